@@ -3,7 +3,19 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' };
+import { TEST_PORTS } from '../src/app/config/dev_defaults';
+
+// The browser journeys run a build that talks to the test sandbox's ports, so a running `npm start`
+// does not get in the way.
+const env = {
+  ...process.env,
+  NO_COLOR: '1',
+  FORCE_COLOR: '0',
+  VITE_IDENTITY_BASE_URL: `http://127.0.0.1:${TEST_PORTS.identity}`,
+  VITE_WALLET_BASE_URL: `http://127.0.0.1:${TEST_PORTS.wallet}`,
+  VITE_FINANCE_BASE_URL: `http://127.0.0.1:${TEST_PORTS.finance}`,
+  VITE_PAYMENT_RETURN_URL: `http://127.0.0.1:${TEST_PORTS.app}/`,
+};
 const report = '.test-results/vitest.json';
 
 function step(name: string, cmd: string, args: string[]): boolean {
