@@ -1,0 +1,5 @@
+package ir.mivra.wallet;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
