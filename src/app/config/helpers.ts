@@ -1,0 +1,77 @@
+// Small colour helpers shared by notices and list items. Colours are '#RRGGBB' or '#RRGGBBAA'.
+
+interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0–255, or null when the colour was written without alpha. */
+  a: number | null;
+}
+
+const HEX_COLOR = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
+
+function parseHex(color: string): Rgba {
+  const m = HEX_COLOR.exec(color.trim());
+  if (!m) throw new Error(`not a #RRGGBB or #RRGGBBAA colour: ${color}`);
+  const n = parseInt(m[1], 16);
+  return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: m[2] ? parseInt(m[2], 16) : null };
+}
+
+function hex2(n: number): string {
+  return Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+}
+
+function clamp01(x: number): number {
+  return Math.min(1, Math.max(0, x));
+}
+
+function toHsl({ r, g, b }: Rgba): { h: number; s: number; l: number } {
+  const rf = r / 255;
+  const gf = g / 255;
+  const bf = b / 255;
+  const max = Math.max(rf, gf, bf);
+  const min = Math.min(rf, gf, bf);
+  const delta = max - min;
+  const l = (max + min) / 2;
+  let h = 0;
+  if (delta !== 0) {
+    if (max === rf) h = 60 * (((gf - bf) / delta) % 6);
+    else if (max === gf) h = 60 * ((bf - rf) / delta + 2);
+    else h = 60 * ((rf - gf) / delta + 4);
+  }
+  if (h < 0) h += 360;
+  const s = l === 0 || l === 1 ? 0 : delta / (1 - Math.abs(2 * l - 1));
+  return { h, s: clamp01(s), l };
+}
+
+function fromHsl(h: number, s: number, l: number, a: number | null): string {
+  const chroma = (1 - Math.abs(2 * l - 1)) * s;
+  const hp = h / 60;
+  const x = chroma * (1 - Math.abs((hp % 2) - 1));
+  let rgb: [number, number, number];
+  if (hp < 1) rgb = [chroma, x, 0];
+  else if (hp < 2) rgb = [x, chroma, 0];
+  else if (hp < 3) rgb = [0, chroma, x];
+  else if (hp < 4) rgb = [0, x, chroma];
+  else if (hp < 5) rgb = [x, 0, chroma];
+  else rgb = [chroma, 0, x];
+  const m = l - chroma / 2;
+  const [r, g, b] = rgb.map((c) => clamp01(c + m) * 255);
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}${a === null ? '' : hex2(a)}`;
+}
+
+function adjust(color: string, lightnessDelta: number, saturationDelta: number): string {
+  const rgba = parseHex(color);
+  const { h, s, l } = toHsl(rgba);
+  return fromHsl(h, clamp01(s + saturationDelta), clamp01(l + lightnessDelta), rgba.a);
+}
+
+/** Lighter and slightly less saturated; alpha kept. */
+export function lighten(color: string, amount: number): string {
+  return adjust(color, amount, -0.05);
+}
+
+/** Darker and slightly more saturated; alpha kept. */
+export function darken(color: string, amount: number): string {
+  return adjust(color, -amount, 0.05);
+}

@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import { AppSnackBar, AppSnackBarHost, SNACK_SERVER_ERROR_TEXT } from './app_snack_bar';
+
+function notices(): HTMLElement[] {
+  return screen.queryAllByRole('status');
+}
+
+function show(message: string, opts?: Parameters<typeof AppSnackBar.show>[1]) {
+  act(() => AppSnackBar.show(message, opts));
+}
+
+function advance(ms: number) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('AppSnackBar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => AppSnackBar._removeEntry());
+    vi.useRealTimers();
+  });
+
+  it('shows a notice for three seconds', () => {
+    render(<AppSnackBarHost />);
+    show('درخواست ثبت شد', { title: 'موفق' });
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0].textContent).toContain('موفق');
+    expect(notices()[0].textContent).toContain('درخواست ثبت شد');
+    advance(2999);
+    expect(notices()).toHaveLength(1);
+    advance(1);
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('a second show replaces the first and lives its full three seconds from the second call', () => {
+    render(<AppSnackBarHost />);
+    show('اول');
+    advance(2000);
+    show('دوم');
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0].textContent).toContain('دوم');
+    expect(screen.queryByText('اول')).toBeNull();
+    // the first notice's timer would have fired here
+    advance(1500);
+    expect(screen.getByText('دوم')).toBeTruthy();
+    advance(1499);
+    expect(screen.getByText('دوم')).toBeTruthy();
+    advance(1);
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('close removes the notice at once and the timer running out later is harmless', () => {
+    render(<AppSnackBarHost />);
+    show('کپی شد');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(notices()).toHaveLength(0);
+    advance(3000);
+    expect(notices()).toHaveLength(0);
+    // a new notice after the close still gets its own full period
+    show('دوباره');
+    advance(2999);
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('a call made before a host is mounted shows nothing, then or later', () => {
+    expect(AppSnackBar._overlay()).toBeNull();
+    show('زود');
+    const { unmount } = render(<AppSnackBarHost />);
+    expect(notices()).toHaveLength(0);
+    advance(5000);
+    expect(screen.queryByText('زود')).toBeNull();
+    expect(AppSnackBar._overlay()).not.toBeNull();
+    unmount();
+    expect(AppSnackBar._overlay()).toBeNull();
+  });
+
+  it('an unmounted host takes its notice with it', () => {
+    const { unmount } = render(<AppSnackBarHost />);
+    show('در حال نمایش');
+    unmount();
+    render(<AppSnackBarHost />);
+    expect(notices()).toHaveLength(0);
+  });
+
+  it('draws the card in the lightened colour with the given icon, and an empty message for a blank one', () => {
+    render(<AppSnackBarHost />);
+    show('   ', { color: '#28A7454D', icon: CheckCircleOutlinedIcon, title: 'عنوان' });
+    const card = notices()[0];
+    expect(card.textContent).toBe('عنوان');
+    expect(card.querySelector('[data-testid="CheckCircleOutlinedIcon"]')).not.toBeNull();
+    expect(getComputedStyle(card).backgroundColor.replace(/\s/g, '').toLowerCase()).toMatch(
+      /#aae7b84d|rgba\(170,231,184,0\.3\d*\)/,
+    );
+  });
+
+  it('falls back to the information icon and sits above the modal layer', () => {
+    render(<AppSnackBarHost />);
+    show('پیام');
+    const card = notices()[0];
+    expect(card.querySelector('[data-testid="InfoOutlinedIcon"]')).not.toBeNull();
+    expect(Number(getComputedStyle(card.parentElement!).zIndex)).toBeGreaterThan(1300);
+  });
+});
+
+describe('AppSnackBar._sanitizeMessage', () => {
+  const long = 'ا'.repeat(200);
+  it.each([
+    ['  سلام  ', 'سلام'],
+    ['یک\r\nدو', 'یک دو'],
+    ['یک\nدو\rسه', 'یک دو سه'],
+    ['a   b', 'a b'],
+    ['a \n b', 'a b'],
+    ['a\t\tb', 'a\t\tb'],
+    ['', ''],
+    ['   ', ''],
+    ['متن <body>خطا</body>', SNACK_SERVER_ERROR_TEXT],
+    ['<html><p>x</p></html>', SNACK_SERVER_ERROR_TEXT],
+    ['<!DOCTYPE html>', SNACK_SERVER_ERROR_TEXT],
+    ['<HTML>', '<HTML>'],
+    ['<BODY>', '<BODY>'],
+    ['<!doctype html>', '<!doctype html>'],
+    ['ب'.repeat(180), 'ب'.repeat(180)],
+    ['ب'.repeat(181), 'ب'.repeat(179) + '…'],
+    [long, 'ا'.repeat(179) + '…'],
+  ])('%j → %j', (input, expected) => {
+    const out = AppSnackBar._sanitizeMessage(input);
+    expect(out).toBe(expected);
+    expect(out.length).toBeLessThanOrEqual(180);
+  });
+});
