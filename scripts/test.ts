@@ -15,6 +15,7 @@ const env = {
   VITE_WALLET_BASE_URL: `http://127.0.0.1:${TEST_PORTS.wallet}`,
   VITE_FINANCE_BASE_URL: `http://127.0.0.1:${TEST_PORTS.finance}`,
   VITE_PAYMENT_RETURN_URL: `http://127.0.0.1:${TEST_PORTS.app}/`,
+  VITE_E2E: '1',
 };
 const report = '.test-results/vitest.json';
 

@@ -1,3 +1,16 @@
 import { createRoot } from 'react-dom/client';
+import { logEnv } from './app/config/app_device_log';
+import { LocalStorageManager } from './services/local_storage_manager';
+import { MivraCard } from './views/widgets/mivra_card';
 
-createRoot(document.getElementById('root')!).render(<div>میورا</div>);
+// Strictly in order: the store is loaded before anything reads it, the two environment lines are
+// written, then the root object is shown (over the static splash, which it replaces unchanged).
+async function main(): Promise<void> {
+  await LocalStorageManager.init();
+  await logEnv();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  createRoot(container).render(<MivraCard />);
+}
+
+void main();

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_ADDRESS?: string;
+  readonly VITE_E2E?: string;
 }
 
 interface ImportMeta {

@@ -6,6 +6,8 @@ export const DESIGN_HEIGHT = 963.5;
 export interface ScreenScale {
   /** CSS pixels per design unit for layout (width factor). */
   unit: number;
+  /** CSS pixels per design unit for vertical sizes given in scaled-height units. */
+  height: number;
   /** CSS pixels per design unit for text (smaller of the width and height factors). */
   text: number;
 }
@@ -13,12 +15,13 @@ export interface ScreenScale {
 export function computeScreenScale(width: number, height: number): ScreenScale {
   const w = width > 0 ? width / DESIGN_WIDTH : 1;
   const h = height > 0 ? height / DESIGN_HEIGHT : 1;
-  return { unit: w, text: Math.min(w, h) };
+  return { unit: w, height: h, text: Math.min(w, h) };
 }
 
 export function applyScreenScale(root: HTMLElement, width: number, height: number): ScreenScale {
   const scale = computeScreenScale(width, height);
   root.style.setProperty('--su', `${scale.unit}px`);
+  root.style.setProperty('--sh', `${scale.height}px`);
   root.style.setProperty('--ss', `${scale.text}px`);
   return scale;
 }
@@ -31,4 +34,9 @@ export function u(n: number): string {
 /** A font size in design units, as CSS. */
 export function sp(n: number): string {
   return `calc(${n} * var(--ss, 1px))`;
+}
+
+/** A vertical length in scaled-height units, as CSS. */
+export function uh(n: number): string {
+  return `calc(${n} * var(--sh, 1px))`;
 }

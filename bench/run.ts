@@ -1,0 +1,27 @@
+// `npm run bench`: builds the app, measures each budget and records the figures in bench/README.md.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { benchBundle } from './bundle_size';
+import type { BenchRow } from './types';
+
+function build(): void {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (r.status !== 0) throw new Error('build failed');
+}
+
+function table(rows: BenchRow[]): string {
+  const lines = ['| measure | value | budget | within |', '|---|---|---|---|'];
+  for (const r of rows) lines.push(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
+  return lines.join('\n');
+}
+
+build();
+const rows: BenchRow[] = [...benchBundle()];
+const text = table(rows);
+console.log(text);
+writeFileSync(
+  'bench/README.md',
+  `# Benchmarks\n\nFigures of the latest \`npm run bench\` (${new Date().toISOString().slice(0, 10)}, ` +
+    `Node ${process.version}).\n\n${text}\n`,
+);
+process.exit(rows.every((r) => r.ok) ? 0 : 1);

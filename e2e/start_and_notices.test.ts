@@ -1,0 +1,77 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(name: string): Promise<{ page: Page; logs: string[] }> {
+  const { page } = await newPhone(browser);
+  screenshotOnFailure(page, name);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  // The clock is ours: the start-up decision and the notice timers move only when the test says.
+  await page.clock.install();
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  return { page, logs };
+}
+
+describe('start-up', () => {
+  it('shows the splash in Persian, right to left, in Vazirmatn, after two environment lines', async () => {
+    const { page, logs } = await openApp('splash');
+    const text = page.getByText('سامانه هوشمند مدیریت دارایی‌ها');
+    await expect.poll(() => text.isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');
+
+    // The face really used for the text, not a fallback.
+    await page.evaluate(() => document.fonts.ready);
+    const faces = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family}/${f.weight}`),
+    );
+    expect(faces).toContain('Vazirmatn/700');
+
+    const env = logs.filter((l) => /(^|│ )(APP|ANDROID) /m.test(l));
+    expect(env).toHaveLength(2);
+    expect(env[0]).toMatch(/APP میورا کارت v\d+\.\d+\.\d+\+\d+/);
+    expect(env[1]).toMatch(/ANDROID \S+ .+ SDK 0/);
+    await screenshot(page, 'splash-430');
+    await page.close();
+  });
+
+  it('shows "Route not found" for a name that is not in the table (names are case-sensitive)', async () => {
+    const { page } = await openApp('not-found');
+    await page.evaluate(() => window.__e2e!.nav.toNamed('/SPLASH'));
+    await expect.poll(() => page.getByText('Route not found').isVisible()).toBe(true);
+    await page.close();
+  });
+});
+
+describe('top notices', () => {
+  it('shows one notice at a time, replaces it, and removes it after three seconds', async () => {
+    const { page } = await openApp('notices');
+    await page.evaluate(() => window.__e2e!.snack('اولین پیام', { title: 'خطا' }));
+    await expect.poll(() => page.getByText('اولین پیام').isVisible()).toBe(true);
+
+    await page.clock.runFor(2000);
+    await page.evaluate(() => window.__e2e!.snack('دومین پیام'));
+    await expect.poll(() => page.getByText('دومین پیام').isVisible()).toBe(true);
+    expect(await page.getByText('اولین پیام').count()).toBe(0);
+    await screenshot(page, 'notice-430');
+
+    // The second notice gets its own full three seconds.
+    await page.clock.runFor(2500);
+    expect(await page.getByText('دومین پیام').isVisible()).toBe(true);
+    await page.clock.runFor(600);
+    await expect.poll(() => page.getByText('دومین پیام').count()).toBe(0);
+    await page.close();
+  });
+});

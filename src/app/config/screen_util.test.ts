@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { applyScreenScale, computeScreenScale } from './screen_util';
+
+describe('screen scale', () => {
+  it.each([
+    // width, height, unit, height factor, text
+    [430, 963.5, 1, 1, 1],
+    [860, 963.5, 2, 1, 1], // wide window: text follows the smaller (height) factor
+    [360, 963.5, 360 / 430, 1, 360 / 430],
+    [430, 481.75, 1, 0.5, 0.5],
+  ])('%d×%d', (w, h, unit, height, text) => {
+    const s = computeScreenScale(w, h);
+    expect(s.unit).toBeCloseTo(unit, 6);
+    expect(s.height).toBeCloseTo(height, 6);
+    expect(s.text).toBeCloseTo(text, 6);
+  });
+
+  it('falls back to the design size when the window reports no size', () => {
+    expect(computeScreenScale(0, 0)).toEqual({ unit: 1, height: 1, text: 1 });
+  });
+
+  it('publishes the factors as CSS variables', () => {
+    const el = document.createElement('div');
+    applyScreenScale(el, 215, 963.5);
+    expect(el.style.getPropertyValue('--su')).toBe('0.5px');
+    expect(el.style.getPropertyValue('--ss')).toBe('0.5px');
+    expect(el.style.getPropertyValue('--sh')).toBe('1px');
+  });
+});

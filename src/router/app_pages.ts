@@ -1,0 +1,26 @@
+import type { GetPage } from '../kit/navigator';
+import NotFoundPage from '../views/screens/not_found/not_found_page';
+import SplashPage from '../views/screens/splash/splash_page';
+import { lazyPage, type LazyPage } from './lazy_page';
+
+const pages: LazyPage[] = [];
+
+/** A route whose page lives in its own chunk. */
+function route(name: string, page: LazyPage, rest: Omit<GetPage, 'name' | 'page'> = {}): GetPage {
+  pages.push(page);
+  return { name, page: page.Component, ...rest };
+}
+
+export const AppPages = {
+  routes: [
+    // The first screen is in the entry chunk, so it replaces the static splash without a gap.
+    { name: '/splash', page: SplashPage, transition: 'fade' },
+  ] satisfies GetPage[] as GetPage[],
+};
+
+export const notFoundRoute: GetPage = { name: '/404', page: NotFoundPage, transition: 'fade' };
+
+/** Loads every route's chunk ahead of time. */
+export function preloadRoutes(): Promise<unknown> {
+  return Promise.allSettled(pages.map((p) => p.preload()));
+}

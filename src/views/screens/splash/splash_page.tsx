@@ -1,0 +1,14 @@
+import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
+
+export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
+
+/** Same markup and classes as the static splash in index.html, so mounting over it shows no change. */
+export default function SplashPage() {
+  return (
+    <div className="splash" data-testid="splash">
+      {/* 50 height units drawn 1.8 times larger */}
+      <img className="splash__logo" src={logoUrl} alt="" />
+      <div className="splash__text">{SPLASH_TEXT}</div>
+    </div>
+  );
+}

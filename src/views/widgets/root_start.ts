@@ -1,0 +1,29 @@
+import { APP_LOCALE, LocalizationService } from '../../app/config/localization_service';
+import { exposeTestHooks } from '../../app/config/test_hooks';
+import { MasterBinding } from '../../bindings/master_binding';
+import { Nav } from '../../kit/navigator';
+import { attachPlatformNavigation } from '../../kit/platform_navigation';
+import { AppPages, notFoundRoute, preloadRoutes } from '../../router/app_pages';
+import { mapDeepLink, setStartLink } from '../../router/deep_links';
+
+let translations: Record<string, Record<string, string>> | null = null;
+
+/** The translation tables the root was started with. */
+export function appTranslations(): Record<string, Record<string, string>> {
+  return translations ?? {};
+}
+
+/** Everything the root does before the first route is built; runs once per process. */
+export function startRoot(): true {
+  if (translations) return true;
+  document.documentElement.lang = APP_LOCALE.split('-')[0];
+  document.documentElement.dir = 'rtl';
+  translations = new LocalizationService().keys;
+  new MasterBinding().dependencies();
+  Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: '/splash' });
+  setStartLink(attachPlatformNavigation(Nav, { mapDeepLink }).startLink);
+  // The splash shows for two seconds: enough to fetch every route's chunk.
+  void preloadRoutes();
+  exposeTestHooks();
+  return true;
+}
