@@ -1,0 +1,16 @@
+import { groupCardDigits } from './input_formatters';
+
+/** Display form of an amount in toman: whole numbers get "," between groups of three digits. */
+export function formatToman(text: string): string {
+  let s = text.trim();
+  if (s.endsWith('.0')) s = s.slice(0, -2);
+  // Whole numbers only, with an optional sign; anything else is shown as it stands.
+  if (!/^[+-]?[0-9]+$/.test(s)) return s;
+  const decimal = BigInt(s).toString();
+  return decimal.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+}
+
+/** Display form of a stored card number: its digits in groups of four. */
+export function formatCardNumberForUi(text: string | null | undefined): string {
+  return groupCardDigits(text ?? '');
+}
