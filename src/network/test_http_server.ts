@@ -1,0 +1,104 @@
+// A scripted HTTP server on a free local port, for tests of the request layer.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** Path and query as sent. */
+  readonly url: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+  readonly text: string;
+}
+
+export type Handler = (req: RecordedRequest, res: ServerResponse) => void | Promise<void>;
+
+export interface FakeServer {
+  /** Scheme, host and port, no trailing slash. */
+  readonly url: string;
+  readonly port: number;
+  readonly requests: RecordedRequest[];
+  /** Replaces the script for the requests that follow. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+export function reply(
+  res: ServerResponse,
+  status: number,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): void {
+  if (body === undefined) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  const isText = typeof body === 'string';
+  res.writeHead(status, {
+    'content-type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    ...headers,
+  });
+  res.end(isText ? body : JSON.stringify(body));
+}
+
+/** Writes a body exactly as given (for numbers whose literal form matters). */
+export function replyRaw(
+  res: ServerResponse,
+  status: number,
+  raw: string,
+  contentType = 'application/json',
+): void {
+  res.writeHead(status, { 'content-type': contentType });
+  res.end(raw);
+}
+
+export async function startFakeServer(
+  handler: Handler = (_req, res) => reply(res, 404),
+): Promise<FakeServer> {
+  let current = handler;
+  const requests: RecordedRequest[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const u = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        url: req.url ?? '/',
+        path: u.pathname,
+        query: u.searchParams,
+        headers: req.headers,
+        body,
+        text: body.toString('utf8'),
+      };
+      requests.push(recorded);
+      Promise.resolve(current(recorded, res)).catch((e: unknown) => {
+        if (!res.headersSent) reply(res, 599, String(e));
+      });
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    requests,
+    handle(h) {
+      current = h;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
