@@ -1,0 +1,111 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { DESIGN_WIDTH, u } from '../../config/screen_util';
+import { AppButtonType, AppWidgetSize, widthFraction } from '../../config/widget_enums';
+import { AppStyles, textCss } from '../utils/constants';
+import { ScaleDown } from './scale_down';
+
+export interface AppButtonProps {
+  size: AppWidgetSize;
+  /** Without an action the button is inert (and announced as disabled); it looks the same. */
+  onTap?: (() => void) | null;
+  text: string;
+  /** Leading element: an icon or a ButtonStartLoader. */
+  startWidget?: ReactNode;
+  color: string;
+  /** Height in design units. */
+  height: number;
+  type: AppButtonType;
+  textStyle: CSSProperties;
+  /** Corner radius in design units. */
+  radius: number;
+}
+
+/** A filled, rounded button whose width is a fraction of the screen width. */
+export function AppButton({
+  size,
+  onTap,
+  text,
+  startWidget,
+  color,
+  height,
+  type,
+  textStyle,
+  radius,
+}: AppButtonProps) {
+  return (
+    <ButtonBase
+      type="button"
+      data-kind={type}
+      onClick={onTap ?? undefined}
+      disabled={!onTap}
+      sx={{
+        // 430 design units are the screen width.
+        width: u(Number((DESIGN_WIDTH * widthFraction(size)).toFixed(2))),
+        maxWidth: '100%',
+        height: u(height),
+        flexShrink: 0,
+        bgcolor: color,
+        borderRadius: u(radius),
+        overflow: 'hidden',
+        color: textStyle.color ?? '#FFFFFF',
+        '&.Mui-disabled': { cursor: 'default' },
+      }}
+    >
+      <ScaleDown>
+        {startWidget}
+        <Box component="span" sx={{ ...textStyle, px: u(4), textAlign: 'center' }}>
+          {text}
+        </Box>
+      </ScaleDown>
+    </ButtonBase>
+  );
+}
+
+export interface AppFillButtonProps {
+  onTap?: (() => void) | null;
+  text: string;
+  size?: AppWidgetSize;
+  textStyle?: CSSProperties;
+  /** Space below the button, in design units. */
+  bottomMargin?: number;
+  color?: string;
+  startWidget?: ReactNode;
+  /** Height in design units. */
+  height?: number;
+}
+
+const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: '#FFFFFF' });
+const EMPTY_START = <Box component="span" sx={{ width: 0, height: 0 }} />;
+
+/**
+ * The app's standard button, followed by its space below. Its heights are layout units rather than
+ * screen-height ones: a WebView's height shrinks while the keyboard is open.
+ */
+export function AppFillButton({
+  onTap,
+  text,
+  size = AppWidgetSize.giant,
+  textStyle = FILL_TEXT_STYLE,
+  bottomMargin = 32,
+  color = '#01286D',
+  startWidget = EMPTY_START,
+  height = 42,
+}: AppFillButtonProps) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: u(bottomMargin) }}>
+      <AppButton
+        size={size}
+        onTap={onTap}
+        text={text}
+        startWidget={startWidget}
+        color={color}
+        height={height}
+        type={AppButtonType.filled}
+        textStyle={textStyle}
+        radius={14}
+      />
+    </Box>
+  );
+}

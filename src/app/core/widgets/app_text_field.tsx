@@ -1,0 +1,258 @@
+import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import type { TextController } from '../../../kit/text_controller';
+import { u } from '../../config/screen_util';
+import {
+  applyInputFormatters,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from '../../config/input_formatters';
+import { AppStyles, textCss } from '../utils/constants';
+
+/** Which on-screen keyboard the field asks for. */
+export type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime';
+
+const INPUT_MODE: Record<AppKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+  datetime: 'text',
+};
+
+/** One outline of the field; width and radius in design units. */
+export interface AppOutline {
+  color: string;
+  width?: number;
+  radius?: number;
+}
+
+/** A complete decoration; outlines it leaves out fall back to its `border`, else none is drawn. */
+export interface AppInputDecoration {
+  hintText?: string;
+  hintStyle?: CSSProperties;
+  /** CSS padding of the text, e.g. `${u(10)} ${u(12)}`. */
+  contentPadding?: string;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  border?: AppOutline | 'none';
+  enabledBorder?: AppOutline | 'none';
+  disabledBorder?: AppOutline | 'none';
+  focusedBorder?: AppOutline | 'none';
+  errorBorder?: AppOutline | 'none';
+  errorText?: string;
+}
+
+export interface AppTextFieldProps {
+  controller: TextController;
+  keyboardType: AppKeyboardType;
+  hintText?: string;
+  hintStyle?: CSSProperties;
+  style?: CSSProperties;
+  textDirection?: 'ltr' | 'rtl';
+  textAlign?: 'start' | 'end' | 'left' | 'right' | 'center';
+  readOnly?: boolean;
+  onTap?: () => void;
+  /** Called with the new text after each edit that leaves the field non-empty. */
+  onChanged?: (text: string) => void;
+  inputFormatters?: readonly TextInputFormatter[];
+  suffixIcon?: ReactNode;
+  /** CSS padding of the text, e.g. `${u(10)} ${u(12)}`. */
+  contentPadding?: string;
+  backgroundColor?: string;
+  /** Corner radius of the box and of every outline, in design units. */
+  radius?: number;
+  decoration?: AppInputDecoration;
+  border?: AppOutline | 'none';
+  borderColor?: string;
+  enabledBorderColor?: string;
+  disabledBorderColor?: string;
+  focusedBorderSideColor?: string;
+  enabled?: boolean;
+  autoFocus?: boolean;
+  ariaLabel?: string;
+  id?: string;
+}
+
+const ERROR_COLOR = '#F44336';
+const DEFAULT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' });
+const DEFAULT_PADDING = `${u(12)} ${u(12)}`;
+
+function outlineCss(outline: AppOutline | 'none' | undefined, radius: number): CSSProperties {
+  if (!outline || outline === 'none') return { borderStyle: 'none' };
+  return {
+    borderStyle: 'solid',
+    borderColor: outline.color,
+    borderWidth: u(outline.width ?? 1),
+    borderRadius: u(outline.radius ?? radius),
+  };
+}
+
+function readValue(el: HTMLInputElement): TextEditingValue {
+  const end = el.value.length;
+  return { text: el.value, selection: { start: el.selectionStart ?? end, end: el.selectionEnd ?? end } };
+}
+
+function sameSelection(a: TextSelection, b: TextSelection): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+function setDomSelection(el: HTMLInputElement, selection: TextSelection): void {
+  if (el.ownerDocument.activeElement !== el) return;
+  const len = el.value.length;
+  const start = Math.min(Math.max(0, selection.start), len);
+  const end = Math.min(Math.max(start, selection.end), len);
+  if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+}
+
+/** The app's text field: a full-width rounded box bound to a TextController. */
+export const AppTextField = observer(function AppTextField(props: AppTextFieldProps) {
+  const {
+    controller,
+    keyboardType,
+    textDirection = 'ltr',
+    textAlign = 'start',
+    readOnly = false,
+    onTap,
+    onChanged,
+    inputFormatters,
+    backgroundColor = 'transparent',
+    radius = 10,
+    decoration,
+    enabled = true,
+    autoFocus,
+    ariaLabel,
+    id,
+  } = props;
+
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The value before an IME composition: formatting waits for the composition to end.
+  const composingFrom = useRef<TextEditingValue | null>(null);
+
+  const text = controller.text;
+  const { start, end } = controller.selection;
+
+  // Selection set by code (setText from a controller) is carried to the focused input.
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (el && el.value === text) setDomSelection(el, { start, end });
+  }, [text, start, end]);
+
+  const commit = (el: HTMLInputElement, base: TextEditingValue, format: boolean) => {
+    const before = controller.text;
+    const raw = readValue(el);
+    const result = format && inputFormatters?.length ? applyInputFormatters(inputFormatters, base, raw) : raw;
+    if (result !== raw) {
+      // Written straight to the input so the caret lands where the formatter put it.
+      if (el.value !== result.text) el.value = result.text;
+      setDomSelection(el, result.selection);
+    }
+    controller.setText(result.text, result.selection);
+    if (result.text !== before && result.text !== '') onChanged?.(result.text);
+  };
+
+  const handleChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const el = e.target as HTMLInputElement;
+    const base = { text: controller.text, selection: controller.selection };
+    commit(el, base, composingFrom.current === null);
+  };
+
+  const handleSelect = () => {
+    const el = inputRef.current;
+    if (!el || composingFrom.current !== null || el.value !== controller.text) return;
+    const sel = readValue(el).selection;
+    if (!sameSelection(sel, controller.selection)) controller.setText(controller.text, sel);
+  };
+
+  const handleCompositionStart = () => {
+    composingFrom.current = { text: controller.text, selection: controller.selection };
+  };
+
+  const handleCompositionEnd = () => {
+    const base = composingFrom.current;
+    composingFrom.current = null;
+    const el = inputRef.current;
+    if (el && base) commit(el, base, true);
+  };
+
+  const d: AppInputDecoration = decoration ?? {
+    hintText: props.hintText,
+    hintStyle: props.hintStyle,
+    contentPadding: props.contentPadding,
+    suffixIcon: props.suffixIcon,
+    border: props.border ?? { color: props.borderColor ?? 'rgba(0, 0, 0, 0.26)' },
+    enabledBorder: { color: props.enabledBorderColor ?? 'rgba(0, 0, 0, 0.45)' },
+    disabledBorder: { color: props.disabledBorderColor ?? '#9E9E9E' },
+    focusedBorder: { color: props.focusedBorderSideColor ?? '#01286D' },
+    errorBorder: { color: ERROR_COLOR },
+  };
+  const base = d.border;
+  const hasError = Boolean(d.errorText);
+  const outline = '& .MuiOutlinedInput-notchedOutline';
+
+  return (
+    <Box sx={{ width: '100%', bgcolor: backgroundColor, borderRadius: u(radius) }}>
+      <TextField
+        id={id}
+        value={text}
+        inputRef={inputRef}
+        onChange={handleChange}
+        onClick={onTap}
+        placeholder={d.hintText}
+        disabled={!enabled}
+        error={hasError}
+        helperText={d.errorText}
+        autoFocus={autoFocus}
+        size="small"
+        fullWidth
+        slotProps={{
+          input: {
+            readOnly,
+            notched: false,
+            startAdornment: d.prefixIcon,
+            endAdornment: d.suffixIcon,
+          },
+          htmlInput: {
+            dir: textDirection,
+            inputMode: INPUT_MODE[keyboardType],
+            'aria-label': ariaLabel ?? d.hintText,
+            autoComplete: 'off',
+            onSelect: handleSelect,
+            onCompositionStart: handleCompositionStart,
+            onCompositionEnd: handleCompositionEnd,
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': { bgcolor: 'transparent', borderRadius: u(radius), px: 0 },
+          '& .MuiOutlinedInput-input': {
+            ...DEFAULT_STYLE,
+            ...props.style,
+            textAlign,
+            padding: d.contentPadding ?? DEFAULT_PADDING,
+            '&::placeholder': { ...d.hintStyle, opacity: 1 },
+          },
+          '& .MuiInputAdornment-root': { mx: u(8) },
+          [outline]: outlineCss(base, radius),
+          [`& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-disabled):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]:
+            outlineCss(d.enabledBorder ?? base, radius),
+          [`& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline`]:
+            outlineCss(d.focusedBorder ?? base, radius),
+          [`& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline`]: outlineCss(
+            d.disabledBorder ?? base,
+            radius,
+          ),
+          [`& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline`]: outlineCss(
+            d.errorBorder ?? base,
+            radius,
+          ),
+          '& .MuiFormHelperText-root': { ...textCss(AppStyles.bodyStyle, { color: ERROR_COLOR }), mx: u(4) },
+        }}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,17 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { u } from '../../config/screen_util';
+
+// MUI's thickness is in units of its 44-wide view box: a 1.5 stroke on a 12-wide ring.
+const THICKNESS = (1.5 * 44) / 12;
+
+/** Small white spinner for the leading slot of a busy button. */
+export function ButtonStartLoader() {
+  return (
+    <CircularProgress
+      size={u(12)}
+      thickness={THICKNESS}
+      aria-label="در حال انجام"
+      sx={{ color: '#FFFFFF', display: 'block', flexShrink: 0 }}
+    />
+  );
+}
