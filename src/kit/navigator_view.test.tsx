@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState, type ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { Get } from './get';
+import { useFind, useRoute } from './hooks';
+import { Navigator, type GetPage } from './navigator';
+import { NavigatorView } from './navigator_view';
+
+let nav: Navigator;
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const { entry, isRoot, isTop } = useRoute();
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {entry.name} {n} {isRoot ? 'root' : 'child'} {isTop ? 'top' : 'below'}
+    </button>
+  );
+}
+
+class Loader extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+function LoaderPage() {
+  const loader = useFind(Loader);
+  return <p>loader {loader.closed ? 'closed' : 'open'}</p>;
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`)!;
+const go = (fn: () => unknown) => act(() => void fn());
+
+function setUp(extra: GetPage[] = []) {
+  nav = new Navigator();
+  nav.configure({
+    routes: [
+      { name: '/home', page: Counter },
+      { name: '/fade', page: Counter, transition: 'fade' },
+      { name: '/plain', page: Counter },
+      { name: '/broken', page: Broken },
+      ...extra,
+    ],
+    unknownRoute: { name: '/404', page: () => <p>Route not found</p> },
+    initialRoute: '/home',
+  });
+  return render(<NavigatorView navigator={nav} />);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  Get.reset();
+});
+
+describe('NavigatorView', () => {
+  it('keeps lower entries mounted with their state, hidden and out of reach', async () => {
+    setUp();
+    fireEvent.click(screen.getByText(/\/home 0/));
+    fireEvent.click(screen.getByText(/\/home 1/));
+    const homeButton = screen.getByText('/home 2 root top');
+    await go(() => nav.toNamed('/fade'));
+
+    expect(screen.getByText('/home 2 root below', { ignore: '' })).toBe(homeButton);
+    expect(layer('/home').style.visibility).toBe('hidden');
+    expect(layer('/home').getAttribute('aria-hidden')).toBe('true');
+    expect(layer('/home').hasAttribute('inert')).toBe(true);
+    expect(layer('/fade').style.visibility).toBe('');
+    expect(layer('/fade').hasAttribute('aria-hidden')).toBe(false);
+    expect(screen.getByRole('button').textContent).toBe('/fade 0 child top'); // the hidden one is not offered
+
+    await go(() => nav.back());
+    expect(document.querySelector('[data-route="/fade"]')).toBeNull();
+    expect(screen.getByRole('button')).toBe(homeButton);
+    expect(homeButton.textContent).toBe('/home 2 root top');
+  });
+
+  it.each([
+    { route: '/fade', className: 'kit-route-fade' },
+    { route: '/plain', className: 'kit-route-default' },
+  ])('plays the $route transition on entry, not for what is shown first', async ({ route, className }) => {
+    setUp();
+    expect(layer('/home').className).toBe('');
+    await go(() => nav.toNamed(route));
+    expect(layer(route).className).toBe(className);
+    expect(document.querySelector('style')!.textContent).toContain('prefers-reduced-motion: reduce');
+  });
+
+  it('shows the unknown route page for names not in the table', async () => {
+    setUp();
+    await go(() => nav.toNamed('/Home'));
+    expect(screen.getByText('Route not found')).toBeTruthy();
+  });
+
+  it('shows a white box while a page loads, then the page', async () => {
+    let load!: (m: { default: ComponentType }) => void;
+    const Lazy = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    setUp([{ name: '/lazy', page: Lazy }]);
+    await go(() => nav.toNamed('/lazy'));
+    expect(layer('/lazy').firstElementChild).toBeInstanceOf(HTMLDivElement);
+    expect((layer('/lazy').firstElementChild as HTMLElement).style.background).toMatch(
+      /#fff|rgb\(255, 255, 255\)/,
+    );
+    await act(async () => load({ default: () => <p>loaded</p> }));
+    expect(screen.getByText('loaded')).toBeTruthy();
+  });
+
+  it('a page that fails to render shows a Persian message and a way back', async () => {
+    setUp();
+    await go(() => nav.toNamed('/broken'));
+    expect(screen.getByRole('alert').textContent).toContain('خطای غیرمنتظره‌ای در نمایش این صفحه رخ داد.');
+    await act(async () => fireEvent.click(screen.getByText('بازگشت')));
+    expect(nav.current?.name).toBe('/home');
+  });
+
+  it('a page finds what its binding registered on its first render', async () => {
+    setUp([
+      {
+        name: '/loader',
+        page: LoaderPage,
+        binding: { dependencies: () => Get.lazyPut(Loader, () => new Loader()) },
+      },
+    ]);
+    await go(() => nav.toNamed('/loader'));
+    expect(screen.getByText('loader open')).toBeTruthy();
+  });
+
+  it('a page that mounts late still owns what it creates, not the route opened over it', async () => {
+    Get.lazyPut(Loader, () => new Loader(), { fenix: true });
+    let load!: (m: { default: ComponentType }) => void;
+    const Lazy = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    setUp([{ name: '/late', page: Lazy }]);
+    await go(() => nav.toNamed('/late'));
+    await go(() => nav.toNamed('/plain'));
+    await act(async () => load({ default: LoaderPage }));
+    const loader = Get.find(Loader);
+    await go(() => nav.back());
+    expect(loader.closed).toBe(false);
+    await go(() => nav.back());
+    expect(loader.closed).toBe(true);
+  });
+});

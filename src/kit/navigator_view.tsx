@@ -1,0 +1,148 @@
+import { observer } from 'mobx-react-lite';
+import {
+  Component,
+  Suspense,
+  memo,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ComponentType,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { RouteContext, useRoute, type RouteInfo } from './hooks';
+import { Nav, type Navigator, type RouteEntry } from './navigator';
+
+// Entrance animations. 'default' is a short fade-and-rise in the manner of Material's page transition.
+const css = `
+@keyframes kit-route-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes kit-route-rise { from { opacity: 0; transform: translate3d(0, 48px, 0) } to { opacity: 1; transform: none } }
+.kit-route-fade { animation: kit-route-fade 250ms ease-out }
+.kit-route-default { animation: kit-route-rise 300ms cubic-bezier(0.2, 0, 0, 1) }
+@media (prefers-reduced-motion: reduce) { .kit-route-fade, .kit-route-default { animation: none } }
+`;
+
+const rootStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+// Each entry scrolls on its own, so a page below keeps its scroll position while hidden.
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
+const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
+const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: '#fff' };
+
+/** Renders every entry of the stack; only the top one is visible and reachable. */
+export function NavigatorView({ navigator = Nav }: { navigator?: Navigator } = {}): JSX.Element {
+  return <StackView navigator={navigator} />;
+}
+
+const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
+  const stack = navigator.stack;
+  // What is on screen at the first render appears at once (it takes over from the static splash);
+  // entries pushed later play their transition.
+  const [initialKeys] = useState(() => new Set(stack.map((e) => e.key)));
+  return (
+    <div style={rootStyle}>
+      <style>{css}</style>
+      {stack.map((entry, i) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          isRoot={i === 0}
+          isTop={i === stack.length - 1}
+          animate={!initialKeys.has(entry.key)}
+          navigator={navigator}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface LayerProps {
+  entry: RouteEntry;
+  isRoot: boolean;
+  isTop: boolean;
+  animate: boolean;
+  navigator: Navigator;
+}
+
+const RouteLayer = memo(function RouteLayer({ entry, isRoot, isTop, animate, navigator }: LayerProps) {
+  const info = useMemo<RouteInfo>(() => ({ entry, isRoot, isTop }), [entry, isRoot, isTop]);
+  const Page: ComponentType = entry.page.page;
+  // The same element every time, so a page re-renders only for its own reasons (or useRoute changes).
+  const content = useMemo(
+    () => (
+      <PageErrorBoundary navigator={navigator}>
+        <Suspense fallback={<div style={fillStyle} />}>
+          <Page />
+        </Suspense>
+      </PageErrorBoundary>
+    ),
+    [Page, navigator],
+  );
+  return (
+    <div
+      className={animate ? `kit-route-${entry.page.transition ?? 'default'}` : undefined}
+      style={isTop ? layerStyle : hiddenLayerStyle}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      data-route={entry.name}
+    >
+      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+    </div>
+  );
+});
+
+class PageErrorBoundary extends Component<
+  { navigator: Navigator; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return <PageError navigator={this.props.navigator} onRetry={() => this.setState({ failed: false })} />;
+  }
+}
+
+const errorStyle: CSSProperties = {
+  ...fillStyle,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  textAlign: 'center',
+  color: '#1f2937',
+};
+const buttonStyle: CSSProperties = {
+  font: 'inherit',
+  padding: '10px 24px',
+  borderRadius: 24,
+  border: '1px solid #011A48',
+  background: '#fff',
+  color: '#011A48',
+  cursor: 'pointer',
+};
+
+// No MUI here on purpose: this has to show even when the page failed for reasons of its own.
+function PageError({ navigator, onRetry }: { navigator: Navigator; onRetry(): void }) {
+  const { isRoot, isTop } = useRoute();
+  return (
+    <div role="alert" dir="rtl" style={errorStyle}>
+      <p style={{ margin: 0 }}>خطای غیرمنتظره‌ای در نمایش این صفحه رخ داد.</p>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button type="button" style={buttonStyle} onClick={onRetry}>
+          تلاش دوباره
+        </button>
+        {!isRoot && isTop && (
+          <button type="button" style={buttonStyle} onClick={() => navigator.back()}>
+            بازگشت
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
