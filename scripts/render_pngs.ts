@@ -165,15 +165,20 @@ async function renderSheet(pg: Page, out: string, fonts: string): Promise<void> 
   const cells: string[] = [];
   const cell = (label: string, bg: string, inner: string) =>
     `<figure><div class="box" style="background:${bg}">${inner}</div><figcaption>${label}</figcaption></figure>`;
-  for (const file of readdirSync(svgDir).filter((f) => f.endsWith('.svg')).sort()) {
+  for (const file of readdirSync(svgDir)
+    .filter((f) => f.endsWith('.svg'))
+    .sort()) {
     const name = file.replace(/\.svg$/, '');
     const uri = `data:image/svg+xml;base64,${readFileSync(join(svgDir, file)).toString('base64')}`;
-    const bg = sheetBackgrounds[name] ?? (name.startsWith('empty') || name === 'errorr_view' ? '#F6F6F6' : '#FFFFFF');
+    const bg =
+      sheetBackgrounds[name] ?? (name.startsWith('empty') || name === 'errorr_view' ? '#F6F6F6' : '#FFFFFF');
     const h = shownHeight[name] ?? (name.startsWith('empty') ? 230 : 24);
     const big = h < 60 ? `<img src="${uri}" style="height:${Math.min(h * 4, 120)}px">` : '';
     cells.push(cell(`${name} (${h})`, bg, `<img src="${uri}" style="height:${h}px">${big}`));
   }
-  for (const file of readdirSync(pngDir).filter((f) => f.endsWith('.png')).sort()) {
+  for (const file of readdirSync(pngDir)
+    .filter((f) => f.endsWith('.png'))
+    .sort()) {
     const name = file.replace(/\.png$/, '');
     const uri = `data:image/png;base64,${readFileSync(join(pngDir, file)).toString('base64')}`;
     const bg = sheetBackgrounds[name] ?? '#FFFFFF';
@@ -240,4 +245,3 @@ main().catch((e: unknown) => {
   console.error(e);
   process.exitCode = 1;
 });
-
