@@ -1,6 +1,11 @@
-// A scripted HTTP server on a free local port, for tests of the request layer.
-import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// A scripted HTTP(S) server on a free local port, for tests of the request layer.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -55,13 +60,52 @@ export function replyRaw(
   res.end(raw);
 }
 
+export interface TlsMaterial {
+  readonly key: string;
+  readonly cert: string;
+}
+
+/** A fresh self-signed certificate for 127.0.0.1, made with the system's openssl. */
+export function selfSignedCertificate(): TlsMaterial {
+  const dir = mkdtempSync(join(tmpdir(), 'tls-'));
+  try {
+    const key = join(dir, 'key.pem');
+    const cert = join(dir, 'cert.pem');
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: 'ignore' },
+    );
+    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export async function startFakeServer(
   handler: Handler = (_req, res) => reply(res, 404),
+  opts: { tls?: TlsMaterial } = {},
 ): Promise<FakeServer> {
   let current = handler;
   const requests: RecordedRequest[] = [];
-  const sockets = new Set<import('node:net').Socket>();
-  const server = createServer((req, res) => {
+  const sockets = new Set<Socket>();
+  const onRequest = (req: IncomingMessage, res: ServerResponse): void => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
@@ -81,15 +125,18 @@ export async function startFakeServer(
         if (!res.headersSent) reply(res, 599, String(e));
       });
     });
-  });
-  server.on('connection', (s) => {
+  };
+  const server = opts.tls
+    ? createTlsServer({ key: opts.tls.key, cert: opts.tls.cert }, onRequest)
+    : createServer(onRequest);
+  server.on('connection', (s: Socket) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${opts.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     port,
     requests,
     handle(h) {

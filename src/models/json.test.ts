@@ -1,0 +1,89 @@
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+
+import {
+  JsonTypeError,
+  numberText,
+  parseJson,
+  readAny,
+  readBool,
+  readFractional,
+  readInt,
+  readNum,
+  readObject,
+  readObjectList,
+  readString,
+  stringifyJson,
+  type JsonObject,
+} from './json';
+
+const doc = parseJson(
+  `{"s":"متن","i":2,"neg":-7,"f":1.0,"e":1e3,"big":12345678901234567890,"b":false,"o":{"a":1},` +
+    `"l":[{"x":1},{"x":2}],"mixed":[{"x":1},3],"n":null,"t":"2"}`,
+) as JsonObject;
+
+describe('strict readers', () => {
+  it('answer undefined for a missing key and for null', () => {
+    for (const read of [
+      readString,
+      readInt,
+      readFractional,
+      readNum,
+      readAny,
+      readBool,
+      readObject,
+      readObjectList,
+    ]) {
+      expect(read(doc, 'missing')).toBeUndefined();
+      expect(read(doc, 'n')).toBeUndefined();
+    }
+  });
+
+  it('read values of their own type', () => {
+    expect(readString(doc, 's')).toBe('متن');
+    expect(readInt(doc, 'i')).toBe(2);
+    expect(readInt(doc, 'neg')).toBe(-7);
+    expect(readFractional(doc, 'f')).toBe(1);
+    expect(readFractional(doc, 'e')).toBe(1000);
+    expect(readNum(doc, 'i')).toBe(2);
+    expect(readNum(doc, 'f')).toBe(1);
+    expect(readBool(doc, 'b')).toBe(false);
+    expect(readObject(doc, 'o')).toEqual({ a: new LosslessNumber('1') });
+    expect(readObjectList(doc, 'l')).toHaveLength(2);
+    expect(readAny(doc, 's')).toBe('متن');
+    expect(numberText(readAny(doc, 'f') as LosslessNumber)).toBe('1.0');
+  });
+
+  it.each<[string, (j: JsonObject, k: string) => unknown, string]>([
+    ['an integer literal under a fractional key', readFractional, 'i'],
+    ['a fraction under an integer key', readInt, 'f'],
+    ['an exponent under an integer key', readInt, 'e'],
+    ['an integer beyond the safe range', readInt, 'big'],
+    ['a numeric text under an integer key', readInt, 't'],
+    ['a number under a string key', readString, 'i'],
+    ['a text under a bool key', readBool, 's'],
+    ['a text under a number key', readNum, 't'],
+    ['a list under an object key', readObject, 'l'],
+    ['an object under a list key', readObjectList, 'o'],
+    ['a list holding a non-object', readObjectList, 'mixed'],
+  ])('reject %s, naming the key', (_name, read, key) => {
+    let error: unknown;
+    try {
+      read(doc, key);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonTypeError);
+    expect((error as Error).message).toContain(`«${key}`);
+  });
+
+  it('write lossless numbers back with their literal', () => {
+    expect(stringifyJson({ f: readAny(doc, 'f') ?? null, k: 'v' })).toBe('{"f":1.0,"k":"v"}');
+  });
+
+  it('ignore inherited members', () => {
+    const evil = parseJson('{"__proto__":{"s":"x"}}') as JsonObject;
+    expect(readString(evil, 's')).toBeUndefined();
+    expect(readString(evil, 'toString')).toBeUndefined();
+  });
+});

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { DioClient } from './dio_client';
+import { MASK, maskUrl } from './log_masking';
+import { LoggingInterceptor } from './logging_interceptor';
+import { reply, startFakeServer, type FakeServer } from './test_http_server';
+
+const SECRETS = ['eyJhbGciOi.access.sig', 'refresh-secret-123', '48213', 'k'.repeat(64)];
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+afterEach(() => vi.restoreAllMocks());
+
+function captured(spy: { mock: { calls: unknown[][] } }): string {
+  return spy.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+}
+
+describe('LoggingInterceptor', () => {
+  it('prints requests, answers and errors with every credential, token and code masked', async () => {
+    const print = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    LoggingInterceptor.enabled = true;
+    const client = new DioClient(server.url);
+    client._dio.defaults.headers.common['Api-Key'] = SECRETS[3];
+    client._dio.defaults.headers.common.Authorization = `Bearer ${SECRETS[0]}`;
+
+    server.handle((_req, res) =>
+      reply(res, 200, {
+        Success: true,
+        Result: { access_token: SECRETS[0], refresh_token: SECRETS[1], user: { mobile: '0912' } },
+      }),
+    );
+    await client.post('/jwt/create/', { mobile_number: '0912', verify_code: SECRETS[2] });
+    server.handle((_req, res) => reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }));
+    await client.post('/jwt/refresh/', { refresh_token: SECRETS[1], access_token: SECRETS[0] });
+    await client.get(`/x/?code=${SECRETS[2]}`);
+
+    const out = captured(print);
+    for (const secret of SECRETS) expect(out).not.toContain(secret);
+    expect(out).toContain(MASK);
+    expect(out).toContain('/jwt/create/');
+    expect(out).toContain('0912'); // ordinary members stay readable
+    expect(out.split('\n').every((line) => line.length <= 90)).toBe(true);
+    LoggingInterceptor.enabled = false;
+  });
+
+  it('masks secret query parameters only', () => {
+    expect(maskUrl('https://h/p?otp=1234&limit=10')).toBe(
+      `https://h/p?otp=${encodeURIComponent(MASK)}&limit=10`,
+    );
+    expect(maskUrl('https://h/p?limit=10')).toBe('https://h/p?limit=10');
+  });
+});

@@ -1,0 +1,16 @@
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { AppSettings } from '../app/config/settings';
+
+/** Reachability probe of the identity service, sent through the shared client. */
+export class TestService {
+  constructor(readonly client: AxiosInstance) {}
+
+  /**
+   * GET of the identity service's base URL itself; any status is an answer. Rejects with the
+   * client's error when no answer came (for example a request stopped by a sign-out).
+   */
+  ping(): Promise<AxiosResponse<unknown>> {
+    return this.client.get<unknown>(AppSettings.identityBaseUrl, { validateStatus: () => true });
+  }
+}
