@@ -234,7 +234,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
             ...props.style,
             textAlign,
             padding: d.contentPadding ?? DEFAULT_PADDING,
-            '&::placeholder': { ...d.hintStyle, opacity: 1 },
+            // Prefixed on purpose: the stylis prefixer of the app's cache fails on a bare ::placeholder.
+            '&::-webkit-input-placeholder': { ...d.hintStyle, opacity: 1 },
           },
           '& .MuiInputAdornment-root': { mx: u(8) },
           [outline]: outlineCss(base, radius),
