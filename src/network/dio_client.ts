@@ -5,6 +5,7 @@ import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import type { JsonObject } from '../models/json';
+import { joinBaseUrl } from './base_url';
 import { jsonRequestTransforms, parseLosslessBody } from './json_transforms';
 import { LoggingInterceptor } from './logging_interceptor';
 import './request_extras';
@@ -19,11 +20,6 @@ export const SERVICE_TIMEOUT_MS = 45_000;
 
 export function isSuccessStatus(status: number | undefined): boolean {
   return typeof status === 'number' && status >= 200 && status <= 299;
-}
-
-/** `base` + "/" + `prefix` without its first "/". */
-export function joinBaseUrl(base: string, prefix: string): string {
-  return `${base.replace(/\/+$/, '')}/${prefix.replace(/^\//, '')}`;
 }
 
 // Bugs in our own code (a TypeError, a ReferenceError) are not request failures: they reach the

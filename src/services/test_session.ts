@@ -1,0 +1,42 @@
+// Test helpers: point the app's service settings at local servers and make tokens.
+import { AppSettings } from '../app/config/settings';
+import { joinBaseUrl } from '../network/base_url';
+import type { MemoryBackend } from './key_value_backend';
+import { LocalStorageManager } from './local_storage_manager';
+import { TokenStore } from './token_store';
+
+export function pointServicesAt(urls: { identity?: string; wallet?: string; finance?: string }): void {
+  Object.assign(AppSettings, {
+    ...(urls.identity ? { identityBaseUrl: urls.identity } : {}),
+    ...(urls.wallet ? { walletBaseUrl: urls.wallet } : {}),
+    ...(urls.finance ? { financeBaseUrl: urls.finance } : {}),
+  });
+  if (urls.identity) TokenStore._authDio.defaults.baseURL = joinBaseUrl(urls.identity, AppSettings.apiPrefix);
+}
+
+/** A fresh, empty store in memory. */
+export function freshStore(): MemoryBackend {
+  return LocalStorageManager.initInMemory();
+}
+
+function b64url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+/** An unsigned JWT-shaped token with the given payload text. */
+export function jwtWithPayload(payloadJson: string): string {
+  return `${b64url('{"alg":"HS256","typ":"JWT"}')}.${b64url(payloadJson)}.c2lnbmF0dXJl`;
+}
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** Stores a session whose access token expires `inSeconds` from now. */
+export async function storeSession(
+  inSeconds: number,
+  access = 'access-1',
+  refresh = 'refresh-1',
+): Promise<void> {
+  await new TokenStore().saveTokens(access, nowSeconds() + inSeconds, refresh);
+}
