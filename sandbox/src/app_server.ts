@@ -1,0 +1,22 @@
+// Serves the built app (dist/) with a fallback to index.html, so deep links to named routes load.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export function createAppServer(root: string): FastifyInstance {
+  const dir = resolve(root);
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`No built app in ${dir}; run "npm run build" first.`);
+  }
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  void app.register(fastifyStatic, { root: dir, wildcard: false, cacheControl: false });
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send();
+    // A missing file (a name with an extension) stays a 404; any other path is a route of the app.
+    const last = req.url.split('?')[0].split('/').pop() ?? '';
+    if (last.includes('.')) return reply.code(404).type('text/plain').send('Not found');
+    return reply.type('text/html').sendFile('index.html');
+  });
+  return app;
+}

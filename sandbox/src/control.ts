@@ -1,0 +1,96 @@
+// Test-only calls, present only while control is on: read the last one-time code, queue faults,
+// change the access-token lifetime, and wipe everything.
+import type { FastifyInstance } from 'fastify';
+
+import { bodyObject, type Body } from './body';
+import type { Core, Fault, ServiceName } from './core';
+import { wipeData } from './db';
+import { badRequest, notFound, ok } from './envelope';
+import { CONTROL_PREFIX } from './service_app';
+import { normaliseMobile } from './users';
+
+function intField(body: Body, key: string, min: number, max: number, fallback: number): number {
+  const v = body[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw badRequest(`فیلد ${key} باید عدد صحیح بین ${min} و ${max} باشد.`, 'INVALID_CONTROL');
+  }
+  return v;
+}
+
+export function readFault(input: unknown): Fault {
+  const body = bodyObject(input);
+  const known = ['method', 'path', 'times', 'status', 'body', 'delayMs', 'drop'];
+  const unknown = Object.keys(body).filter((k) => !known.includes(k));
+  if (unknown.length > 0) throw badRequest(`فیلد ناشناخته: ${unknown.join(', ')}`, 'INVALID_CONTROL');
+  const { method, path, body: raw, drop } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) {
+    throw badRequest('فیلد path باید مسیری با "/" در آغاز باشد.', 'INVALID_CONTROL');
+  }
+  if (method !== undefined && method !== null && typeof method !== 'string') {
+    throw badRequest('فیلد method باید متن باشد.', 'INVALID_CONTROL');
+  }
+  if (drop !== undefined && typeof drop !== 'boolean')
+    throw badRequest('فیلد drop باید بولی باشد.', 'INVALID_CONTROL');
+  const statusGiven = body.status !== undefined && body.status !== null;
+  const status = statusGiven ? intField(body, 'status', 100, 599, 500) : null;
+  const delayMs = intField(body, 'delayMs', 0, 120_000, 0);
+  if (status === null && !drop && delayMs === 0) {
+    throw badRequest('دست‌کم یکی از status، delayMs یا drop لازم است.', 'INVALID_CONTROL');
+  }
+  const prefix = path.endsWith('*');
+  return {
+    method: typeof method === 'string' && method.trim() !== '' ? method.trim().toUpperCase() : null,
+    path: prefix ? path.slice(0, -1) : path,
+    prefix,
+    times: intField(body, 'times', 1, 10_000, 1),
+    status,
+    body: raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw),
+    delayMs,
+    drop: drop === true,
+  };
+}
+
+export function resetCore(core: Core): void {
+  wipeData(core.db);
+  core.lastCodes.clear();
+  core.codeRequests.clear();
+  for (const list of core.faults.values()) list.length = 0;
+  core.accessTtlSeconds = core.settings.accessTtlSeconds;
+  core.prices.reset();
+}
+
+export function registerControlRoutes(app: FastifyInstance, core: Core, service: ServiceName): void {
+  if (!core.settings.control) return;
+
+  if (service === 'identity') {
+    app.get(`${CONTROL_PREFIX}otp`, async (req, reply) => {
+      const raw = (req.query as Record<string, unknown>).mobile;
+      const mobile = typeof raw === 'string' ? normaliseMobile(raw) : null;
+      const code = mobile ? core.lastCodes.get(mobile) : undefined;
+      if (!code) throw notFound('برای این شماره کدی صادر نشده است.', 'NO_CODE');
+      // Plain object on purpose: tests read `code` directly.
+      return reply.send({ code });
+    });
+  }
+
+  app.post(`${CONTROL_PREFIX}faults`, async (req) => {
+    const fault = readFault(req.body);
+    const list = core.faults.get(service)!;
+    list.push(fault);
+    return ok({ service, queued: list.length });
+  });
+
+  app.post(`${CONTROL_PREFIX}config`, async (req) => {
+    const body = bodyObject(req.body);
+    const unknown = Object.keys(body).filter((k) => k !== 'accessTtlSeconds');
+    if (unknown.length > 0) throw badRequest(`فیلد ناشناخته: ${unknown.join(', ')}`, 'INVALID_CONTROL');
+    core.accessTtlSeconds = intField(body, 'accessTtlSeconds', 1, 86_400 * 30, core.accessTtlSeconds);
+    return ok({ accessTtlSeconds: core.accessTtlSeconds });
+  });
+
+  app.post(`${CONTROL_PREFIX}reset`, async () => {
+    resetCore(core);
+    return ok({ reset: true });
+  });
+}
