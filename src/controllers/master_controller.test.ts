@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller } from '../kit/controller';
+import { Get } from '../kit/get';
+import { Navigator } from '../kit/navigator';
+import { MarketControllerKey, MasterController } from './master_controller';
+import { TestPager } from './test_pager';
+
+class CountingMarketController extends Controller {
+  static created = 0;
+  calls = 0;
+  constructor() {
+    super();
+    CountingMarketController.created += 1;
+  }
+  onTabBecameActive(): void {
+    this.calls += 1;
+  }
+}
+
+const Blank = () => null;
+
+/** Opens /master and connects a pager the way the page does; `reported` logs what the pager reports. */
+function openMaster(nav: Navigator) {
+  nav.offAllNamed('/master');
+  const controller = Get.find(MasterController);
+  const pager = new TestPager(4, controller.pageController.initialPage);
+  const reported: number[] = [];
+  controller.pageController.attach(pager, (i) => {
+    reported.push(i);
+    controller.onPageChanged(i);
+  });
+  return { controller, pager, reported };
+}
+
+describe('MasterController', () => {
+  let nav: Navigator;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Get.reset();
+    CountingMarketController.created = 0;
+    Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
+    nav = new Navigator();
+    nav.configure({
+      routes: [
+        { name: '/master', page: Blank },
+        { name: '/login-phone', page: Blank },
+      ],
+      unknownRoute: { name: '/404', page: Blank },
+      initialRoute: '/login-phone',
+    });
+  });
+
+  afterEach(() => {
+    Get.reset();
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'tap orders from home passes the market once', from: 0, to: 2, by: 'tap', calls: 1 },
+    { name: 'tap market from home: on the tap and on arrival', from: 0, to: 1, by: 'tap', calls: 2 },
+    { name: 'tap wallet from home passes the market once', from: 0, to: 3, by: 'tap', calls: 1 },
+    { name: 'swipe wallet to orders leaves the market alone', from: 3, to: 2, by: 'swipe', calls: 0 },
+    { name: 'swipe orders to market', from: 2, to: 1, by: 'swipe', calls: 1 },
+    { name: 'tap the selected market tab', from: 1, to: 1, by: 'tap', calls: 1 },
+  ])('$name', ({ from, to, by, calls }) => {
+    Get.lazyPut(MarketControllerKey, () => new CountingMarketController(), { fenix: true });
+    const { controller, pager, reported } = openMaster(nav);
+    controller.changePage(from);
+    vi.runAllTimers();
+    const market = Get.find(MarketControllerKey) as CountingMarketController;
+    market.calls = 0;
+    reported.length = 0;
+
+    if (by === 'tap') controller.changePage(to);
+    else pager.drag(to);
+    vi.runAllTimers();
+
+    expect(market.calls).toBe(calls);
+    expect(controller.currentIndex).toBe(to);
+    expect(pager.position).toBe(to);
+    // The pager reports every page it passes, in order, and nothing when it does not move.
+    const step = Math.sign(to - from);
+    const passed = Array.from({ length: Math.abs(to - from) }, (_, k) => from + step * (k + 1));
+    expect(reported).toEqual(passed);
+  });
+
+  it('creates the market controller on the first activation only, and works without one', () => {
+    const { controller } = openMaster(nav);
+    controller.changePage(1); // nothing registered yet: no error
+    vi.runAllTimers();
+    expect(controller.currentIndex).toBe(1);
+
+    Get.lazyPut(MarketControllerKey, () => new CountingMarketController(), { fenix: true });
+    controller.changePage(0);
+    vi.runAllTimers();
+    expect(CountingMarketController.created).toBe(0);
+    controller.changePage(1);
+    vi.runAllTimers();
+    expect(CountingMarketController.created).toBe(1);
+    expect((Get.find(MarketControllerKey) as CountingMarketController).calls).toBe(2);
+  });
+
+  it('comes back fresh on the home tab after the master route left the stack', () => {
+    const first = openMaster(nav);
+    first.controller.changePage(3);
+    vi.runAllTimers();
+    expect(first.controller.currentIndex).toBe(3);
+    const close = vi.spyOn(first.controller.pageController, 'dispose');
+
+    nav.offAllNamed('/login-phone');
+    expect(close).toHaveBeenCalledOnce();
+    expect(first.pager.listenerCount).toBe(0);
+
+    const second = openMaster(nav);
+    expect(second.controller).not.toBe(first.controller);
+    expect(second.controller.currentIndex).toBe(0);
+    expect(second.controller.pageController.initialPage).toBe(0);
+  });
+});

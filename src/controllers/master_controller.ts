@@ -1,0 +1,75 @@
+import { action, makeObservable, observable } from 'mobx';
+import fillHome from '../assets/svgs/fill_home.svg';
+import fillMoneyChange from '../assets/svgs/fill_money_change.svg';
+import fillShop from '../assets/svgs/fill_shop.svg';
+import fillWalletMoney from '../assets/svgs/fill_wallet_money.svg';
+import home from '../assets/svgs/home.svg';
+import moneyChange from '../assets/svgs/money_change.svg';
+import shop from '../assets/svgs/shop.svg';
+import walletMoney from '../assets/svgs/wallet_money.svg';
+import { Controller } from '../kit/controller';
+import { Get, Token, type Key } from '../kit/get';
+import { PageController } from './page_controller';
+
+/** What the master page needs of the market tab's controller. */
+export interface TabActivation {
+  onTabBecameActive(): void | Promise<void>;
+}
+
+/**
+ * Key under which the market tab's controller is registered. The market list has no controller
+ * class yet; when it lands, this becomes that class.
+ */
+export const MarketControllerKey: Key<TabActivation> = new Token<TabActivation>('MarketController');
+
+export const HOME_TAB = 0;
+export const MARKET_TAB = 1;
+export const ORDERS_TAB = 2;
+export const WALLET_TAB = 3;
+
+/** The four tabs of the master page: the current one, the pager, and the market tab's activation. */
+export class MasterController extends Controller {
+  currentIndex = HOME_TAB;
+  /** Made in onInit, released in onClose. */
+  pageController!: PageController;
+  readonly outlineIcons: readonly string[] = [home, shop, moneyChange, walletMoney];
+  readonly filledIcons: readonly string[] = [fillHome, fillShop, fillMoneyChange, fillWalletMoney];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      currentIndex: observable,
+      changePage: action,
+      onPageChanged: action,
+    });
+  }
+
+  override onInit(): void {
+    this.pageController = new PageController(this.currentIndex);
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+  }
+
+  /** A tap on a bar button. */
+  changePage(index: number): void {
+    this.currentIndex = index;
+    this.pageController.animateToPage(index);
+    if (index === MARKET_TAB) this._activateMarket();
+  }
+
+  /** The pager arrived on, or passed, a page. */
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+    if (index === MARKET_TAB) this._activateMarket();
+  }
+
+  private _activateMarket(): void {
+    if (!Get.isRegistered(MarketControllerKey)) return;
+    // The market keeps its own busy flags and failure; the tab bar does not wait for it.
+    Promise.resolve(Get.find(MarketControllerKey).onTabBecameActive()).catch((e: unknown) =>
+      console.error('Market refresh failed', e),
+    );
+  }
+}
