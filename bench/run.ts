@@ -11,7 +11,8 @@ function build(): void {
 
 function table(rows: BenchRow[]): string {
   const lines = ['| measure | value | budget | within |', '|---|---|---|---|'];
-  for (const r of rows) lines.push(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
+  for (const r of rows)
+    lines.push(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
   return lines.join('\n');
 }
 

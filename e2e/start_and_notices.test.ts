@@ -49,7 +49,9 @@ describe('start-up', () => {
 
   it('shows "Route not found" for a name that is not in the table (names are case-sensitive)', async () => {
     const { page } = await openApp('not-found');
-    await page.evaluate(() => window.__e2e!.nav.toNamed('/SPLASH'));
+    await page.evaluate(() => {
+      void window.__e2e!.nav.toNamed('/SPLASH');
+    });
     await expect.poll(() => page.getByText('Route not found').isVisible()).toBe(true);
     await page.close();
   });

@@ -10,15 +10,18 @@ export function mapDeepLink(url: URL): DeepLinkTarget | null {
   return rules.get(url.pathname)?.(url.searchParams) ?? null;
 }
 
-let startLink: DeepLinkTarget | null = null;
+// On a device the launch link may arrive after start-up began, so it is read when it is needed.
+let readStartLink: () => DeepLinkTarget | null = () => null;
+let taken = false;
 
-export function setStartLink(link: DeepLinkTarget | null): void {
-  startLink = link;
+export function setStartLinkSource(read: () => DeepLinkTarget | null): void {
+  readStartLink = read;
+  taken = false;
 }
 
 /** The link the app was started with, handed out once (after the start-up decision). */
 export function takeStartLink(): DeepLinkTarget | null {
-  const link = startLink;
-  startLink = null;
-  return link;
+  if (taken) return null;
+  taken = true;
+  return readStartLink();
 }

@@ -1,13 +1,10 @@
-import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import { applyScreenScale } from '../../app/config/screen_util';
-import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar';
-import { NavigatorView } from '../../kit/navigator_view';
-import { startRoot } from './root_start';
-import { appTheme, createRtlCache } from './app_theme';
+import SplashPage from '../screens/splash/splash_page';
 
-const rtlCache = createRtlCache();
+// The shell (MUI, the route table, the services) is its own chunk: the splash needs none of it,
+// so it stays on screen while the shell loads and the two-second start-up decision runs.
+const AppShell = lazy(() => import('./app_shell'));
 
 function useScreenScale(): void {
   useEffect(() => {
@@ -19,19 +16,14 @@ function useScreenScale(): void {
   }, []);
 }
 
-/** The root object: locale, direction, theme, screen scaling, the route stack and the top notices. */
+/** The root object: right to left, Persian, scaled to the 430 × 963.5 design, light theme only. */
 export function MivraCard() {
-  // The first build registers the root dependencies and the route table, once.
-  useState(startRoot);
   useScreenScale();
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={appTheme}>
-        <div dir="rtl" lang="fa" className="app-root" style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView />
-          <AppSnackBarHost />
-        </div>
-      </ThemeProvider>
-    </CacheProvider>
+    <div dir="rtl" lang="fa" style={{ position: 'fixed', inset: 0 }}>
+      <Suspense fallback={<SplashPage />}>
+        <AppShell />
+      </Suspense>
+    </div>
   );
 }

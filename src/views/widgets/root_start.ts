@@ -1,10 +1,9 @@
 import { APP_LOCALE, LocalizationService } from '../../app/config/localization_service';
-import { exposeTestHooks } from '../../app/config/test_hooks';
 import { MasterBinding } from '../../bindings/master_binding';
 import { Nav } from '../../kit/navigator';
 import { attachPlatformNavigation } from '../../kit/platform_navigation';
 import { AppPages, notFoundRoute, preloadRoutes } from '../../router/app_pages';
-import { mapDeepLink, setStartLink } from '../../router/deep_links';
+import { mapDeepLink, setStartLinkSource } from '../../router/deep_links';
 
 let translations: Record<string, Record<string, string>> | null = null;
 
@@ -21,9 +20,9 @@ export function startRoot(): true {
   translations = new LocalizationService().keys;
   new MasterBinding().dependencies();
   Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: '/splash' });
-  setStartLink(attachPlatformNavigation(Nav, { mapDeepLink }).startLink);
+  const platform = attachPlatformNavigation(Nav, { mapDeepLink });
+  setStartLinkSource(() => platform.startLink);
   // The splash shows for two seconds: enough to fetch every route's chunk.
   void preloadRoutes();
-  exposeTestHooks();
   return true;
 }

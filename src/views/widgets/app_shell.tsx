@@ -1,0 +1,26 @@
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { exposeTestHooks } from '../../app/config/test_hooks';
+import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar';
+import { NavigatorView } from '../../kit/navigator_view';
+import { appTheme, createRtlCache } from './app_theme';
+import { startRoot } from './root_start';
+
+const rtlCache = createRtlCache();
+
+/** Theme, direction, the route stack and the top notices: everything past the splash. */
+export default function AppShell() {
+  // The first build registers the root dependencies and the route table, once.
+  useState(startRoot);
+  // After the first commit, so the notice host is mounted when a journey asks for a notice.
+  useEffect(exposeTestHooks, []);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={appTheme}>
+        <NavigatorView />
+        <AppSnackBarHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}
