@@ -24,5 +24,8 @@ export const AppSettings = {
   paymentReturnUrl: setting(env.VITE_PAYMENT_RETURN_URL, 'https://ir.mivra.wallet/'),
   supportPhone: setting(env.VITE_SUPPORT_PHONE, '91001234'),
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@mivracard.ir'),
-  supportAddress: setting(env.VITE_SUPPORT_ADDRESS, 'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۲۴۰، طبقه چهارم'),
+  supportAddress: setting(
+    env.VITE_SUPPORT_ADDRESS,
+    'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۲۴۰، طبقه چهارم',
+  ),
 } as const;
