@@ -3,6 +3,7 @@
 //   npx tsx scripts/render_pngs.ts banner1 carts     only these
 //   npx tsx scripts/render_pngs.ts --sheet out.png  also draws a contact sheet of every picture
 //   --no-render                                     check and draw the sheet without writing PNGs
+//   --android                                       also writes the Android launcher icons
 // Chromium draws them, so SVG text gets the app's own Vazirmatn font and transparency is kept.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
@@ -203,6 +204,34 @@ async function renderSheet(pg: Page, out: string, fonts: string): Promise<void> 
   console.log(`sheet: ${out}`);
 }
 
+// Launcher icons of the Android project, from the same source as app_icon.png. The adaptive icon's
+// foreground is the whole square: its navy matches the declared background colour.
+const androidRes = join(root, 'android/app/src/main/res');
+const densities: Record<string, number> = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+async function renderAndroidIcons(pg: Page): Promise<void> {
+  const svg = readFileSync(join(sourceDir, 'app_icon.svg'), 'utf8');
+  for (const [density, factor] of Object.entries(densities)) {
+    const dir = join(androidRes, `mipmap-${density}`);
+    for (const [file, dp, round] of [
+      ['ic_launcher.png', 48, false],
+      ['ic_launcher_round.png', 48, true],
+      ['ic_launcher_foreground.png', 108, false],
+    ] as const) {
+      const px = Math.round(dp * factor);
+      const css = `svg{display:block${round ? ';clip-path:circle(50%)' : ''}}`;
+      await pg.setViewportSize({ width: px, height: px });
+      await pg.setContent(page(sized(svg, px, px), css, ''));
+      await pg.screenshot({
+        path: join(dir, file),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: px, height: px },
+      });
+    }
+    console.log(`android ${density}`);
+  }
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const sheetAt = args.indexOf('--sheet');
@@ -236,6 +265,7 @@ async function main(): Promise<void> {
     await checkSources(pg);
     for (const name of names) await renderOne(pg, name, fonts);
     if (sheetOut) await renderSheet(pg, resolve(sheetOut), fonts);
+    if (args.includes('--android')) await renderAndroidIcons(pg);
   } finally {
     await browser.close();
   }
