@@ -5,6 +5,7 @@ import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import type { JsonObject } from '../models/json';
+import { AuthInterceptor } from './auth_interceptor';
 import { joinBaseUrl } from './base_url';
 import { jsonRequestTransforms, parseLosslessBody } from './json_transforms';
 import { LoggingInterceptor } from './logging_interceptor';
@@ -51,6 +52,7 @@ export class DioClient {
       // Request interceptors run in the order they were added, as the response ones do.
       transitional: { legacyInterceptorReqResOrdering: false },
     });
+    new AuthInterceptor(this._dio).attach();
     new LoggingInterceptor().attach(this._dio);
   }
 

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { DioClient } from './dio_client';
 import { MASK, maskUrl } from './log_masking';
 import { LoggingInterceptor } from './logging_interceptor';
+import { freshStore, storeSession } from '../services/test_session';
 import { reply, startFakeServer, type FakeServer } from './test_http_server';
 
 const SECRETS = ['eyJhbGciOi.access.sig', 'refresh-secret-123', '48213', 'k'.repeat(64)];
@@ -11,6 +12,8 @@ const SECRETS = ['eyJhbGciOi.access.sig', 'refresh-secret-123', '48213', 'k'.rep
 let server: FakeServer;
 beforeAll(async () => {
   server = await startFakeServer();
+  freshStore();
+  await storeSession(3600, SECRETS[0], SECRETS[1]);
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
@@ -36,14 +39,16 @@ describe('LoggingInterceptor', () => {
     await client.post('/jwt/create/', { mobile_number: '0912', verify_code: SECRETS[2] });
     server.handle((_req, res) => reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }));
     await client.post('/jwt/refresh/', { refresh_token: SECRETS[1], access_token: SECRETS[0] });
-    await client.get(`/x/?code=${SECRETS[2]}`);
+    await client.get(`/user/login/?code=${SECRETS[2]}`);
 
     const out = captured(print);
     for (const secret of SECRETS) expect(out).not.toContain(secret);
     expect(out).toContain(MASK);
     expect(out).toContain('/jwt/create/');
     expect(out).toContain('0912'); // ordinary members stay readable
-    expect(out.split('\n').every((line) => line.length <= 90)).toBe(true);
+    const boxed = out.split('\n').filter((line) => /^[┌│└]/.test(line));
+    expect(boxed.length).toBeGreaterThan(10);
+    expect(boxed.filter((line) => line.length > 90)).toEqual([]);
     LoggingInterceptor.enabled = false;
   });
 

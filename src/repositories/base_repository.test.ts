@@ -17,6 +17,7 @@ import {
   type FakeServer,
   type TlsMaterial,
 } from '../network/test_http_server';
+import { freshStore, storeSession } from '../services/test_session';
 import { BaseRepository } from './base_repository';
 
 LoggingInterceptor.enabled = false;
@@ -39,6 +40,8 @@ let client: DioClient;
 beforeAll(async () => {
   server = await startFakeServer();
   client = new DioClient(server.url, '/api/v1');
+  freshStore();
+  await storeSession(3600);
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -90,7 +93,8 @@ describe('DioClient', () => {
     [300, 'گزینه‌ها', FailureModel.server('گزینه‌ها', 300)],
   ])('a status %s outside 2xx is a bad-response failure', async (status, body, expected) => {
     server.handle((_req, res) => reply(res, status, body));
-    const r = await repo.getApiResponse(client, readFee, '/x/');
+    // the sign-in path, so a 401 reaches the mapping without a renewal
+    const r = await repo.getApiResponse(client, readFee, '/user/login/');
     expect(failureOf(r)).toEqual(expected);
   });
 

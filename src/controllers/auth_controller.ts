@@ -1,0 +1,274 @@
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import TimerOff from '@mui/icons-material/TimerOff';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { AppErrorHandler } from '../app/core/errors/app_error_handler';
+import type { FailureModel } from '../app/core/errors/failure_model';
+import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { Controller } from '../kit/controller';
+import { Get } from '../kit/get';
+import { Nav } from '../kit/navigator';
+import { TextController } from '../kit/text_controller';
+import { CreateTokenDto } from '../models/dtos/auth/create_token_dto';
+import { LoginDto } from '../models/dtos/auth/login_dto';
+import { LogoutDto } from '../models/dtos/auth/logout_dto';
+import { AuthRepository } from '../repositories/sso/auth_repository';
+import { LocalStorageManager } from '../services/local_storage_manager';
+import { StorageKeys, TokenStore } from '../services/token_store';
+import { ProfileController } from './profile_controller';
+
+const BOOT_DELAY_MS = 2000;
+const DEFAULT_CODE_SECONDS = 30;
+const CODE_LENGTH = 5;
+const FALLBACK_LIFETIME_S = 3600;
+const RED_ACCENT = '#FF5252';
+/** #28A745 at 30 % opacity. */
+const SUCCESS_COLOR = '#28A7454D';
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function boot(line: string): void {
+  console.debug(`[BOOT] ${line}`);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Signing in and out, and the start-up decision. Registered once, for the life of the app. */
+export class AuthController extends Controller {
+  isRequestingCode = false;
+  isVerifying = false;
+  isLoggingOut = false;
+  resendSeconds = 0;
+  failure: FailureModel | undefined = undefined;
+  phoneNumber = '';
+  otpValidSeconds = 0;
+  _otpRequestedAt: number | undefined = undefined;
+  _resendTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  readonly codeController = new TextController();
+
+  private readonly _repository = new AuthRepository();
+  private readonly _tokenStore = new TokenStore();
+
+  constructor() {
+    super();
+    makeObservable<AuthController, '_setFailure' | '_tick'>(this, {
+      isRequestingCode: observable,
+      isVerifying: observable,
+      isLoggingOut: observable,
+      resendSeconds: observable,
+      failure: observable.ref,
+      phoneNumber: observable,
+      otpValidSeconds: observable,
+      startResendTimer: action,
+      _markOtpRequested: action,
+      _setFailure: action,
+      _tick: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.boot();
+  }
+
+  override onClose(): void {
+    this._cancelResendTimer();
+    this.codeController.clear();
+  }
+
+  async boot(): Promise<void> {
+    boot('boot() start');
+    await delay(BOOT_DELAY_MS);
+    if (LocalStorageManager.getBool(StorageKeys.hasSeenOnboarding) !== true) {
+      Nav.offAllNamed('/on-boarding');
+      return;
+    }
+    const token = await this._tokenStore.getAccessToken();
+    const expired = await this._tokenStore.isAccessExpired();
+    const present = token !== undefined && token.length > 0;
+    boot(`accessPresent=${present}`);
+    boot(`accessExpired=${expired}`);
+    if (!present) {
+      boot('no access token → redirect → loginPhone');
+      Nav.offAllNamed('/login-phone');
+      return;
+    }
+    if (expired) {
+      boot('access expired → tokenStore.tryRefresh()');
+      const ok = await this._tokenStore.tryRefresh();
+      boot(`tokenStore.tryRefresh() result=${ok}`);
+      if (ok) {
+        boot('refresh ok → redirect → master');
+        Nav.offAllNamed('/master');
+      } else {
+        boot('refresh failed → redirect → loginPhone');
+        Nav.offAllNamed('/login-phone');
+      }
+      return;
+    }
+    boot('access valid → redirect → master');
+    Nav.offAllNamed('/master');
+  }
+
+  async login(mobile: string): Promise<void> {
+    if (this.isRequestingCode) return;
+    runInAction(() => {
+      this.isRequestingCode = true;
+      this.failure = undefined;
+      this._otpRequestedAt = undefined;
+      this.otpValidSeconds = 0;
+    });
+    this.codeController.clear();
+    try {
+      const result = await this._repository.requestLogin(new LoginDto('0098', mobile));
+      if (result.tag === 'left') {
+        this._setFailure(result.value);
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      const seconds = result.value.result?.valid_sec ?? DEFAULT_CODE_SECONDS;
+      runInAction(() => {
+        this.phoneNumber = mobile;
+      });
+      this._markOtpRequested(seconds);
+      this.startResendTimer(seconds);
+    } finally {
+      runInAction(() => {
+        this.isRequestingCode = false;
+      });
+    }
+  }
+
+  startResendTimer(seconds: number): void {
+    this.resendSeconds = seconds >= 1 ? Math.trunc(seconds) : DEFAULT_CODE_SECONDS;
+    this._cancelResendTimer();
+    const timer = setInterval(() => this._tick(timer), 1000);
+    this._resendTimer = timer;
+  }
+
+  _markOtpRequested(seconds: number): void {
+    this._otpRequestedAt = nowSeconds();
+    this.otpValidSeconds = seconds;
+  }
+
+  get isOtpExpired(): boolean {
+    if (this._otpRequestedAt === undefined) return false;
+    if (this.otpValidSeconds <= 0) return false;
+    return this._otpRequestedAt + this.otpValidSeconds < nowSeconds();
+  }
+
+  async verifyAndCreateToken(code: string, mobile: string): Promise<void> {
+    const trimmed = code.trim();
+    if (trimmed.length !== CODE_LENGTH) {
+      this.codeController.clear();
+      AppSnackBar.show('لطفاً کد تایید را وارد کنید.', {
+        title: 'کد تایید',
+        color: RED_ACCENT,
+        icon: ErrorOutline,
+      });
+      return;
+    }
+    if (this.isOtpExpired) {
+      this.codeController.clear();
+      AppSnackBar.show('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
+        title: 'کد منقضی شده',
+        color: RED_ACCENT,
+        icon: TimerOff,
+      });
+      return;
+    }
+    if (this.isVerifying) return;
+    runInAction(() => {
+      this.isVerifying = true;
+      this.failure = undefined;
+    });
+    try {
+      const result = await this._repository.verifyCode(new CreateTokenDto(mobile, trimmed));
+      if (result.tag === 'left') {
+        this.codeController.clear();
+        this._setFailure(result.value);
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      const data = result.value.result;
+      const access = data?.access_token ?? '';
+      const refresh = data?.refresh_token ?? '';
+      const expTs = data?.user?.expire_in_timestamp ?? nowSeconds() + FALLBACK_LIFETIME_S;
+      if (access.length > 0 && refresh.length > 0) {
+        await this._tokenStore.saveTokens(access, expTs, refresh);
+      }
+      this.codeController.clear();
+      Nav.offAllNamed('/master');
+    } finally {
+      runInAction(() => {
+        this.isVerifying = false;
+      });
+    }
+  }
+
+  async logout(): Promise<boolean> {
+    if (this.isLoggingOut) return false;
+    runInAction(() => {
+      this.isLoggingOut = true;
+      this.failure = undefined;
+    });
+    try {
+      const refreshToken = await this._tokenStore.getRefreshToken();
+      if (refreshToken === undefined || refreshToken.length === 0) {
+        await this._tokenStore.clear();
+        this._setLoggingOut(false);
+        Nav.offAllNamed('/login-phone');
+        return true;
+      }
+      const result = await this._repository.requestLogout(new LogoutDto(refreshToken));
+      if (result.tag === 'left') {
+        this._setFailure(result.value);
+        AppErrorHandler.handle(result.value);
+        return false;
+      }
+      await this._tokenStore.clear();
+      try {
+        Get.find(ProfileController).clearProfileCache();
+        AppSnackBar.show(result.value.result?.message ?? 'خروج از حساب انجام شد', {
+          color: SUCCESS_COLOR,
+          icon: CheckCircleOutline,
+        });
+      } catch {
+        // the next screen is the phone screen either way
+      }
+      this._setLoggingOut(false);
+      Nav.offAllNamed('/login-phone');
+      return true;
+    } finally {
+      this._setLoggingOut(false);
+    }
+  }
+
+  private _setFailure(failure: FailureModel): void {
+    this.failure = failure;
+  }
+
+  private _setLoggingOut(value: boolean): void {
+    runInAction(() => {
+      this.isLoggingOut = value;
+    });
+  }
+
+  private _tick(timer: ReturnType<typeof setInterval>): void {
+    if (this.resendSeconds < 1) {
+      clearInterval(timer);
+      if (this._resendTimer === timer) this._resendTimer = undefined;
+      return;
+    }
+    this.resendSeconds -= 1;
+  }
+
+  private _cancelResendTimer(): void {
+    if (this._resendTimer !== undefined) clearInterval(this._resendTimer);
+    this._resendTimer = undefined;
+  }
+}

@@ -1,0 +1,14 @@
+import { orNull, readString, type JsonObject } from '../../json';
+
+/** Result of the sign-out call. */
+export class LogoutViewModel {
+  constructor(readonly message?: string) {}
+
+  static fromJson(json: JsonObject): LogoutViewModel {
+    return new LogoutViewModel(readString(json, 'message'));
+  }
+
+  toJson(): JsonObject {
+    return { message: orNull(this.message) };
+  }
+}

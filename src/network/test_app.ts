@@ -1,0 +1,32 @@
+// Test harness: the real container and navigator with blank pages, as the root binding sets them up.
+import { AuthController } from '../controllers/auth_controller';
+import { ProfileController } from '../controllers/profile_controller';
+import { Get } from '../kit/get';
+import { Nav } from '../kit/navigator';
+import { TokenStore } from '../services/token_store';
+
+const Blank = (): null => null;
+
+export const TEST_ROUTES = ['/splash', '/on-boarding', '/login-phone', '/login-code', '/master', '/profile'];
+
+export function configureTestApp(initialRoute = '/master'): void {
+  Get.reset();
+  Nav.configure({
+    routes: TEST_ROUTES.map((name) => ({ name, page: Blank })),
+    unknownRoute: { name: '/404', page: Blank },
+    initialRoute,
+  });
+  Get.put(TokenStore, new TokenStore());
+  Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+}
+
+/** The auth controller, registered eagerly; without `boot` its start-up decision is not run. */
+export function putAuthController({ boot = false }: { boot?: boolean } = {}): AuthController {
+  const controller = new AuthController();
+  if (!boot) controller.onInit = () => {};
+  return Get.put(AuthController, controller);
+}
+
+export function routeNames(): string[] {
+  return Nav.stack.map((e) => e.name);
+}
