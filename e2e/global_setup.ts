@@ -1,16 +1,36 @@
+// The browser journeys run the built app against a fresh sandbox on the test ports, the ones the
+// test build's VITE_* settings point at (scripts/test.ts).
 import type { TestProject } from 'vitest/node';
-import { startStaticApp } from '../scripts/static_app';
+
+import { TEST_PORTS } from '../src/app/config/dev_defaults';
+import { startSandbox } from '../sandbox/src/sandbox';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    identityUrl: string;
+    walletUrl: string;
+    financeUrl: string;
+    gatewayUrl: string;
   }
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const { app, url } = await startStaticApp({ port: 0 });
-  project.provide('appUrl', url);
-  return async () => {
-    await app.close();
-  };
+  const sandbox = await startSandbox({
+    ports: TEST_PORTS,
+    dbFile: ':memory:',
+    control: true,
+    appDist: 'dist',
+    // Short enough for a journey to see a withdrawal paid out.
+    withdrawSettleSeconds: 10,
+    log: (line) => {
+      if (process.env.SANDBOX_VERBOSE === '1') console.log(line);
+    },
+  });
+  project.provide('appUrl', sandbox.urls.app!);
+  project.provide('identityUrl', sandbox.urls.identity);
+  project.provide('walletUrl', sandbox.urls.wallet);
+  project.provide('financeUrl', sandbox.urls.finance);
+  project.provide('gatewayUrl', sandbox.urls.gateway);
+  return () => sandbox.close();
 }

@@ -1,8 +1,5 @@
-import { startStaticApp } from './static_app';
+// `npm start` (after the build): the operator sandbox with its test control calls on, serving the
+// built app from dist/. Settings come from SANDBOX_* environment variables (sandbox/README.md).
+import { runSandbox } from '../sandbox/src/main';
 
-const port = Number(process.env.APP_PORT ?? 8080);
-const { app, url } = await startStaticApp({ port });
-console.log(`App: ${url}`);
-process.on('SIGINT', () => {
-  void app.close().then(() => process.exit(0));
-});
+await runSandbox({ control: true });
