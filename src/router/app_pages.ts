@@ -15,6 +15,11 @@ export const AppPages = {
   routes: [
     // The first screen is in the entry chunk, so it replaces the static splash without a gap.
     { name: '/splash', page: SplashPage, transition: 'fade' },
+    route(
+      '/on-boarding',
+      lazyPage(() => import('../views/screens/on_boarding/onboarding_page')),
+      { transition: 'fade' },
+    ),
   ] satisfies GetPage[] as GetPage[],
 };
 

@@ -1,0 +1,54 @@
+// Mounts screens the way the app does: the app's navigator, theme, right-to-left cache and notice host.
+import { CacheProvider } from '@emotion/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { AppSnackBar, AppSnackBarHost } from '../../../app/core/widgets/app_snack_bar';
+import { Nav, type GetPage } from '../../../kit/navigator';
+import { NavigatorView } from '../../../kit/navigator_view';
+import { appTheme, createRtlCache } from '../../widgets/app_theme';
+
+function Placeholder({ name }: { name: string }) {
+  return <p>page {name}</p>;
+}
+
+/** A stand-in page that only says which route it is. */
+export function stubPage(name: string): GetPage {
+  const page: ComponentType = () => <Placeholder name={name} />;
+  return { name, page };
+}
+
+export function mountScreens(routes: GetPage[], initialRoute: string, initialArguments?: unknown) {
+  act(() => {
+    Nav.configure({
+      routes,
+      unknownRoute: stubPage('/404'),
+      initialRoute,
+      initialArguments,
+    });
+  });
+  return render(
+    <CacheProvider value={createRtlCache()}>
+      <ThemeProvider theme={appTheme}>
+        <div dir="rtl">
+          <NavigatorView />
+          <AppSnackBarHost />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>,
+  );
+}
+
+/** Route names of the stack, bottom to top. */
+export function stackNames(): string[] {
+  return Nav.stack.map((e) => e.name);
+}
+
+/** Text of the visible top notice, or null. */
+export function noticeText(): string | null {
+  return screen.queryByRole('status')?.textContent ?? null;
+}
+
+export function clearNotice(): void {
+  act(() => AppSnackBar._removeEntry());
+}

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../kit/get';
+import { Nav } from '../../../kit/navigator';
+import type { MemoryBackend } from '../../../services/key_value_backend';
+import { LocalStorageManager } from '../../../services/local_storage_manager';
+import { mountScreens, stackNames, stubPage } from '../login/screen_test_support';
+import OnboardingPage, { ONBOARDING_TEXT_1, ONBOARDING_TEXT_2 } from './onboarding_page';
+
+let store: MemoryBackend;
+
+// Below it, a route the sign-in must also remove from the stack.
+function mount() {
+  const view = mountScreens(
+    [stubPage('/splash'), { name: '/on-boarding', page: OnboardingPage }, stubPage('/login-phone')],
+    '/splash',
+  );
+  act(() => void Nav.toNamed('/on-boarding'));
+  return view;
+}
+
+beforeEach(() => {
+  store = LocalStorageManager.initInMemory();
+});
+afterEach(() => {
+  Get.reset();
+});
+
+describe('OnboardingPage', () => {
+  it('shows the texts with their joiners and the sign-in button', () => {
+    mount();
+    expect(screen.getByRole('heading').textContent).toBe('سرمایه\u200cگذاری طلایی، آینده\u200cای مطمئن');
+    // The first text keeps its trailing blank.
+    expect(screen.getByText(ONBOARDING_TEXT_1.trim()).textContent).toBe(ONBOARDING_TEXT_1);
+    expect(screen.getByText(ONBOARDING_TEXT_2).textContent).toBe(
+      'zedozaro، همراه مطمئن سرمایه\u200cگذاری تو.',
+    );
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
+  });
+
+  it('stores the flag before replacing the whole stack with the phone screen', async () => {
+    mount();
+    let stored: string | undefined;
+    const seen = vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      // The screen is still the onboarding while the write is under way.
+      expect(stackNames()).toEqual(['/splash', '/on-boarding']);
+      stored = `${key}=${value}`;
+      store.data.set(key, value);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    expect(stored).toBe('has_seen_onboarding=true');
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
+    expect(await screen.findByText('page /login-phone')).toBeTruthy();
+  });
+
+  it('still lets the user in when the store refuses the write, and ignores a second tap', async () => {
+    mount();
+    store.failWrites = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const button = screen.getByRole('button', { name: 'ورود' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+});
