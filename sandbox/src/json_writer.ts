@@ -27,45 +27,50 @@ function fractionalText(value: number): string {
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
 
-function write(value: unknown, out: string[]): void {
-  if (value === null || value === undefined) {
-    out.push('null');
-  } else if (typeof value === 'string') {
-    out.push(JSON.stringify(value));
-  } else if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw new Error(`cannot write ${value} as JSON`);
-    out.push(String(value));
-  } else if (typeof value === 'boolean') {
-    out.push(value ? 'true' : 'false');
-  } else if (value instanceof Fractional) {
-    out.push(fractionalText(value.value));
-  } else if (value instanceof NumberLiteral) {
-    out.push(value.text);
-  } else if (Array.isArray(value)) {
-    out.push('[');
-    value.forEach((item, i) => {
-      if (i > 0) out.push(',');
-      write(item, out);
-    });
-    out.push(']');
-  } else if (typeof value === 'object') {
-    out.push('{');
-    let first = true;
-    for (const [key, item] of Object.entries(value)) {
-      if (item === undefined) continue;
-      if (!first) out.push(',');
-      first = false;
-      out.push(JSON.stringify(key), ':');
-      write(item, out);
-    }
-    out.push('}');
-  } else {
-    throw new Error(`cannot write a ${typeof value} as JSON`);
+/** Text already written by `writeJson`, inserted as it is (for answers parts that never change). */
+export class RawJson {
+  private constructor(readonly text: string) {}
+
+  static of(value: unknown): RawJson {
+    return new RawJson(writeJson(value));
   }
 }
 
+function write(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      if (!Number.isFinite(value)) throw new Error(`cannot write ${value} as JSON`);
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      throw new Error(`cannot write a ${typeof value} as JSON`);
+  }
+  if (value instanceof Fractional) return fractionalText(value.value);
+  if (value instanceof NumberLiteral) return value.text;
+  if (value instanceof RawJson) return value.text;
+  if (Array.isArray(value)) {
+    let out = '[';
+    for (let i = 0; i < value.length; i++) out += (i > 0 ? ',' : '') + write(value[i]);
+    return out + ']';
+  }
+  let out = '{';
+  let first = true;
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
+    const item = (value as Record<string, unknown>)[key];
+    if (item === undefined) continue;
+    out += (first ? '' : ',') + JSON.stringify(key) + ':' + write(item);
+    first = false;
+  }
+  return out + '}';
+}
+
 export function writeJson(value: unknown): string {
-  const out: string[] = [];
-  write(value, out);
-  return out.join('');
+  return write(value);
 }

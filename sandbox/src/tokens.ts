@@ -24,8 +24,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+const VERIFIED_CACHE_LIMIT = 10_000;
+
 export class TokenService {
   private readonly _key: Uint8Array;
+  // Signatures already checked; expiry and the session are still checked on every request.
+  private readonly _verified = new Map<string, { userId: number; sessionId: string; exp: number }>();
+  private readonly _sessionStmt;
 
   constructor(
     private readonly _db: Db,
@@ -35,6 +40,7 @@ export class TokenService {
     private readonly _refreshTtlSeconds: number,
   ) {
     this._key = new TextEncoder().encode(secret);
+    this._sessionStmt = _db.prepare('SELECT user_id, revoked_at FROM sessions WHERE id = ?');
   }
 
   private _seconds(): number {
@@ -76,25 +82,39 @@ export class TokenService {
   async verifyAccess(header: string | undefined): Promise<AccessCheck> {
     const m = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
     if (!m) return { ok: false, reason: 'missing' };
-    let payload;
-    try {
-      ({ payload } = await jwtVerify(m[1], this._key, {
-        algorithms: ['HS256'],
-        currentDate: new Date(this._now()),
-      }));
-    } catch (e) {
-      return { ok: false, reason: e instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+    const token = m[1];
+    let claims = this._verified.get(token);
+    if (!claims) {
+      let payload;
+      try {
+        ({ payload } = await jwtVerify(token, this._key, {
+          algorithms: ['HS256'],
+          currentDate: new Date(this._now()),
+        }));
+      } catch (e) {
+        return { ok: false, reason: e instanceof errors.JWTExpired ? 'expired' : 'invalid' };
+      }
+      const userId = Number(payload.sub);
+      if (
+        payload.typ !== 'access' ||
+        typeof payload.sid !== 'string' ||
+        !Number.isSafeInteger(userId) ||
+        typeof payload.exp !== 'number'
+      ) {
+        return { ok: false, reason: 'invalid' };
+      }
+      claims = { userId, sessionId: payload.sid, exp: payload.exp };
+      if (this._verified.size >= VERIFIED_CACHE_LIMIT) this._verified.clear();
+      this._verified.set(token, claims);
+    } else if (this._seconds() >= claims.exp) {
+      return { ok: false, reason: 'expired' };
     }
-    const userId = Number(payload.sub);
-    if (payload.typ !== 'access' || typeof payload.sid !== 'string' || !Number.isSafeInteger(userId)) {
-      return { ok: false, reason: 'invalid' };
-    }
-    const session = this._db
-      .prepare('SELECT user_id, revoked_at FROM sessions WHERE id = ?')
-      .get(payload.sid) as { user_id: number; revoked_at: number | null } | undefined;
-    if (!session || session.user_id !== userId || session.revoked_at !== null)
+    const session = this._sessionStmt.get(claims.sessionId) as
+      { user_id: number; revoked_at: number | null } | undefined;
+    if (!session || session.user_id !== claims.userId || session.revoked_at !== null) {
       return { ok: false, reason: 'revoked' };
-    return { ok: true, userId, sessionId: payload.sid };
+    }
+    return { ok: true, userId: claims.userId, sessionId: claims.sessionId };
   }
 
   private _revoke(sessionId: string, reason: string): void {

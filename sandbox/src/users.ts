@@ -34,8 +34,12 @@ export function normaliseMobile(raw: string): string | null {
   return /^9[0-49]\d{8}$/.test(s) ? `0${s}` : null;
 }
 
+const byIdStatements = new WeakMap<Db, ReturnType<Db['prepare']>>();
+
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  let stmt = byIdStatements.get(db);
+  if (!stmt) byIdStatements.set(db, (stmt = db.prepare('SELECT * FROM users WHERE id = ?')));
+  return stmt.get(id) as UserRow | undefined;
 }
 
 export function findOrCreateUser(db: Db, mobile: string, nowSeconds: number): UserRow {

@@ -8,7 +8,7 @@ import type { Core } from './core';
 import { formatQuantity, worthInToman } from './decimal';
 import { notFound, ok } from './envelope';
 import { jalaliDateTime } from './jalali';
-import { frac, NumberLiteral } from './json_writer';
+import { frac, NumberLiteral, RawJson } from './json_writer';
 import {
   balancesOf,
   KIND_TEXT,
@@ -66,6 +66,11 @@ export function amountValue(wallet: string, minor: number): number | NumberLiter
   return wallet === TOMAN.symbol ? minor : new NumberLiteral(formatQuantity(minor));
 }
 
+// Settings never change while the sandbox runs; write them once.
+const SETTINGS_JSON = new Map(
+  TRADABLE.map((a) => [a.symbol, RawJson.of(a.rules ? [walletSetting(a, a.rules)] : [])]),
+);
+
 function byCategories(assets: readonly Asset[], categories: string[] | null): Asset[] {
   return categories === null ? [...assets] : assets.filter((a) => categories.includes(a.category));
 }
@@ -116,7 +121,7 @@ export function registerWalletRoutes(app: FastifyInstance, core: Core): void {
         icon: iconUrl(req, a),
         buy_price: q.buy,
         sell_price: q.sell,
-        wallet_settings: a.rules ? [walletSetting(a, a.rules)] : [],
+        wallet_settings: SETTINGS_JSON.get(a.symbol),
       };
     });
     return ok({ Wallets, Pagination: pagination(req, origin, page, assets.length) });
