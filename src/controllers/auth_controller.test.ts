@@ -1,0 +1,411 @@
+// @vitest-environment node
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import TimerOff from '@mui/icons-material/TimerOff';
+import type { ServerResponse } from 'node:http';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+
+import { FailureModel } from '../app/core/errors/failure_model';
+import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { Get } from '../kit/get';
+import { LoggingInterceptor } from '../network/logging_interceptor';
+import { configureTestApp, putAuthController, routeNames } from '../network/test_app';
+import { reply, startFakeServer, type FakeServer, type RecordedRequest } from '../network/test_http_server';
+import { LocalStorageManager } from '../services/local_storage_manager';
+import { freshStore, nowSeconds, pointServicesAt, storeSession } from '../services/test_session';
+import { TokenStore } from '../services/token_store';
+import { AuthController } from './auth_controller';
+import { ProfileController } from './profile_controller';
+
+LoggingInterceptor.enabled = false;
+
+let identity: FakeServer;
+/** Scripted answers of the identity service by path; unknown paths answer 404. */
+let routes: Record<string, (req: RecordedRequest, res: ServerResponse) => void>;
+let show: MockInstance<typeof AppSnackBar.show>;
+let debug: MockInstance<typeof console.debug>;
+const store = new TokenStore();
+
+const calls = (path: string) => identity.requests.filter((r) => r.path === `/api/v1${path}`);
+const ok = (result?: unknown) => (_req: RecordedRequest, res: ServerResponse) =>
+  reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
+
+beforeAll(async () => {
+  identity = await startFakeServer((req, res) => {
+    const route = routes[req.path.replace('/api/v1', '')];
+    if (route) route(req, res);
+    else reply(res, 404, '404 page not found');
+  });
+  pointServicesAt({ identity: identity.url });
+});
+afterAll(() => identity.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    now: new Date('2026-03-01T10:00:00Z'),
+  });
+  freshStore();
+  configureTestApp('/splash');
+  identity.requests.length = 0;
+  routes = {};
+  show = vi.spyOn(AppSnackBar, 'show');
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function bootPrints(): string[] {
+  return debug.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('[BOOT]'));
+}
+
+describe('start-up decision', () => {
+  async function bootWith(setup: () => Promise<void>): Promise<void> {
+    await setup();
+    const controller = putAuthController({ boot: true }); // onInit starts it, without waiting
+    expect(controller).toBe(Get.find(AuthController));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(routeNames()).toEqual(['/splash']);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(routeNames()).not.toEqual(['/splash']));
+  }
+
+  it.each([
+    ['never written', undefined],
+    ['false', false],
+  ])('onboarding %s → /on-boarding, whatever tokens are stored', async (_name, flag) => {
+    await bootWith(async () => {
+      await storeSession(3600);
+      if (flag !== undefined) await LocalStorageManager.setBool('has_seen_onboarding', flag);
+    });
+    expect(routeNames()).toEqual(['/on-boarding']);
+    expect(bootPrints()).toEqual(['[BOOT] boot() start']);
+  });
+
+  it('no access token → /login-phone', async () => {
+    await bootWith(() => LocalStorageManager.setBool('has_seen_onboarding', true));
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(bootPrints()).toEqual([
+      '[BOOT] boot() start',
+      '[BOOT] accessPresent=false',
+      '[BOOT] accessExpired=true',
+      '[BOOT] no access token → redirect → loginPhone',
+    ]);
+  });
+
+  it('a valid token → /master without a renewal', async () => {
+    await bootWith(async () => {
+      await LocalStorageManager.setBool('has_seen_onboarding', true);
+      await storeSession(3600);
+    });
+    expect(routeNames()).toEqual(['/master']);
+    expect(calls('/jwt/refresh/')).toHaveLength(0);
+    expect(bootPrints().slice(1)).toEqual([
+      '[BOOT] accessPresent=true',
+      '[BOOT] accessExpired=false',
+      '[BOOT] access valid → redirect → master',
+    ]);
+  });
+
+  it('an expired token renewed → /master without the phone screen', async () => {
+    routes['/jwt/refresh/'] = ok({ access_token: 'a2', refresh_token: 'r2' });
+    await bootWith(async () => {
+      await LocalStorageManager.setBool('has_seen_onboarding', true);
+      await storeSession(-60);
+    });
+    expect(routeNames()).toEqual(['/master']);
+    expect(await store.getAccessToken()).toBe('a2');
+    expect(bootPrints().slice(3)).toEqual([
+      '[BOOT] access expired → tokenStore.tryRefresh()',
+      '[BOOT] tokenStore.tryRefresh() result=true',
+      '[BOOT] refresh ok → redirect → master',
+    ]);
+  });
+
+  it('an expired token that cannot be renewed → /login-phone', async () => {
+    routes['/jwt/refresh/'] = (_q, res) => reply(res, 401, { Success: false });
+    await bootWith(async () => {
+      await LocalStorageManager.setBool('has_seen_onboarding', true);
+      await storeSession(20);
+    });
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(bootPrints().at(-1)).toBe('[BOOT] refresh failed → redirect → loginPhone');
+    expect(await store.getRefreshToken()).toBeUndefined();
+  });
+});
+
+describe('code request and countdown', () => {
+  let auth: AuthController;
+  beforeEach(() => {
+    auth = putAuthController();
+  });
+
+  it('sends the number with 0098, counts down from valid_sec and stops the tick after 0', async () => {
+    routes['/user/login/'] = ok({ mobile: '9121234567', valid_sec: 3 });
+    auth.codeController.setText('99');
+    await auth.login('9121234567');
+    expect(JSON.parse(calls('/user/login/')[0].text)).toEqual({ zip_code: '0098', mobile: '9121234567' });
+    expect(auth.phoneNumber).toBe('9121234567');
+    expect(auth.isRequestingCode).toBe(false);
+    expect(auth.codeController.text).toBe('');
+    expect(auth.otpValidSeconds).toBe(3);
+    const seen = [auth.resendSeconds];
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      seen.push(auth.resendSeconds);
+    }
+    expect(seen).toEqual([3, 2, 1, 0]);
+    expect(auth._resendTimer).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth._resendTimer).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, unknown, number, boolean]>([
+    ['no data', undefined, 30, true],
+    ['valid_sec missing', { mobile: '912' }, 30, true],
+    ['valid_sec 0', { valid_sec: 0 }, 30, false],
+    ['valid_sec negative', { valid_sec: -5 }, 30, false],
+    ['valid_sec 120', { valid_sec: 120 }, 120, false],
+  ])('%s → countdown %s', async (_name, result, countdown, expiresAfter31s) => {
+    routes['/user/login/'] = ok(result);
+    await auth.login('912');
+    expect(auth.resendSeconds).toBe(countdown);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(auth.isOtpExpired).toBe(expiresAfter31s);
+  });
+
+  it('a code entered after its validity is refused without calling the service', async () => {
+    routes['/user/login/'] = ok({ valid_sec: 120 });
+    await auth.login('912');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(auth.isOtpExpired).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(auth.isOtpExpired).toBe(true);
+    auth.codeController.setText('12345');
+    await auth.verifyAndCreateToken('12345', '912');
+    expect(calls('/jwt/create/')).toHaveLength(0);
+    expect(auth.codeController.text).toBe('');
+    expect(show).toHaveBeenCalledWith('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
+      title: 'کد منقضی شده',
+      color: '#FF5252',
+      icon: TimerOff,
+    });
+  });
+
+  it('a failed request keeps the number and the countdown, clears the validity and shows the failure', async () => {
+    routes['/user/login/'] = ok({ valid_sec: 60 });
+    await auth.login('912');
+    await vi.advanceTimersByTimeAsync(5000);
+    routes['/user/login/'] = (_q, res) => reply(res, 429, { Success: false, Error: 'لطفاً صبر کنید' });
+    await auth.login('935');
+    expect(auth.failure).toEqual(FailureModel.server('لطفاً صبر کنید', 429));
+    expect(show).toHaveBeenLastCalledWith('لطفاً صبر کنید', expect.objectContaining({ title: 'خطا از سرور' }));
+    expect(auth.phoneNumber).toBe('912');
+    expect(auth.resendSeconds).toBe(55);
+    expect(auth.otpValidSeconds).toBe(0);
+    expect(auth.isOtpExpired).toBe(false);
+    expect(auth.isRequestingCode).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth.resendSeconds).toBe(54);
+  });
+
+  it('a second request while one is under way sends nothing', async () => {
+    routes['/user/login/'] = ok({ valid_sec: 60 });
+    const first = auth.login('912');
+    expect(auth.isRequestingCode).toBe(true);
+    await auth.login('912');
+    await first;
+    expect(calls('/user/login/')).toHaveLength(1);
+  });
+
+  it('a new countdown replaces the running one', async () => {
+    auth.startResendTimer(10);
+    auth.startResendTimer(5);
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(auth.resendSeconds).toBe(4);
+    Get.delete(AuthController);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('code verification', () => {
+  let auth: AuthController;
+  beforeEach(() => {
+    auth = putAuthController();
+  });
+
+  it('refuses a code that is not five characters', async () => {
+    auth.codeController.setText('1234');
+    await auth.verifyAndCreateToken('1234', '912');
+    expect(calls('/jwt/create/')).toHaveLength(0);
+    expect(auth.codeController.text).toBe('');
+    expect(show).toHaveBeenCalledWith('لطفاً کد تایید را وارد کنید.', {
+      title: 'کد تایید',
+      color: '#FF5252',
+      icon: ErrorOutline,
+    });
+  });
+
+  it('trims the code, stores the tokens with the user expiry and opens /master', async () => {
+    routes['/jwt/create/'] = ok({
+      access_token: 'at',
+      refresh_token: 'rt',
+      user: { expire_in_timestamp: 1893456000 },
+    });
+    auth.codeController.setText(' 12345 ');
+    await auth.verifyAndCreateToken(' 12345 ', '912');
+    expect(JSON.parse(calls('/jwt/create/')[0].text)).toEqual({ mobile_number: '912', verify_code: '12345' });
+    expect([
+      await store.getAccessToken(),
+      await store.getRefreshToken(),
+      await store.getAccessExpiryTs(),
+    ]).toEqual(['at', 'rt', 1893456000]);
+    expect(auth.codeController.text).toBe('');
+    expect(auth.isVerifying).toBe(false);
+    expect(routeNames()).toEqual(['/master']);
+  });
+
+  it('without a user the expiry is an hour from now', async () => {
+    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    await auth.verifyAndCreateToken('12345', '912');
+    expect(await store.getAccessExpiryTs()).toBe(nowSeconds() + 3600);
+  });
+
+  it('with a token missing nothing is saved and /master still opens', async () => {
+    routes['/jwt/create/'] = ok({ access_token: 'at' });
+    await auth.verifyAndCreateToken('12345', '912');
+    expect(await store.getAccessToken()).toBeUndefined();
+    expect(routeNames()).toEqual(['/master']);
+  });
+
+  it('a double tap sends one verification', async () => {
+    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    const first = auth.verifyAndCreateToken('12345', '912');
+    await auth.verifyAndCreateToken('12345', '912');
+    await first;
+    expect(calls('/jwt/create/')).toHaveLength(1);
+  });
+
+  it('a rejected code clears the field, keeps the screen and shows the failure', async () => {
+    routes['/jwt/create/'] = (_q, res) => reply(res, 400, { Success: false, Error: 'کد وارد شده صحیح نیست' });
+    auth.codeController.setText('12345');
+    await auth.verifyAndCreateToken('12345', '912');
+    expect(auth.failure).toEqual(FailureModel.server('کد وارد شده صحیح نیست', 400));
+    expect(show).toHaveBeenCalledWith(
+      'کد وارد شده صحیح نیست',
+      expect.objectContaining({ title: 'خطا از سرور' }),
+    );
+    expect(auth.codeController.text).toBe('');
+    expect(auth.isVerifying).toBe(false);
+    expect(routeNames()).toEqual(['/splash']);
+  });
+
+  it('a store that refuses the tokens resets the flag and reaches the caller', async () => {
+    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    freshStore().failWrites = true;
+    await expect(auth.verifyAndCreateToken('12345', '912')).rejects.toThrow();
+    expect(auth.isVerifying).toBe(false);
+  });
+});
+
+describe('sign-out', () => {
+  let auth: AuthController;
+  let profile: ProfileController;
+  beforeEach(async () => {
+    auth = putAuthController();
+    await LocalStorageManager.setBool('has_seen_onboarding', true);
+    routes['/user/profile/'] = ok({ first_name: 'علی', last_name: 'رضایی', mobile: '912' });
+  });
+  /** The profile the app bar shows, loaded for the signed-in user. */
+  async function loadedProfile(): Promise<ProfileController> {
+    profile = Get.find(ProfileController);
+    await vi.waitFor(() => expect(profile.mobile).toBe('912'));
+    return profile;
+  }
+
+  it('without a refresh token signs out locally, with no call and no notice', async () => {
+    await store.setAccessToken('at', nowSeconds() + 3600);
+    expect(await auth.logout()).toBe(true);
+    expect(identity.requests).toHaveLength(0);
+    expect(show).not.toHaveBeenCalled();
+    expect(await store.getAccessToken()).toBeUndefined();
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(auth.isLoggingOut).toBe(false);
+  });
+
+  it('with a refresh token tells the service, clears the session and the profile, and says so', async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = ok();
+    await loadedProfile();
+    profile.nationalIdController.setText('0012345678');
+    expect(profile.fullName).toBe('علی رضایی');
+    expect(await auth.logout()).toBe(true);
+    expect(JSON.parse(calls('/user/logout/')[0].text)).toEqual({ refresh_token: 'rt' });
+    expect(calls('/user/logout/')[0].headers.authorization).toBe('Bearer at');
+    expect([profile.fullName, profile.mobile, profile.nationalIdController.text]).toEqual(['', '', '']);
+    expect(show).toHaveBeenCalledWith('خروج از حساب انجام شد', {
+      color: '#28A7454D',
+      icon: CheckCircleOutline,
+    });
+    expect(await store.getRefreshToken()).toBeUndefined();
+    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
+    expect(routeNames()).toEqual(['/login-phone']);
+  });
+
+  it("shows the service's own message", async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = ok({ message: 'به امید دیدار' });
+    await loadedProfile();
+    await auth.logout();
+    expect(show).toHaveBeenCalledWith('به امید دیدار', expect.anything());
+  });
+
+  it('a failed call keeps the user signed in on the current screen', async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = (_q, res) => reply(res, 500, '<html><body>down</body></html>');
+    expect(await auth.logout()).toBe(false);
+    expect(auth.failure?.status).toBe(500);
+    expect(show).toHaveBeenCalledWith(
+      'خطا در سرور رخ داده است. لطفاً دقایقی بعد دوباره تلاش کنید.',
+      expect.objectContaining({ title: 'خطا از سرور' }),
+    );
+    expect(await store.getRefreshToken()).toBe('rt');
+    expect(routeNames()).toEqual(['/splash']);
+    expect(auth.isLoggingOut).toBe(false);
+  });
+
+  it('still navigates when clearing the profile fails', async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = ok();
+    Get.delete(ProfileController);
+    Get.reset(); // no profile controller registered at all
+    Get.put(AuthController, auth);
+    expect(await auth.logout()).toBe(true);
+    expect(routeNames()).toEqual(['/login-phone']);
+  });
+
+  it('a second sign-out while one is under way answers false', async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = ok();
+    await loadedProfile();
+    const first = auth.logout();
+    expect(await auth.logout()).toBe(false);
+    expect(await first).toBe(true);
+    expect(calls('/user/logout/')).toHaveLength(1);
+  });
+});
