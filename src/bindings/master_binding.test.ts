@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../controllers/auth_controller';
+import { MasterController } from '../controllers/master_controller';
+import { ProfileController } from '../controllers/profile_controller';
+import { Get } from '../kit/get';
+import { SharedHttpClient } from '../network/shared_http_client';
+import { TestService } from '../services/test_service';
+import { TokenStore } from '../services/token_store';
+import { MasterBinding } from './master_binding';
+
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+});
+
+describe('MasterBinding', () => {
+  it('puts the session services eagerly and the page controllers lazily and re-creatably', () => {
+    vi.useFakeTimers(); // the start-up decision waits two seconds; it must not run here
+    new MasterBinding().dependencies();
+    for (const key of [
+      TokenStore,
+      SharedHttpClient,
+      AuthController,
+      TestService,
+      ProfileController,
+      MasterController,
+    ]) {
+      expect(Get.isRegistered(key)).toBe(true);
+    }
+    expect(Get.find(TestService).client).toBe(Get.find(SharedHttpClient));
+
+    const first = Get.find(MasterController);
+    Get.delete(MasterController);
+    const second = Get.find(MasterController);
+    expect(second).not.toBe(first);
+    expect(Get.find(AuthController)).toBe(Get.find(AuthController));
+  });
+});
