@@ -1,11 +1,48 @@
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Verified from '@mui/icons-material/Verified';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ImagePicker } from '../app/config/image_picker';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
+import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
 import { Controller } from '../kit/controller';
 import { TextController } from '../kit/text_controller';
+import { CivilRegistryDto } from '../models/dtos/profile/civil_registry_dto';
 import type { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { ProfileRepository } from '../repositories/sso/profile_repository';
+
+const ERROR_COLOR = '#DC3545';
+/** #28A745 at 30 % opacity. */
+const SUCCESS_COLOR = '#28A7454D';
+const INFO_COLOR = '#634C05';
+
+/** A Solar Hijri day; the month counts from 1 (Farvardin). */
+export interface JalaliDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/**
+ * What the screen lends the controller to ask for a birth date: it opens the dialog and answers the
+ * chosen day, or null when the user cancelled.
+ */
+export interface BirthDateDialogContext {
+  openBirthDateDialog(): Promise<JalaliDay | null>;
+}
+
+/** yyyy/mm/dd, month and day padded to two digits. */
+export function formatJalaliDay({ year, month, day }: JalaliDay): string {
+  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
+}
+
+function messageOr(message: string | undefined, fallback: string): string {
+  return message !== undefined && message.trim() !== '' ? message : fallback;
+}
 
 /** A picture picked from the gallery and not yet uploaded. */
 export interface PickedImage {
@@ -13,6 +50,8 @@ export interface PickedImage {
   readonly path: string;
   /** An address the web view can show. */
   readonly webPath: string;
+  /** The picture's bytes, when the picker has read them already. */
+  readonly data?: Blob;
 }
 
 /** What the app knows about the signed-in user. */
@@ -53,6 +92,7 @@ export class ProfileController extends Controller {
       failure: observable.ref,
       hasProfileData: computed,
       clearProfileCache: action,
+      clearImage: action,
     });
   }
 
@@ -103,6 +143,147 @@ export class ProfileController extends Controller {
     this.selectedImage = null;
     this.nationalIdController.clear();
     this.birthDateController.clear();
+  }
+
+  async submitKyc(): Promise<void> {
+    if (this.isSubmittingKyc) return;
+    const nationalId = this.nationalIdController.text.trim();
+    const birthDay = this.birthDateController.text.trim();
+    if (nationalId === '' || birthDay === '') {
+      AppSnackBar.show('لطفاً کد ملی و تاریخ تولد را وارد کنید', {
+        title: 'اطلاعات ناقص',
+        color: ERROR_COLOR,
+        icon: WarningAmberRounded,
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isSubmittingKyc = true;
+    });
+    try {
+      const result = await this._repository.civilRegistry(new CivilRegistryDto(nationalId, birthDay));
+      if (result.tag === 'left') {
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      const data = result.value.result;
+      if (data?.isVerified) {
+        runInAction(() => {
+          this.isVerified = true;
+          this.fullName = `${data.firstName ?? ''} ${data.lastName ?? ''}`.trim();
+          this.fatherName = data.fatherName ?? '';
+          this.nationalId = data.nationalId ?? '';
+          this.birthDate = data.birthDay ?? '';
+          this.avatarUrl = data.avatar ?? '';
+        });
+        AppSnackBar.show(messageOr(data.message, 'اطلاعات شما با موفقیت تایید شد'), {
+          color: SUCCESS_COLOR,
+          icon: Verified,
+        });
+      } else {
+        runInAction(() => {
+          this.isVerified = false;
+        });
+        AppSnackBar.show(messageOr(data?.message, 'اطلاعات وارد شده با سامانه مطابقت ندارد'), {
+          color: ERROR_COLOR,
+          icon: ErrorOutline,
+        });
+      }
+    } catch (e) {
+      AppErrorHandler.handle(FailureFactory.fromException(e));
+    } finally {
+      runInAction(() => {
+        this.isSubmittingKyc = false;
+      });
+    }
+  }
+
+  /**
+   * Asks for a birth date and writes it into the given field and into `birthDate`. The dialog always
+   * starts at 1370/01/01, not at the date already in the field.
+   */
+  async selectBirthDatePersian(context: BirthDateDialogContext, field: TextController): Promise<void> {
+    const picked = await context.openBirthDateDialog();
+    if (picked === null) return;
+    const text = formatJalaliDay(picked);
+    runInAction(() => {
+      field.setText(text);
+      this.birthDate = text;
+    });
+  }
+
+  /** One picture from the gallery; picking does not upload. */
+  async pickImage(): Promise<void> {
+    let picked;
+    try {
+      picked = await ImagePicker.pick();
+    } catch (e) {
+      AppErrorHandler.handle(FailureFactory.fromException(e));
+      return;
+    }
+    if (picked === null) return;
+    const previous = this.selectedImage;
+    runInAction(() => {
+      this.selectedImage = { path: picked.path, webPath: picked.webPath, data: picked.data };
+    });
+    if (previous) ImagePicker.release(previous);
+  }
+
+  async uploadAvatar(): Promise<void> {
+    const image = this.selectedImage;
+    if (image === null) {
+      AppSnackBar.show('ابتدا یک تصویر را انتخاب کنید', {
+        title: 'انتخاب تصویر',
+        color: ERROR_COLOR,
+        icon: WarningAmberRounded,
+      });
+      return;
+    }
+    runInAction(() => {
+      this.isUploadingAvatar = true;
+    });
+    try {
+      const result = await this._repository.uploadAvatar(image);
+      runInAction(() => {
+        this.isUploadingAvatar = false;
+      });
+      if (result.tag === 'left') {
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      const data = result.value.result;
+      const avatar = data?.avatar ?? '';
+      if (avatar !== '') {
+        runInAction(() => {
+          this.avatarUrl = avatar;
+        });
+        AppSnackBar.show(messageOr(data?.message, 'تصویر پروفایل شما با موفقیت ثبت شد'), {
+          color: SUCCESS_COLOR,
+          icon: CheckCircleOutline,
+        });
+        // A picture picked while this one was on its way is the user's next choice: keep it.
+        if (this.selectedImage === image) this.clearImage();
+      } else {
+        AppSnackBar.show(messageOr(data?.message, 'سرور تصویر جدید را بازنگرداند'), {
+          title: 'عدم دریافت داده',
+          color: INFO_COLOR,
+          icon: InfoOutlined,
+        });
+      }
+    } catch (e) {
+      AppErrorHandler.handle(FailureFactory.fromException(e));
+    } finally {
+      runInAction(() => {
+        this.isUploadingAvatar = false;
+      });
+    }
+  }
+
+  /** Forgets the picked picture once it has been uploaded. */
+  clearImage(): void {
+    const image = this.selectedImage;
+    this.selectedImage = null;
+    if (image) ImagePicker.release(image);
   }
 
   private _fail(failure: FailureModel): void {
