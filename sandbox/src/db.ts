@@ -7,8 +7,6 @@ import { dirname } from 'node:path';
 export type Db = Database.Database;
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL UNIQUE,
@@ -148,17 +146,9 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Removes every user and everything they own; the meta table (signing secret) stays. */
+/** Removes every user and everything they own. */
 export function wipeData(db: Db): void {
   db.transaction(() => {
     for (const table of DATA_TABLES) db.exec(`DELETE FROM ${table}`);
   })();
-}
-
-export function metaValue(db: Db, key: string, create: () => string): string {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined;
-  if (row) return row.value;
-  const value = create();
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, value);
-  return value;
 }

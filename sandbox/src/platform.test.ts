@@ -215,11 +215,13 @@ describe('restart', () => {
     const dbFile = join(dir, 'data.db');
     const first = await TestSandbox.start({ dbFile });
     let refresh: string;
+    let oldAccess: string;
     let before: { wallets: string; cards: string; orders: string };
     let spent: number;
     try {
       const s = await first.signIn('9121234567');
       refresh = s.refresh;
+      oldAccess = s.access;
       await first.verify(s.access);
       await first.deposit(s.access, 3_000_000);
       const order = await first.api('finance', 'POST', '/order/buySell/', {
@@ -259,6 +261,10 @@ describe('restart', () => {
 
     const second = await TestSandbox.start({ dbFile });
     try {
+      // The signing key lives only in memory: old access tokens are refused and renewed.
+      expect((await second.api('wallet', 'GET', '/wallet/listWithprice/', { token: oldAccess })).status).toBe(
+        401,
+      );
       const renewed = await second.api('identity', 'POST', '/jwt/refresh/', {
         body: { refresh_token: refresh },
       });

@@ -6,7 +6,7 @@ import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
 import { createAppServer } from './app_server';
 import { registerControlRoutes } from './control';
 import { Core, SERVICES, type ServiceName } from './core';
-import { metaValue, openDatabase } from './db';
+import { openDatabase } from './db';
 import { registerFinanceRoutes } from './finance_routes';
 import { registerGatewayRoutes } from './gateway_routes';
 import { registerIdentityRoutes } from './identity_routes';
@@ -40,7 +40,7 @@ export interface SandboxOptions {
   depositTtlSeconds?: number;
   /** Interval of price steps; 0 freezes prices at their base. Default 15. */
   priceTickSeconds?: number;
-  /** HMAC key of tokens and codes; default a random key kept in the database. */
+  /** HMAC key of access tokens and stored codes; default a random key per run, kept in memory. */
   jwtSecret?: string;
   /** Built app to serve on the app port; nothing is served there when absent. */
   appDist?: string;
@@ -72,8 +72,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const now = options.now ?? Date.now;
   const log = options.log ?? ((line: string) => console.log(line));
   const db = openDatabase(options.dbFile ?? ':memory:');
-  const secret =
-    options.jwtSecret ?? metaValue(db, 'token_secret', () => randomBytes(48).toString('base64url'));
+  // Without a configured key each run makes its own and keeps it only in memory: after a restart
+  // access tokens are refused once and renewed with the stored refresh tokens.
+  const secret = options.jwtSecret ?? randomBytes(48).toString('base64url');
   const prices = new PriceBoard(now, (options.priceTickSeconds ?? 15) * 1000);
   const core = new Core(
     db,
