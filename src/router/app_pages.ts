@@ -20,6 +20,16 @@ export const AppPages = {
       lazyPage(() => import('../views/screens/on_boarding/onboarding_page')),
       { transition: 'fade' },
     ),
+    route(
+      '/login-phone',
+      lazyPage(() => import('../views/screens/login/login_phone_page')),
+      { transition: 'fade' },
+    ),
+    route(
+      '/login-code',
+      lazyPage(() => import('../views/screens/login/login_code_page')),
+      { transition: 'fade' },
+    ),
   ] satisfies GetPage[] as GetPage[],
 };
 

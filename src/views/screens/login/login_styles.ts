@@ -1,0 +1,28 @@
+import { u } from '../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+
+export const DARK_BLUE = '#01286D';
+export const GREY_TEXT = '#6B7280';
+
+export const titleSx = {
+  ...textCss(AppStyles.boldStyle, { fontSize: 18, color: '#011A48' }),
+  m: 0,
+  textAlign: 'center',
+  lineHeight: 1.6,
+} as const;
+
+export const promptSx = {
+  ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: GREY_TEXT }),
+  m: 0,
+  textAlign: 'right',
+  lineHeight: 1.8,
+  overflowWrap: 'anywhere',
+} as const;
+
+export const linkSx = {
+  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: DARK_BLUE }),
+  lineHeight: 1.8,
+  borderRadius: u(6),
+  px: u(4),
+  '&.Mui-disabled': { color: GREY_TEXT },
+} as const;

@@ -1,0 +1,102 @@
+import type { ServerResponse } from 'node:http';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProfileController } from '../../../controllers/profile_controller';
+import { Get } from '../../../kit/get';
+import { useFind } from '../../../kit/hooks';
+import { Nav } from '../../../kit/navigator';
+import { LoggingInterceptor } from '../../../network/logging_interceptor';
+import { putAuthController } from '../../../network/test_app';
+import { reply, type FakeServer, type Handler } from '../../../network/test_http_server';
+import { freshStore, storeSession } from '../../../services/test_session';
+import { TokenStore } from '../../../services/token_store';
+import { ProfileLogoutButton } from './profile_logout_button';
+import {
+  callsTo,
+  clearNotice,
+  heldAnswer,
+  mountScreens,
+  noticeText,
+  stackNames,
+  startIdentityService,
+  stubPage,
+} from './screen_test_support';
+
+LoggingInterceptor.enabled = false;
+
+// Like the profile screen, it holds the profile controller the sign-out clears.
+function ProfileStandIn() {
+  useFind(ProfileController);
+  return (
+    <div>
+      <input aria-label="نام" />
+      <ProfileLogoutButton />
+    </div>
+  );
+}
+
+let identity: FakeServer;
+let routes: Record<string, Handler | undefined>;
+
+beforeAll(async () => {
+  identity = await startIdentityService(() => routes);
+});
+afterAll(() => identity.close());
+
+beforeEach(async () => {
+  freshStore();
+  Get.reset();
+  identity.requests.length = 0;
+  routes = {
+    '/user/profile/': (_req, res) => reply(res, 200, { Success: true, Result: { mobile: '9121234567' } }),
+  };
+  putAuthController();
+  Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await storeSession(3600, 'access-1', 'refresh-1');
+  mountScreens(
+    [stubPage('/master'), { name: '/profile', page: ProfileStandIn }, stubPage('/login-phone')],
+    '/master',
+  );
+  act(() => void Nav.toNamed('/profile'));
+});
+afterEach(() => {
+  clearNotice();
+  act(() => Get.reset());
+  vi.restoreAllMocks();
+});
+
+describe('ProfileLogoutButton', () => {
+  it('drops the focus, shows its busy state, then signs out to the phone screen', async () => {
+    const held = heldAnswer((_req, res: ServerResponse) =>
+      reply(res, 200, { Success: true, Result: { message: 'با موفقیت خارج شدید' } }),
+    );
+    routes['/user/logout/'] = held.handler;
+    await waitFor(() => expect(callsTo(identity, '/user/profile/')).toHaveLength(1));
+    const field = screen.getByRole('textbox', { name: 'نام' });
+    field.focus();
+    const button = screen.getByRole('button', { name: 'خروج از حساب' });
+    expect(button.querySelector('img')).toBeTruthy();
+    fireEvent.click(button);
+    expect(document.activeElement).not.toBe(field);
+
+    const busy = await screen.findByRole('button', { name: /در حال خروج\.\.\./ });
+    expect((busy as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByLabelText('در حال انجام')).toBeTruthy();
+    fireEvent.click(busy);
+    held.release();
+    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    expect(callsTo(identity, '/user/logout/').map((r) => r.text)).toEqual(['{"refresh_token":"refresh-1"}']);
+    expect(noticeText()).toContain('با موفقیت خارج شدید');
+    expect(await new TokenStore().getRefreshToken()).toBeUndefined();
+  });
+
+  it('stays signed in on the profile when the service refuses, and can be pressed again', async () => {
+    routes['/user/logout/'] = (_req, res) => reply(res, 500, { Success: false, Error: 'خروج انجام نشد' });
+    fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+    await waitFor(() => expect(noticeText()).toContain('خروج انجام نشد'));
+    expect(stackNames()).toEqual(['/master', '/profile']);
+    expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
+    expect(await new TokenStore().getRefreshToken()).toBe('refresh-1');
+  });
+});
