@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../controllers/auth_controller';
 import { MasterController } from '../controllers/master_controller';
 import { ProfileController } from '../controllers/profile_controller';
-import { Get } from '../kit/get';
+import { Get, type Key } from '../kit/get';
 import { SharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
@@ -17,14 +17,15 @@ describe('MasterBinding', () => {
   it('puts the session services eagerly and the page controllers lazily and re-creatably', () => {
     vi.useFakeTimers(); // the start-up decision waits two seconds; it must not run here
     new MasterBinding().dependencies();
-    for (const key of [
+    const keys: Key<unknown>[] = [
       TokenStore,
       SharedHttpClient,
       AuthController,
       TestService,
       ProfileController,
       MasterController,
-    ]) {
+    ];
+    for (const key of keys) {
       expect(Get.isRegistered(key)).toBe(true);
     }
     expect(Get.find(TestService).client).toBe(Get.find(SharedHttpClient));
