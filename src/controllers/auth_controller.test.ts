@@ -389,6 +389,15 @@ describe('sign-out', () => {
     expect(auth.isLoggingOut).toBe(false);
   });
 
+  it('does not create a profile controller just to clear it', async () => {
+    await storeSession(3600, 'at', 'rt');
+    routes['/user/logout/'] = ok();
+    expect(await auth.logout()).toBe(true);
+    expect(Get.isCreated(ProfileController)).toBe(false);
+    expect(calls('/user/profile/')).toHaveLength(0);
+    expect(routeNames()).toEqual(['/login-phone']);
+  });
+
   it('still navigates when clearing the profile fails', async () => {
     await storeSession(3600, 'at', 'rt');
     routes['/user/logout/'] = ok();

@@ -232,7 +232,8 @@ export class AuthController extends Controller {
       }
       await this._tokenStore.clear();
       try {
-        Get.find(ProfileController).clearProfileCache();
+        // No instance means no cached profile; creating one here would load a profile with no session.
+        if (Get.isCreated(ProfileController)) Get.find(ProfileController).clearProfileCache();
         AppSnackBar.show(result.value.result?.message ?? 'خروج از حساب انجام شد', {
           color: SUCCESS_COLOR,
           icon: CheckCircleOutline,

@@ -113,6 +113,17 @@ describe('Get', () => {
     expect(Get.delete(C)).toBe(false);
   });
 
+  it('isCreated tells an instance from a bare factory without creating one', () => {
+    Get.lazyPut(A, () => new A(), { fenix: true });
+    expect(Get.isCreated(A)).toBe(false);
+    expect(log).toEqual([]);
+    Get.find(A);
+    expect(Get.isCreated(A)).toBe(true);
+    Get.delete(A);
+    expect(Get.isCreated(A)).toBe(false);
+    expect(Get.isCreated(C)).toBe(false);
+  });
+
   it('delete of a fenix factory with no instance keeps it and reports nothing removed', () => {
     Get.lazyPut(A, () => new A(), { fenix: true });
     expect(Get.delete(A)).toBe(false);

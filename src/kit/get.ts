@@ -93,6 +93,11 @@ export class Container {
     return this._registry.has(key);
   }
 
+  /** Whether an instance exists now (a factory alone does not count); never creates one. */
+  isCreated<T>(key: Key<T>): boolean {
+    return this._registry.get(key)?.instance !== undefined;
+  }
+
   /**
    * Removes the instance (running onClose) and the registration; a fenix factory stays.
    * Returns false when there was nothing to remove.
