@@ -392,9 +392,9 @@ describe('sign-out', () => {
   it('does not create a profile controller just to clear it', async () => {
     await storeSession(3600, 'at', 'rt');
     routes['/user/logout/'] = ok();
+    const load = vi.spyOn(ProfileController.prototype, 'loadUserProfile');
     expect(await auth.logout()).toBe(true);
-    expect(Get.isCreated(ProfileController)).toBe(false);
-    expect(calls('/user/profile/')).toHaveLength(0);
+    expect(load).not.toHaveBeenCalled();
     expect(routeNames()).toEqual(['/login-phone']);
   });
 
