@@ -50,7 +50,7 @@ export async function avatarForm(file: AvatarFile): Promise<FormData> {
   const name = fileNameOf(file.path);
   const bytes = await readBytes(file);
   const form = new FormData();
-  form.append('avatar', new Blob([bytes], { type: contentTypeOf(name) }), name);
+  form.append('avatar', new File([bytes], name, { type: contentTypeOf(name) }));
   return form;
 }
 
