@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import SaveOutlined from '@mui/icons-material/SaveOutlined';
+import { u } from '../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppFillButton } from '../../../app/core/widgets/app_button';
+import { AppTextField } from '../../../app/core/widgets/app_text_field';
+import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
+import type { BirthDateDialogContext, ProfileController } from '../../../controllers/profile_controller';
+import { KycBannerCard } from './kyc_banner_card';
+
+const FIELD_BACKGROUND = '#F0F0F0';
+const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: '#9E9E9E' });
+const FIELD_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14 });
+
+/** A field's caption. */
+function _Label({ text, htmlFor }: { text: string; htmlFor: string }) {
+  return (
+    <Box
+      component="label"
+      htmlFor={htmlFor}
+      sx={{ ...textCss(AppStyles.bodyStyle), display: 'block', textAlign: 'right', mb: u(6) }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+const SaveButton = observer(function SaveButton({ controller }: { controller: ProfileController }) {
+  const busy = controller.isSubmittingKyc;
+  return (
+    <AppFillButton
+      text={busy ? 'در حال ذخیره...' : 'ذخیره اطلاعات'}
+      color="#031433"
+      bottomMargin={0}
+      startWidget={busy ? <ButtonStartLoader /> : <SaveOutlined sx={{ color: '#FFFFFF', fontSize: u(20) }} />}
+      onTap={busy ? null : () => void controller.submitKyc()}
+    />
+  );
+});
+
+export interface EditableInfoCardProps {
+  controller: ProfileController;
+  /** Opens the birth-date dialog for the controller. */
+  dialogs: BirthDateDialogContext;
+}
+
+/** The verification form: national code, Solar Hijri birth date and the save button. */
+export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps) {
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: u(12), p: u(16) }}>
+      <KycBannerCard />
+      <Box sx={{ height: u(24) }} />
+      <_Label text="کد ملی" htmlFor="profile-national-id" />
+      <AppTextField
+        id="profile-national-id"
+        controller={controller.nationalIdController}
+        keyboardType="number"
+        textDirection="rtl"
+        textAlign="right"
+        style={FIELD_STYLE}
+        backgroundColor={FIELD_BACKGROUND}
+        radius={10}
+        decoration={{
+          hintText: 'کد ملی',
+          hintStyle: HINT_STYLE,
+          border: 'none',
+          contentPadding: `${u(13)} ${u(14)}`,
+        }}
+      />
+      <Box sx={{ height: u(16) }} />
+      <_Label text="تاریخ تولد" htmlFor="profile-birth-date" />
+      <AppTextField
+        id="profile-birth-date"
+        controller={controller.birthDateController}
+        keyboardType="datetime"
+        readOnly
+        textDirection="rtl"
+        textAlign="right"
+        style={{ ...FIELD_STYLE, cursor: 'pointer' }}
+        backgroundColor={FIELD_BACKGROUND}
+        radius={10}
+        onTap={() => void controller.selectBirthDatePersian(dialogs, controller.birthDateController)}
+        decoration={{
+          hintText: 'روز / ماه / سال',
+          hintStyle: HINT_STYLE,
+          border: 'none',
+          contentPadding: `${u(13)} ${u(14)}`,
+          suffixIcon: <CalendarMonthOutlined sx={{ color: '#031433', fontSize: u(22), cursor: 'pointer' }} />,
+        }}
+      />
+      <Box sx={{ height: u(22) }} />
+      <SaveButton controller={controller} />
+    </Box>
+  );
+}

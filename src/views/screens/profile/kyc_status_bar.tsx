@@ -1,0 +1,70 @@
+import Box from '@mui/material/Box';
+import Verified from '@mui/icons-material/Verified';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import { u } from '../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+
+const CHIP = {
+  verified: { background: '#A7E1B4', color: '#28A745', Icon: Verified, text: 'احراز هویت شده' },
+  unverified: { background: '#EAB4B9', color: '#58141A', Icon: VerifiedOutlined, text: 'احراز هویت نشده' },
+} as const;
+
+export interface KycStatusBarProps {
+  mobile: string;
+  isVerified: boolean;
+}
+
+/** The user's number and whether the identity is verified. */
+export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
+  const chip = isVerified ? CHIP.verified : CHIP.unverified;
+  return (
+    <Box
+      data-testid="kyc-status-bar"
+      sx={{
+        bgcolor: '#E0E0E0',
+        borderRadius: u(12),
+        px: u(14),
+        py: u(10),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: u(8),
+        minHeight: u(50),
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        component="span"
+        dir="ltr"
+        sx={{
+          ...textCss(AppStyles.boldStyle, { fontSize: 15 }),
+          unicodeBidi: 'isolate',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {mobile}
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(4),
+          flexShrink: 0,
+          bgcolor: chip.background,
+          color: chip.color,
+          borderRadius: u(20),
+          px: u(10),
+          py: u(4),
+        }}
+      >
+        <chip.Icon sx={{ fontSize: u(16), color: chip.color }} />
+        <Box component="span" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 11, color: chip.color }) }}>
+          {chip.text}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import { u } from '../../../app/config/screen_util';
+
+const sweep = keyframes`
+  from { background-position: 150% 0; }
+  to { background-position: -50% 0; }
+`;
+
+function shimmer(base: string, highlight: string) {
+  return {
+    backgroundColor: base,
+    backgroundImage: `linear-gradient(90deg, ${base} 0%, ${highlight} 50%, ${base} 100%)`,
+    backgroundSize: '200% 100%',
+    backgroundRepeat: 'no-repeat',
+    animation: `${sweep} 1.4s linear infinite`,
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  } as const;
+}
+
+const GREY = shimmer('#E4E4E4', '#F4F4F4');
+const WHITE = shimmer('#FFFFFF', '#F0F0F0');
+
+/** The page's shape while the first profile answer is on its way. */
+export function ProfileShimmer() {
+  return (
+    <Box
+      role="progressbar"
+      aria-busy="true"
+      aria-label="در حال بارگذاری"
+      sx={{ p: u(20), display: 'flex', flexDirection: 'column' }}
+    >
+      <Box sx={{ height: u(50), borderRadius: u(12), ...GREY }} />
+      <Box sx={{ height: u(20) }} />
+      <Box sx={{ width: u(90), height: u(90), borderRadius: '50%', alignSelf: 'center', ...WHITE }} />
+      <Box sx={{ height: u(28) }} />
+      <Box sx={{ height: u(160), borderRadius: u(12), ...GREY }} />
+      <Box sx={{ height: u(30) }} />
+      <Box sx={{ height: u(50), borderRadius: u(12), ...GREY }} />
+    </Box>
+  );
+}
