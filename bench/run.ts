@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { benchBundle } from './bundle_size';
+import { benchSandboxLoad } from './sandbox_load';
 import type { BenchRow } from './types';
 
 function build(): void {
@@ -17,7 +18,7 @@ function table(rows: BenchRow[]): string {
 }
 
 build();
-const rows: BenchRow[] = [...benchBundle()];
+const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad())];
 const text = table(rows);
 console.log(text);
 writeFileSync(
