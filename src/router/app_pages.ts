@@ -30,6 +30,22 @@ export const AppPages = {
       lazyPage(() => import('../views/screens/login/login_code_page')),
       { transition: 'fade' },
     ),
+    route(
+      '/master',
+      lazyPage(() => import('../views/screens/master/master_page')),
+      { transition: 'fade' },
+    ),
+    route(
+      '/support',
+      lazyPage(() => import('../views/screens/support/support_page')),
+      { transition: 'default' },
+    ),
+    // Opened by the bell of the top bar.
+    route(
+      '/notifications',
+      lazyPage(() => import('../views/screens/notification/notification_page')),
+      { transition: 'default' },
+    ),
   ] satisfies GetPage[] as GetPage[],
 };
 

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Box from '@mui/material/Box';
+import { u } from '../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
+import type { HomeBannerData } from './home_data';
+import { HomeBannerCarouselState } from './home_banner_carousel_state';
+
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+/** The promotional banners, turning by themselves every 4 seconds. */
+export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
+  const [state] = useState(() => new HomeBannerCarouselState(banners.length));
+  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', duration: PAGE_DURATION_450MS });
+
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+
+  useEffect(() => (embla ? state.attach(embla) : undefined), [embla, state]);
+
+  return (
+    <Box
+      ref={viewportRef}
+      role="region"
+      aria-roledescription="carousel"
+      sx={{ height: u(170), overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
+    >
+      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {banners.map((banner) => (
+          <Box key={banner.title} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+            <BannerPage banner={banner} state={state} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBannerCarouselState }) {
+  return (
+    <Box
+      // The gradient is written with physical corners, which the right-to-left style plugin must not flip.
+      style={{ background: `linear-gradient(to bottom left, ${banner.colors[0]}, ${banner.colors[1]})` }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: u(24),
+        px: u(35),
+        py: u(14),
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+        <Box
+          component="h2"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 15, color: '#020D21' }),
+            m: 0,
+            lineHeight: 1.6,
+            ...clamp(2),
+          }}
+        >
+          {banner.title}
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: '#253047' }),
+            m: 0,
+            mt: u(6),
+            lineHeight: 1.7,
+            ...clamp(3),
+          }}
+        >
+          {banner.subtitle}
+        </Box>
+      </Box>
+      <Box sx={{ width: u(12), flexShrink: 0 }} />
+      <Box
+        component="img"
+        src={banner.image}
+        alt=""
+        sx={{ width: u(96), height: u(96), objectFit: 'contain', flexShrink: 0 }}
+      />
+      <Dots state={state} />
+    </Box>
+  );
+}
+
+const Dots = observer(function Dots({ state }: { state: HomeBannerCarouselState }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        bottom: u(10),
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: state.count }, (_, i) => {
+        const active = i === state.index;
+        return (
+          <Box
+            key={i}
+            data-dot={i}
+            data-active={active}
+            sx={{
+              height: u(6),
+              width: u(active ? 32 : 12),
+              mx: u(3),
+              borderRadius: u(3),
+              bgcolor: active ? 'rgba(1, 40, 109, 0.7)' : 'rgba(2, 13, 33, 0.3)',
+              transition: 'width 200ms ease, background-color 200ms ease',
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestPager } from '../../../controllers/test_pager';
+import { HomeBannerCarouselState } from './home_banner_carousel_state';
+
+describe('HomeBannerCarouselState', () => {
+  let state: HomeBannerCarouselState;
+  let pager: TestPager;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    state = new HomeBannerCarouselState(3);
+    pager = new TestPager(3, 0, 450);
+    state.attach(pager);
+    state.start();
+  });
+
+  afterEach(() => {
+    state.stop();
+    vi.useRealTimers();
+  });
+
+  /** The banner shown at each whole second from 0 to `seconds`, once the turn has had time to land. */
+  function bannersEverySecond(seconds: number): number[] {
+    const shown = [state.index];
+    for (let s = 1; s <= seconds; s++) {
+      vi.advanceTimersByTime(1000);
+      shown.push(state.index);
+    }
+    return shown;
+  }
+
+  it('left alone, shows banners 1, 2, 3, 1 changing every 4 seconds', () => {
+    vi.advanceTimersByTime(500); // each second is read half a second after the tick
+    const shown = bannersEverySecond(16);
+    expect(shown).toEqual([0, 0, 0, 0, 1, 1, 1, 1, 2, 2, 2, 2, 0, 0, 0, 0, 1]);
+    expect(pager.scrolls).toEqual([1, 2, 0, 1]);
+  });
+
+  it('a swipe shows its dot at once and does not restart the timer', () => {
+    vi.advanceTimersByTime(5000); // banner 2 since the tick at 4 s
+    pager.drag(2, 200);
+    vi.advanceTimersByTime(250);
+    expect(state.index).toBe(2);
+    // The next turn still comes at 8 s, four seconds after the last one, and goes to the first banner.
+    vi.advanceTimersByTime(8000 - 5250 - 1);
+    expect(pager.scrolls).toEqual([1]);
+    vi.advanceTimersByTime(1 + 450);
+    expect(pager.scrolls).toEqual([1, 0]);
+    expect(state.index).toBe(0);
+  });
+
+  it('once stopped it turns no more and lets the pager go', () => {
+    state.stop();
+    vi.advanceTimersByTime(20_000);
+    expect(pager.scrolls).toEqual([]);
+    expect(pager.listenerCount).toBe(0);
+  });
+});

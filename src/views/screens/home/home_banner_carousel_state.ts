@@ -1,0 +1,57 @@
+import { action, makeObservable, observable } from 'mobx';
+import { PageController, type Pager } from '../../../controllers/page_controller';
+
+export const BANNER_TURN_MS = 4000;
+
+/** The banner shown and the timer that turns the carousel. */
+export class HomeBannerCarouselState {
+  index = 0;
+  readonly pageController = new PageController(0);
+  private _timer: ReturnType<typeof setInterval> | null = null;
+  private _onScreen = false;
+
+  constructor(readonly count: number) {
+    makeObservable<HomeBannerCarouselState, '_setIndex'>(this, {
+      index: observable,
+      _setIndex: action,
+    });
+  }
+
+  /** Connects the pager; the page it settles on, by a swipe or by a turn, becomes the index. */
+  attach(pager: Pager): () => void {
+    return this.pageController.attach(pager, (page) => this._setIndex(page));
+  }
+
+  /** The carousel is on screen: turn every 4 seconds. */
+  start(): void {
+    this._onScreen = true;
+    this._startAutoPlay();
+  }
+
+  /** The carousel left the screen: no more turns, the pager is let go. */
+  stop(): void {
+    this._onScreen = false;
+    this._cancel();
+    this.pageController.detach();
+  }
+
+  private _startAutoPlay(): void {
+    this._cancel();
+    // A swipe does not restart the timer: the next turn still comes 4 seconds after the last one.
+    this._timer = setInterval(() => this._tick(), BANNER_TURN_MS);
+  }
+
+  private _tick(): void {
+    if (!this._onScreen) return;
+    this.pageController.animateToPage((this.index + 1) % this.count);
+  }
+
+  private _cancel(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  private _setIndex(page: number): void {
+    this.index = page;
+  }
+}

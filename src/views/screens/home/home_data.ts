@@ -1,0 +1,59 @@
+import banner1 from '../../../assets/pngs/banner1.png';
+import banner2 from '../../../assets/pngs/banner2.png';
+import banner3 from '../../../assets/pngs/banner3.png';
+import buyGold from '../../../assets/pngs/buy_gold.png';
+import carts from '../../../assets/pngs/carts.png';
+import getMoney from '../../../assets/pngs/get_money.png';
+import supportCustomer from '../../../assets/pngs/support_customer.png';
+import transferGold from '../../../assets/pngs/transfer_gold.png';
+
+/** One promotional banner of the home carousel. */
+export interface HomeBannerData {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly image: string;
+  /** The gradient runs from the first colour at the top right to the second at the bottom left. */
+  readonly colors: readonly [string, string];
+}
+
+/** One service shortcut: its picture, its title and the route it opens on top of the master page. */
+export interface HomeService {
+  readonly image: string;
+  readonly title: string;
+  readonly route: string;
+}
+
+export const HOME_BANNERS: readonly HomeBannerData[] = [
+  {
+    title: 'پرداخت دیجیتال، مطمئن‌تر از همیشه',
+    subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی‌ها در dovivaroz.',
+    image: banner1,
+    colors: ['#C6F4FF', '#A5F4D0'],
+  },
+  {
+    title: 'مدیریت سرمایه، در یک نگاه',
+    subtitle: 'همه دارایی‌هات را یکجا مدیریت کن؛ سریع، امن و شفاف.',
+    image: banner2,
+    colors: ['#D4D5FF', '#C0F5FF'],
+  },
+  {
+    title: 'ما را در اینستاگرام دنبال کنید',
+    subtitle: 'اطلاع از آخرین اخبار و اطلاعیه‌های dovivaroz ',
+    image: banner3,
+    colors: ['#C6F4FF', '#E6FFD4'],
+  },
+];
+
+export const FINANCIAL_SERVICES_TITLE = 'خدمات مالی';
+export const CUSTOMER_SERVICES_TITLE = 'خدمات مشتریان';
+
+export const FINANCIAL_SERVICES: readonly HomeService[] = [
+  { image: transferGold, title: 'افزایش اعتبار', route: '/increase-credit-history' },
+  { image: buyGold, title: 'خرید و فروش آنی', route: '/instant-buy-sell' },
+  { image: carts, title: 'کارت‌های بانکی', route: '/cards' },
+  { image: getMoney, title: 'برداشت وجه', route: '/withdraw' },
+];
+
+export const CUSTOMER_SERVICES: readonly HomeService[] = [
+  { image: supportCustomer, title: 'پشتیبانی', route: '/support' },
+];

@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProfileController } from '../../../controllers/profile_controller';
+import { Get } from '../../../kit/get';
+import { Nav } from '../../../kit/navigator';
+import { NavigatorView } from '../../../kit/navigator_view';
+import HomePage from './home_page';
+
+// The home tab itself: the profile is not what is under test, so it does not load.
+class QuietProfileController extends ProfileController {
+  override onInit(): void {}
+}
+
+const Blank = () => <p>opened</p>;
+const ROUTES = ['/increase-credit-history', '/instant-buy-sell', '/cards', '/withdraw', '/support'];
+
+describe('HomePage', () => {
+  beforeEach(() => {
+    Get.put(ProfileController, new QuietProfileController());
+    Nav.configure({
+      routes: [{ name: '/master', page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],
+      unknownRoute: { name: '/404', page: Blank },
+      initialRoute: '/master',
+    });
+  });
+
+  afterEach(() => Get.reset());
+
+  it.each([
+    ['افزایش اعتبار', '/increase-credit-history'],
+    ['خرید و فروش آنی', '/instant-buy-sell'],
+    ['کارت\u200cهای بانکی', '/cards'],
+    ['برداشت وجه', '/withdraw'],
+    ['پشتیبانی', '/support'],
+  ])('"%s" opens %s on top of the master page, and back returns home', async (title, route) => {
+    render(<NavigatorView />);
+    const card = await screen.findByRole('button', { name: title });
+    act(() => fireEvent.click(card));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/master', route]);
+    act(() => Nav.back());
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/master']);
+    expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MasterController } from '../../../controllers/master_controller';
+import { ProfileController } from '../../../controllers/profile_controller';
+import { Get } from '../../../kit/get';
+import { Nav } from '../../../kit/navigator';
+import { NavigatorView } from '../../../kit/navigator_view';
+import MasterPage from './master_page';
+
+class QuietProfileController extends ProfileController {
+  override onInit(): void {}
+}
+
+const panel = (label: string) => screen.getByRole('tabpanel', { name: label });
+const navButton = (label: string) =>
+  within(screen.getByRole('navigation')).getByRole('button', { name: label });
+
+describe('MasterPage', () => {
+  beforeEach(() => {
+    Get.put(ProfileController, new QuietProfileController());
+    Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
+    Nav.configure({
+      routes: [{ name: '/master', page: MasterPage }],
+      unknownRoute: { name: '/404', page: () => null },
+      initialRoute: '/master',
+    });
+  });
+
+  afterEach(() => Get.reset());
+
+  it('starts on home; a tab is built when first shown and the bar follows the taps', async () => {
+    render(<NavigatorView />);
+    await screen.findByRole('navigation');
+    expect(navButton('خانه').getAttribute('aria-current')).toBe('page');
+    expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی' })).toBeTruthy();
+    expect(panel('سفارشات').childElementCount).toBe(0);
+
+    act(() => fireEvent.click(navButton('سفارشات')));
+
+    expect(Get.find(MasterController).currentIndex).toBe(2);
+    expect(navButton('سفارشات').getAttribute('aria-current')).toBe('page');
+    expect(navButton('خانه').getAttribute('aria-current')).toBeNull();
+    expect(within(panel('سفارشات')).getByRole('heading', { name: 'سفارشات' })).toBeTruthy();
+    // Home stays built, so going back to it keeps its state.
+    expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,144 @@
+import { reaction } from 'mobx';
+import { useEffect, useState, type ComponentType } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import Box from '@mui/material/Box';
+import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
+import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
+import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
+import { u } from '../../../app/config/screen_util';
+import { MasterController } from '../../../controllers/master_controller';
+import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
+import { useFind } from '../../../kit/hooks';
+import HomePage from '../home/home_page';
+import { NavItem, PILL_HEIGHT } from './nav_item';
+import { TabPlaceholder } from './tab_placeholder';
+
+function MarketTab() {
+  return (
+    <TabPlaceholder
+      title="بازار"
+      image={emptyTransactionList}
+      message="قیمت‌های بازار به‌زودی در این بخش نمایش داده می‌شود"
+    />
+  );
+}
+
+function OrdersTab() {
+  return (
+    <TabPlaceholder
+      title="سفارشات"
+      image={emptyTransaction}
+      message="سفارش‌های شما به‌زودی در این بخش نمایش داده می‌شود"
+    />
+  );
+}
+
+function WalletTab() {
+  return (
+    <TabPlaceholder
+      title="کیف پول"
+      image={emptyCardList}
+      message="دارایی‌های شما به‌زودی در این بخش نمایش داده می‌شود"
+    />
+  );
+}
+
+const TABS: readonly { label: string; Screen: ComponentType }[] = [
+  { label: 'خانه', Screen: HomePage },
+  { label: 'بازار', Screen: MarketTab },
+  { label: 'سفارشات', Screen: OrdersTab },
+  { label: 'کیف پول', Screen: WalletTab },
+];
+
+const BAR_PADDING = 6;
+
+function withPages(shown: ReadonlySet<number>, pages: readonly number[]): ReadonlySet<number> {
+  if (pages.every((p) => shown.has(p))) return shown;
+  return new Set([...shown, ...pages]);
+}
+
+/** The four tabs side by side in a right-to-left pager, with the floating bar below. */
+export default function MasterPage() {
+  const controller = useFind(MasterController);
+  const pageController = controller.pageController;
+  const [viewportRef, embla] = useEmblaCarousel({
+    direction: 'rtl',
+    startIndex: pageController.initialPage,
+    duration: PAGE_DURATION_300MS,
+  });
+  // A tab's screen (and so its controller) is built the first time the tab comes into view, then kept.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([pageController.initialPage]));
+
+  useEffect(() => {
+    if (!embla) return;
+    return pageController.attach(embla, (i) => controller.onPageChanged(i));
+  }, [embla, pageController, controller]);
+
+  useEffect(() => {
+    if (!embla) return;
+    const mark = () => setShown((s) => withPages(s, embla.slidesInView()));
+    embla.on('slidesInView', mark);
+    mark();
+    return () => {
+      embla.off('slidesInView', mark);
+    };
+  }, [embla]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => controller.currentIndex,
+        (i) => setShown((s) => withPages(s, [i])),
+      ),
+    [controller],
+  );
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F6F6F6',
+        pt: 'env(safe-area-inset-top, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box ref={viewportRef} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {TABS.map(({ label, Screen }, i) => (
+            <Box
+              key={label}
+              role="tabpanel"
+              aria-label={label}
+              data-tab={i}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+            >
+              {shown.has(i) ? <Screen /> : null}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <Box
+        component="nav"
+        sx={{
+          flexShrink: 0,
+          mx: u(14),
+          mt: u(6),
+          mb: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`,
+          p: u(BAR_PADDING),
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#FFFFFF',
+          // Concentric with the pills inside.
+          borderRadius: u(PILL_HEIGHT / 2 + BAR_PADDING),
+          boxShadow: `0 ${u(6)} ${u(24)} rgba(3, 20, 51, 0.08)`,
+        }}
+      >
+        {TABS.map(({ label }, i) => (
+          <NavItem key={label} label={label} index={i} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
