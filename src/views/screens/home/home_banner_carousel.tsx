@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
+import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
 import { HomeBannerCarouselState } from './home_banner_carousel_state';
 
@@ -33,6 +34,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
       ref={viewportRef}
       role="region"
       aria-roledescription="carousel"
+      {...{ [NESTED_PAGER_ATTRIBUTE]: '' }}
       sx={{ height: u(170), overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

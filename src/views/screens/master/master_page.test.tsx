@@ -6,6 +6,7 @@ import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import MasterPage from './master_page';
+import { startsOutsideNestedPager } from './nested_pager';
 
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
@@ -43,5 +44,18 @@ describe('MasterPage', () => {
     expect(within(panel('سفارشات')).getByRole('heading', { name: 'سفارشات' })).toBeTruthy();
     // Home stays built, so going back to it keeps its state.
     expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی' })).toBeTruthy();
+  });
+
+  it('leaves a drag that starts on the home banners to the banners', async () => {
+    render(<NavigatorView />);
+    const card = await screen.findByRole('button', { name: 'پشتیبانی' });
+    const bannerTitle = document.querySelector('[aria-roledescription="carousel"] h2')!;
+    const pressOn = (target: Element) => {
+      const event = new MouseEvent('mousedown');
+      Object.defineProperty(event, 'target', { value: target });
+      return event;
+    };
+    expect(startsOutsideNestedPager(null, pressOn(bannerTitle))).toBe(false);
+    expect(startsOutsideNestedPager(null, pressOn(card))).toBe(true);
   });
 });

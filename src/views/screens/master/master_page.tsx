@@ -11,6 +11,7 @@ import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
 import { NavItem, PILL_HEIGHT } from './nav_item';
+import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
 
 function MarketTab() {
@@ -65,6 +66,7 @@ export default function MasterPage() {
     direction: 'rtl',
     startIndex: pageController.initialPage,
     duration: PAGE_DURATION_300MS,
+    watchDrag: startsOutsideNestedPager,
   });
   // A tab's screen (and so its controller) is built the first time the tab comes into view, then kept.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([pageController.initialPage]));
