@@ -51,7 +51,7 @@ const TABS: readonly { label: string; Screen: ComponentType }[] = [
   { label: 'کیف پول', Screen: WalletTab },
 ];
 
-const BAR_PADDING = 6;
+const BAR_PADDING = 5;
 
 function withPages(shown: ReadonlySet<number>, pages: readonly number[]): ReadonlySet<number> {
   if (pages.every((p) => shown.has(p))) return shown;
@@ -125,7 +125,7 @@ export default function MasterPage() {
         component="nav"
         sx={{
           flexShrink: 0,
-          mx: u(14),
+          mx: u(12),
           mt: u(6),
           mb: `calc(${u(12)} + env(safe-area-inset-bottom, 0px))`,
           p: u(BAR_PADDING),
