@@ -26,7 +26,7 @@ export interface HomeService {
 export const HOME_BANNERS: readonly HomeBannerData[] = [
   {
     title: 'پرداخت دیجیتال، مطمئن‌تر از همیشه',
-    subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی‌ها در dovivaroz.',
+    subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی ها در dovivaroz.',
     image: banner1,
     colors: ['#C6F4FF', '#A5F4D0'],
   },
@@ -38,7 +38,7 @@ export const HOME_BANNERS: readonly HomeBannerData[] = [
   },
   {
     title: 'ما را در اینستاگرام دنبال کنید',
-    subtitle: 'اطلاع از آخرین اخبار و اطلاعیه‌های dovivaroz ',
+    subtitle: 'اطلاع از آخرین اخبار و اطلاعیه های dovivaroz ',
     image: banner3,
     colors: ['#C6F4FF', '#E6FFD4'],
   },

@@ -18,7 +18,7 @@ describe('NotificationPage', () => {
     for (let visit = 0; visit < 2; visit++) {
       act(() => void Nav.toNamed('/notifications'));
       const page = within(document.querySelector<HTMLElement>('[data-route="/notifications"]')!);
-      expect(await page.findByRole('heading', { name: 'اعلان\u200cها' })).toBeTruthy();
+      expect(await page.findByRole('heading', { name: 'اعلان ها' })).toBeTruthy();
       expect(page.getByText('اعلانی وجود ندارد')).toBeTruthy();
       expect(page.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
       act(() => Nav.back());

@@ -17,7 +17,7 @@ export default function NotificationPage() {
         boxSizing: 'border-box',
       }}
     >
-      <AppAppBar title="اعلان‌ها" />
+      <AppAppBar title="اعلان ها" />
       <Box
         sx={{
           flex: '1 1 0',
