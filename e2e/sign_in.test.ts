@@ -1,0 +1,264 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import {
+  codeField,
+  freshMobile,
+  homeTab,
+  isCall,
+  openApp,
+  passSplash,
+  phoneScreen,
+  queueIdentityFault,
+  recordCalls,
+  sandboxCode,
+  setAccessTtl,
+  signIn,
+  trackRequests,
+} from './support/sign_in';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function phone(name: string, width?: number): Promise<Page> {
+  const opened = await newPhone(browser, width ? { width } : {});
+  context = opened.context;
+  screenshotOnFailure(opened.page, name);
+  return opened.page;
+}
+
+/** A new page in the same context: the app started again with its storage kept. */
+async function restart(old: Page, name: string, clockAt?: number): Promise<Page> {
+  await old.close();
+  const page = await old.context().newPage();
+  screenshotOnFailure(page, name);
+  await openApp(page, clockAt);
+  return page;
+}
+
+/** Screenshots of finished frames: waits for every running animation that has an end. */
+async function settled(page: Page, name: string): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await screenshot(page, name);
+}
+
+const onboarding = (page: Page) => page.getByTestId('onboarding');
+const splash = (page: Page) => page.getByTestId('splash');
+const numberField = (page: Page) => page.getByRole('textbox', { name: 'شماره همراه' });
+const prompt = (page: Page, mobile: string) =>
+  page.getByText(`کد ارسال شده به شماره ${mobile} را وارد نمایید`, { exact: true });
+const notice = (page: Page) => page.getByRole('status');
+
+describe('first start', () => {
+  it('shows the splash for two seconds, then onboarding, whose button leads to the phone screen for good', async () => {
+    const page = await phone('first-start');
+    const start = Date.now();
+    const loaded = await openApp(page, start);
+    expect(loaded).toBeLessThan(1500);
+    const entries = await page.evaluate(() => history.length);
+    expect(await splash(page).isVisible()).toBe(true);
+    expect(await onboarding(page).count()).toBe(0);
+    // The clock runs on by itself here: the splash stays its two seconds, then onboarding.
+    await expect.poll(() => onboarding(page).isVisible(), { timeout: 5000 }).toBe(true);
+    const shownAt = (await page.evaluate(() => Date.now())) - start;
+    expect(shownAt).toBeGreaterThanOrEqual(2000);
+    expect(shownAt).toBeLessThan(2000 + loaded + 1000);
+    expect(await page.getByText('سرمایه‌گذاری طلایی، آینده‌ای مطمئن').isVisible()).toBe(true);
+    await settled(page, 'onboarding-430');
+
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await expect.poll(() => phoneScreen(page).isVisible()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/login-phone');
+
+    // No history entry was left behind for the browser's back to reach, and the device's back
+    // (the navigator's) stays on the phone screen.
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await page.evaluate(() => window.__e2e!.nav.back());
+    expect(await phoneScreen(page).isVisible()).toBe(true);
+    expect(await onboarding(page).count()).toBe(0);
+    expect(await page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual(['/login-phone']);
+
+    const again = await restart(page, 'first-start-restart');
+    await passSplash(again);
+    await expect.poll(() => phoneScreen(again).isVisible()).toBe(true);
+    expect(await onboarding(again).count()).toBe(0);
+  });
+});
+
+describe('signing in', () => {
+  it('refuses an empty number, sends a padded one trimmed, refuses a wrong code, and signs in with the issued one', async () => {
+    const page = await phone('sign-in');
+    const logins = recordCalls(page, '/user/login/');
+    const verifications = recordCalls(page, '/jwt/create/');
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await phoneScreen(page).waitFor();
+    await settled(page, 'login-phone-430');
+
+    for (const typed of ['', '   ']) {
+      await numberField(page).fill(typed);
+      await phoneScreen(page).click();
+      await expect.poll(() => notice(page).textContent()).toContain('لطفاً شماره همراه خود را وارد کنید');
+      expect(await notice(page).textContent()).toContain('خطا');
+      await page.clock.runFor(3100); // the notice goes away
+    }
+    expect(logins).toHaveLength(0);
+
+    const mobile = freshMobile();
+    await numberField(page).fill(`  ${mobile}   `);
+    await phoneScreen(page).click();
+    await expect.poll(() => prompt(page, mobile).isVisible()).toBe(true);
+    expect(logins.map((r) => r.postDataJSON() as unknown)).toEqual([{ zip_code: '0098', mobile }]);
+    expect(await page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual([
+      '/login-phone',
+      '/login-code',
+    ]);
+    // The sandbox's codes live 120 seconds.
+    expect(await page.getByText('ارسال مجدد کد تا 120 ثانیه').isVisible()).toBe(true);
+    await page.clock.runFor(113_000);
+    await expect.poll(() => page.getByText('ارسال مجدد کد تا 07 ثانیه').isVisible()).toBe(true);
+    await settled(page, 'login-code-430');
+
+    const code = await sandboxCode(mobile);
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+    await codeField(page).fill(wrong);
+    await expect.poll(() => notice(page).textContent()).toContain('کد تایید اشتباه است.');
+    await expect.poll(() => codeField(page).inputValue()).toBe('');
+    expect(await page.getByTestId('code-cell').allTextContents()).toEqual(['', '', '', '', '']);
+    expect(verifications.map((r) => r.postDataJSON() as unknown)).toEqual([
+      { mobile_number: mobile, verify_code: wrong },
+    ]);
+
+    await codeField(page).fill(code);
+    await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
+    expect(await page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual(['/master']);
+    expect(verifications).toHaveLength(2);
+  });
+});
+
+describe('restarting', () => {
+  it('opens the master page straight away with a valid session', async () => {
+    const page = await phone('restart-valid');
+    await signIn(page);
+    const again = await restart(page, 'restart-valid-again');
+    const refreshes = recordCalls(again, '/jwt/refresh/');
+    await passSplash(again);
+    await expect.poll(() => homeTab(again).getAttribute('aria-current')).toBe('page');
+    expect(await phoneScreen(again).count()).toBe(0);
+    expect(refreshes).toHaveLength(0);
+  });
+
+  it('renews an expired access token once and opens the master page', async () => {
+    const page = await phone('restart-renew');
+    await signIn(page);
+    // Fifteen minutes later the sign-in's access token has run out; the renewed one lives two hours.
+    await setAccessTtl(7200);
+    try {
+      const later = Date.now() + 16 * 60_000;
+      await page.close();
+      const again = await context!.newPage();
+      screenshotOnFailure(again, 'restart-renew-again');
+      const refreshes = recordCalls(again, '/jwt/refresh/');
+      const network = trackRequests(again);
+      await openApp(again, later);
+      await passSplash(again);
+      await expect.poll(() => homeTab(again).getAttribute('aria-current')).toBe('page');
+      await network.idle();
+      expect(refreshes).toHaveLength(1);
+      expect(await phoneScreen(again).count()).toBe(0);
+    } finally {
+      await setAccessTtl(900);
+    }
+  });
+
+  it('opens the phone screen when the renewal is refused', async () => {
+    const page = await phone('restart-refused');
+    await signIn(page);
+    await queueIdentityFault({
+      method: 'POST',
+      path: '/jwt/refresh/',
+      status: 401,
+      body: {
+        Success: false,
+        Result: null,
+        Error_Code: 'INVALID_REFRESH_TOKEN',
+        Error: 'نشست پایان یافته است.',
+      },
+    });
+    await page.close();
+    const again = await context!.newPage();
+    screenshotOnFailure(again, 'restart-refused-again');
+    const refreshes: string[] = [];
+    again.on('response', (r) => {
+      if (isCall(r.request(), '/jwt/refresh/')) refreshes.push(String(r.status()));
+    });
+    await openApp(again, Date.now() + 16 * 60_000);
+    await passSplash(again);
+    await expect.poll(() => phoneScreen(again).isVisible()).toBe(true);
+    expect(refreshes).toEqual(['401']);
+    expect(await homeTab(again).count()).toBe(0);
+    expect(await again.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual(['/login-phone']);
+  });
+});
+
+describe('sign-in screens at phone widths', () => {
+  it.each([360, 430, 480])('fit %i pixels without overflow', async (width) => {
+    const page = await phone(`layout-${width}`, width);
+    await openApp(page);
+    await passSplash(page);
+    const screens: [string, () => Promise<void>][] = [
+      ['onboarding', () => onboarding(page).waitFor()],
+      [
+        'login-phone',
+        async () => {
+          await page.getByRole('button', { name: 'ورود' }).click();
+          await phoneScreen(page).waitFor();
+        },
+      ],
+      [
+        'login-code',
+        async () => {
+          const mobile = freshMobile();
+          await numberField(page).fill(mobile);
+          await phoneScreen(page).click();
+          await prompt(page, mobile).waitFor();
+          await codeField(page).pressSequentially('123');
+        },
+      ],
+    ];
+    for (const [name, open] of screens) {
+      await open();
+      await page.evaluate(() => document.fonts.ready);
+      const overflowing = await page.evaluate(() => {
+        const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
+        return [...top.querySelectorAll('*')]
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && (r.left < -0.5 || r.right > window.innerWidth + 0.5);
+          })
+          .map((el) => `${el.tagName} ${el.textContent?.slice(0, 20)}`);
+      });
+      expect(overflowing, name).toEqual([]);
+      await settled(page, `${name}-${width}`);
+    }
+  });
+});
