@@ -46,6 +46,12 @@ export const AppPages = {
       lazyPage(() => import('../views/screens/notification/notification_page')),
       { transition: 'default' },
     ),
+    // Opened from the avatar of a root page's top bar.
+    route(
+      '/profile',
+      lazyPage(() => import('../views/screens/profile/profile_page')),
+      { transition: 'fade' },
+    ),
   ] satisfies GetPage[] as GetPage[],
 };
 

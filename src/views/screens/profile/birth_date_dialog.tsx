@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
+import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -23,6 +24,8 @@ const NAVY = '#031433';
 const INITIAL_DAY = (): Date => newDate(1370, 0, 1);
 const MIN_DAY = newDate(1320, 0, 1);
 const MAX_DAY = newDate(1405, 11, 29);
+// The selected day and year in the app's navy rather than Material blue.
+const navyTheme = (outer: Theme): Theme => createTheme(outer, { palette: { primary: { main: NAVY } } });
 const LOCALE_TEXT = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -79,18 +82,12 @@ const calendarSx = {
   },
   '& .MuiDayCalendar-slideTransition': { minHeight: u(6 * (DAY + 2 * GAP)) },
   '& .MuiDayCalendar-weekContainer': { margin: `${u(GAP)} 0` },
-  '& .MuiPickersDay-root': {
-    width: u(DAY),
-    height: u(DAY),
-    margin: `0 ${u(GAP)}`,
+  '& .MuiPickerDay-root': {
+    '--PickerDay-size': u(DAY),
+    '--PickerDay-horizontalMargin': u(GAP),
     fontSize: sp(14),
     fontFamily: AppStyles.bodyStyle.fontFamily,
   },
-  '& .MuiPickersDay-root.Mui-selected, & .MuiPickersYear-yearButton.Mui-selected': {
-    bgcolor: NAVY,
-    color: '#FFFFFF',
-  },
-  '& .MuiPickersDay-root.Mui-selected:hover, & .MuiPickersDay-root.Mui-selected:focus': { bgcolor: NAVY },
   '& .MuiYearCalendar-root': { width: '100%', maxHeight: 'none', height: '100%', boxSizing: 'border-box' },
   '& .MuiPickersYear-yearButton': { width: u(72), height: u(36), fontSize: sp(15) },
 } as const;
@@ -124,18 +121,20 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
         },
       }}
     >
-      <LocalizationProvider dateAdapter={PersianDigitsAdapter} localeText={LOCALE_TEXT}>
-        <DateCalendar
-          value={selection}
-          onChange={(date: Date | null) => {
-            if (date) setSelection(date);
-          }}
-          dayOfWeekFormatter={weekdayLetter}
-          minDate={MIN_DAY}
-          maxDate={MAX_DAY}
-          sx={calendarSx}
-        />
-      </LocalizationProvider>
+      <ThemeProvider theme={navyTheme}>
+        <LocalizationProvider dateAdapter={PersianDigitsAdapter} localeText={LOCALE_TEXT}>
+          <DateCalendar
+            value={selection}
+            onChange={(date: Date | null) => {
+              if (date) setSelection(date);
+            }}
+            dayOfWeekFormatter={weekdayLetter}
+            minDate={MIN_DAY}
+            maxDate={MAX_DAY}
+            sx={calendarSx}
+          />
+        </LocalizationProvider>
+      </ThemeProvider>
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(8), px: u(16), py: u(10) }}>
         <Button

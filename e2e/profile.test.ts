@@ -1,0 +1,395 @@
+import { deflateSync } from 'node:zlib';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { registryRecord, withCheckDigit } from '../sandbox/src/registry';
+import { appUrl, launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import {
+  codeField,
+  freshMobile,
+  homeTab,
+  phoneScreen,
+  queueIdentityFault,
+  recordCalls,
+  sandboxCode,
+} from './support/sign_in';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function phone(name: string, width?: number): Promise<Page> {
+  const opened = await newPhone(browser, width ? { width } : {});
+  context = opened.context;
+  screenshotOnFailure(opened.page, name);
+  return opened.page;
+}
+
+/** A small square picture (a soft gold gradient), as PNG bytes. */
+function samplePicture(size = 96): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of data) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const rows = Buffer.alloc(size * (size * 3 + 1));
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = y * (size * 3 + 1) + 1 + x * 3;
+      const t = (x + y) / (2 * size);
+      rows.set([Math.round(250 - 60 * t), Math.round(214 - 90 * t), Math.round(120 - 80 * t)], i);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const PICTURE = samplePicture();
+
+/**
+ * A national code of the civil-registry stand-in whose holder was born on 1370/01/01, the day the
+ * dialog opens at; `k` picks one of many, since a code can verify only one account.
+ */
+function codeBornOn13700101(k: number): string {
+  const code = withCheckDigit(String(17_400 * k + 40).padStart(9, '0'));
+  expect(registryRecord(code)?.birthDay).toBe('1370/01/01');
+  return code;
+}
+
+/** From the phone screen to the master page with the code the sandbox issued. */
+async function enterWithCode(page: Page, mobile: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
+  await phoneScreen(page).click();
+  await codeField(page).waitFor();
+  await codeField(page).fill(await sandboxCode(mobile));
+  await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
+}
+
+/**
+ * A new user's first start: splash, onboarding, phone and code screens. The page's clock runs, and
+ * the journey moves it on where it would only wait (the splash, a notice's three seconds).
+ */
+async function signIn(page: Page, mobile = freshMobile()): Promise<string> {
+  await page.clock.install();
+  await page.goto(appUrl('/'));
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await phoneScreen(page).waitFor();
+  await enterWithCode(page, mobile);
+  return mobile;
+}
+
+const profileTitle = (page: Page) => page.getByRole('heading', { name: 'حساب کاربری' });
+const placeholder = (page: Page) => page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+const notice = (page: Page) => page.getByRole('status');
+const saveButton = (page: Page) => page.getByRole('button', { name: 'ذخیره اطلاعات' });
+const nationalIdField = (page: Page) => page.getByRole('textbox', { name: 'کد ملی' });
+const birthDateField = (page: Page) => page.locator('#profile-birth-date');
+const dialog = (page: Page) => page.getByRole('dialog');
+const dialogHeading = (page: Page) => dialog(page).locator('.MuiPickersCalendarHeader-label');
+const uploadButton = (page: Page) => page.getByRole('button', { name: 'آپلود تصویر' });
+const verifiedCard = (page: Page) => page.getByTestId('verified-info-card');
+const profileAvatar = (page: Page) => page.getByRole('img', { name: 'تصویر پروفایل' });
+/** What the bars of the master page's tabs (mounted under the profile page) show: "none" for the icon. */
+const barAvatarSources = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('button[aria-label="پروفایل"]')).map(
+      (b) => b.querySelector('img')?.getAttribute('src') ?? 'none',
+    ),
+  );
+
+/** Every tab of the master page has its own bar; the avatar of the tab in view. */
+async function barAvatar(page: Page) {
+  const width = page.viewportSize()!.width;
+  for (const avatar of await page.getByRole('button', { name: 'پروفایل' }).all()) {
+    const box = await avatar.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width) return avatar;
+  }
+  throw new Error('no avatar in view');
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await (await barAvatar(page)).click();
+  await profileTitle(page).waitFor();
+}
+
+/** The notice's text, then the notice is let go (its three seconds pass). */
+async function readNotice(page: Page): Promise<string> {
+  await notice(page).waitFor();
+  const text = (await notice(page).textContent()) ?? '';
+  await page.clock.runFor(3100);
+  await expect.poll(() => notice(page).count()).toBe(0);
+  return text;
+}
+
+/** Opens the birth-date dialog; its calendar comes from a chunk of its own. */
+async function openDialog(page: Page): Promise<void> {
+  await birthDateField(page).click();
+  await dialog(page).waitFor();
+  // Its fade-in has finished.
+  await expect
+    .poll(() =>
+      dialog(page).evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity),
+    )
+    .toBe('1');
+}
+
+/** Closes the dialog with one of its buttons and lets its exit transition finish. */
+async function closeDialog(page: Page, button: 'انصراف' | 'تأیید'): Promise<void> {
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await page.clock.runFor(500);
+  await expect.poll(() => dialog(page).count()).toBe(0);
+}
+
+async function pickDate(page: Page, year: string, months: string[], day: string): Promise<void> {
+  await dialog(page).getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
+  await dialog(page).getByRole('radio', { name: year, exact: true }).click();
+  for (const month of months) {
+    await dialog(page).getByRole('button', { name: 'ماه آینده' }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => dialogHeading(page).textContent()).toBe(`${month} ${year}`);
+  }
+  await dialog(page).getByRole('gridcell', { name: day, exact: true }).click();
+}
+
+async function pickPicture(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /(انتخاب|تغییر) تصویر پروفایل/ }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+}
+
+describe('profile', () => {
+  it('opens from the home bar; a slow answer shows the placeholder, then the page', async () => {
+    const page = await phone('profile-slow');
+    await queueIdentityFault({ method: 'GET', path: '/user/profile/', delayMs: 2500 });
+    const mobile = await signIn(page);
+    await openProfile(page);
+    await expect.poll(() => placeholder(page).isVisible()).toBe(true);
+    await screenshot(page, 'profile-placeholder-430');
+    await expect.poll(() => page.getByText(`0${mobile}`).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await placeholder(page).count()).toBe(0);
+    expect(await page.getByText('احراز هویت نشده').isVisible()).toBe(true);
+  });
+
+  it('a failed first load shows the error view, and its retry brings the page', async () => {
+    const page = await phone('profile-failed');
+    await queueIdentityFault({
+      method: 'GET',
+      path: '/user/profile/',
+      status: 503,
+      body: { Success: false, Error: 'سرویس موقتاً در دسترس نیست' },
+    });
+    const mobile = await signIn(page);
+    await openProfile(page);
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.isVisible()).toBe(true);
+    expect(await alert.textContent()).toContain('سرویس موقتاً در دسترس نیست');
+    await page.clock.runFor(3100);
+    await screenshot(page, 'profile-error-430');
+    await alert.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => page.getByText(`0${mobile}`).isVisible()).toBe(true);
+    expect(await alert.count()).toBe(0);
+  });
+
+  it('verifies the identity with the birth-date dialog; incomplete and mismatching forms stay', async () => {
+    const page = await phone('profile-kyc');
+    const kyc = recordCalls(page, '/kyc/civilregistry/');
+    await signIn(page);
+    await openProfile(page);
+    await saveButton(page).waitFor();
+
+    // Nothing typed, then a national code without a date: nothing is sent.
+    await saveButton(page).click();
+    expect(await readNotice(page)).toContain('اطلاعات ناقص');
+    const code = codeBornOn13700101(1);
+    await nationalIdField(page).fill(code);
+    await saveButton(page).click();
+    expect(await readNotice(page)).toContain('لطفاً کد ملی و تاریخ تولد را وارد کنید');
+    expect(kyc).toHaveLength(0);
+
+    // The dialog opens at 1370/01/01; cancelling leaves the field empty.
+    await openDialog(page);
+    await expect.poll(() => dialogHeading(page).textContent()).toBe('فروردین ۱۳۷۰');
+    await dialog(page).getByRole('gridcell', { name: '۱۵', exact: true }).click();
+    await screenshot(page, 'profile-dialog-430');
+    await closeDialog(page, 'انصراف');
+    expect(await birthDateField(page).inputValue()).toBe('');
+
+    // Again at 1370/01/01, not where it was left; 1399/7/3 is written 1399/07/03.
+    await openDialog(page);
+    await expect.poll(() => dialogHeading(page).textContent()).toBe('فروردین ۱۳۷۰');
+    expect(await dialog(page).getByRole('gridcell', { selected: true }).textContent()).toBe('۱');
+    await pickDate(page, '۱۳۹۹', ['اردیبهشت', 'خرداد', 'تیر', 'مرداد', 'شهریور', 'مهر'], '۳');
+    await closeDialog(page, 'تأیید');
+    expect(await birthDateField(page).inputValue()).toBe('1399/07/03');
+
+    // The registry knows another birth date for this code: its message, and the form stays.
+    await saveButton(page).click();
+    expect(await readNotice(page)).toContain('اطلاعات وارد شده با سامانه مطابقت ندارد');
+    expect(kyc).toHaveLength(1);
+    expect(kyc[0].postDataJSON()).toEqual({ national_id: code, birth_day: '1399/07/03' });
+    expect(await nationalIdField(page).inputValue()).toBe(code);
+    expect(await verifiedCard(page).count()).toBe(0);
+
+    // The right date: confirming the dialog unchanged gives 1370/01/01.
+    await openDialog(page);
+    await closeDialog(page, 'تأیید');
+    expect(await birthDateField(page).inputValue()).toBe('1370/01/01');
+    await saveButton(page).click();
+    await verifiedCard(page).waitFor();
+    expect(await readNotice(page)).toContain('اطلاعات شما با موفقیت تایید شد');
+    const record = registryRecord(code)!;
+    const card = (await verifiedCard(page).textContent()) ?? '';
+    for (const text of [`${record.firstName} ${record.lastName}`, record.fatherName, code, '1370/01/01']) {
+      expect(card).toContain(text);
+    }
+    expect(await nationalIdField(page).count()).toBe(0);
+    expect(await saveButton(page).count()).toBe(0);
+    expect(await page.getByText('احراز هویت شده').count()).toBe(2);
+  });
+
+  it('shows a picked picture at once, here and in the bar, uploads it, and keeps it when no address comes back', async () => {
+    const page = await phone('profile-avatar');
+    const uploads = recordCalls(page, '/user/avatar/');
+    await signIn(page);
+    await openProfile(page);
+    await saveButton(page).waitFor();
+
+    await pickPicture(page, 'first.png');
+    await expect.poll(() => profileAvatar(page).getAttribute('src')).toMatch(/^blob:/);
+    const picked = await profileAvatar(page).getAttribute('src');
+    const barsWhenPicked = await barAvatarSources(page);
+    expect(barsWhenPicked.length).toBeGreaterThan(0);
+    expect(new Set(barsWhenPicked)).toEqual(new Set([picked]));
+    expect(await uploadButton(page).isVisible()).toBe(true);
+    expect(uploads).toHaveLength(0);
+    await screenshot(page, 'profile-picked-430');
+
+    await uploadButton(page).click();
+    expect(await readNotice(page)).toContain('تصویر پروفایل شما با موفقیت ثبت شد');
+    const address = await profileAvatar(page).getAttribute('src');
+    expect(address).toMatch(/\/media\/avatars\/[0-9a-f]{32}\.png$/);
+    expect(await uploadButton(page).count()).toBe(0);
+    // Fetched again at every rebuild: the address with a fresh version query.
+    const versioned = new RegExp(`^${address!.replace(/[.?]/g, '\\$&')}\\?v=\\d+$`);
+    for (const src of await barAvatarSources(page)) expect(src).toMatch(versioned);
+    expect(uploads[0].headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    // The service takes the picture but answers without its address.
+    await pickPicture(page, 'second.png');
+    await expect.poll(() => profileAvatar(page).getAttribute('src')).toMatch(/^blob:/);
+    const second = await profileAvatar(page).getAttribute('src');
+    await queueIdentityFault({
+      method: 'POST',
+      path: '/user/avatar/',
+      status: 200,
+      body: { Success: true, Result: { message: null } },
+    });
+    await uploadButton(page).click();
+    const text = await readNotice(page);
+    expect(text).toContain('عدم دریافت داده');
+    expect(text).toContain('سرور تصویر جدید را بازنگرداند');
+    expect(await profileAvatar(page).getAttribute('src')).toBe(second);
+    expect(await uploadButton(page).isVisible()).toBe(true);
+  });
+
+  it('signs out to the phone screen; the next number sees only its own profile', async () => {
+    const page = await phone('profile-sign-out');
+    await signIn(page);
+    await openProfile(page);
+    await saveButton(page).waitFor();
+    await nationalIdField(page).fill(codeBornOn13700101(2));
+    await openDialog(page);
+    await closeDialog(page, 'تأیید');
+    await saveButton(page).click();
+    await verifiedCard(page).waitFor();
+    await page.clock.runFor(3100);
+    await pickPicture(page, 'mine.png');
+    await uploadButton(page).waitFor();
+
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await phoneScreen(page).waitFor();
+    const text = await readNotice(page);
+    expect(text.includes('خروج از حساب با موفقیت انجام شد.') || text.includes('خروج از حساب انجام شد')).toBe(
+      true,
+    );
+
+    const other = freshMobile();
+    await enterWithCode(page, other);
+    // Neither the first user's uploaded nor their picked picture.
+    await expect.poll(async () => new Set(await barAvatarSources(page))).toEqual(new Set(['none']));
+    expect(await page.getByTestId('avatar-placeholder').count()).toBeGreaterThan(0);
+    await openProfile(page);
+    await expect.poll(() => page.getByText(`0${other}`).isVisible()).toBe(true);
+    expect(await page.getByText('احراز هویت نشده').isVisible()).toBe(true);
+    expect(await verifiedCard(page).count()).toBe(0);
+    expect(await nationalIdField(page).inputValue()).toBe('');
+    expect(await uploadButton(page).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'انتخاب تصویر پروفایل' }).isVisible()).toBe(true);
+  });
+});
+
+describe('profile screenshots', () => {
+  it.each([360, 430, 480])(
+    'looks finished at %i pixels wide, nothing wider than the screen',
+    async (width) => {
+      const page = await phone(`profile-look-${width}`, width);
+      await signIn(page);
+      await openProfile(page);
+      await saveButton(page).waitFor();
+      const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
+      await pickPicture(page, 'look.png');
+      await uploadButton(page).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      expect(await fits()).toBe(true);
+      await screenshot(page, `profile-form-${width}`);
+
+      await openDialog(page);
+      await page.clock.runFor(500);
+      expect(await fits()).toBe(true);
+      await screenshot(page, `profile-dialog-${width}`);
+      await closeDialog(page, 'تأیید');
+
+      await nationalIdField(page).fill(codeBornOn13700101(10 + width));
+      await saveButton(page).click();
+      await verifiedCard(page).waitFor();
+      await page.clock.runFor(3100);
+      await uploadButton(page).click();
+      await expect.poll(() => uploadButton(page).count()).toBe(0);
+      await page.clock.runFor(3100);
+      expect(await fits()).toBe(true);
+      await screenshot(page, `profile-verified-${width}`);
+    },
+  );
+});
