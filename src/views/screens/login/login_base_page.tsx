@@ -54,7 +54,6 @@ export function LoginBasePage({ header, form }: LoginBasePageProps) {
         }}
       />
       <Box
-        data-testid="login-scroll"
         sx={{
           position: 'absolute',
           inset: 0,
