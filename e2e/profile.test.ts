@@ -376,14 +376,21 @@ describe('profile screenshots', () => {
       await screenshot(page, `profile-form-${width}`);
 
       await openDialog(page);
-      await page.clock.runFor(500);
       expect(await fits()).toBe(true);
       await screenshot(page, `profile-dialog-${width}`);
+      await dialog(page).getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
+      await dialog(page).getByRole('radio', { name: '۱۳۷۰', exact: true }).waitFor();
+      // The views cross-fade on the compositor's own clock.
+      await page.waitForTimeout(400);
+      await screenshot(page, `profile-dialog-years-${width}`);
       await closeDialog(page, 'تأیید');
 
       await nationalIdField(page).fill(codeBornOn13700101(10 + width));
       await saveButton(page).click();
       await verifiedCard(page).waitFor();
+      await notice(page).waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `profile-notice-${width}`);
       await page.clock.runFor(3100);
       await uploadButton(page).click();
       await expect.poll(() => uploadButton(page).count()).toBe(0);

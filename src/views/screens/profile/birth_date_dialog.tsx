@@ -25,7 +25,10 @@ const INITIAL_DAY = (): Date => newDate(1370, 0, 1);
 const MIN_DAY = newDate(1320, 0, 1);
 const MAX_DAY = newDate(1405, 11, 29);
 // The selected day and year in the app's navy rather than Material blue.
-const navyTheme = (outer: Theme): Theme => createTheme(outer, { palette: { primary: { main: NAVY } } });
+const navyTheme = (outer: Theme): Theme =>
+  createTheme(outer, {
+    palette: { primary: { main: NAVY, dark: NAVY, light: '#33425C', contrastText: '#FFFFFF' } },
+  });
 const LOCALE_TEXT = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -89,7 +92,7 @@ const calendarSx = {
     fontFamily: AppStyles.bodyStyle.fontFamily,
   },
   '& .MuiYearCalendar-root': { width: '100%', maxHeight: 'none', height: '100%', boxSizing: 'border-box' },
-  '& .MuiPickersYear-yearButton': { width: u(72), height: u(36), fontSize: sp(15) },
+  '& .MuiYearCalendar-button': { width: u(72), height: u(36), fontSize: sp(15) },
 } as const;
 
 /** A modal Solar Hijri calendar that always opens at 1370/01/01; a tap outside does not close it. */
