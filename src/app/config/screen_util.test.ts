@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyScreenScale, computeScreenScale } from './screen_util';
+import { ScreenHeight, applyScreenScale, computeScreenScale } from './screen_util';
 
 describe('screen scale', () => {
   it.each([
@@ -25,5 +25,16 @@ describe('screen scale', () => {
     expect(el.style.getPropertyValue('--su')).toBe('0.5px');
     expect(el.style.getPropertyValue('--ss')).toBe('0.5px');
     expect(el.style.getPropertyValue('--sh')).toBe('1px');
+  });
+});
+
+describe('ScreenHeight', () => {
+  it('ignores the keyboard shortening the window, and starts over when the width changes', () => {
+    const h = new ScreenHeight();
+    expect(h.at(430, 963)).toBe(963);
+    expect(h.at(430, 600)).toBe(963); // keyboard open
+    expect(h.at(430, 963)).toBe(963);
+    expect(h.at(963, 430)).toBe(430); // rotated
+    expect(h.at(430, 700)).toBe(700); // back in portrait, a shorter window
   });
 });

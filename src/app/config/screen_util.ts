@@ -26,6 +26,24 @@ export function applyScreenScale(root: HTMLElement, width: number, height: numbe
   return scale;
 }
 
+/**
+ * The height to scale by. The soft keyboard shortens the window without changing its width; text
+ * must not shrink while it is open, so at one width the tallest height seen counts.
+ */
+export class ScreenHeight {
+  private width = -1;
+  private tallest = 0;
+
+  at(width: number, height: number): number {
+    if (width !== this.width) {
+      this.width = width;
+      this.tallest = 0;
+    }
+    this.tallest = Math.max(this.tallest, height);
+    return this.tallest;
+  }
+}
+
 /** A layout length in design units, as CSS. */
 export function u(n: number): string {
   return `calc(${n} * var(--su, 1px))`;

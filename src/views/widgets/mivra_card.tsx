@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect } from 'react';
-import { applyScreenScale } from '../../app/config/screen_util';
+import { ScreenHeight, applyScreenScale } from '../../app/config/screen_util';
 import SplashPage from '../screens/splash/splash_page';
 
 // The shell (MUI, the route table, the services) is its own chunk: the splash needs none of it,
@@ -9,7 +9,9 @@ const AppShell = lazy(() => import('./app_shell'));
 function useScreenScale(): void {
   useEffect(() => {
     const root = document.documentElement;
-    const update = () => applyScreenScale(root, window.innerWidth, window.innerHeight);
+    const height = new ScreenHeight();
+    const update = () =>
+      applyScreenScale(root, window.innerWidth, height.at(window.innerWidth, window.innerHeight));
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
