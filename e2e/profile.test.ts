@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { registryRecord, withCheckDigit } from '../sandbox/src/registry';
-import { appUrl, launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
 import {
   codeField,
   freshMobile,
@@ -11,6 +11,7 @@ import {
   queueIdentityFault,
   recordCalls,
   sandboxCode,
+  signIn,
 } from './support/sign_in';
 
 let browser: Browser;
@@ -85,28 +86,13 @@ function codeBornOn13700101(k: number): string {
   return code;
 }
 
-/** From the phone screen to the master page with the code the sandbox issued. */
+/** From the phone screen to the master page, with the code the sandbox issued. */
 async function enterWithCode(page: Page, mobile: string): Promise<void> {
   await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
   await phoneScreen(page).click();
   await codeField(page).waitFor();
   await codeField(page).fill(await sandboxCode(mobile));
   await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
-}
-
-/**
- * A new user's first start: splash, onboarding, phone and code screens. The page's clock runs, and
- * the journey moves it on where it would only wait (the splash, a notice's three seconds).
- */
-async function signIn(page: Page, mobile = freshMobile()): Promise<string> {
-  await page.clock.install();
-  await page.goto(appUrl('/'));
-  await page.waitForFunction(() => window.__e2e !== undefined);
-  await page.clock.runFor(2000);
-  await page.getByRole('button', { name: 'ورود' }).click();
-  await phoneScreen(page).waitFor();
-  await enterWithCode(page, mobile);
-  return mobile;
 }
 
 const profileTitle = (page: Page) => page.getByRole('heading', { name: 'حساب کاربری' });
