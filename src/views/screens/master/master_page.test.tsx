@@ -12,9 +12,14 @@ class QuietProfileController extends ProfileController {
   override onInit(): void {}
 }
 
-const panel = (label: string) => screen.getByRole('tabpanel', { name: label });
+// Tabs beside the current one are hidden from the accessibility tree (and so have no accessible name).
+const panel = (label: string) =>
+  document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${label}"]`)!;
 const navButton = (label: string) =>
   within(screen.getByRole('navigation')).getByRole('button', { name: label });
+
+const inertTabs = () =>
+  [...document.querySelectorAll('[role="tabpanel"][inert]')].map((p) => p.getAttribute('aria-label'));
 
 describe('MasterPage', () => {
   beforeEach(() => {
@@ -42,8 +47,11 @@ describe('MasterPage', () => {
     expect(navButton('سفارشات').getAttribute('aria-current')).toBe('page');
     expect(navButton('خانه').getAttribute('aria-current')).toBeNull();
     expect(within(panel('سفارشات')).getByRole('heading', { name: 'سفارشات' })).toBeTruthy();
-    // Home stays built, so going back to it keeps its state.
-    expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی' })).toBeTruthy();
+    // Home stays built, so going back to it keeps its state, but out of reach while another tab shows.
+    expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی', hidden: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'پشتیبانی' })).toBeNull();
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['سفارشات']);
+    expect(inertTabs()).toEqual(['خانه', 'بازار', 'کیف پول']);
   });
 
   it('leaves a drag that starts on the home banners to the banners', async () => {

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
-import { useEffect, useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
@@ -52,6 +53,34 @@ const TABS: readonly { label: string; Screen: ComponentType }[] = [
 ];
 
 const BAR_PADDING = 5;
+
+/**
+ * One page of the pager. The tabs beside the current one are out of reach: focus moving into one
+ * would scroll the pager's viewport behind the pager's back, and a screen reader would read it.
+ */
+const TabPanel = observer(function TabPanel({
+  label,
+  index,
+  children,
+}: {
+  label: string;
+  index: number;
+  children: ReactNode;
+}) {
+  const current = useFind(MasterController).currentIndex === index;
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={current ? undefined : true}
+      inert={!current}
+      data-tab={index}
+      sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+    >
+      {children}
+    </Box>
+  );
+});
 
 function withPages(shown: ReadonlySet<number>, pages: readonly number[]): ReadonlySet<number> {
   if (pages.every((p) => shown.has(p))) return shown;
@@ -109,15 +138,9 @@ export default function MasterPage() {
       <Box ref={viewportRef} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {TABS.map(({ label, Screen }, i) => (
-            <Box
-              key={label}
-              role="tabpanel"
-              aria-label={label}
-              data-tab={i}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
-            >
+            <TabPanel key={label} label={label} index={i}>
               {shown.has(i) ? <Screen /> : null}
-            </Box>
+            </TabPanel>
           ))}
         </Box>
       </Box>

@@ -1,0 +1,260 @@
+// The signed-in user's first screens: the master page's tabs, the home banners and shortcuts, support
+// and notifications, against the sandbox, signed in through the sign-in screens.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newPhone, screenshotOnFailure } from './support/browser';
+import { homeTab, signIn } from './support/sign_in';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+/** What the page handed to `window.open` (the browser's stand-in for the dialler). */
+interface Recorded {
+  __opened: string[];
+}
+
+async function phone(name: string, width?: number): Promise<Page> {
+  const opened = await newPhone(browser, width ? { width } : {});
+  context = opened.context;
+  screenshotOnFailure(opened.page, name);
+  await opened.page.addInitScript(() => {
+    const w = window as unknown as Recorded;
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return opened.page;
+}
+
+const TABS = ['خانه', 'بازار', 'سفارشات', 'کیف پول'];
+
+const navButton = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+/** The tab whose page fills the screen, or -1 while the pager is between pages. */
+const shownTab = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="tabpanel"]')].findIndex(
+      (p) => Math.abs(p.getBoundingClientRect().left) < 1,
+    ),
+  );
+
+/** Labels of the bar buttons drawn as the navy pill, and of those marked as the current page. */
+const highlighted = (page: Page) =>
+  page.evaluate(() => {
+    const buttons = [...document.querySelectorAll('nav button')];
+    return {
+      pill: buttons
+        .filter((b) => getComputedStyle(b.firstElementChild!).backgroundColor === 'rgb(3, 20, 51)')
+        .map((b) => b.getAttribute('aria-label')),
+      current: buttons
+        .filter((b) => b.getAttribute('aria-current') === 'page')
+        .map((b) => b.getAttribute('aria-label')),
+    };
+  });
+
+async function expectTab(page: Page, index: number): Promise<void> {
+  await expect.poll(() => shownTab(page)).toBe(index);
+  await expect.poll(() => highlighted(page)).toEqual({ pill: [TABS[index]], current: [TABS[index]] });
+}
+
+/** A finger drag across the middle of the screen (below the home banners), from `fromX` to `toX`. */
+async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  const y = page.viewportSize()!.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let step = 1; step <= 12; step++) {
+      const x = fromX + ((toX - fromX) * step) / 12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name));
+const topRoute = (page: Page) => page.locator('[data-route]').last();
+
+describe('master page', () => {
+  it('opens on the home tab; taps and swipes change the page and the pill', async () => {
+    const page = await phone('master-tabs');
+    await signIn(page);
+    await expectTab(page, 0);
+
+    for (const index of [2, 3, 1, 0]) {
+      await navButton(page, TABS[index]).click();
+      await expectTab(page, index);
+    }
+
+    // Right to left: the next tab lies to the left, so the finger moves to the right to bring it in.
+    const width = page.viewportSize()!.width;
+    await swipe(page, width * 0.2, width * 0.8);
+    await expectTab(page, 1);
+    await swipe(page, width * 0.2, width * 0.8);
+    await expectTab(page, 2);
+    await swipe(page, width * 0.8, width * 0.2);
+    await expectTab(page, 1);
+    await swipe(page, width * 0.8, width * 0.2);
+    await expectTab(page, 0);
+    // The first tab is the edge: a further drag bounces back to it.
+    await swipe(page, width * 0.8, width * 0.2);
+    await expectTab(page, 0);
+  });
+});
+
+describe('home', () => {
+  it('turns the banners 1, 2, 3, 1 every four seconds', async () => {
+    const page = await phone('home-carousel');
+    await signIn(page);
+    // From here on the clock moves only when told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // The banner filling the carousel, with its dot checked to be the long one; null while moving.
+    const banner = () =>
+      page.evaluate(() => {
+        const region = document.querySelector('[aria-roledescription="carousel"]')!;
+        const left = region.getBoundingClientRect().left;
+        const slides = [...region.firstElementChild!.children];
+        const shown = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 1);
+        if (shown < 0) return null;
+        const dots = [...slides[shown].querySelectorAll('[data-dot]')];
+        const long = dots.findIndex((d) => d.getAttribute('data-active') === 'true');
+        return long === shown ? shown : `banner ${shown} with dot ${long}`;
+      });
+
+    expect(await banner()).toBe(0);
+    // When each turn set off (the first step the banner left its place) and where it came to rest.
+    const turns: { at: number; to: number | string }[] = [];
+    let last: number | string = 0;
+    let leftAt: number | null = null;
+    for (let at = 100; at <= 17_500; at += 100) {
+      await page.clock.runFor(100);
+      const now = await banner();
+      if (now === last) continue;
+      leftAt ??= at;
+      if (now === null) continue;
+      turns.push({ at: leftAt, to: now });
+      last = now;
+      leftAt = null;
+    }
+    expect(turns.map((t) => t.to)).toEqual([1, 2, 0, 1]);
+    expect(turns.slice(1).map((t, i) => t.at - turns[i].at)).toEqual([4000, 4000, 4000]);
+    // The first turn comes four seconds after the carousel appeared, a moment before the clock stopped.
+    expect(turns[0].at).toBeGreaterThan(3000);
+    expect(turns[0].at).toBeLessThanOrEqual(4100);
+  });
+
+  it('opens each shortcut on top of the master page, and both backs return to the home tab', async () => {
+    const page = await phone('home-shortcuts');
+    await signIn(page);
+    // What the shortcuts ask for, also when the route is not built and the navigator shows /404.
+    await page.evaluate(() => {
+      const nav = window.__e2e!.nav;
+      const open = nav.toNamed.bind(nav);
+      const w = window as unknown as { __routes: string[] };
+      w.__routes = [];
+      nav.toNamed = (name, opts) => {
+        w.__routes.push(name);
+        return open(name, opts);
+      };
+    });
+    const routeNames = await page.evaluate(() => window.__e2e!.nav.routeNames);
+    const shortcuts: [string, string][] = [
+      ['افزایش اعتبار', '/increase-credit-history'],
+      ['خرید و فروش آنی', '/instant-buy-sell'],
+      ['کارت\u200cهای بانکی', '/cards'],
+      ['برداشت وجه', '/withdraw'],
+      ['پشتیبانی', '/support'],
+    ];
+    for (const [title, route] of shortcuts) {
+      for (const back of ['browser', 'arrow'] as const) {
+        const built = routeNames.includes(route);
+        if (back === 'arrow' && !built) continue; // the not-found page has no bar
+        await page.evaluate(() => ((window as unknown as { __routes: string[] }).__routes = []));
+        await page.getByRole('button', { name: title, exact: true }).click();
+        const shown = built ? route : '/404';
+        await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe(shown);
+        expect(await page.evaluate(() => (window as unknown as { __routes: string[] }).__routes)).toEqual([
+          route,
+        ]);
+        expect(await stack(page)).toEqual(['/master', shown]);
+        expect(await topRoute(page).getAttribute('data-route')).toBe(shown);
+        if (!built) expect(await page.getByText('Route not found').isVisible()).toBe(true);
+
+        if (back === 'browser') await page.goBack();
+        else await page.getByRole('button', { name: 'بازگشت' }).click();
+        await expect.poll(() => stack(page)).toEqual(['/master']);
+        await expectTab(page, 0);
+        expect(await page.getByRole('button', { name: title, exact: true }).isVisible()).toBe(true);
+      }
+    }
+  });
+});
+
+describe('support and notifications', () => {
+  it('support\u2019s button asks the dialler for tel: and the number shown; the rows do nothing', async () => {
+    const page = await phone('support-call');
+    await signIn(page);
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    const phoneRow = page.getByText(/^تماس رایگان [۰-۹]{8}$/);
+    await phoneRow.waitFor();
+    const shownNumber = (await phoneRow.textContent())!
+      .replace('تماس رایگان ', '')
+      .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
+    expect(await page.getByRole('heading', { name: 'پشتیبانی' }).isVisible()).toBe(true);
+
+    await phoneRow.click();
+    await page.getByText('پلتفرم قانونی خرید و فروش آنلاین طلای آبشده').click();
+    const opened = () => page.evaluate(() => (window as unknown as Recorded).__opened);
+    expect(await opened()).toEqual([]);
+    expect(await stack(page)).toEqual(['/master', '/support']);
+
+    const call = page.getByRole('button', { name: 'تماس با پشتیبانی' });
+    await call.click();
+    await expect.poll(opened).toEqual([`tel:${shownNumber}`]);
+    // Nothing else happens in the app: the screen stays, ready for another call.
+    expect(await stack(page)).toEqual(['/master', '/support']);
+    expect(await call.isEnabled()).toBe(true);
+    await call.click();
+    await expect.poll(opened).toEqual([`tel:${shownNumber}`, `tel:${shownNumber}`]);
+  });
+
+  it('the bell opens "اعلان ها" with its empty state, from home and from a page above it', async () => {
+    const page = await phone('notifications');
+    await signIn(page);
+    const bell = () => page.getByRole('button', { name: 'اعلان\u200cها' });
+    const expectNotifications = async (below: string[]) => {
+      await expect.poll(() => stack(page)).toEqual([...below, '/notifications']);
+      const top = topRoute(page);
+      await top.getByRole('heading', { name: 'اعلان ها', exact: true }).waitFor();
+      expect(await top.getByText('اعلانی وجود ندارد', { exact: true }).isVisible()).toBe(true);
+    };
+
+    await bell().click();
+    await expectNotifications(['/master']);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/master']);
+    expect(await homeTab(page).getAttribute('aria-current')).toBe('page');
+
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['/master', '/support']);
+    await bell().click();
+    await expectNotifications(['/master', '/support']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/master', '/support']);
+  });
+});
