@@ -2,7 +2,6 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import TimerOff from '@mui/icons-material/TimerOff';
-import type { ServerResponse } from 'node:http';
 import {
   afterAll,
   afterEach,
@@ -20,9 +19,9 @@ import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { configureTestApp, putAuthController, routeNames } from '../network/test_app';
-import { reply, startFakeServer, type FakeServer, type RecordedRequest } from '../network/test_http_server';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../network/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
-import { freshStore, nowSeconds, pointServicesAt, storeSession } from '../services/test_session';
+import { freshStore, nowSeconds, startIdentityService, storeSession } from '../services/test_session';
 import { TokenStore } from '../services/token_store';
 import { AuthController } from './auth_controller';
 import { ProfileController } from './profile_controller';
@@ -31,22 +30,15 @@ LoggingInterceptor.enabled = false;
 
 let identity: FakeServer;
 /** Scripted answers of the identity service by path; unknown paths answer 404. */
-let routes: Record<string, (req: RecordedRequest, res: ServerResponse) => void>;
+let routes: Record<string, Handler>;
 let show: MockInstance<typeof AppSnackBar.show>;
 let debug: MockInstance<typeof console.debug>;
 const store = new TokenStore();
 
-const calls = (path: string) => identity.requests.filter((r) => r.path === `/api/v1${path}`);
-const ok = (result?: unknown) => (_req: RecordedRequest, res: ServerResponse) =>
-  reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
+const calls = (path: string) => callsTo(identity, path);
 
 beforeAll(async () => {
-  identity = await startFakeServer((req, res) => {
-    const route = routes[req.path.replace('/api/v1', '')];
-    if (route) route(req, res);
-    else reply(res, 404, '404 page not found');
-  });
-  pointServicesAt({ identity: identity.url });
+  identity = await startIdentityService(() => routes);
 });
 afterAll(() => identity.close());
 
@@ -121,7 +113,7 @@ describe('start-up decision', () => {
   });
 
   it('an expired token renewed → /master without the phone screen', async () => {
-    routes['/jwt/refresh/'] = ok({ access_token: 'a2', refresh_token: 'r2' });
+    routes['/jwt/refresh/'] = okAnswer({ access_token: 'a2', refresh_token: 'r2' });
     await bootWith(async () => {
       await LocalStorageManager.setBool('has_seen_onboarding', true);
       await storeSession(-60);
@@ -154,7 +146,7 @@ describe('code request and countdown', () => {
   });
 
   it('sends the number with 0098, counts down from valid_sec and stops the tick after 0', async () => {
-    routes['/user/login/'] = ok({ mobile: '9121234567', valid_sec: 3 });
+    routes['/user/login/'] = okAnswer({ mobile: '9121234567', valid_sec: 3 });
     auth.codeController.setText('99');
     await auth.login('9121234567');
     expect(JSON.parse(calls('/user/login/')[0].text)).toEqual({ zip_code: '0098', mobile: '9121234567' });
@@ -181,7 +173,7 @@ describe('code request and countdown', () => {
     ['valid_sec negative', { valid_sec: -5 }, 30, false],
     ['valid_sec 120', { valid_sec: 120 }, 120, false],
   ])('%s → countdown %s', async (_name, result, countdown, expiresAfter31s) => {
-    routes['/user/login/'] = ok(result);
+    routes['/user/login/'] = okAnswer(result);
     await auth.login('912');
     expect(auth.resendSeconds).toBe(countdown);
     await vi.advanceTimersByTimeAsync(31_000);
@@ -189,7 +181,7 @@ describe('code request and countdown', () => {
   });
 
   it('a code entered after its validity is refused without calling the service', async () => {
-    routes['/user/login/'] = ok({ valid_sec: 120 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 120 });
     await auth.login('912');
     await vi.advanceTimersByTimeAsync(120_000);
     expect(auth.isOtpExpired).toBe(false);
@@ -207,7 +199,7 @@ describe('code request and countdown', () => {
   });
 
   it('a failed request keeps the number and the countdown, clears the validity and shows the failure', async () => {
-    routes['/user/login/'] = ok({ valid_sec: 60 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 60 });
     await auth.login('912');
     await vi.advanceTimersByTimeAsync(5000);
     routes['/user/login/'] = (_q, res) => reply(res, 429, { Success: false, Error: 'لطفاً صبر کنید' });
@@ -224,7 +216,7 @@ describe('code request and countdown', () => {
   });
 
   it('a second request while one is under way sends nothing', async () => {
-    routes['/user/login/'] = ok({ valid_sec: 60 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 60 });
     const first = auth.login('912');
     expect(auth.isRequestingCode).toBe(true);
     await auth.login('912');
@@ -262,7 +254,7 @@ describe('code verification', () => {
   });
 
   it('trims the code, stores the tokens with the user expiry and opens /master', async () => {
-    routes['/jwt/create/'] = ok({
+    routes['/jwt/create/'] = okAnswer({
       access_token: 'at',
       refresh_token: 'rt',
       user: { expire_in_timestamp: 1893456000 },
@@ -281,20 +273,20 @@ describe('code verification', () => {
   });
 
   it('without a user the expiry is an hour from now', async () => {
-    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    routes['/jwt/create/'] = okAnswer({ access_token: 'at', refresh_token: 'rt' });
     await auth.verifyAndCreateToken('12345', '912');
     expect(await store.getAccessExpiryTs()).toBe(nowSeconds() + 3600);
   });
 
   it('with a token missing nothing is saved and /master still opens', async () => {
-    routes['/jwt/create/'] = ok({ access_token: 'at' });
+    routes['/jwt/create/'] = okAnswer({ access_token: 'at' });
     await auth.verifyAndCreateToken('12345', '912');
     expect(await store.getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/master']);
   });
 
   it('a double tap sends one verification', async () => {
-    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    routes['/jwt/create/'] = okAnswer({ access_token: 'at', refresh_token: 'rt' });
     const first = auth.verifyAndCreateToken('12345', '912');
     await auth.verifyAndCreateToken('12345', '912');
     await first;
@@ -316,7 +308,7 @@ describe('code verification', () => {
   });
 
   it('a store that refuses the tokens resets the flag and reaches the caller', async () => {
-    routes['/jwt/create/'] = ok({ access_token: 'at', refresh_token: 'rt' });
+    routes['/jwt/create/'] = okAnswer({ access_token: 'at', refresh_token: 'rt' });
     freshStore().failWrites = true;
     await expect(auth.verifyAndCreateToken('12345', '912')).rejects.toThrow();
     expect(auth.isVerifying).toBe(false);
@@ -329,7 +321,7 @@ describe('sign-out', () => {
   beforeEach(async () => {
     auth = putAuthController();
     await LocalStorageManager.setBool('has_seen_onboarding', true);
-    routes['/user/profile/'] = ok({ first_name: 'علی', last_name: 'رضایی', mobile: '912' });
+    routes['/user/profile/'] = okAnswer({ first_name: 'علی', last_name: 'رضایی', mobile: '912' });
   });
   /** The profile the app bar shows, loaded for the signed-in user. */
   async function loadedProfile(): Promise<ProfileController> {
@@ -350,7 +342,7 @@ describe('sign-out', () => {
 
   it('with a refresh token tells the service, clears the session and the profile, and says so', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = ok();
+    routes['/user/logout/'] = okAnswer();
     await loadedProfile();
     profile.nationalIdController.setText('0012345678');
     expect(profile.fullName).toBe('علی رضایی');
@@ -369,7 +361,7 @@ describe('sign-out', () => {
 
   it("shows the service's own message", async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = ok({ message: 'به امید دیدار' });
+    routes['/user/logout/'] = okAnswer({ message: 'به امید دیدار' });
     await loadedProfile();
     await auth.logout();
     expect(show).toHaveBeenCalledWith('به امید دیدار', expect.anything());
@@ -391,7 +383,7 @@ describe('sign-out', () => {
 
   it('does not create a profile controller just to clear it', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = ok();
+    routes['/user/logout/'] = okAnswer();
     const load = vi.spyOn(ProfileController.prototype, 'loadUserProfile');
     expect(await auth.logout()).toBe(true);
     expect(load).not.toHaveBeenCalled();
@@ -400,7 +392,7 @@ describe('sign-out', () => {
 
   it('still navigates when clearing the profile fails', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = ok();
+    routes['/user/logout/'] = okAnswer();
     Get.delete(ProfileController);
     Get.reset(); // no profile controller registered at all
     Get.put(AuthController, auth);
@@ -410,7 +402,7 @@ describe('sign-out', () => {
 
   it('a second sign-out while one is under way answers false', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = ok();
+    routes['/user/logout/'] = okAnswer();
     await loadedProfile();
     const first = auth.logout();
     expect(await auth.logout()).toBe(false);

@@ -4,7 +4,6 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Verified from '@mui/icons-material/Verified';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import type { ServerResponse } from 'node:http';
 import { when } from 'mobx';
 import {
   afterAll,
@@ -22,17 +21,22 @@ import { ImagePicker, type PickedFile } from '../app/config/image_picker';
 import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { reply, startFakeServer, type FakeServer, type RecordedRequest } from '../network/test_http_server';
+import {
+  callsTo,
+  okAnswer,
+  reply,
+  type FakeServer,
+  type Handler,
+  type RecordedRequest,
+} from '../network/test_http_server';
 import { contentTypeOf, fileNameOf, ProfileRepository } from '../repositories/sso/profile_repository';
-import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+import { freshStore, startIdentityService, storeSession } from '../services/test_session';
 import { ProfileController, type JalaliDay } from './profile_controller';
 
 LoggingInterceptor.enabled = false;
 
-type Route = (req: RecordedRequest, res: ServerResponse) => void | Promise<void>;
-
 let identity: FakeServer;
-let routes: Record<string, Route>;
+let routes: Record<string, Handler>;
 let show: MockInstance<typeof AppSnackBar.show>;
 
 const PROFILE = { first_name: null, mobile: '09120000001', is_mobile_ownership: true };
@@ -51,19 +55,10 @@ const VERIFIED = {
 // The first bytes of a PNG picture and a few more; enough for any server to tell what it is.
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 255]);
 
-const ok =
-  (result?: unknown): Route =>
-  (_req, res) =>
-    reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
-const calls = (path: string) => identity.requests.filter((r) => r.path === `/api/v1${path}`);
+const calls = (path: string) => callsTo(identity, path);
 
 beforeAll(async () => {
-  identity = await startFakeServer(async (req, res) => {
-    const route = routes[req.path.replace('/api/v1', '')];
-    if (route) await route(req, res);
-    else reply(res, 404, '404 page not found');
-  });
-  pointServicesAt({ identity: identity.url });
+  identity = await startIdentityService(() => routes);
   freshStore();
   await storeSession(3600);
 });
@@ -72,7 +67,7 @@ afterAll(() => identity.close());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   identity.requests.length = 0;
-  routes = { '/user/profile/': ok(PROFILE) };
+  routes = { '/user/profile/': okAnswer(PROFILE) };
   show = vi.spyOn(AppSnackBar, 'show');
 });
 afterEach(() => {
@@ -92,7 +87,7 @@ async function created(repository?: ProfileRepository): Promise<ProfileControlle
 }
 
 /** An answer held back until the test lets it go. */
-function gated(route: Route): { route: Route; release(): void } {
+function gated(route: Handler): { route: Handler; release(): void } {
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
   return {
@@ -140,7 +135,7 @@ describe('submitKyc', () => {
   });
 
   it('a verified answer turns the profile verified, keeps the mobile and shows the service message', async () => {
-    routes['/kyc/civilregistry/'] = ok(VERIFIED);
+    routes['/kyc/civilregistry/'] = okAnswer(VERIFIED);
     const c = await created();
     c.nationalIdController.setText('  0012345679 ');
     c.birthDateController.setText(' 1365/11/05');
@@ -164,7 +159,7 @@ describe('submitKyc', () => {
   });
 
   it('a verified answer without a message shows the default success text', async () => {
-    routes['/kyc/civilregistry/'] = ok({ ...VERIFIED, message: null });
+    routes['/kyc/civilregistry/'] = okAnswer({ ...VERIFIED, message: null });
     const c = await created();
     c.nationalIdController.setText('0012345679');
     c.birthDateController.setText('1365/11/05');
@@ -189,7 +184,7 @@ describe('submitKyc', () => {
     },
     { name: 'no data at all', result: undefined, message: 'اطلاعات وارد شده با سامانه مطابقت ندارد' },
   ])('$name: not verified, the form keeps its texts', async ({ result, message }) => {
-    routes['/kyc/civilregistry/'] = ok(result);
+    routes['/kyc/civilregistry/'] = okAnswer(result);
     const c = await created();
     c.isVerified = true;
     c.nationalIdController.setText('0012345678');
@@ -221,7 +216,7 @@ describe('submitKyc', () => {
   });
 
   it('a second save while one is under way sends nothing', async () => {
-    const answer = gated(ok(VERIFIED));
+    const answer = gated(okAnswer(VERIFIED));
     routes['/kyc/civilregistry/'] = answer.route;
     const c = await created();
     c.nationalIdController.setText('0012345679');
@@ -332,7 +327,7 @@ describe('uploadAvatar', () => {
   });
 
   it('sends one file field "avatar" named after the path, typed by its extension, bytes untouched', async () => {
-    routes['/user/avatar/'] = ok({ avatar: 'http://127.0.0.1/media/new.png', message: 'ثبت شد' });
+    routes['/user/avatar/'] = okAnswer({ avatar: 'http://127.0.0.1/media/new.png', message: 'ثبت شد' });
     vi.spyOn(ImagePicker, 'pick').mockResolvedValue(picked());
     const c = await created();
     await c.pickImage();
@@ -368,7 +363,7 @@ describe('uploadAvatar', () => {
     { name: 'an empty avatar with a message', result: { avatar: '', message: 'بعداً' }, message: 'بعداً' },
     { name: 'no data', result: undefined, message: 'سرور تصویر جدید را بازنگرداند' },
   ])('$name: the picture stays for another try and "عدم دریافت داده" shows', async ({ result, message }) => {
-    routes['/user/avatar/'] = ok(result);
+    routes['/user/avatar/'] = okAnswer(result);
     vi.spyOn(ImagePicker, 'pick').mockResolvedValue(picked());
     const c = await created();
     c.avatarUrl = 'http://127.0.0.1/media/old.png';
@@ -404,7 +399,7 @@ describe('uploadAvatar', () => {
   });
 
   it('a picture picked while the upload was on its way stays picked', async () => {
-    const answer = gated(ok({ avatar: 'http://127.0.0.1/media/new.png' }));
+    const answer = gated(okAnswer({ avatar: 'http://127.0.0.1/media/new.png' }));
     routes['/user/avatar/'] = answer.route;
     vi.spyOn(ImagePicker, 'pick')
       .mockResolvedValueOnce(picked('/DCIM/first.png'))

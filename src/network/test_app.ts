@@ -17,6 +17,18 @@ export function configureTestApp(initialRoute = '/master'): void {
     initialRoute,
   });
   Get.put(TokenStore, new TokenStore());
+  putProfileController();
+}
+
+/** A blank container with the two controllers every signed-in screen finds; the auth one not booted. */
+export function putScreenControllers(): AuthController {
+  Get.reset();
+  const auth = putAuthController();
+  putProfileController();
+  return auth;
+}
+
+function putProfileController(): void {
   Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
 }
 

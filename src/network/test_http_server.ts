@@ -60,6 +60,25 @@ export function replyRaw(
   res.end(raw);
 }
 
+/** A success envelope, with `result` as its `Result` when one is given. */
+export function okAnswer(result?: unknown): Handler {
+  return (_req, res) =>
+    reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
+}
+
+/** Answers each path below `/api/v1` from the table as it stands at the time; other paths 404. */
+export function byPath(routes: () => Record<string, Handler | undefined>): Handler {
+  return (req, res) => {
+    const route = routes()[req.path.replace('/api/v1', '')];
+    return route ? route(req, res) : reply(res, 404, '404 page not found');
+  };
+}
+
+/** Calls of the service to one path below `/api/v1`, pre-flights left out. */
+export function callsTo(server: FakeServer, path: string): RecordedRequest[] {
+  return server.requests.filter((r) => r.method !== 'OPTIONS' && r.path === `/api/v1${path}`);
+}
+
 export interface TlsMaterial {
   readonly key: string;
   readonly cert: string;

@@ -1,6 +1,7 @@
 // Test helpers: point the app's service settings at local servers and make tokens.
 import { AppSettings } from '../app/config/settings';
 import { joinBaseUrl } from '../network/base_url';
+import { byPath, reply, startFakeServer, type FakeServer, type Handler } from '../network/test_http_server';
 import type { MemoryBackend } from './key_value_backend';
 import { LocalStorageManager } from './local_storage_manager';
 import { TokenStore } from './token_store';
@@ -12,6 +13,28 @@ export function pointServicesAt(urls: { identity?: string; wallet?: string; fina
     ...(urls.finance ? { financeBaseUrl: urls.finance } : {}),
   });
   if (urls.identity) TokenStore._authDio.defaults.baseURL = joinBaseUrl(urls.identity, AppSettings.apiPrefix);
+}
+
+/**
+ * A scripted identity service on a free port, answering by path, with the app pointed at it. It answers
+ * pre-flights and marks every answer readable, as the real service does, so screens of another
+ * origin can call it too.
+ */
+export async function startIdentityService(
+  routes: () => Record<string, Handler | undefined>,
+): Promise<FakeServer> {
+  const answer = byPath(routes);
+  const server = await startFakeServer((req, res) => {
+    res.setHeader('access-control-allow-origin', '*');
+    if (req.method === 'OPTIONS') {
+      res.setHeader('access-control-allow-headers', '*');
+      res.setHeader('access-control-allow-methods', 'GET, POST, DELETE');
+      return reply(res, 204);
+    }
+    return answer(req, res);
+  });
+  pointServicesAt({ identity: server.url });
+  return server;
 }
 
 /** A fresh, empty store in memory. */

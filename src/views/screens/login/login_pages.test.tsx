@@ -3,24 +3,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../../../controllers/auth_controller';
-import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putAuthController } from '../../../network/test_app';
-import { reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore } from '../../../services/test_session';
+import { putScreenControllers } from '../../../network/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
+import { freshStore, startIdentityService } from '../../../services/test_session';
 import { TokenStore } from '../../../services/token_store';
 import LoginCodePage, { padSeconds } from './login_code_page';
 import LoginPhonePage from './login_phone_page';
 import {
-  callsTo,
   clearNotice,
   heldAnswer,
   mountScreens,
   noticeText,
   stackNames,
-  startIdentityService,
   stubPage,
 } from './screen_test_support';
 
@@ -37,10 +34,6 @@ let identity: FakeServer;
 let routes: Record<string, Handler | undefined>;
 let auth: AuthController;
 
-const ok =
-  (result?: unknown) =>
-  (_req: unknown, res: ServerResponse): void =>
-    reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
 const refused = (message: string) => (_req: unknown, res: ServerResponse) =>
   reply(res, 400, { Success: false, Error_Code: 400, Error: message });
 const bodies = (path: string) => callsTo(identity, path).map((r) => JSON.parse(r.text) as unknown);
@@ -52,11 +45,9 @@ afterAll(() => identity.close());
 
 beforeEach(() => {
   freshStore();
-  Get.reset();
   identity.requests.length = 0;
   routes = {};
-  auth = putAuthController();
-  Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+  auth = putScreenControllers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -108,7 +99,7 @@ describe('LoginPhonePage', () => {
   });
 
   it('sends the trimmed number and opens the code screen on top with it', async () => {
-    routes['/user/login/'] = ok({ valid_sec: 120 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 120 });
     mountScreens(pages, '/login-phone');
     await userEvent.setup().type(numberField(), `  ${MOBILE} `);
     fireEvent.click(sendButton());
@@ -121,7 +112,7 @@ describe('LoginPhonePage', () => {
   });
 
   it('shows a busy button while the code is requested and sends one request', async () => {
-    const held = heldAnswer(ok({ valid_sec: 60 }));
+    const held = heldAnswer(okAnswer({ valid_sec: 60 }));
     routes['/user/login/'] = held.handler;
     mountScreens(pages, '/login-phone');
     fireEvent.change(numberField(), { target: { value: MOBILE } });
@@ -151,7 +142,7 @@ describe('LoginPhonePage', () => {
 
 describe('LoginCodePage', () => {
   async function openCodeScreen(answer: unknown = { valid_sec: 120 }) {
-    routes['/user/login/'] = ok(answer);
+    routes['/user/login/'] = okAnswer(answer);
     mountScreens(pages, '/login-phone');
     fireEvent.change(numberField(), { target: { value: MOBILE } });
     fireEvent.click(sendButton());
@@ -179,7 +170,7 @@ describe('LoginCodePage', () => {
     act(() => void vi.advanceTimersByTime(7000));
     const link = screen.getByRole('button', { name: 'ارسال مجدد کد' });
 
-    const held = heldAnswer(ok());
+    const held = heldAnswer(okAnswer());
     routes['/user/login/'] = held.handler;
     act(() => auth.codeController.setText('12'));
     fireEvent.click(link);
@@ -222,7 +213,7 @@ describe('LoginCodePage', () => {
 
   it('takes Persian digits and leads to the master page with the tokens stored', async () => {
     await openCodeScreen();
-    routes['/jwt/create/'] = ok({
+    routes['/jwt/create/'] = okAnswer({
       access_token: 'access-new',
       refresh_token: 'refresh-new',
       user: { mobile: MOBILE, expire_in_timestamp: 4102444800 },
@@ -249,7 +240,7 @@ describe('LoginCodePage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره همراه' }));
     expect(stackNames()).toEqual(['/login-phone']);
     expect(numberField().value).toBe(MOBILE);
-    routes['/user/login/'] = ok({ valid_sec: 45 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 45 });
     fireEvent.change(numberField(), { target: { value: '9350000000' } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(stackNames()).toEqual(['/login-phone', '/login-code']));
@@ -259,7 +250,7 @@ describe('LoginCodePage', () => {
   });
 
   it("opened without an argument shows the controller's number; editing it opens the phone screen", async () => {
-    routes['/user/login/'] = ok({ valid_sec: 60 });
+    routes['/user/login/'] = okAnswer({ valid_sec: 60 });
     await act(() => auth.login('9120000001'));
     mountScreens(pages, '/login-code');
     expect(await prompt('9120000001')).toBeTruthy();

@@ -6,19 +6,17 @@ import { Get } from '../../../kit/get';
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putAuthController } from '../../../network/test_app';
-import { reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore, storeSession } from '../../../services/test_session';
+import { putScreenControllers } from '../../../network/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
+import { freshStore, startIdentityService, storeSession } from '../../../services/test_session';
 import { TokenStore } from '../../../services/token_store';
 import { ProfileLogoutButton } from './profile_logout_button';
 import {
-  callsTo,
   clearNotice,
   heldAnswer,
   mountScreens,
   noticeText,
   stackNames,
-  startIdentityService,
   stubPage,
 } from './screen_test_support';
 
@@ -45,13 +43,9 @@ afterAll(() => identity.close());
 
 beforeEach(async () => {
   freshStore();
-  Get.reset();
   identity.requests.length = 0;
-  routes = {
-    '/user/profile/': (_req, res) => reply(res, 200, { Success: true, Result: { mobile: '9121234567' } }),
-  };
-  putAuthController();
-  Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+  routes = { '/user/profile/': okAnswer({ mobile: '9121234567' }) };
+  putScreenControllers();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await storeSession(3600, 'access-1', 'refresh-1');
   mountScreens(

@@ -7,14 +7,7 @@ import type { ComponentType } from 'react';
 import { AppSnackBar, AppSnackBarHost } from '../../../app/core/widgets/app_snack_bar';
 import { Nav, type GetPage } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
-import {
-  reply,
-  startFakeServer,
-  type FakeServer,
-  type Handler,
-  type RecordedRequest,
-} from '../../../network/test_http_server';
-import { pointServicesAt } from '../../../services/test_session';
+import type { Handler, RecordedRequest } from '../../../network/test_http_server';
 import { appTheme, createRtlCache } from '../../widgets/app_theme';
 
 function Placeholder({ name }: { name: string }) {
@@ -60,30 +53,6 @@ export function noticeText(): string | null {
 
 export function clearNotice(): void {
   act(() => AppSnackBar._removeEntry());
-}
-
-/**
- * A scripted identity service on a free port. The screens run in a page of another origin, so it
- * answers the pre-flight and marks every answer as readable, as the real service does.
- */
-export async function startIdentityService(routes: () => Record<string, Handler | undefined>) {
-  const server = await startFakeServer((req, res) => {
-    res.setHeader('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('access-control-allow-headers', '*');
-      res.setHeader('access-control-allow-methods', 'GET, POST, DELETE');
-      return reply(res, 204);
-    }
-    const route = routes()[req.path.replace('/api/v1', '')];
-    return route ? route(req, res) : reply(res, 404, '404 page not found');
-  });
-  pointServicesAt({ identity: server.url });
-  return server;
-}
-
-/** Calls of the service to one path, pre-flights left out. */
-export function callsTo(server: FakeServer, path: string): RecordedRequest[] {
-  return server.requests.filter((r) => r.method !== 'OPTIONS' && r.path === `/api/v1${path}`);
 }
 
 /** An answer held back until the test releases it. */

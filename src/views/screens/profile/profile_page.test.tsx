@@ -5,18 +5,10 @@ import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putAuthController } from '../../../network/test_app';
-import { reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore, storeSession } from '../../../services/test_session';
-import {
-  callsTo,
-  clearNotice,
-  heldAnswer,
-  mountScreens,
-  noticeText,
-  startIdentityService,
-  stubPage,
-} from '../login/screen_test_support';
+import { putScreenControllers } from '../../../network/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
+import { freshStore, startIdentityService, storeSession } from '../../../services/test_session';
+import { clearNotice, heldAnswer, mountScreens, noticeText, stubPage } from '../login/screen_test_support';
 import ProfilePage from './profile_page';
 
 LoggingInterceptor.enabled = false;
@@ -37,11 +29,6 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7, 7
 let identity: FakeServer;
 let routes: Record<string, Handler | undefined>;
 
-const ok =
-  (result: unknown): Handler =>
-  (_req, res) =>
-    reply(res, 200, { Success: true, Result: result });
-
 beforeAll(async () => {
   identity = await startIdentityService(() => routes);
 });
@@ -49,11 +36,9 @@ afterAll(() => identity.close());
 
 beforeEach(async () => {
   freshStore();
-  Get.reset();
   identity.requests.length = 0;
-  routes = { '/user/profile/': ok(UNVERIFIED) };
-  putAuthController();
-  Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
+  routes = { '/user/profile/': okAnswer(UNVERIFIED) };
+  putScreenControllers();
   await storeSession(3600);
 });
 afterEach(() => {
@@ -75,7 +60,7 @@ const page = () => screen.getByTestId('profile-page');
 
 describe('ProfilePage', () => {
   it('shows the placeholder until the slow first answer, then the number and the form', async () => {
-    const held = heldAnswer(ok(UNVERIFIED));
+    const held = heldAnswer(okAnswer(UNVERIFIED));
     routes['/user/profile/'] = held.handler;
     openProfile();
     expect(within(page()).getByText('حساب کاربری')).toBeTruthy();
@@ -99,7 +84,7 @@ describe('ProfilePage', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('سرویس در دسترس نیست');
 
-    const held = heldAnswer(ok(UNVERIFIED));
+    const held = heldAnswer(okAnswer(UNVERIFIED));
     routes['/user/profile/'] = held.handler;
     fireEvent.click(within(alert).getByRole('button', { name: /تلاش دوباره/ }));
     // The load clears the failure as it starts, and with nothing known the placeholder comes first.
@@ -121,7 +106,7 @@ describe('ProfilePage', () => {
   });
 
   it('a verified user sees the identity details and no form', async () => {
-    routes['/user/profile/'] = ok(VERIFIED);
+    routes['/user/profile/'] = okAnswer(VERIFIED);
     openProfile();
     const card = await screen.findByTestId('verified-info-card');
     for (const [label, value] of [
@@ -143,7 +128,7 @@ describe('ProfilePage', () => {
     expect(noticeText()).toContain('اطلاعات ناقص');
     expect(callsTo(identity, '/kyc/civilregistry/')).toHaveLength(0);
 
-    const held = heldAnswer(ok({ ...VERIFIED, message: 'اطلاعات شما با موفقیت تایید شد' }));
+    const held = heldAnswer(okAnswer({ ...VERIFIED, message: 'اطلاعات شما با موفقیت تایید شد' }));
     routes['/kyc/civilregistry/'] = held.handler;
     const c = Get.find(ProfileController);
     act(() => {
@@ -165,7 +150,7 @@ describe('ProfilePage', () => {
       webPath: 'blob:http://localhost/picked',
       data: new Blob([PNG], { type: 'image/png' }),
     });
-    const held = heldAnswer(ok({ ...UNVERIFIED, avatar: `${identity.url}/media/avatars/new.png` }));
+    const held = heldAnswer(okAnswer({ ...UNVERIFIED, avatar: `${identity.url}/media/avatars/new.png` }));
     routes['/user/avatar/'] = held.handler;
     openProfile();
     fireEvent.click(await screen.findByRole('button', { name: 'انتخاب تصویر پروفایل' }));
