@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { benchBundle } from './bundle_size';
+import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
 import type { BenchRow } from './types';
 
@@ -18,7 +19,7 @@ function table(rows: BenchRow[]): string {
 }
 
 build();
-const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad())];
+const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad()), ...(await benchRouteMemory())];
 const text = table(rows);
 console.log(text);
 writeFileSync(

@@ -1,0 +1,74 @@
+// Retained heap after many pushes and pops of routes: a route that leaves the stack must leave
+// nothing behind (its controllers closed, its views unmounted). Runs a test build in Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchBrowser, newPhone } from '../e2e/support/browser';
+import { startStaticApp } from '../scripts/static_app';
+import type { BenchRow } from './types';
+
+const CYCLES = 100;
+const BUDGET_MB = 1;
+const ROUTES = ['/on-boarding', '/login-code', '/notifications', '/support'];
+
+async function settledHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function cycle(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    const name = ROUTES[i % ROUTES.length];
+    await page.evaluate((n) => {
+      void window.__e2e!.nav.toNamed(n);
+    }, name);
+    await page.waitForFunction((n) => window.__e2e!.nav.current?.name === n, name);
+    await page.evaluate(() => window.__e2e!.nav.back());
+    await page.waitForFunction(() => window.__e2e!.nav.stack.length === 1);
+  }
+}
+
+export async function benchRouteMemory(): Promise<BenchRow[]> {
+  const outDir = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_E2E: '1' },
+    },
+  );
+  if (build.status !== 0) throw new Error('test build failed');
+  const server = await startStaticApp({ port: 0, root: outDir });
+  const browser = await launchBrowser();
+  try {
+    const { page, context } = await newPhone(browser);
+    await page.goto(server.url);
+    // Past the splash: a first start with no session settles on the onboarding screen.
+    await page.waitForFunction(() => window.__e2e?.nav.current?.name === '/on-boarding', undefined, {
+      timeout: 15_000,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cycle(page, 10); // warm-up: chunks loaded, caches filled
+    const before = await settledHeap(cdp);
+    await cycle(page, CYCLES);
+    const after = await settledHeap(cdp);
+    const grownMb = Math.max(0, after - before) / (1024 * 1024);
+    return [
+      {
+        name: `retained heap growth after ${CYCLES} push/pop cycles`,
+        value: Math.round(grownMb * 1000) / 1000,
+        unit: 'MB',
+        budget: `< ${BUDGET_MB} MB`,
+        ok: grownMb < BUDGET_MB,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
