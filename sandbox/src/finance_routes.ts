@@ -56,6 +56,11 @@ function maskedCard(n: string): string {
   return `${n.slice(0, 4)}-${n.slice(4, 6)}**-****-${n.slice(12)}`;
 }
 
+/** How a withdrawal to the card reads, in its answer and in the history. */
+function withdrawDesc(card: { card_number: string; bank: string }): string {
+  return `برداشت به کارت ${maskedCard(card.card_number)} (${bankBySlug(card.bank)?.name ?? ''})`;
+}
+
 /** https return addresses, and plain http ones on the loopback (the browser build under test). */
 export function acceptableCallback(text: string): boolean {
   if (text.length > 2048) return false;
@@ -279,7 +284,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       id: w.id,
       amount: w.amount,
       issue_date: jalaliDateTime(w.created_at * 1000),
-      desc: `برداشت به کارت ${maskedCard(w.card_number)} (${bankBySlug(w.bank)?.name ?? ''})`,
+      desc: withdrawDesc(w),
       status: WITHDRAW_STATUS[w.status],
     }));
     return ok({ Withdraws, Pagination: pagination(req, origin, page, count) });
@@ -295,7 +300,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     const card = activeCard(user, cardId);
     if (!card) throw notFound(M.cardNotFound, 'CARD_NOT_FOUND');
     const now = core.seconds();
-    const desc = `برداشت به کارت ${maskedCard(card.card_number)} (${bankBySlug(card.bank)?.name ?? ''})`;
+    const desc = withdrawDesc(card);
     db.transaction(() => {
       // Held at once: the balance drops now, the payout follows at settle time.
       const movementId = move(db, {
@@ -338,6 +343,9 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (!rules) throw invalid(M.tradingClosed, 'TRADING_CLOSED');
     const now = core.seconds();
     const price = core.prices.quote(asset);
+    /** One side of the trade in the user's ledger. */
+    const leg = (wallet: string, amount: bigint, description: string) =>
+      move(db, { userId: user.id, wallet, amount, kind: side, status: 'done', description, at: now });
 
     if (side === 'buy') {
       if (!rules.isBuy) throw invalid(M.buyClosed, 'BUY_CLOSED');
@@ -353,24 +361,8 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       const total = costInToman(quantity, price.buy) + fee;
       const text = `خرید ${formatQuantity(quantity)} ${asset.valueType} ${asset.currency}`;
       const id = db.transaction(() => {
-        move(db, {
-          userId: user.id,
-          wallet: TOMAN.symbol,
-          amount: -total,
-          kind: 'buy',
-          status: 'done',
-          description: `${text} (کارمزد ${fa(fee)} تومان)`,
-          at: now,
-        });
-        move(db, {
-          userId: user.id,
-          wallet: asset.symbol,
-          amount: quantity,
-          kind: 'buy',
-          status: 'done',
-          description: text,
-          at: now,
-        });
+        leg(TOMAN.symbol, -total, `${text} (کارمزد ${fa(fee)} تومان)`);
+        leg(asset.symbol, quantity, text);
         return recordOrder(core, user, asset, 'buy', quantity, price.buy, fee, total, now);
       })();
       return ok(
@@ -399,24 +391,8 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (proceeds <= 0n) throw invalid(M.tooSmall, 'AMOUNT_TOO_SMALL');
     const text = `فروش ${formatQuantity(quantity)} ${asset.valueType} ${asset.currency}`;
     const id = db.transaction(() => {
-      move(db, {
-        userId: user.id,
-        wallet: asset.symbol,
-        amount: -quantity,
-        kind: 'sell',
-        status: 'done',
-        description: text,
-        at: now,
-      });
-      move(db, {
-        userId: user.id,
-        wallet: TOMAN.symbol,
-        amount: proceeds,
-        kind: 'sell',
-        status: 'done',
-        description: `${text} (کارمزد ${fa(fee)} تومان)`,
-        at: now,
-      });
+      leg(asset.symbol, -quantity, text);
+      leg(TOMAN.symbol, proceeds, `${text} (کارمزد ${fa(fee)} تومان)`);
       return recordOrder(core, user, asset, 'sell', quantity, price.sell, fee, proceeds, now);
     })();
     return ok(
