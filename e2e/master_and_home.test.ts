@@ -2,8 +2,8 @@
 // and notifications, against the sandbox, signed in through the sign-in screens.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshotOnFailure } from './support/browser';
-import { homeTab, signIn } from './support/sign_in';
+import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -246,6 +246,9 @@ describe('support and notifications', () => {
 
     await bell().click();
     await expectNotifications(['/master']);
+    // Its own bell does not stack a second copy.
+    await bell().click();
+    await expectNotifications(['/master']);
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(() => stack(page)).toEqual(['/master']);
     expect(await homeTab(page).getAttribute('aria-current')).toBe('page');
@@ -256,5 +259,101 @@ describe('support and notifications', () => {
     await expectNotifications(['/master', '/support']);
     await page.goBack();
     await expect.poll(() => stack(page)).toEqual(['/master', '/support']);
+  });
+});
+
+describe('a slow, failing profile load', () => {
+  it('leaves the master page usable, with the person icon and the service\u2019s message', async () => {
+    const page = await phone('profile-fails');
+    await queueIdentityFault({
+      method: 'GET',
+      path: '/user/profile/',
+      delayMs: 3000,
+      status: 500,
+      body: { Success: false, Result: null, Error_Code: 'INTERNAL', Error: 'خطای داخلی سرور' },
+    });
+    const answered: number[] = [];
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && r.url().endsWith('/user/profile/')) answered.push(r.status());
+    });
+    await signIn(page);
+    const avatar = page.getByRole('button', { name: 'پروفایل' });
+    expect(await avatar.getByTestId('avatar-placeholder').isVisible()).toBe(true);
+
+    // While the answer is on its way, the tabs, the shortcuts and the bell work.
+    await navButton(page, 'سفارشات').click();
+    await expectTab(page, 2);
+    await navButton(page, 'خانه').click();
+    await expectTab(page, 0);
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['/master', '/support']);
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/master']);
+    expect(answered).toEqual([]);
+
+    await expect.poll(() => answered, { timeout: 10_000 }).toEqual([500]);
+    await expect.poll(() => page.getByRole('status').textContent()).toContain('خطای داخلی سرور');
+    expect(await avatar.getByTestId('avatar-placeholder').isVisible()).toBe(true);
+    await navButton(page, 'بازار').click();
+    await expectTab(page, 1);
+  });
+});
+
+describe('at phone widths', () => {
+  /** Elements sticking out of the screen, and texts cut short, on what the top route shows. */
+  const layoutFaults = (page: Page) =>
+    page.evaluate(() => {
+      const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
+      const faults: string[] = [];
+      const name = (el: Element) => `${el.tagName} "${el.textContent?.trim().slice(0, 24)}"`;
+      for (const el of top.querySelectorAll('*')) {
+        if (el.closest('[inert]')) continue;
+        const style = getComputedStyle(el);
+        if (style.opacity === '0' || el.clientWidth === 0) continue;
+        // The pager rows and the banners that are not shown lie beside the screen on purpose.
+        const moved =
+          el.querySelector('[role="tabpanel"]') || el.closest('[aria-roledescription="carousel"] > *');
+        const r = el.getBoundingClientRect();
+        if (!moved && (r.left < -0.5 || r.right > window.innerWidth + 0.5))
+          faults.push(`outside: ${name(el)} at ${Math.round(r.left)}..${Math.round(r.right)}`);
+        const ownText = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+        );
+        if (ownText && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+          faults.push(`cut: ${name(el)}`);
+      }
+      return faults;
+    });
+
+  it.each([360, 430, 480])('every tab, support and notifications fit %i pixels', async (width) => {
+    const page = await phone(`master-layout-${width}`, width);
+    await signIn(page);
+    const check = async (screen: string) => {
+      await page.evaluate(() => document.fonts.ready);
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
+      // Polled, so a page still easing into place is waited for; a real fault stays and fails.
+      await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
+      await screenshot(page, `${screen}-${width}`);
+    };
+    for (const [index, label] of TABS.entries()) {
+      await navButton(page, label).click();
+      await expectTab(page, index);
+      await check(`master-tab${index}`);
+    }
+    await navButton(page, TABS[0]).click();
+    await expectTab(page, 0);
+    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+    await page.getByRole('button', { name: 'تماس با پشتیبانی' }).waitFor();
+    await check('support');
+    await page.getByRole('button', { name: 'اعلان\u200cها' }).click();
+    await page.getByText('اعلانی وجود ندارد').waitFor();
+    await check('notifications');
   });
 });

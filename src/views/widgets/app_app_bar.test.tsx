@@ -57,7 +57,13 @@ describe('AppAppBar', () => {
     const bell = await root.findByRole('button', { name: 'اعلان‌ها' });
     act(() => fireEvent.click(bell));
     expect(Nav.current?.name).toBe('/notifications');
+    // Its own bell does not stack the page again.
+    const ownBell = await within(layer('/notifications')).findByRole('button', { name: 'اعلان‌ها' });
+    expect(ownBell.getAttribute('aria-current')).toBe('page');
+    act(() => fireEvent.click(ownBell));
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/master', '/notifications']);
     go(() => Nav.back());
+    expect(bell.getAttribute('aria-current')).toBeNull();
     act(() => fireEvent.click(root.getByRole('button', { name: 'پروفایل' })));
     expect(Nav.current?.name).toBe('/profile');
   });

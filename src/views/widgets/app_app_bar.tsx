@@ -29,9 +29,13 @@ function useIsRootPage(): boolean {
   return route === null || route.isRoot;
 }
 
+const NOTIFICATIONS_ROUTE = '/notifications';
+
 /** The top bar of every page: avatar or back arrow, the centred title, and the notifications bell. */
 export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
   const isRoot = useIsRootPage();
+  // On the notifications page the bell stands for the page itself instead of stacking a second copy.
+  const onNotifications = useContext(RouteContext)?.entry.name === NOTIFICATIONS_ROUTE;
   return (
     <Box
       component="header"
@@ -76,7 +80,13 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
         )}
       </Box>
       <Box sx={{ px: u(12), display: 'flex' }}>
-        <CircleButton label="اعلان‌ها" onTap={() => void Nav.toNamed('/notifications')}>
+        <CircleButton
+          label="اعلان‌ها"
+          current={onNotifications}
+          onTap={() => {
+            if (!onNotifications) void Nav.toNamed(NOTIFICATIONS_ROUTE);
+          }}
+        >
           <Box component="img" src={notificationIcon} alt="" sx={{ height: u(24), width: 'auto' }} />
         </CircleButton>
       </Box>
@@ -84,10 +94,21 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
   );
 }
 
-function CircleButton({ label, onTap, children }: { label: string; onTap(): void; children: ReactNode }) {
+function CircleButton({
+  label,
+  current = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  current?: boolean;
+  onTap(): void;
+  children: ReactNode;
+}) {
   return (
     <ButtonBase
       aria-label={label}
+      aria-current={current ? 'page' : undefined}
       onClick={onTap}
       sx={{ width: u(40), height: u(40), borderRadius: '50%', bgcolor: '#FFFFFF', flexShrink: 0 }}
     >
