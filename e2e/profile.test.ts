@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { registryRecord, withCheckDigit } from '../sandbox/src/registry';
-import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import { phonePerJourney, screenshot } from './support/browser';
 import {
   codeField,
   freshMobile,
@@ -14,26 +14,7 @@ import {
   signIn,
 } from './support/sign_in';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function phone(name: string, width?: number): Promise<Page> {
-  const opened = await newPhone(browser, width ? { width } : {});
-  context = opened.context;
-  screenshotOnFailure(opened.page, name);
-  return opened.page;
-}
+const phone = phonePerJourney();
 
 /** A small square picture (a soft gold gradient), as PNG bytes. */
 function samplePicture(size = 96): Buffer {

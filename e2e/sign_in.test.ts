@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
 import {
   codeField,
   freshMobile,
@@ -17,26 +17,7 @@ import {
   trackRequests,
 } from './support/sign_in';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function phone(name: string, width?: number): Promise<Page> {
-  const opened = await newPhone(browser, width ? { width } : {});
-  context = opened.context;
-  screenshotOnFailure(opened.page, name);
-  return opened.page;
-}
+const phone = phonePerJourney();
 
 /** A new page in the same context: the app started again with its storage kept. */
 async function restart(old: Page, name: string, clockAt?: number): Promise<Page> {
@@ -180,7 +161,7 @@ describe('restarting', () => {
     try {
       const later = Date.now() + 16 * 60_000;
       await page.close();
-      const again = await context!.newPage();
+      const again = await page.context().newPage();
       screenshotOnFailure(again, 'restart-renew-again');
       const refreshes = recordCalls(again, '/jwt/refresh/');
       const network = trackRequests(again);
@@ -210,7 +191,7 @@ describe('restarting', () => {
       },
     });
     await page.close();
-    const again = await context!.newPage();
+    const again = await page.context().newPage();
     screenshotOnFailure(again, 'restart-refused-again');
     const refreshes: string[] = [];
     again.on('response', (r) => {

@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
 
 export const PHONE = { width: 430, height: 963 } as const;
 
@@ -67,4 +67,31 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = `e2e/screenshots/${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * One browser for the file's journeys and a phone of its own for each, closed when the journey
+ * ends; a failed journey leaves a screenshot under the phone's name. Call it at the top of a file.
+ */
+export function phonePerJourney(): (name: string, width?: number) => Promise<Page> {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return async (name, width) => {
+    if (!browser)
+      throw new Error('the browser is not running: call phonePerJourney() at the top of the file');
+    const opened = await newPhone(browser, width ? { width } : {});
+    context = opened.context;
+    screenshotOnFailure(opened.page, name);
+    return opened.page;
+  };
 }
