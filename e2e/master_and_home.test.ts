@@ -71,9 +71,13 @@ async function expectTab(page: Page, index: number): Promise<void> {
   await expect.poll(() => highlighted(page)).toEqual({ pill: [TABS[index]], current: [TABS[index]] });
 }
 
-/** A finger drag across the middle of the screen (below the home banners), from `fromX` to `toX`. */
-async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
-  const y = page.viewportSize()!.height / 2;
+/** A finger drag from `fromX` to `toX`, by default across the middle of the screen (below the banners). */
+async function swipe(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y = page.viewportSize()!.height / 2,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
@@ -95,6 +99,23 @@ describe('master page', () => {
     const page = await phone('master-tabs');
     await signIn(page);
     await expectTab(page, 0);
+    const width = page.viewportSize()!.width;
+
+    // A drag on the banners turns the banners only. Held still, so the banners' own turn (four
+    // seconds after they appeared) does not come in between.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    const banners = (await page.locator('[aria-roledescription="carousel"]').boundingBox())!;
+    const longDot = () =>
+      page
+        .locator('[aria-roledescription="carousel"] [data-dot][data-active="true"]')
+        .first()
+        .getAttribute('data-dot');
+    expect(await longDot()).toBe('0');
+    await swipe(page, width * 0.2, width * 0.8, banners.y + banners.height / 2);
+    await page.clock.runFor(1500);
+    expect(await longDot()).toBe('1');
+    await expectTab(page, 0);
+    await page.clock.resume();
 
     for (const index of [2, 3, 1, 0]) {
       await navButton(page, TABS[index]).click();
@@ -102,7 +123,6 @@ describe('master page', () => {
     }
 
     // Right to left: the next tab lies to the left, so the finger moves to the right to bring it in.
-    const width = page.viewportSize()!.width;
     await swipe(page, width * 0.2, width * 0.8);
     await expectTab(page, 1);
     await swipe(page, width * 0.2, width * 0.8);
