@@ -1,34 +1,21 @@
 // The signed-in user's first screens: the master page's tabs, the home banners and shortcuts, support
 // and notifications, against the sandbox, signed in through the sign-in screens.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const journeyPhone = phonePerJourney();
 
 /** What the page handed to `window.open` (the browser's stand-in for the dialler). */
 interface Recorded {
   __opened: string[];
 }
 
+/** A phone whose `window.open` only records what it was given. */
 async function phone(name: string, width?: number): Promise<Page> {
-  const opened = await newPhone(browser, width ? { width } : {});
-  context = opened.context;
-  screenshotOnFailure(opened.page, name);
-  await opened.page.addInitScript(() => {
+  const page = await journeyPhone(name, width);
+  await page.addInitScript(() => {
     const w = window as unknown as Recorded;
     w.__opened = [];
     window.open = (url?: string | URL) => {
@@ -36,7 +23,7 @@ async function phone(name: string, width?: number): Promise<Page> {
       return null;
     };
   });
-  return opened.page;
+  return page;
 }
 
 const TABS = ['خانه', 'بازار', 'سفارشات', 'کیف پول'];
