@@ -35,6 +35,12 @@ export const AppPages = {
       lazyPage(() => import('../views/screens/master/master_page')),
       { transition: 'fade' },
     ),
+    // Opened from the avatar of a root page's top bar.
+    route(
+      '/profile',
+      lazyPage(() => import('../views/screens/profile/profile_page')),
+      { transition: 'fade' },
+    ),
     route(
       '/support',
       lazyPage(() => import('../views/screens/support/support_page')),
@@ -45,12 +51,6 @@ export const AppPages = {
       '/notifications',
       lazyPage(() => import('../views/screens/notification/notification_page')),
       { transition: 'default' },
-    ),
-    // Opened from the avatar of a root page's top bar.
-    route(
-      '/profile',
-      lazyPage(() => import('../views/screens/profile/profile_page')),
-      { transition: 'fade' },
     ),
   ] satisfies GetPage[] as GetPage[],
 };
