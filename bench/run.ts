@@ -25,6 +25,9 @@ console.log(text);
 writeFileSync(
   'bench/README.md',
   `# Benchmarks\n\nFigures of the latest \`npm run bench\` (${new Date().toISOString().slice(0, 10)}, ` +
-    `Node ${process.version}).\n\n${text}\n`,
+    `Node ${process.version}).\n\n${text}\n\n` +
+    'The total-JavaScript budget is our own watermark. Not measured yet: Lighthouse mobile ' +
+    'performance, the market list paint at 4× CPU and the render count when a list page is ' +
+    'appended — the list screens they need are not built yet.\n',
 );
 process.exit(rows.every((r) => r.ok) ? 0 : 1);
