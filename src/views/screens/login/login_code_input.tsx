@@ -6,18 +6,12 @@ import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { TextController } from '../../../kit/text_controller';
 import { DARK_BLUE } from './login_styles';
+import { toAsciiDigits } from '../../../app/config/persian_digits';
 
 export const CODE_LENGTH = 5;
 
 // A Persian keyboard or a Persian SMS gives Persian or Arabic-Indic digits; the service takes ASCII.
 const CODE_PATTERN = /^[0-9\u06F0-\u06F9\u0660-\u0669]+$/;
-
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) =>
-    // Both ranges start at a code point ending in 0.
-    String(d.charCodeAt(0) & 0xf),
-  );
-}
 
 const fadeIn = keyframes`
   from { opacity: 0; }

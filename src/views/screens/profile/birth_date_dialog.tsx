@@ -17,6 +17,7 @@ import { newDate } from 'date-fns-jalali/newDate';
 import { sp, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { JalaliDay } from '../../../controllers/profile_controller';
+import { toPersianDigits } from '../../../app/config/persian_digits';
 
 const CREAM = '#FDF8E3';
 const NAVY = '#031433';
@@ -31,20 +32,14 @@ const navyTheme = (outer: Theme): Theme =>
   });
 const LOCALE_TEXT = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)]);
-}
-
 /** The Jalali adapter, writing the calendar's numbers (days, years) in Persian digits. */
 class PersianDigitsAdapter extends AdapterDateFnsJalali {
   constructor(options?: ConstructorParameters<typeof AdapterDateFnsJalali>[0]) {
     super(options);
     const latinFormat = this.format;
     const latinFormatByString = this.formatByString;
-    this.format = (value, formatKey) => persianDigits(latinFormat(value, formatKey));
-    this.formatByString = (value, formatString) => persianDigits(latinFormatByString(value, formatString));
+    this.format = (value, formatKey) => toPersianDigits(latinFormat(value, formatKey));
+    this.formatByString = (value, formatString) => toPersianDigits(latinFormatByString(value, formatString));
   }
 }
 

@@ -9,7 +9,7 @@ import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { toPersianDigits } from './persian_digits';
+import { toPersianDigits } from '../../../app/config/persian_digits';
 import { callSupport } from './support_actions';
 import { SupportInfoRow } from './support_info_row';
 
