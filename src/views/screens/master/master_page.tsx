@@ -14,6 +14,7 @@ import HomePage from '../home/home_page';
 import { NavItem, PILL_HEIGHT } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
+import { PageFrame } from '../../widgets/page_frame';
 
 function MarketTab() {
   return (
@@ -125,16 +126,7 @@ export default function MasterPage() {
   );
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F6F6F6',
-        pt: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <PageFrame>
       <Box ref={viewportRef} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {TABS.map(({ label, Screen }, i) => (
@@ -164,6 +156,6 @@ export default function MasterPage() {
           <NavItem key={label} label={label} index={i} />
         ))}
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -3,20 +3,12 @@ import emptyNotification from '../../../assets/svgs/empty_notification.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { PageFrame } from '../../widgets/page_frame';
 
 /** There are no notifications yet: the page always shows its empty state. */
 export default function NotificationPage() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F6F6F6',
-        pt: 'env(safe-area-inset-top, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <PageFrame>
       <AppAppBar title="اعلان ها" />
       <Box
         sx={{
@@ -36,6 +28,6 @@ export default function NotificationPage() {
           <EmptyStateWidget image={emptyNotification} message="اعلانی وجود ندارد" imageSize={230} />
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -12,21 +12,12 @@ import { AppAppBar } from '../../widgets/app_app_bar';
 import { toPersianDigits } from '../../../app/config/persian_digits';
 import { callSupport } from './support_actions';
 import { SupportInfoRow } from './support_info_row';
+import { PageFrame } from '../../widgets/page_frame';
 
 /** The operator's contact details and a button that opens the dialler with the support number. */
 export default function SupportPage() {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F6F6F6',
-        pt: 'env(safe-area-inset-top, 0px)',
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <PageFrame safeBottom>
       <AppAppBar title="پشتیبانی" />
       <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(20), py: u(24) }}>
         <Box
@@ -91,6 +82,6 @@ export default function SupportPage() {
           </Box>
         </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
