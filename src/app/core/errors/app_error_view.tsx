@@ -4,7 +4,7 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import errorViewImage from '../../../assets/svgs/errorr_view.svg';
 import { u } from '../../config/screen_util';
-import { AppStyles, textCss } from '../utils/constants';
+import { AppStyles, textCss, lineClamp } from '../utils/constants';
 import { AppFillButton } from '../widgets/app_button';
 import { ButtonStartLoader } from '../widgets/button_start_loader';
 import { stateBoxSx } from '../widgets/state_box';
@@ -96,10 +96,7 @@ export function AppErrorView({
                 mt: u(8),
                 px: u(32),
                 textAlign: 'center',
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 5,
-                overflow: 'hidden',
+                ...lineClamp(5),
                 overflowWrap: 'anywhere',
               }}
             >

@@ -26,3 +26,13 @@ export const AppStyles = {
   bodyStyle: style(12, 400),
   titleStyle: style(14, 500),
 } as const;
+
+/** At most `lines` lines of text, the rest cut with an ellipsis. */
+export function lineClamp(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  } as const;
+}

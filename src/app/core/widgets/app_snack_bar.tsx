@@ -10,7 +10,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import { u } from '../../config/screen_util';
 import { lighten } from '../../config/helpers';
-import { AppStyles, textCss } from '../utils/constants';
+import { AppStyles, textCss, lineClamp } from '../utils/constants';
 
 export const SNACK_DEFAULT_COLOR = '#DC3545';
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
@@ -187,10 +187,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
           component="span"
           sx={{
             ...textCss(AppStyles.boldStyle, { fontSize: 12 }),
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
-            overflow: 'hidden',
+            ...lineClamp(3),
             overflowWrap: 'anywhere',
             minHeight: '1lh',
           }}

@@ -3,19 +3,11 @@ import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
 import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
 import { HomeBannerCarouselState } from './home_banner_carousel_state';
-
-const clamp = (lines: number) =>
-  ({
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  }) as const;
 
 /** The promotional banners, turning by themselves every 4 seconds. */
 export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
@@ -71,7 +63,7 @@ function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBann
             ...textCss(AppStyles.boldStyle, { fontSize: 15, color: '#020D21' }),
             m: 0,
             lineHeight: 1.6,
-            ...clamp(2),
+            ...lineClamp(2),
           }}
         >
           {banner.title}
@@ -83,7 +75,7 @@ function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBann
             m: 0,
             mt: u(6),
             lineHeight: 1.7,
-            ...clamp(3),
+            ...lineClamp(3),
           }}
         >
           {banner.subtitle}

@@ -4,6 +4,7 @@ import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import type { HomeService } from './home_data';
+import { lineClamp } from '../../../app/core/utils/constants';
 
 /** A titled grid of service shortcuts, three to a row. */
 export function HomeServiceSection({ title, services }: { title: string; services: readonly HomeService[] }) {
@@ -85,10 +86,7 @@ export function HomeServiceCard({ service }: { service: HomeService }) {
           mt: u(10),
           lineHeight: 1.6,
           textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
         }}
       >
         {service.title}

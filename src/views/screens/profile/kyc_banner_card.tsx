@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import kycAvatar from '../../../assets/svgs/kyc_avatar.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { lineClamp } from '../../../app/core/utils/constants';
 
 export const KYC_BANNER_TEXT = 'احراز هویت خود را تکمیل کنید و خرید و فروش طلا را آغاز کنید ';
 
@@ -43,10 +44,7 @@ export function KycBannerCard() {
           flex: 1,
           minWidth: 0,
           lineHeight: 1.6,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 3,
-          overflow: 'hidden',
+          ...lineClamp(3),
         }}
       >
         {KYC_BANNER_TEXT}
