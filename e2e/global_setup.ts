@@ -2,7 +2,7 @@
 // test build's VITE_* settings point at (scripts/test.ts).
 import type { TestProject } from 'vitest/node';
 
-import { TEST_PORTS } from '../src/app/config/dev_defaults';
+import { testPorts } from '../src/app/config/dev_defaults';
 import { startSandbox } from '../sandbox/src/sandbox';
 
 declare module 'vitest' {
@@ -14,6 +14,8 @@ declare module 'vitest' {
     gatewayUrl: string;
   }
 }
+
+const TEST_PORTS = testPorts(Number(process.env.TEST_PORT_BASE ?? 18080));
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({

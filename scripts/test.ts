@@ -3,10 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { TEST_PORTS } from '../src/app/config/dev_defaults';
+import { testPorts } from '../src/app/config/dev_defaults';
 
 // The browser journeys run a build that talks to the test sandbox's ports, so a running `npm start`
 // does not get in the way.
+const TEST_PORTS = testPorts(Number(process.env.TEST_PORT_BASE ?? 18080));
 const env = {
   ...process.env,
   NO_COLOR: '1',

@@ -10,11 +10,12 @@ export const DEV_PORTS = {
   gateway: 8084,
 } as const;
 
-/** Ports of the sandbox the test run starts, apart from the ones `npm start` uses. */
-export const TEST_PORTS = {
-  app: 18080,
-  identity: 18081,
-  wallet: 18082,
-  finance: 18083,
-  gateway: 18084,
-} as const;
+/**
+ * Ports of the sandbox the test run starts, apart from the ones `npm start` uses. The base moves
+ * with `TEST_PORT_BASE` so two checkouts can run their tests side by side.
+ */
+export function testPorts(base = 18080) {
+  return { app: base, identity: base + 1, wallet: base + 2, finance: base + 3, gateway: base + 4 } as const;
+}
+
+export const TEST_PORTS = testPorts();
