@@ -7,11 +7,12 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { startStaticApp } from '../scripts/static_app';
+import { Routes, type RouteName } from '../src/router/route_names';
 import type { BenchRow } from './types';
 
 const CYCLES = 100;
 const BUDGET_MB = 1;
-const ROUTES = ['/on-boarding', '/login-code', '/notifications', '/support'];
+const ROUTES: RouteName[] = [Routes.onBoarding, Routes.loginCode, Routes.notifications, Routes.support];
 
 async function settledHeap(cdp: CDPSession): Promise<number> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');

@@ -2,6 +2,7 @@
 // and notifications, against the sandbox, signed in through the sign-in screens.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../src/router/route_names';
 import { phonePerJourney, screenshot } from './support/browser';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
@@ -180,7 +181,7 @@ describe('home', () => {
       };
     });
     const routeNames = await page.evaluate(() => window.__e2e!.nav.routeNames);
-    const shortcuts: [string, string][] = [
+    const shortcuts: [string, RouteName][] = [
       ['افزایش اعتبار', '/increase-credit-history'],
       ['خرید و فروش آنی', '/instant-buy-sell'],
       ['کارت\u200cهای بانکی', '/cards'],

@@ -50,7 +50,8 @@ describe('start-up', () => {
   it('shows "Route not found" for a name that is not in the table (names are case-sensitive)', async () => {
     const { page } = await openApp('not-found');
     await page.evaluate(() => {
-      void window.__e2e!.nav.toNamed('/SPLASH');
+      // Not a name of the table, on purpose: the typed navigator would refuse it.
+      void (window.__e2e!.nav.toNamed as (name: string) => Promise<unknown>)('/SPLASH');
     });
     await expect.poll(() => page.getByText('Route not found').isVisible()).toBe(true);
     await page.close();

@@ -17,6 +17,7 @@ import { AuthRepository } from '../repositories/sso/auth_repository';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
 import { ProfileController } from './profile_controller';
+import { Routes } from '../router/route_names';
 
 const BOOT_DELAY_MS = 2000;
 const DEFAULT_CODE_SECONDS = 30;
@@ -84,7 +85,7 @@ export class AuthController extends Controller {
     boot('boot() start');
     await delay(BOOT_DELAY_MS);
     if (LocalStorageManager.getBool(StorageKeys.hasSeenOnboarding) !== true) {
-      Nav.offAllNamed('/on-boarding');
+      Nav.offAllNamed(Routes.onBoarding);
       return;
     }
     const token = await this._tokenStore.getAccessToken();
@@ -94,7 +95,7 @@ export class AuthController extends Controller {
     boot(`accessExpired=${expired}`);
     if (!present) {
       boot('no access token → redirect → loginPhone');
-      Nav.offAllNamed('/login-phone');
+      Nav.offAllNamed(Routes.loginPhone);
       return;
     }
     if (expired) {
@@ -103,15 +104,15 @@ export class AuthController extends Controller {
       boot(`tokenStore.tryRefresh() result=${ok}`);
       if (ok) {
         boot('refresh ok → redirect → master');
-        Nav.offAllNamed('/master');
+        Nav.offAllNamed(Routes.master);
       } else {
         boot('refresh failed → redirect → loginPhone');
-        Nav.offAllNamed('/login-phone');
+        Nav.offAllNamed(Routes.loginPhone);
       }
       return;
     }
     boot('access valid → redirect → master');
-    Nav.offAllNamed('/master');
+    Nav.offAllNamed(Routes.master);
   }
 
   async login(mobile: string): Promise<void> {
@@ -202,7 +203,7 @@ export class AuthController extends Controller {
         await this._tokenStore.saveTokens(access, expTs, refresh);
       }
       this.codeController.clear();
-      Nav.offAllNamed('/master');
+      Nav.offAllNamed(Routes.master);
     } finally {
       runInAction(() => {
         this.isVerifying = false;
@@ -221,7 +222,7 @@ export class AuthController extends Controller {
       if (refreshToken === undefined || refreshToken.length === 0) {
         await this._tokenStore.clear();
         this._setLoggingOut(false);
-        Nav.offAllNamed('/login-phone');
+        Nav.offAllNamed(Routes.loginPhone);
         return true;
       }
       const result = await this._repository.requestLogout(new LogoutDto(refreshToken));
@@ -242,7 +243,7 @@ export class AuthController extends Controller {
         // the next screen is the phone screen either way
       }
       this._setLoggingOut(false);
-      Nav.offAllNamed('/login-phone');
+      Nav.offAllNamed(Routes.loginPhone);
       return true;
     } finally {
       this._setLoggingOut(false);

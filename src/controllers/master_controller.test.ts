@@ -4,6 +4,7 @@ import { Get } from '../kit/get';
 import { Navigator } from '../kit/navigator';
 import { MarketControllerKey, MasterController } from './master_controller';
 import { TestPager } from './test_pager';
+import { Routes } from '../router/route_names';
 
 class CountingMarketController extends Controller {
   static created = 0;
@@ -21,7 +22,7 @@ const Blank = () => null;
 
 /** Opens /master and connects a pager the way the page does; `reported` logs what the pager reports. */
 function openMaster(nav: Navigator) {
-  nav.offAllNamed('/master');
+  nav.offAllNamed(Routes.master);
   const controller = Get.find(MasterController);
   const pager = new TestPager(4, controller.pageController.initialPage);
   const reported: number[] = [];
@@ -43,11 +44,11 @@ describe('MasterController', () => {
     nav = new Navigator();
     nav.configure({
       routes: [
-        { name: '/master', page: Blank },
-        { name: '/login-phone', page: Blank },
+        { name: Routes.master, page: Blank },
+        { name: Routes.loginPhone, page: Blank },
       ],
-      unknownRoute: { name: '/404', page: Blank },
-      initialRoute: '/login-phone',
+      unknownRoute: { name: Routes.notFound, page: Blank },
+      initialRoute: Routes.loginPhone,
     });
   });
 
@@ -108,7 +109,7 @@ describe('MasterController', () => {
     expect(first.controller.currentIndex).toBe(3);
     const close = vi.spyOn(first.controller.pageController, 'dispose');
 
-    nav.offAllNamed('/login-phone');
+    nav.offAllNamed(Routes.loginPhone);
     expect(close).toHaveBeenCalledOnce();
     expect(first.pager.listenerCount).toBe(0);
 

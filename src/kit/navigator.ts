@@ -9,19 +9,27 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface GetPage {
-  name: string;
+export interface GetPage<N extends string = string> {
+  name: N;
   page: ComponentType;
   binding?: Binding;
   transition?: Transition;
 }
 
-export interface RouteEntry {
+export interface RouteEntry<N extends string = string> {
   readonly key: number;
-  readonly name: string;
+  readonly name: N;
   readonly arguments: unknown;
-  readonly page: GetPage;
+  readonly page: GetPage<N>;
 }
+
+/**
+ * The app names its routes here (`declare module` with `name: TheNames`), which types the app's
+ * navigator: a misspelt route name is a type error. Without it, any string is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteNameRegister {}
+export type AppRouteName = RouteNameRegister extends { name: infer N extends string } ? N : string;
 
 interface NavigateOptions {
   arguments?: unknown;
@@ -30,10 +38,10 @@ interface NavigateOptions {
 // Keys are unique across navigators, so the container never mixes up routes of two of them (tests).
 let nextKey = 0;
 
-export class Navigator {
-  private readonly _stack = observable.array<RouteEntry>([], { deep: false });
-  private _routes = new Map<string, GetPage>();
-  private _unknownRoute: GetPage | null = null;
+export class Navigator<N extends string = string> {
+  private readonly _stack = observable.array<RouteEntry<N>>([], { deep: false });
+  private _routes = new Map<N, GetPage<N>>();
+  private _unknownRoute: GetPage<N> | null = null;
   private readonly _results = new Map<number, (result: unknown) => void>();
 
   constructor() {
@@ -46,11 +54,11 @@ export class Navigator {
   }
 
   /** Bottom → top. */
-  get stack(): readonly RouteEntry[] {
+  get stack(): readonly RouteEntry<N>[] {
     return this._stack;
   }
 
-  get current(): RouteEntry | undefined {
+  get current(): RouteEntry<N> | undefined {
     return this._stack.at(-1);
   }
 
@@ -60,18 +68,18 @@ export class Navigator {
   }
 
   /** Names of the route table, in its order. */
-  get routeNames(): readonly string[] {
+  get routeNames(): readonly N[] {
     return [...this._routes.keys()];
   }
 
   /** Sets the route table and opens the initial route as the only entry. */
   configure(opts: {
-    routes: GetPage[];
-    unknownRoute: GetPage;
-    initialRoute: string;
+    routes: GetPage<N>[];
+    unknownRoute: GetPage<N>;
+    initialRoute: N;
     initialArguments?: unknown;
   }): void {
-    const routes = new Map<string, GetPage>();
+    const routes = new Map<N, GetPage<N>>();
     for (const page of opts.routes) {
       if (routes.has(page.name)) throw new Error(`Route ${page.name} is listed twice.`);
       routes.set(page.name, page);
@@ -82,17 +90,17 @@ export class Navigator {
   }
 
   /** Pushes a route; resolves with what back(result) hands over, or undefined when removed otherwise. */
-  toNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+  toNamed<R = unknown>(name: N, opts?: NavigateOptions): Promise<R | undefined> {
     return this._navigate<R>(name, opts, 0);
   }
 
   /** Replaces the top entry. */
-  offNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+  offNamed<R = unknown>(name: N, opts?: NavigateOptions): Promise<R | undefined> {
     return this._navigate<R>(name, opts, Math.min(1, this._stack.length));
   }
 
   /** Replaces the whole stack. */
-  offAllNamed(name: string, opts?: NavigateOptions): void {
+  offAllNamed(name: N, opts?: NavigateOptions): void {
     void this._open(name, opts, this._stack.length);
   }
 
@@ -105,11 +113,7 @@ export class Navigator {
     this._leave([top], result);
   }
 
-  private _navigate<R>(
-    name: string,
-    opts: NavigateOptions | undefined,
-    replace: number,
-  ): Promise<R | undefined> {
+  private _navigate<R>(name: N, opts: NavigateOptions | undefined, replace: number): Promise<R | undefined> {
     try {
       return this._open(name, opts, replace) as Promise<R | undefined>;
     } catch (error) {
@@ -121,13 +125,13 @@ export class Navigator {
    * Pushes a new entry over the top `replace` entries, runs its binding, then removes those entries.
    * If the binding throws, the stack and the container are left as they were and the error is rethrown.
    */
-  private _open(name: string, opts: NavigateOptions | undefined, replace: number): Promise<unknown> {
+  private _open(name: N, opts: NavigateOptions | undefined, replace: number): Promise<unknown> {
     return runInAction(() => {
       const unknownRoute = this._unknownRoute;
       if (!unknownRoute) throw new Error('Navigator.configure must run before navigating.');
       // Names are matched exactly: "/Splash" is not "/splash".
       const page = this._routes.get(name) ?? unknownRoute;
-      const entry: RouteEntry = Object.freeze({
+      const entry: RouteEntry<N> = Object.freeze({
         key: ++nextKey,
         name: page.name,
         arguments: opts?.arguments,
@@ -156,7 +160,7 @@ export class Navigator {
   }
 
   /** Entries that left the stack (top first): close what they own and settle their promises. */
-  private _leave(entries: RouteEntry[], result: unknown): void {
+  private _leave(entries: RouteEntry<N>[], result: unknown): void {
     for (const entry of entries) {
       Get._disposeRoute(entry.key);
       const resolve = this._results.get(entry.key);
@@ -167,4 +171,4 @@ export class Navigator {
 }
 
 /** The app's one navigator. */
-export const Nav = new Navigator();
+export const Nav = new Navigator<AppRouteName>();

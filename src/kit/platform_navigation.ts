@@ -6,8 +6,8 @@ import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
 import type { Navigator, RouteEntry } from './navigator';
 
-export interface DeepLinkTarget {
-  name: string;
+export interface DeepLinkTarget<N extends string = string> {
+  name: N;
   arguments?: unknown;
 }
 
@@ -32,22 +32,22 @@ export interface HistoryHost {
   removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void;
 }
 
-export interface PlatformNavigationOptions {
+export interface PlatformNavigationOptions<N extends string = string> {
   /** The only way from a URL to a route; it validates the name and the arguments. */
-  mapDeepLink(url: URL): DeepLinkTarget | null;
+  mapDeepLink(url: URL): DeepLinkTarget<N> | null;
   /** Defaults to the page's window. */
   window?: HistoryHost;
   /** Defaults to the Capacitor App plugin on a device, none in a browser. */
   app?: AppBridge | null;
 }
 
-export interface PlatformNavigation {
+export interface PlatformNavigation<N extends string = string> {
   detach(): void;
   /**
    * The link the app was started with: the browser's start URL, or on a device a link that arrived
    * while the first route was still the only one. It is not opened here; the app opens it when ready.
    */
-  readonly startLink: DeepLinkTarget | null;
+  readonly startLink: DeepLinkTarget<N> | null;
 }
 
 const capacitorApp: AppBridge = {
@@ -63,14 +63,14 @@ let sessions = 0;
 type Op = { kind: 'push' | 'replace'; path: string; index: number } | { kind: 'go'; delta: number };
 
 /** A route name as a URL path; arguments never go into the URL. */
-function pathOf(entry: RouteEntry): string {
+function pathOf(entry: RouteEntry<string>): string {
   return encodeURI(entry.name.startsWith('/') ? entry.name : `/${entry.name}`);
 }
 
-export function attachPlatformNavigation(
-  nav: Navigator,
-  opts: PlatformNavigationOptions,
-): PlatformNavigation {
+export function attachPlatformNavigation<N extends string>(
+  nav: Navigator<N>,
+  opts: PlatformNavigationOptions<N>,
+): PlatformNavigation<N> {
   const host: HistoryHost = opts.window ?? window;
   const app = opts.app === undefined ? (Capacitor.isNativePlatform() ? capacitorApp : null) : opts.app;
   const history = host.history;
@@ -78,7 +78,7 @@ export function attachPlatformNavigation(
   const session = `${Date.now().toString(36)}-${++sessions}`;
   let detached = false;
 
-  const map = (href: string): DeepLinkTarget | null => {
+  const map = (href: string): DeepLinkTarget<N> | null => {
     try {
       return opts.mapDeepLink(new URL(href));
     } catch {
@@ -131,7 +131,7 @@ export function attachPlatformNavigation(
     return delta;
   };
 
-  const follow = (next: readonly RouteEntry[], prev: readonly RouteEntry[]) => {
+  const follow = (next: readonly RouteEntry<N>[], prev: readonly RouteEntry<N>[]) => {
     if (syncing) return;
     let common = 0;
     while (common < next.length && common < prev.length && next[common] === prev[common]) common++;

@@ -14,6 +14,7 @@ import { Nav } from '../kit/navigator';
 import { isJsonObject } from '../models/json';
 import { TokenStore } from '../services/token_store';
 import { RETRIED_ONCE } from './request_extras';
+import { Routes } from '../router/route_names';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -255,8 +256,8 @@ export class AuthInterceptor {
       log(`sign-out failed: ${String(e)}`);
     }
     try {
-      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === '/login-phone';
-      if (!alreadyThere) Nav.offAllNamed('/login-phone');
+      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
+      if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
     } catch (e) {
       log(`navigation to /login-phone failed: ${String(e)}`);
     }

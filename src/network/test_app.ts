@@ -3,17 +3,25 @@ import { AuthController } from '../controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
+import { Routes, type RouteName } from '../router/route_names';
 import { TokenStore } from '../services/token_store';
 
 const Blank = (): null => null;
 
-export const TEST_ROUTES = ['/splash', '/on-boarding', '/login-phone', '/login-code', '/master', '/profile'];
+export const TEST_ROUTES: RouteName[] = [
+  Routes.splash,
+  Routes.onBoarding,
+  Routes.loginPhone,
+  Routes.loginCode,
+  Routes.master,
+  Routes.profile,
+];
 
-export function configureTestApp(initialRoute = '/master'): void {
+export function configureTestApp(initialRoute: RouteName = Routes.master): void {
   Get.reset();
   Nav.configure({
     routes: TEST_ROUTES.map((name) => ({ name, page: Blank })),
-    unknownRoute: { name: '/404', page: Blank },
+    unknownRoute: { name: Routes.notFound, page: Blank },
     initialRoute,
   });
   Get.put(TokenStore, new TokenStore());

@@ -1,4 +1,7 @@
-import type { DeepLinkTarget } from '../kit/platform_navigation';
+import type { DeepLinkTarget as KitDeepLinkTarget } from '../kit/platform_navigation';
+import type { RouteName } from './route_names';
+
+type DeepLinkTarget = KitDeepLinkTarget<RouteName>;
 
 // Only the routes listed here may be opened from outside the app, each validating its own
 // arguments. Anything else (unknown paths, internal screens, odd arguments) is ignored.

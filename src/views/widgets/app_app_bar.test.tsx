@@ -5,6 +5,7 @@ import { Get } from '../../kit/get';
 import { Nav } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator_view';
 import { AppAppBar, withVersion } from './app_app_bar';
+import { Routes } from '../../router/route_names';
 
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
@@ -20,13 +21,13 @@ describe('AppAppBar', () => {
     profile = Get.put(ProfileController, new QuietProfileController());
     Nav.configure({
       routes: [
-        { name: '/master', page: () => <AppAppBar title="خانه" /> },
-        { name: '/support', page: () => <AppAppBar title="پشتیبانی" /> },
-        { name: '/notifications', page: () => <AppAppBar title="اعلان‌ها" /> },
-        { name: '/profile', page: () => <AppAppBar title="پروفایل" /> },
+        { name: Routes.master, page: () => <AppAppBar title="خانه" /> },
+        { name: Routes.support, page: () => <AppAppBar title="پشتیبانی" /> },
+        { name: Routes.notifications, page: () => <AppAppBar title="اعلان‌ها" /> },
+        { name: Routes.profile, page: () => <AppAppBar title="پروفایل" /> },
       ],
-      unknownRoute: { name: '/404', page: () => null },
-      initialRoute: '/master',
+      unknownRoute: { name: Routes.notFound, page: () => null },
+      initialRoute: Routes.master,
     });
   });
 
@@ -34,13 +35,13 @@ describe('AppAppBar', () => {
 
   it('the first page has the avatar and the larger title; a page opened from it the back arrow', async () => {
     render(<NavigatorView />);
-    const root = within(layer('/master'));
+    const root = within(layer(Routes.master));
     expect(await root.findByRole('button', { name: 'پروفایل' })).toBeTruthy();
     expect(root.queryByRole('button', { name: 'بازگشت' })).toBeNull();
     expect(getComputedStyle(root.getByRole('heading', { name: 'خانه' })).fontSize).toMatch(/^calc\(16\s*\*/);
 
-    go(() => Nav.toNamed('/support'));
-    const child = within(layer('/support'));
+    go(() => Nav.toNamed(Routes.support));
+    const child = within(layer(Routes.support));
     expect(await child.findByRole('button', { name: 'بازگشت' })).toBeTruthy();
     expect(child.queryByRole('button', { name: 'پروفایل' })).toBeNull();
     expect(getComputedStyle(child.getByRole('heading', { name: 'پشتیبانی' })).fontSize).toMatch(
@@ -48,29 +49,29 @@ describe('AppAppBar', () => {
     );
 
     act(() => fireEvent.click(child.getByRole('button', { name: 'بازگشت' })));
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/master']);
+    expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);
   });
 
   it('the bell opens the notifications, the avatar the profile', async () => {
     render(<NavigatorView />);
-    const root = within(layer('/master'));
+    const root = within(layer(Routes.master));
     const bell = await root.findByRole('button', { name: 'اعلان‌ها' });
     act(() => fireEvent.click(bell));
-    expect(Nav.current?.name).toBe('/notifications');
+    expect(Nav.current?.name).toBe(Routes.notifications);
     // Its own bell does not stack the page again.
-    const ownBell = await within(layer('/notifications')).findByRole('button', { name: 'اعلان‌ها' });
+    const ownBell = await within(layer(Routes.notifications)).findByRole('button', { name: 'اعلان‌ها' });
     expect(ownBell.getAttribute('aria-current')).toBe('page');
     act(() => fireEvent.click(ownBell));
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/master', '/notifications']);
+    expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master, Routes.notifications]);
     go(() => Nav.back());
     expect(bell.getAttribute('aria-current')).toBeNull();
     act(() => fireEvent.click(root.getByRole('button', { name: 'پروفایل' })));
-    expect(Nav.current?.name).toBe('/profile');
+    expect(Nav.current?.name).toBe(Routes.profile);
   });
 
   it('shows the person icon, then the avatar address, and a picked file at once over it', async () => {
     render(<NavigatorView />);
-    const avatar = await within(layer('/master')).findByRole('button', { name: 'پروفایل' });
+    const avatar = await within(layer(Routes.master)).findByRole('button', { name: 'پروفایل' });
     expect(within(avatar).getByTestId('avatar-placeholder')).toBeTruthy();
     expect(avatar.querySelector('img')).toBeNull();
 

@@ -10,6 +10,7 @@ import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
+import { Routes } from '../../router/route_names';
 
 /** Height of the bar, in design units. */
 export const APP_BAR_HEIGHT = 56;
@@ -29,13 +30,11 @@ function useIsRootPage(): boolean {
   return route === null || route.isRoot;
 }
 
-const NOTIFICATIONS_ROUTE = '/notifications';
-
 /** The top bar of every page: avatar or back arrow, the centred title, and the notifications bell. */
 export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
   const isRoot = useIsRootPage();
   // On the notifications page the bell stands for the page itself instead of stacking a second copy.
-  const onNotifications = useContext(RouteContext)?.entry.name === NOTIFICATIONS_ROUTE;
+  const onNotifications = useContext(RouteContext)?.entry.name === Routes.notifications;
   return (
     <Box
       component="header"
@@ -84,7 +83,7 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
           label="اعلان‌ها"
           current={onNotifications}
           onTap={() => {
-            if (!onNotifications) void Nav.toNamed(NOTIFICATIONS_ROUTE);
+            if (!onNotifications) void Nav.toNamed(Routes.notifications);
           }}
         >
           <Box component="img" src={notificationIcon} alt="" sx={{ height: u(24), width: 'auto' }} />
@@ -139,7 +138,7 @@ const ProfileAvatar = observer(function ProfileAvatar() {
     <Box sx={{ px: u(12), display: 'flex' }}>
       <ButtonBase
         aria-label="پروفایل"
-        onClick={() => void Nav.toNamed('/profile')}
+        onClick={() => void Nav.toNamed(Routes.profile)}
         sx={{
           width: u(36),
           height: u(36),

@@ -4,6 +4,7 @@ import { Nav } from '../../kit/navigator';
 import { attachPlatformNavigation } from '../../kit/platform_navigation';
 import { AppPages, notFoundRoute, preloadRoutes } from '../../router/app_pages';
 import { mapDeepLink, setStartLinkSource } from '../../router/deep_links';
+import { Routes } from '../../router/route_names';
 
 let translations: Record<string, Record<string, string>> | null = null;
 
@@ -19,7 +20,7 @@ export function startRoot(): true {
   document.documentElement.dir = 'rtl';
   translations = new LocalizationService().keys;
   new MasterBinding().dependencies();
-  Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: '/splash' });
+  Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: Routes.splash });
   const platform = attachPlatformNavigation(Nav, { mapDeepLink });
   setStartLinkSource(() => platform.startLink);
   // The splash shows for two seconds: enough to fetch every route's chunk.

@@ -6,6 +6,7 @@ import carts from '../../../assets/pngs/carts.png';
 import getMoney from '../../../assets/pngs/get_money.png';
 import supportCustomer from '../../../assets/pngs/support_customer.png';
 import transferGold from '../../../assets/pngs/transfer_gold.png';
+import { Routes, type RouteName } from '../../../router/route_names';
 
 /** One promotional banner of the home carousel. */
 export interface HomeBannerData {
@@ -20,7 +21,7 @@ export interface HomeBannerData {
 export interface HomeService {
   readonly image: string;
   readonly title: string;
-  readonly route: string;
+  readonly route: RouteName;
 }
 
 export const HOME_BANNERS: readonly HomeBannerData[] = [
@@ -48,12 +49,12 @@ export const FINANCIAL_SERVICES_TITLE = 'خدمات مالی';
 export const CUSTOMER_SERVICES_TITLE = 'خدمات مشتریان';
 
 export const FINANCIAL_SERVICES: readonly HomeService[] = [
-  { image: transferGold, title: 'افزایش اعتبار', route: '/increase-credit-history' },
-  { image: buyGold, title: 'خرید و فروش آنی', route: '/instant-buy-sell' },
-  { image: carts, title: 'کارت‌های بانکی', route: '/cards' },
-  { image: getMoney, title: 'برداشت وجه', route: '/withdraw' },
+  { image: transferGold, title: 'افزایش اعتبار', route: Routes.increaseCreditHistory },
+  { image: buyGold, title: 'خرید و فروش آنی', route: Routes.instantBuySell },
+  { image: carts, title: 'کارت‌های بانکی', route: Routes.cards },
+  { image: getMoney, title: 'برداشت وجه', route: Routes.withdraw },
 ];
 
 export const CUSTOMER_SERVICES: readonly HomeService[] = [
-  { image: supportCustomer, title: 'پشتیبانی', route: '/support' },
+  { image: supportCustomer, title: 'پشتیبانی', route: Routes.support },
 ];

@@ -5,6 +5,7 @@ import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import HomePage from './home_page';
+import { Routes } from '../../../router/route_names';
 
 // The home tab itself: the profile is not what is under test, so it does not load.
 class QuietProfileController extends ProfileController {
@@ -12,33 +13,39 @@ class QuietProfileController extends ProfileController {
 }
 
 const Blank = () => <p>opened</p>;
-const ROUTES = ['/increase-credit-history', '/instant-buy-sell', '/cards', '/withdraw', '/support'];
+const ROUTES = [
+  Routes.increaseCreditHistory,
+  Routes.instantBuySell,
+  Routes.cards,
+  Routes.withdraw,
+  Routes.support,
+];
 
 describe('HomePage', () => {
   beforeEach(() => {
     Get.put(ProfileController, new QuietProfileController());
     Nav.configure({
-      routes: [{ name: '/master', page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],
-      unknownRoute: { name: '/404', page: Blank },
-      initialRoute: '/master',
+      routes: [{ name: Routes.master, page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],
+      unknownRoute: { name: Routes.notFound, page: Blank },
+      initialRoute: Routes.master,
     });
   });
 
   afterEach(() => Get.reset());
 
   it.each([
-    ['افزایش اعتبار', '/increase-credit-history'],
-    ['خرید و فروش آنی', '/instant-buy-sell'],
-    ['کارت\u200cهای بانکی', '/cards'],
-    ['برداشت وجه', '/withdraw'],
-    ['پشتیبانی', '/support'],
+    ['افزایش اعتبار', Routes.increaseCreditHistory],
+    ['خرید و فروش آنی', Routes.instantBuySell],
+    ['کارت\u200cهای بانکی', Routes.cards],
+    ['برداشت وجه', Routes.withdraw],
+    ['پشتیبانی', Routes.support],
   ])('"%s" opens %s on top of the master page, and back returns home', async (title, route) => {
     render(<NavigatorView />);
     const card = await screen.findByRole('button', { name: title });
     act(() => fireEvent.click(card));
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/master', route]);
+    expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master, route]);
     act(() => Nav.back());
-    expect(Nav.stack.map((e) => e.name)).toEqual(['/master']);
+    expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);
     expect(screen.getByRole('button', { name: title })).toBeTruthy();
   });
 });

@@ -11,6 +11,7 @@ import { Nav } from '../../../kit/navigator';
 import { LoginBasePage, LoginHeader } from './login_base_page';
 import { LoginCodeInput } from './login_code_input';
 import { DARK_BLUE, GREY_TEXT, linkSx, promptSx } from './login_styles';
+import { Routes } from '../../../router/route_names';
 
 /** Seconds as at least two digits: 7 → "07", 120 → "120". */
 export function padSeconds(seconds: number): string {
@@ -25,7 +26,7 @@ const CodeForm = observer(function CodeForm({ argument }: { argument: unknown })
 
   const editNumber = () => {
     // Opened on its own (a link), there is no phone screen below to go back to.
-    if (isRoot) Nav.offAllNamed('/login-phone');
+    if (isRoot) Nav.offAllNamed(Routes.loginPhone);
     else Nav.back();
   };
 

@@ -20,14 +20,15 @@ import {
   stackNames,
   stubPage,
 } from './screen_test_support';
+import { Routes } from '../../../router/route_names';
 
 LoggingInterceptor.enabled = false;
 
 const MOBILE = '9121234567';
 const pages = [
-  { name: '/login-phone', page: LoginPhonePage },
-  { name: '/login-code', page: LoginCodePage },
-  stubPage('/master'),
+  { name: Routes.loginPhone, page: LoginPhonePage },
+  { name: Routes.loginCode, page: LoginCodePage },
+  stubPage(Routes.master),
 ];
 
 let identity: FakeServer;
@@ -70,7 +71,7 @@ const cellTexts = () => screen.queryAllByTestId('code-cell').map((c) => c.textCo
 
 describe('LoginPhonePage', () => {
   it('lays the number field out left to right with the country code at its end', () => {
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     const field = numberField();
     expect(field.dir).toBe('ltr');
     expect(field.inputMode).toBe('tel');
@@ -87,7 +88,7 @@ describe('LoginPhonePage', () => {
     ['empty', ''],
     ['blank', '   '],
   ])('an %s number shows the notice and sends nothing', async (_name, typed) => {
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     if (typed) fireEvent.change(numberField(), { target: { value: typed } });
     fireEvent.click(sendButton());
     expect(noticeText()).toContain('خطا');
@@ -95,15 +96,15 @@ describe('LoginPhonePage', () => {
     // Give a request that should not exist the time to arrive.
     await new Promise((r) => setTimeout(r, 50));
     expect(identity.requests).toHaveLength(0);
-    expect(stackNames()).toEqual(['/login-phone']);
+    expect(stackNames()).toEqual([Routes.loginPhone]);
   });
 
   it('sends the trimmed number and opens the code screen on top with it', async () => {
     routes['/user/login/'] = okAnswer({ valid_sec: 120 });
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     await userEvent.setup().type(numberField(), `  ${MOBILE} `);
     fireEvent.click(sendButton());
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone', '/login-code']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]));
     expect(bodies('/user/login/')).toEqual([{ zip_code: '0098', mobile: MOBILE }]);
     expect(Nav.current?.arguments).toBe(MOBILE);
     expect(await prompt(MOBILE)).toBeTruthy();
@@ -114,7 +115,7 @@ describe('LoginPhonePage', () => {
   it('shows a busy button while the code is requested and sends one request', async () => {
     const held = heldAnswer(okAnswer({ valid_sec: 60 }));
     routes['/user/login/'] = held.handler;
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     fireEvent.change(numberField(), { target: { value: MOBILE } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(screen.getByLabelText('در حال انجام')).toBeTruthy());
@@ -124,17 +125,17 @@ describe('LoginPhonePage', () => {
     fireEvent.click(busy);
     fireEvent.submit(numberField().form!);
     held.release();
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone', '/login-code']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]));
     expect(callsTo(identity, '/user/login/')).toHaveLength(1);
   });
 
   it('stays on the phone screen with the service message when the request fails', async () => {
     routes['/user/login/'] = refused('شماره همراه معتبر نیست');
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     fireEvent.change(numberField(), { target: { value: '123' } });
     fireEvent.click(sendButton());
     await waitFor(() => expect(noticeText()).toContain('شماره همراه معتبر نیست'));
-    expect(stackNames()).toEqual(['/login-phone']);
+    expect(stackNames()).toEqual([Routes.loginPhone]);
     expect(sendButton()).toBeTruthy();
     expect(numberField().value).toBe('123');
   });
@@ -143,10 +144,10 @@ describe('LoginPhonePage', () => {
 describe('LoginCodePage', () => {
   async function openCodeScreen(answer: unknown = { valid_sec: 120 }) {
     routes['/user/login/'] = okAnswer(answer);
-    mountScreens(pages, '/login-phone');
+    mountScreens(pages, Routes.loginPhone);
     fireEvent.change(numberField(), { target: { value: MOBILE } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone', '/login-code']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]));
     await screen.findByText('تایید');
   }
 
@@ -185,7 +186,7 @@ describe('LoginCodePage', () => {
       { zip_code: '0098', mobile: MOBILE },
       { zip_code: '0098', mobile: MOBILE },
     ]);
-    expect(stackNames()).toEqual(['/login-phone', '/login-code']);
+    expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]);
   });
 
   it('verifies on the fifth digit, once, and empties the cells when the code is refused', async () => {
@@ -208,7 +209,7 @@ describe('LoginCodePage', () => {
     expect(bodies('/jwt/create/')).toEqual([{ mobile_number: MOBILE, verify_code: '12345' }]);
     await waitFor(() => expect(cellTexts()).toEqual(['', '', '', '', '']));
     expect(codeField().value).toBe('');
-    expect(stackNames()).toEqual(['/login-phone', '/login-code']);
+    expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]);
   });
 
   it('takes Persian digits and leads to the master page with the tokens stored', async () => {
@@ -219,7 +220,7 @@ describe('LoginCodePage', () => {
       user: { mobile: MOBILE, expire_in_timestamp: 4102444800 },
     });
     await userEvent.setup().type(codeField(), '۱۲۳۴۵');
-    await waitFor(() => expect(stackNames()).toEqual(['/master']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.master]));
     expect(bodies('/jwt/create/')).toEqual([{ mobile_number: MOBILE, verify_code: '12345' }]);
     const store = new TokenStore();
     expect(await store.getAccessToken()).toBe('access-new');
@@ -238,12 +239,12 @@ describe('LoginCodePage', () => {
   it('goes back to the phone screen, where a new code can be requested at once', async () => {
     await openCodeScreen({ valid_sec: 120 });
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره همراه' }));
-    expect(stackNames()).toEqual(['/login-phone']);
+    expect(stackNames()).toEqual([Routes.loginPhone]);
     expect(numberField().value).toBe(MOBILE);
     routes['/user/login/'] = okAnswer({ valid_sec: 45 });
     fireEvent.change(numberField(), { target: { value: '9350000000' } });
     fireEvent.click(sendButton());
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone', '/login-code']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone, Routes.loginCode]));
     expect(callsTo(identity, '/user/login/')).toHaveLength(2);
     expect(await screen.findByText('ارسال مجدد کد تا 45 ثانیه')).toBeTruthy();
     expect(await prompt('9350000000')).toBeTruthy();
@@ -252,9 +253,9 @@ describe('LoginCodePage', () => {
   it("opened without an argument shows the controller's number; editing it opens the phone screen", async () => {
     routes['/user/login/'] = okAnswer({ valid_sec: 60 });
     await act(() => auth.login('9120000001'));
-    mountScreens(pages, '/login-code');
+    mountScreens(pages, Routes.loginCode);
     expect(await prompt('9120000001')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره همراه' }));
-    expect(stackNames()).toEqual(['/login-phone']);
+    expect(stackNames()).toEqual([Routes.loginPhone]);
   });
 });

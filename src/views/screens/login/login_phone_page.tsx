@@ -14,6 +14,7 @@ import { Nav } from '../../../kit/navigator';
 import { TextController } from '../../../kit/text_controller';
 import { LoginBasePage, LoginHeader } from './login_base_page';
 import { DARK_BLUE, GREY_TEXT, promptSx, titleSx } from './login_styles';
+import { Routes } from '../../../router/route_names';
 
 export const PHONE_HINT = '9121234567';
 export const EMPTY_PHONE_TITLE = 'خطا';
@@ -52,7 +53,7 @@ const PhoneForm = observer(function PhoneForm({ phone }: { phone: TextController
       return;
     }
     await auth.login(mobile);
-    if (!auth.failure) void Nav.toNamed('/login-code', { arguments: mobile });
+    if (!auth.failure) void Nav.toNamed(Routes.loginCode, { arguments: mobile });
   };
 
   const submit = (e: FormEvent) => {

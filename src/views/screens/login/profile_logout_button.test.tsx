@@ -19,6 +19,7 @@ import {
   stackNames,
   stubPage,
 } from './screen_test_support';
+import { Routes } from '../../../router/route_names';
 
 LoggingInterceptor.enabled = false;
 
@@ -49,10 +50,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await storeSession(3600, 'access-1', 'refresh-1');
   mountScreens(
-    [stubPage('/master'), { name: '/profile', page: ProfileStandIn }, stubPage('/login-phone')],
-    '/master',
+    [stubPage(Routes.master), { name: Routes.profile, page: ProfileStandIn }, stubPage(Routes.loginPhone)],
+    Routes.master,
   );
-  act(() => void Nav.toNamed('/profile'));
+  act(() => void Nav.toNamed(Routes.profile));
 });
 afterEach(() => {
   clearNotice();
@@ -79,7 +80,7 @@ describe('ProfileLogoutButton', () => {
     expect(screen.getByLabelText('در حال انجام')).toBeTruthy();
     fireEvent.click(busy);
     held.release();
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
     expect(callsTo(identity, '/user/logout/').map((r) => r.text)).toEqual(['{"refresh_token":"refresh-1"}']);
     expect(noticeText()).toContain('با موفقیت خارج شدید');
     expect(await new TokenStore().getRefreshToken()).toBeUndefined();
@@ -89,7 +90,7 @@ describe('ProfileLogoutButton', () => {
     routes['/user/logout/'] = (_req, res) => reply(res, 500, { Success: false, Error: 'خروج انجام نشد' });
     fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
     await waitFor(() => expect(noticeText()).toContain('خروج انجام نشد'));
-    expect(stackNames()).toEqual(['/master', '/profile']);
+    expect(stackNames()).toEqual([Routes.master, Routes.profile]);
     expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
     expect(await new TokenStore().getRefreshToken()).toBe('refresh-1');
   });

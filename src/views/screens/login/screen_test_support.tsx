@@ -9,22 +9,27 @@ import { Nav, type GetPage } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import type { Handler, RecordedRequest } from '../../../network/test_http_server';
 import { appTheme, createRtlCache } from '../../widgets/app_theme';
+import { Routes, type RouteName } from '../../../router/route_names';
 
 function Placeholder({ name }: { name: string }) {
   return <p>page {name}</p>;
 }
 
 /** A stand-in page that only says which route it is. */
-export function stubPage(name: string): GetPage {
+export function stubPage(name: RouteName): GetPage<RouteName> {
   const page: ComponentType = () => <Placeholder name={name} />;
   return { name, page };
 }
 
-export function mountScreens(routes: GetPage[], initialRoute: string, initialArguments?: unknown) {
+export function mountScreens(
+  routes: GetPage<RouteName>[],
+  initialRoute: RouteName,
+  initialArguments?: unknown,
+) {
   act(() => {
     Nav.configure({
       routes,
-      unknownRoute: stubPage('/404'),
+      unknownRoute: stubPage(Routes.notFound),
       initialRoute,
       initialArguments,
     });

@@ -7,6 +7,7 @@ import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import MasterPage from './master_page';
 import { startsOutsideNestedPager } from './nested_pager';
+import { Routes } from '../../../router/route_names';
 
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
@@ -26,9 +27,9 @@ describe('MasterPage', () => {
     Get.put(ProfileController, new QuietProfileController());
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     Nav.configure({
-      routes: [{ name: '/master', page: MasterPage }],
-      unknownRoute: { name: '/404', page: () => null },
-      initialRoute: '/master',
+      routes: [{ name: Routes.master, page: MasterPage }],
+      unknownRoute: { name: Routes.notFound, page: () => null },
+      initialRoute: Routes.master,
     });
   });
 

@@ -6,16 +6,17 @@ import type { MemoryBackend } from '../../../services/key_value_backend';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { mountScreens, stackNames, stubPage } from '../login/screen_test_support';
 import OnboardingPage, { ONBOARDING_TEXT_1, ONBOARDING_TEXT_2 } from './onboarding_page';
+import { Routes } from '../../../router/route_names';
 
 let store: MemoryBackend;
 
 // Below it, a route the sign-in must also remove from the stack.
 function mount() {
   const view = mountScreens(
-    [stubPage('/splash'), { name: '/on-boarding', page: OnboardingPage }, stubPage('/login-phone')],
-    '/splash',
+    [stubPage(Routes.splash), { name: Routes.onBoarding, page: OnboardingPage }, stubPage(Routes.loginPhone)],
+    Routes.splash,
   );
-  act(() => void Nav.toNamed('/on-boarding'));
+  act(() => void Nav.toNamed(Routes.onBoarding));
   return view;
 }
 
@@ -43,12 +44,12 @@ describe('OnboardingPage', () => {
     let stored: string | undefined;
     const seen = vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
       // The screen is still the onboarding while the write is under way.
-      expect(stackNames()).toEqual(['/splash', '/on-boarding']);
+      expect(stackNames()).toEqual([Routes.splash, Routes.onBoarding]);
       stored = `${key}=${value}`;
       store.data.set(key, value);
     });
     fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
     expect(stored).toBe('has_seen_onboarding=true');
     expect(seen).toHaveBeenCalledTimes(1);
     expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
@@ -62,7 +63,7 @@ describe('OnboardingPage', () => {
     const button = screen.getByRole('button', { name: 'ورود' });
     fireEvent.click(button);
     fireEvent.click(button);
-    await waitFor(() => expect(stackNames()).toEqual(['/login-phone']));
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
     expect(LocalStorageManager.getBool('has_seen_onboarding')).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();

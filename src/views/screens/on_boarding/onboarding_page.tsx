@@ -9,6 +9,7 @@ import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { StorageKeys } from '../../../services/token_store';
+import { Routes } from '../../../router/route_names';
 
 export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 = 'با اپلیکیشن zedozaro، خرید و فروش طلا آبشده رو ساده، سریع و امن تجربه کن. ';
@@ -49,7 +50,7 @@ export default function OnboardingPage() {
       // Only the next start is affected (it shows this screen again); the user still gets in.
       console.warn('[BOOT] has_seen_onboarding was not stored', error);
     }
-    Nav.offAllNamed('/login-phone');
+    Nav.offAllNamed(Routes.loginPhone);
   };
 
   return (

@@ -10,6 +10,7 @@ import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../.
 import { freshStore, startIdentityService, storeSession } from '../../../services/test_session';
 import { clearNotice, heldAnswer, mountScreens, noticeText, stubPage } from '../login/screen_test_support';
 import ProfilePage from './profile_page';
+import { Routes } from '../../../router/route_names';
 
 LoggingInterceptor.enabled = false;
 
@@ -49,10 +50,10 @@ afterEach(() => {
 
 function openProfile(): void {
   mountScreens(
-    [stubPage('/master'), { name: '/profile', page: ProfilePage }, stubPage('/login-phone')],
-    '/master',
+    [stubPage(Routes.master), { name: Routes.profile, page: ProfilePage }, stubPage(Routes.loginPhone)],
+    Routes.master,
   );
-  act(() => void Nav.toNamed('/profile'));
+  act(() => void Nav.toNamed(Routes.profile));
 }
 
 const placeholder = () => screen.queryByRole('progressbar', { name: 'در حال بارگذاری' });

@@ -6,6 +6,7 @@ import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import { callSupport } from './support_actions';
 import SupportPage from './support_page';
+import { Routes } from '../../../router/route_names';
 
 const spyOnOpen = () => vi.spyOn(window, 'open').mockReturnValue(null);
 
@@ -37,13 +38,13 @@ describe('SupportPage', () => {
     Object.assign(AppSettings, { supportPhone: '91001234' });
     Nav.configure({
       routes: [
-        { name: '/master', page: () => null },
-        { name: '/support', page: SupportPage },
+        { name: Routes.master, page: () => null },
+        { name: Routes.support, page: SupportPage },
       ],
-      unknownRoute: { name: '/404', page: () => null },
-      initialRoute: '/master',
+      unknownRoute: { name: Routes.notFound, page: () => null },
+      initialRoute: Routes.master,
     });
-    void Nav.toNamed('/support');
+    void Nav.toNamed(Routes.support);
   });
   afterEach(() => vi.restoreAllMocks());
 
