@@ -18,14 +18,15 @@ import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
 import { ProfileController } from './profile_controller';
 import { Routes } from '../router/route_names';
+import { AppPalette } from '../app/core/theme/app_palette';
 
 const BOOT_DELAY_MS = 2000;
 const DEFAULT_CODE_SECONDS = 30;
 const CODE_LENGTH = 5;
 const FALLBACK_LIFETIME_S = 3600;
-const RED_ACCENT = '#FF5252';
+const RED_ACCENT = AppPalette.redAccent;
 /** #28A745 at 30 % opacity. */
-const SUCCESS_COLOR = '#28A7454D';
+const SUCCESS_COLOR = AppPalette.successNotice;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);

@@ -14,11 +14,12 @@ import { TextController } from '../kit/text_controller';
 import { CivilRegistryDto } from '../models/dtos/profile/civil_registry_dto';
 import type { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { ProfileRepository } from '../repositories/sso/profile_repository';
+import { AppPalette } from '../app/core/theme/app_palette';
 
-const ERROR_COLOR = '#DC3545';
+const ERROR_COLOR = AppPalette.errorRed;
 /** #28A745 at 30 % opacity. */
-const SUCCESS_COLOR = '#28A7454D';
-const INFO_COLOR = '#634C05';
+const SUCCESS_COLOR = AppPalette.successNotice;
+const INFO_COLOR = AppPalette.infoBrown;
 
 /** A Solar Hijri day; the month counts from 1 (Farvardin). */
 export interface JalaliDay {

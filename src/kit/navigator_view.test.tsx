@@ -107,7 +107,7 @@ describe('NavigatorView', () => {
     await go(() => nav.toNamed('/lazy'));
     expect(layer('/lazy').firstElementChild).toBeInstanceOf(HTMLDivElement);
     expect((layer('/lazy').firstElementChild as HTMLElement).style.background).toMatch(
-      /#fff|rgb\(255, 255, 255\)/,
+      /#fff|rgb\(255, 255, 255\)/i,
     );
     await act(async () => load({ default: () => <p>loaded</p> }));
     expect(screen.getByText('loaded')).toBeTruthy();

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { RouteContext, useRoute, type RouteInfo } from './hooks';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
+import { AppPalette } from '../app/core/theme/app_palette';
 
 // Entrance animations. 'default' is a short fade-and-rise in the manner of Material's page transition.
 const css = `
@@ -22,11 +23,16 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .kit-route-fade, .kit-route-default { animation: none } }
 `;
 
-const rootStyle: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' };
+const rootStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  background: AppPalette.white,
+};
 // Each entry scrolls on its own, so a page below keeps its scroll position while hidden.
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
-const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: '#fff' };
+const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: AppPalette.white };
 
 /** Renders every entry of the stack; only the top one is visible and reachable. */
 export function NavigatorView({ navigator = Nav }: { navigator?: Navigator } = {}): JSX.Element {
@@ -115,15 +121,15 @@ const errorStyle: CSSProperties = {
   gap: 16,
   padding: 24,
   textAlign: 'center',
-  color: '#1f2937',
+  color: AppPalette.charcoal,
 };
 const buttonStyle: CSSProperties = {
   font: 'inherit',
   padding: '10px 24px',
   borderRadius: 24,
-  border: '1px solid #011A48',
-  background: '#fff',
-  color: '#011A48',
+  border: `1px solid ${AppPalette.navyBlue}`,
+  background: AppPalette.white,
+  color: AppPalette.navyBlue,
   cursor: 'pointer',
 };
 

@@ -11,10 +11,11 @@ import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Routes } from '../../router/route_names';
+import { AppPalette } from '../../app/core/theme/app_palette';
 
 /** Height of the bar, in design units. */
 export const APP_BAR_HEIGHT = 56;
-const BAR_COLOR = '#F6F6F6';
+const BAR_COLOR = AppPalette.grey246;
 // Both sides keep this much room, so the title stays centred whatever stands beside it.
 const SIDE = 72;
 
@@ -109,7 +110,7 @@ function CircleButton({
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       onClick={onTap}
-      sx={{ width: u(40), height: u(40), borderRadius: '50%', bgcolor: '#FFFFFF', flexShrink: 0 }}
+      sx={{ width: u(40), height: u(40), borderRadius: '50%', bgcolor: AppPalette.white, flexShrink: 0 }}
     >
       {children}
     </ButtonBase>
@@ -121,7 +122,7 @@ function BackButton() {
     <Box sx={{ px: u(12), display: 'flex' }}>
       <CircleButton label="بازگشت" onTap={() => Nav.back()}>
         {/* Back points to the right in a right-to-left layout. */}
-        <ArrowForwardRounded sx={{ color: '#0D4149', fontSize: u(24) }} />
+        <ArrowForwardRounded sx={{ color: AppPalette.darkTeal, fontSize: u(24) }} />
       </CircleButton>
     </Box>
   );
@@ -143,7 +144,7 @@ const ProfileAvatar = observer(function ProfileAvatar() {
           width: u(36),
           height: u(36),
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppPalette.white,
           flexShrink: 0,
         }}
       >
@@ -156,7 +157,9 @@ const ProfileAvatar = observer(function ProfileAvatar() {
 function AvatarPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (src === '' || failed) {
-    return <PersonRounded data-testid="avatar-placeholder" sx={{ color: '#01286D', fontSize: u(24) }} />;
+    return (
+      <PersonRounded data-testid="avatar-placeholder" sx={{ color: AppPalette.darkBlue, fontSize: u(24) }} />
+    );
   }
   return (
     <Box

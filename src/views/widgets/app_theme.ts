@@ -1,7 +1,18 @@
 import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { AppPalette } from '../../app/core/theme/app_palette';
 import { FONT_FAMILY } from '../../app/core/utils/constants';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    /** The app's named colours (`theme.palette.app.navy`), the same object as `AppPalette`. */
+    app: typeof AppPalette;
+  }
+  interface PaletteOptions {
+    app?: typeof AppPalette;
+  }
+}
 
 /** Emotion cache that mirrors every left/right rule for the right-to-left layout. */
 export function createRtlCache() {
@@ -12,6 +23,6 @@ export function createRtlCache() {
 // The same light theme whatever the system asks for.
 export const appTheme = createTheme({
   direction: 'rtl',
-  palette: { mode: 'light' },
+  palette: { mode: 'light', app: AppPalette },
   typography: { fontFamily: FONT_FAMILY },
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { stateBoxSx } from '../../app/core/widgets/state_box';
+import { AppPalette } from '../../app/core/theme/app_palette';
 
 export interface EmptyStateWidgetProps {
   /** Address of the picture (an imported SVG). */
@@ -34,7 +35,7 @@ export function EmptyStateWidget({ image, message, imageSize }: EmptyStateWidget
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: '#01215A' }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
             m: 0,
             textAlign: 'center',
             overflowWrap: 'anywhere',

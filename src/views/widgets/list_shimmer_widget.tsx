@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { u } from '../../app/config/screen_util';
+import { AppPalette } from '../../app/core/theme/app_palette';
 
 const BARS = [0, 1, 2, 3];
 
@@ -16,7 +18,13 @@ export function ListShimmerWidget() {
         <Box
           key={i}
           data-placeholder-bar
-          sx={{ my: u(8), height: u(70), flexShrink: 0, borderRadius: u(10), bgcolor: '#03143326' }}
+          sx={{
+            my: u(8),
+            height: u(70),
+            flexShrink: 0,
+            borderRadius: u(10),
+            bgcolor: alpha(AppPalette.navy, 0.15),
+          }}
         />
       ))}
     </Box>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { AppPalette } from '../../app/core/theme/app_palette';
 
 /** The full-height grey page most screens sit on, kept clear of the status bar. */
 export function PageFrame({
@@ -16,7 +17,7 @@ export function PageFrame({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#F6F6F6',
+        bgcolor: AppPalette.grey246,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined,
         boxSizing: 'border-box',

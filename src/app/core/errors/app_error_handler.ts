@@ -6,13 +6,14 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { AppSnackBar } from '../widgets/app_snack_bar';
 import { FailureModel, FailureType } from './failure_model';
 import { UNEXPECTED_FAILURE_MESSAGE, type FailureIcon } from './failure_ui';
+import { AppPalette } from '../theme/app_palette';
 
 /** Material red, red accent, orange and grey. */
 export const FailureColors = {
-  red: '#F44336',
-  redAccent: '#FF5252',
-  orange: '#FF9800',
-  grey: '#9E9E9E',
+  red: AppPalette.materialRed,
+  redAccent: AppPalette.redAccent,
+  orange: AppPalette.orange,
+  grey: AppPalette.grey158,
 } as const;
 
 const PRESENTATION: Record<FailureType, { title: string; color: string; icon: FailureIcon }> = {

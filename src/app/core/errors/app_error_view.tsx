@@ -10,6 +10,7 @@ import { ButtonStartLoader } from '../widgets/button_start_loader';
 import { stateBoxSx } from '../widgets/state_box';
 import type { FailureModel } from './failure_model';
 import { toUi } from './failure_ui';
+import { AppPalette } from '../theme/app_palette';
 
 export const ERROR_VIEW_TITLE = 'خطا';
 export const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
@@ -111,7 +112,7 @@ export function AppErrorView({
           <AppFillButton
             text={RETRY_LABEL}
             onTap={onRetry}
-            startWidget={<RefreshIcon sx={{ color: '#FFFFFF', fontSize: u(20) }} />}
+            startWidget={<RefreshIcon sx={{ color: AppPalette.white, fontSize: u(20) }} />}
           />
         )}
       </Box>

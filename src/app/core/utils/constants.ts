@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { sp } from '../../config/screen_util';
+import { AppPalette } from '../theme/app_palette';
 
 export const FONT_FAMILY = '"Estedad", "Vazirmatn", sans-serif';
 
@@ -17,7 +18,7 @@ export function textCss(style: AppTextStyle, changes: Partial<AppTextStyle> = {}
 }
 
 function style(fontSize: number, fontWeight: number): AppTextStyle {
-  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: '#000000' });
+  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: AppPalette.black });
 }
 
 /** The three shared text styles; screens derive theirs with textCss(style, changes). */

@@ -5,6 +5,7 @@ import { DESIGN_WIDTH, u } from '../../config/screen_util';
 import { AppButtonType, AppWidgetSize, widthFraction } from '../../config/widget_enums';
 import { AppStyles, textCss } from '../utils/constants';
 import { ScaleDown } from './scale_down';
+import { AppPalette } from '../theme/app_palette';
 
 export interface AppButtonProps {
   size: AppWidgetSize;
@@ -49,7 +50,7 @@ export function AppButton({
         bgcolor: color,
         borderRadius: u(radius),
         overflow: 'hidden',
-        color: textStyle.color ?? '#FFFFFF',
+        color: textStyle.color ?? AppPalette.white,
         '&.Mui-disabled': { cursor: 'default' },
       }}
     >
@@ -76,7 +77,7 @@ export interface AppFillButtonProps {
   height?: number;
 }
 
-const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: '#FFFFFF' });
+const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: AppPalette.white });
 const EMPTY_START = <Box component="span" sx={{ width: 0, height: 0 }} />;
 
 /**
@@ -89,7 +90,7 @@ export function AppFillButton({
   size = AppWidgetSize.giant,
   textStyle = FILL_TEXT_STYLE,
   bottomMargin = 32,
-  color = '#01286D',
+  color = AppPalette.darkBlue,
   startWidget = EMPTY_START,
   height = 42,
 }: AppFillButtonProps) {

@@ -11,8 +11,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import { u } from '../../config/screen_util';
 import { lighten } from '../../config/helpers';
 import { AppStyles, textCss, lineClamp } from '../utils/constants';
+import { AppPalette } from '../theme/app_palette';
 
-export const SNACK_DEFAULT_COLOR = '#DC3545';
+export const SNACK_DEFAULT_COLOR = AppPalette.errorRed;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
 const SNACK_DURATION_MS = 3000;
 const MAX_MESSAGE_LENGTH = 180;

@@ -11,6 +11,7 @@ import {
   type TextSelection,
 } from '../../config/input_formatters';
 import { AppStyles, textCss } from '../utils/constants';
+import { AppPalette } from '../theme/app_palette';
 
 /** Which on-screen keyboard the field asks for. */
 export type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime';
@@ -79,7 +80,7 @@ export interface AppTextFieldProps {
   id?: string;
 }
 
-const ERROR_COLOR = '#F44336';
+const ERROR_COLOR = AppPalette.materialRed;
 const DEFAULT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' });
 const DEFAULT_PADDING = `${u(12)} ${u(12)}`;
 
@@ -187,8 +188,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     suffixIcon: props.suffixIcon,
     border: props.border ?? { color: props.borderColor ?? 'rgba(0, 0, 0, 0.26)' },
     enabledBorder: { color: props.enabledBorderColor ?? 'rgba(0, 0, 0, 0.45)' },
-    disabledBorder: { color: props.disabledBorderColor ?? '#9E9E9E' },
-    focusedBorder: { color: props.focusedBorderSideColor ?? '#01286D' },
+    disabledBorder: { color: props.disabledBorderColor ?? AppPalette.grey158 },
+    focusedBorder: { color: props.focusedBorderSideColor ?? AppPalette.darkBlue },
     errorBorder: { color: ERROR_COLOR },
   };
   const base = d.border;

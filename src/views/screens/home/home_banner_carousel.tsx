@@ -8,6 +8,7 @@ import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
 import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
 import { HomeBannerCarouselState } from './home_banner_carousel_state';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 /** The promotional banners, turning by themselves every 4 seconds. */
 export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
@@ -60,7 +61,7 @@ function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBann
         <Box
           component="h2"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 15, color: '#020D21' }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppPalette.nightBlue }),
             m: 0,
             lineHeight: 1.6,
             ...lineClamp(2),
@@ -71,7 +72,7 @@ function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBann
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: '#253047' }),
+            ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.slateBlue }),
             m: 0,
             mt: u(6),
             lineHeight: 1.7,

@@ -7,6 +7,7 @@ import getMoney from '../../../assets/pngs/get_money.png';
 import supportCustomer from '../../../assets/pngs/support_customer.png';
 import transferGold from '../../../assets/pngs/transfer_gold.png';
 import { Routes, type RouteName } from '../../../router/route_names';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 /** One promotional banner of the home carousel. */
 export interface HomeBannerData {
@@ -29,19 +30,19 @@ export const HOME_BANNERS: readonly HomeBannerData[] = [
     title: 'پرداخت دیجیتال، مطمئن‌تر از همیشه',
     subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی ها در dovivaroz.',
     image: banner1,
-    colors: ['#C6F4FF', '#A5F4D0'],
+    colors: [AppPalette.skyBlue, AppPalette.aquaMint],
   },
   {
     title: 'مدیریت سرمایه، در یک نگاه',
     subtitle: 'همه دارایی‌هات را یکجا مدیریت کن؛ سریع، امن و شفاف.',
     image: banner2,
-    colors: ['#D4D5FF', '#C0F5FF'],
+    colors: [AppPalette.lavender, AppPalette.iceBlue],
   },
   {
     title: 'ما را در اینستاگرام دنبال کنید',
     subtitle: 'اطلاع از آخرین اخبار و اطلاعیه های dovivaroz ',
     image: banner3,
-    colors: ['#C6F4FF', '#E6FFD4'],
+    colors: [AppPalette.skyBlue, AppPalette.paleLime],
   },
 ];
 

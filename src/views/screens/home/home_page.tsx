@@ -12,6 +12,7 @@ import {
 } from './home_data';
 import { HomeBannerCarousel } from './home_banner_carousel';
 import { HomeServiceSection } from './home_service_section';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const LOGO = (
   <Box component="img" src={logo} alt="" sx={{ width: u(100), height: u(35), objectFit: 'contain' }} />
@@ -20,7 +21,7 @@ const LOGO = (
 /** The first tab: the turning banners and the service shortcuts. */
 export default function HomePage() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F6F6' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title="" titleWidget={LOGO} />
       <Box style={SafeListPadding.from(0, 1, 1, 1)} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
         <Box

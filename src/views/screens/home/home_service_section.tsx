@@ -5,6 +5,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import type { HomeService } from './home_data';
 import { lineClamp } from '../../../app/core/utils/constants';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 /** A titled grid of service shortcuts, three to a row. */
 export function HomeServiceSection({ title, services }: { title: string; services: readonly HomeService[] }) {
@@ -33,7 +34,7 @@ export function HomeSectionHeader({ title }: { title: string }) {
       <Box
         component="h2"
         sx={{
-          ...textCss(AppStyles.boldStyle, { color: '#605A5A' }),
+          ...textCss(AppStyles.boldStyle, { color: AppPalette.warmGrey }),
           m: 0,
           lineHeight: 1.6,
           whiteSpace: 'nowrap',
@@ -68,7 +69,7 @@ export function HomeServiceCard({ service }: { service: HomeService }) {
         justifyContent: 'center',
         px: u(8),
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppPalette.white,
         borderRadius: u(16),
         boxShadow: `0 ${u(3)} ${u(6)} rgba(0, 0, 0, 0.04)`,
       }}
@@ -82,7 +83,7 @@ export function HomeServiceCard({ service }: { service: HomeService }) {
       <Box
         component="span"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: '#000000' }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.black }),
           mt: u(10),
           lineHeight: 1.6,
           textAlign: 'center',

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import loginImageUrl from '../../../assets/svgs/login_image.svg';
 import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const BAND_COLOR = '#C3D6F8';
+const BAND_COLOR = AppPalette.periwinkle;
 
 /** The pictures above both sign-in forms: the brand, then the illustration. */
 export function LoginHeader() {
@@ -38,7 +39,13 @@ export interface LoginBasePageProps {
 export function LoginBasePage({ header, form }: LoginBasePageProps) {
   return (
     <Box
-      sx={{ position: 'relative', height: '100%', minHeight: '100%', bgcolor: '#FFFFFF', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100%',
+        bgcolor: AppPalette.white,
+        overflow: 'hidden',
+      }}
     >
       <Box
         aria-hidden
@@ -76,7 +83,7 @@ export function LoginBasePage({ header, form }: LoginBasePageProps) {
             mb: u(32),
             px: u(20),
             py: u(24),
-            bgcolor: '#FFFFFF',
+            bgcolor: AppPalette.white,
             borderRadius: u(24),
             boxShadow: `0 ${u(10)} ${u(30)} rgba(1, 26, 72, 0.16)`,
           }}

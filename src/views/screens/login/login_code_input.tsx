@@ -7,6 +7,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { TextController } from '../../../kit/text_controller';
 import { DARK_BLUE } from './login_styles';
 import { toAsciiDigits } from '../../../app/config/persian_digits';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 export const CODE_LENGTH = 5;
 
@@ -39,10 +40,10 @@ function Cell({ slot }: { slot: SlotProps }) {
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: u(12),
-        border: `${u(1.5)} solid ${slot.isActive ? DARK_BLUE : '#D5DAE3'}`,
-        bgcolor: slot.char === null ? '#F7F8FA' : '#FFFFFF',
+        border: `${u(1.5)} solid ${slot.isActive ? DARK_BLUE : AppPalette.borderGrey}`,
+        bgcolor: slot.char === null ? AppPalette.mistGrey : AppPalette.white,
         transition: 'border-color 150ms',
-        ...textCss(AppStyles.boldStyle, { fontSize: 22, color: '#011A48' }),
+        ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppPalette.navyBlue }),
       }}
     >
       {slot.char !== null && (

@@ -15,16 +15,17 @@ import { TextController } from '../../../kit/text_controller';
 import { LoginBasePage, LoginHeader } from './login_base_page';
 import { DARK_BLUE, GREY_TEXT, promptSx, titleSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 export const PHONE_HINT = '9121234567';
 export const EMPTY_PHONE_TITLE = 'خطا';
 export const EMPTY_PHONE_MESSAGE = 'لطفاً شماره همراه خود را وارد کنید';
 
-const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: '#011A48' });
+const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue });
 
 const numberDecoration: AppInputDecoration = {
   hintText: PHONE_HINT,
-  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: '#9CA3AF' }),
+  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: AppPalette.hintGrey }),
   contentPadding: `${u(13)} ${u(14)}`,
   suffixIcon: (
     <InputAdornment position="end" disableTypography>
@@ -78,7 +79,7 @@ const PhoneForm = observer(function PhoneForm({ phone }: { phone: TextController
           controller={phone}
           keyboardType="phone"
           textDirection="ltr"
-          backgroundColor="#F1F3F6"
+          backgroundColor={AppPalette.cloudGrey}
           radius={12}
           style={numberStyle}
           decoration={numberDecoration}

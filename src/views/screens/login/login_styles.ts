@@ -1,11 +1,12 @@
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-export const DARK_BLUE = '#01286D';
-export const GREY_TEXT = '#6B7280';
+export const DARK_BLUE = AppPalette.darkBlue;
+export const GREY_TEXT = AppPalette.coolGrey;
 
 export const titleSx = {
-  ...textCss(AppStyles.boldStyle, { fontSize: 18, color: '#011A48' }),
+  ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppPalette.navyBlue }),
   m: 0,
   textAlign: 'center',
   lineHeight: 1.6,

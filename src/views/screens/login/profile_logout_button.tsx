@@ -6,8 +6,9 @@ import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useFind } from '../../../kit/hooks';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const SIGN_OUT_RED = '#58141A';
+const SIGN_OUT_RED = AppPalette.darkRed;
 
 /** The profile screen's last control: signs out through the auth controller. */
 export const ProfileLogoutButton = observer(function ProfileLogoutButton() {

@@ -15,6 +15,7 @@ import { NavItem, PILL_HEIGHT } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
 import { PageFrame } from '../../widgets/page_frame';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 function MarketTab() {
   return (
@@ -146,7 +147,7 @@ export default function MasterPage() {
           p: u(BAR_PADDING),
           display: 'flex',
           alignItems: 'center',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppPalette.white,
           // Concentric with the pills inside.
           borderRadius: u(PILL_HEIGHT / 2 + BAR_PADDING),
           boxShadow: `0 ${u(6)} ${u(24)} rgba(3, 20, 51, 0.08)`,

@@ -6,8 +6,9 @@ import { sp, u } from '../../../app/config/screen_util';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { MasterController } from '../../../controllers/master_controller';
 import { useFind } from '../../../kit/hooks';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const PILL_COLOR = '#031433';
+const PILL_COLOR = AppPalette.navy;
 export const PILL_HEIGHT = 44;
 // Flutter's easeOutCubic, the curve the two looks blend with.
 const EASE = '300ms cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -97,7 +98,7 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
 
   // The text ends at the left in a right-to-left line; physical sides go in `style`, which the
   // right-to-left style plugin leaves alone.
-  const mask = overflows ? `linear-gradient(to right, transparent, #000 ${u(FADE)})` : 'none';
+  const mask = overflows ? `linear-gradient(to right, transparent, ${AppPalette.black} ${u(FADE)})` : 'none';
   return (
     <Box
       component="span"
@@ -115,7 +116,7 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
         fontSize: sp(12.5),
         fontWeight: 600,
         lineHeight: 1.5,
-        color: '#FFFFFF',
+        color: AppPalette.white,
         transition: `max-width ${EASE}, margin ${EASE}, opacity ${EASE}`,
       }}
     >

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 export interface TabPlaceholderProps {
   title: string;
@@ -12,7 +13,7 @@ export interface TabPlaceholderProps {
 /** A tab whose own screen has not been built yet: its bar and an empty state saying so. */
 export function TabPlaceholder({ title, image, message }: TabPlaceholderProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F6F6' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title={title} />
       <Box
         sx={{

@@ -1,3 +1,4 @@
+import { AppPalette } from '../../../app/core/theme/app_palette';
 export default function NotFoundPage() {
   return (
     <div
@@ -7,7 +8,7 @@ export default function NotFoundPage() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: '#FFFFFF',
+        background: AppPalette.white,
       }}
     >
       <span dir="ltr">Route not found</span>

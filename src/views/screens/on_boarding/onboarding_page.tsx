@@ -10,14 +10,15 @@ import { Nav } from '../../../kit/navigator';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { StorageKeys } from '../../../services/token_store';
 import { Routes } from '../../../router/route_names';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 = 'با اپلیکیشن zedozaro، خرید و فروش طلا آبشده رو ساده، سریع و امن تجربه کن. ';
 export const ONBOARDING_TEXT_2 = 'zedozaro، همراه مطمئن سرمایه‌گذاری تو.';
 export const ONBOARDING_BUTTON = 'ورود';
 
-const BACKGROUND = '#C3D6F8';
-const NAVY = '#011A48';
+const BACKGROUND = AppPalette.periwinkle;
+const NAVY = AppPalette.navyBlue;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 // The height left between the system bars; on a short screen the upper gaps and the picture follow it.
@@ -33,7 +34,7 @@ const bodyText = {
   fontSize: sp(14),
   fontWeight: 700,
   lineHeight: 1.8,
-  color: '#17A2B8',
+  color: AppPalette.teal,
   textAlign: 'right',
 } as const;
 
@@ -129,7 +130,7 @@ export default function OnboardingPage() {
               py: u(10),
               borderRadius: u(24),
               bgcolor: NAVY,
-              color: '#FFFFFF',
+              color: AppPalette.white,
               fontFamily: FONT_FAMILY,
               fontSize: sp(14),
               fontWeight: 600,

@@ -18,9 +18,10 @@ import { sp, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { JalaliDay } from '../../../controllers/profile_controller';
 import { toPersianDigits } from '../../../app/config/persian_digits';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const CREAM = '#FDF8E3';
-const NAVY = '#031433';
+const CREAM = AppPalette.cream;
+const NAVY = AppPalette.navy;
 // Months count from 0 in newDate.
 const INITIAL_DAY = (): Date => newDate(1370, 0, 1);
 const MIN_DAY = newDate(1320, 0, 1);
@@ -28,7 +29,9 @@ const MAX_DAY = newDate(1405, 11, 29);
 // The selected day and year in the app's navy rather than Material blue.
 const navyTheme = (outer: Theme): Theme =>
   createTheme(outer, {
-    palette: { primary: { main: NAVY, dark: NAVY, light: '#33425C', contrastText: '#FFFFFF' } },
+    palette: {
+      primary: { main: NAVY, dark: NAVY, light: AppPalette.navyGrey, contrastText: AppPalette.white },
+    },
   });
 const LOCALE_TEXT = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
 
@@ -147,7 +150,7 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
           disableElevation
           onClick={() => onClose(toJalaliDay(selection))}
           sx={{
-            ...textCss(AppStyles.titleStyle, { color: '#FFFFFF' }),
+            ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
             bgcolor: NAVY,
             borderRadius: u(10),
             px: u(20),

@@ -9,9 +9,10 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { BirthDateDialogContext, ProfileController } from '../../../controllers/profile_controller';
 import { KycBannerCard } from './kyc_banner_card';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const FIELD_BACKGROUND = '#F0F0F0';
-const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: '#9E9E9E' });
+const FIELD_BACKGROUND = AppPalette.grey240;
+const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.grey158 });
 const FIELD_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14 });
 
 /** A field's caption. */
@@ -32,9 +33,11 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Pr
   return (
     <AppFillButton
       text={busy ? 'در حال ذخیره...' : 'ذخیره اطلاعات'}
-      color="#031433"
+      color={AppPalette.navy}
       bottomMargin={0}
-      startWidget={busy ? <ButtonStartLoader /> : <SaveOutlined sx={{ color: '#FFFFFF', fontSize: u(20) }} />}
+      startWidget={
+        busy ? <ButtonStartLoader /> : <SaveOutlined sx={{ color: AppPalette.white, fontSize: u(20) }} />
+      }
       onTap={busy ? null : () => void controller.submitKyc()}
     />
   );
@@ -49,7 +52,7 @@ export interface EditableInfoCardProps {
 /** The verification form: national code, Solar Hijri birth date and the save button. */
 export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps) {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: u(12), p: u(16) }}>
+    <Box sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
       <KycBannerCard />
       <Box sx={{ height: u(24) }} />
       <_Label text="کد ملی" htmlFor="profile-national-id" />
@@ -87,7 +90,9 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
           hintStyle: HINT_STYLE,
           border: 'none',
           contentPadding: `${u(13)} ${u(14)}`,
-          suffixIcon: <CalendarMonthOutlined sx={{ color: '#031433', fontSize: u(22), cursor: 'pointer' }} />,
+          suffixIcon: (
+            <CalendarMonthOutlined sx={{ color: AppPalette.navy, fontSize: u(22), cursor: 'pointer' }} />
+          ),
         }}
       />
       <Box sx={{ height: u(22) }} />

@@ -3,10 +3,21 @@ import Verified from '@mui/icons-material/Verified';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const CHIP = {
-  verified: { background: '#A7E1B4', color: '#28A745', Icon: Verified, text: 'احراز هویت شده' },
-  unverified: { background: '#EAB4B9', color: '#58141A', Icon: VerifiedOutlined, text: 'احراز هویت نشده' },
+  verified: {
+    background: AppPalette.mint,
+    color: AppPalette.successGreen,
+    Icon: Verified,
+    text: 'احراز هویت شده',
+  },
+  unverified: {
+    background: AppPalette.rose,
+    color: AppPalette.darkRed,
+    Icon: VerifiedOutlined,
+    text: 'احراز هویت نشده',
+  },
 } as const;
 
 export interface KycStatusBarProps {
@@ -21,7 +32,7 @@ export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
     <Box
       data-testid="kyc-status-bar"
       sx={{
-        bgcolor: '#E0E0E0',
+        bgcolor: AppPalette.grey224,
         borderRadius: u(12),
         px: u(14),
         py: u(10),

@@ -10,9 +10,10 @@ import { u } from '../../../app/config/screen_util';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { ProfileController } from '../../../controllers/profile_controller';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const SIZE = 90;
-const NAVY = '#031433';
+const NAVY = AppPalette.navy;
 
 /** A small white circle on the avatar's lower right edge, holding `children`. */
 function Badge({ inset, children }: { inset: number; children: ReactNode }) {
@@ -26,7 +27,7 @@ function Badge({ inset, children }: { inset: number; children: ReactNode }) {
         width: u(26),
         height: u(26),
         borderRadius: '50%',
-        bgcolor: '#FFFFFF',
+        bgcolor: AppPalette.white,
         boxShadow: `0 ${u(1)} ${u(4)} rgba(0, 0, 0, 0.18)`,
         display: 'flex',
         alignItems: 'center',
@@ -57,7 +58,7 @@ function _Avatar({ onTap, src, onError }: { onTap(): void; src: string; onError(
           borderRadius: '50%',
           objectFit: 'cover',
           display: 'block',
-          bgcolor: '#E0E0E0',
+          bgcolor: AppPalette.grey224,
         }}
       />
       <Badge inset={0}>
@@ -77,10 +78,10 @@ function EmptyAvatar({ onTap }: { onTap(): void }) {
         width: u(SIZE),
         height: u(SIZE),
         borderRadius: '50%',
-        bgcolor: '#E0E0E0',
+        bgcolor: AppPalette.grey224,
       }}
     >
-      <ImageOutlined sx={{ fontSize: u(44), color: '#9E9E9E' }} />
+      <ImageOutlined sx={{ fontSize: u(44), color: AppPalette.grey158 }} />
       <Badge inset={6}>
         <AddRounded sx={{ fontSize: u(18), color: NAVY }} />
       </Badge>
@@ -124,7 +125,11 @@ export const _AvatarUploadButton = observer(function _AvatarUploadButton({
       color={NAVY}
       bottomMargin={0}
       startWidget={
-        busy ? <ButtonStartLoader /> : <CloudUploadOutlined sx={{ color: '#FFFFFF', fontSize: u(20) }} />
+        busy ? (
+          <ButtonStartLoader />
+        ) : (
+          <CloudUploadOutlined sx={{ color: AppPalette.white, fontSize: u(20) }} />
+        )
       }
       onTap={busy ? null : () => void controller.uploadAvatar()}
     />

@@ -12,6 +12,7 @@ import { KycStatusBar } from './kyc_status_bar';
 import { _AvatarUploadButton, ProfileAvatar } from './profile_avatar';
 import { ProfileShimmer } from './profile_shimmer';
 import { VerifiedInfoCard } from './verified_info_card';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 function Gap({ units }: { units: number }) {
   return <Box sx={{ height: u(units), flexShrink: 0 }} />;
@@ -70,7 +71,7 @@ export default function ProfilePage() {
   return (
     <Box
       data-testid="profile-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F6F6' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}
     >
       <AppAppBar title="حساب کاربری" />
       <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -1,6 +1,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const sweep = keyframes`
   from { background-position: 150% 0; }
@@ -18,8 +19,8 @@ function shimmer(base: string, highlight: string) {
   } as const;
 }
 
-const GREY = shimmer('#E4E4E4', '#F4F4F4');
-const WHITE = shimmer('#FFFFFF', '#F0F0F0');
+const GREY = shimmer(AppPalette.grey228, AppPalette.grey244);
+const WHITE = shimmer(AppPalette.white, AppPalette.grey240);
 
 /** The page's shape while the first profile answer is on its way. */
 export function ProfileShimmer() {

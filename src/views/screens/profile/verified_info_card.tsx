@@ -5,13 +5,14 @@ import biometricScanning from '../../../assets/svgs/biometric_scanning.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { ProfileController } from '../../../controllers/profile_controller';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 /** One label and its value, side by side. */
 export function InfoItemRow({ label, value }: { label: string; value: string }) {
   return (
     <Box
       sx={{
-        bgcolor: '#F0F0F0',
+        bgcolor: AppPalette.grey240,
         borderRadius: u(8),
         mb: u(8),
         px: u(12),
@@ -47,10 +48,10 @@ export const VerifiedInfoCard = observer(function VerifiedInfoCard({
   controller: ProfileController;
 }) {
   return (
-    <Box data-testid="verified-info-card" sx={{ bgcolor: '#FFFFFF', borderRadius: u(12), p: u(16) }}>
+    <Box data-testid="verified-info-card" sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
       <Box
         sx={{
-          bgcolor: '#A7E1B4',
+          bgcolor: AppPalette.mint,
           borderRadius: u(8),
           py: u(10),
           display: 'flex',
@@ -59,8 +60,11 @@ export const VerifiedInfoCard = observer(function VerifiedInfoCard({
           gap: u(6),
         }}
       >
-        <VerifiedUser sx={{ color: '#28A745', fontSize: u(20) }} />
-        <Box component="span" sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: '#28A745' })}>
+        <VerifiedUser sx={{ color: AppPalette.successGreen, fontSize: u(20) }} />
+        <Box
+          component="span"
+          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.successGreen })}
+        >
           احراز هویت شده
         </Box>
       </Box>

@@ -13,6 +13,7 @@ import { toPersianDigits } from '../../../app/config/persian_digits';
 import { callSupport } from './support_actions';
 import { SupportInfoRow } from './support_info_row';
 import { PageFrame } from '../../widgets/page_frame';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 /** The operator's contact details and a button that opens the dialler with the support number. */
 export default function SupportPage() {
@@ -22,7 +23,7 @@ export default function SupportPage() {
       <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(20), py: u(24) }}>
         <Box
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: AppPalette.white,
             borderRadius: u(24),
             boxShadow: `0 ${u(10)} ${u(20)} rgba(0, 0, 0, 0.04)`,
             p: u(24),
@@ -39,7 +40,7 @@ export default function SupportPage() {
           <Box
             sx={{
               mt: u(24),
-              bgcolor: '#F0F0F0',
+              bgcolor: AppPalette.grey240,
               borderRadius: u(12),
               p: u(12),
               display: 'flex',
@@ -53,13 +54,17 @@ export default function SupportPage() {
               sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 20 }), m: 0, lineHeight: 1.6 }}
             >
               میورا
-              <Box component="span" sx={{ color: '#01286D' }}>
+              <Box component="span" sx={{ color: AppPalette.darkBlue }}>
                 کارت
               </Box>
             </Box>
             <Box
               component="p"
-              sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: '#4A5262' }), m: 0, mt: u(4) }}
+              sx={{
+                ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.slateGrey }),
+                m: 0,
+                mt: u(4),
+              }}
             >
               پلتفرم قانونی خرید و فروش آنلاین طلای آبشده
             </Box>
@@ -75,7 +80,7 @@ export default function SupportPage() {
           <Box sx={{ mt: u(32) }}>
             <AppFillButton
               text="تماس با پشتیبانی"
-              startWidget={<CallRounded sx={{ color: '#FFFFFF', fontSize: u(20) }} />}
+              startWidget={<CallRounded sx={{ color: AppPalette.white, fontSize: u(20) }} />}
               bottomMargin={0}
               onTap={() => void callSupport()}
             />

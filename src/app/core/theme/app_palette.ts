@@ -1,0 +1,86 @@
+// The app's colours, by name. Views, the notice table and the theme take their colours from here;
+// nowhere else is a colour written as hex (the linter refuses it). The theme carries the same object
+// as `theme.palette.app`.
+//
+// Names follow the hue as the screens describe it ("navy", "cream", "dark red"); neutral greys are
+// named by their channel value (grey240 is #F0F0F0), tinted ones by their use.
+
+export const AppPalette = {
+  // Blues, darkest first.
+  nightBlue: '#020D21',
+  navy: '#031433',
+  navyBlue: '#011A48',
+  inkBlue: '#01215A',
+  darkBlue: '#01286D',
+  slateBlue: '#253047',
+  royalBlue: '#0246BF',
+  brightBlue: '#2563EB',
+  steelBlue: '#93B5D2',
+  lightBlue: '#BCDCE8',
+  periwinkle: '#C3D6F8',
+  lavender: '#D4D5FF',
+  skyBlue: '#C6F4FF',
+  iceBlue: '#C0F5FF',
+
+  // Teals.
+  deepTeal: '#082325',
+  darkTeal: '#0D4149',
+  slateTeal: '#436370',
+  teal: '#17A2B8',
+  aquaMint: '#A5F4D0',
+
+  // Reds.
+  darkRed: '#58141A',
+  errorRed: '#DC3545',
+  materialRed: '#F44336',
+  redAccent: '#FF5252',
+  rose: '#EAB4B9',
+
+  // Greens.
+  forestGreen: '#13431E',
+  successGreen: '#28A745',
+  /** successGreen at 30 % opacity: the success notice. */
+  successNotice: '#28A7454D',
+  materialGreen: '#4CAF50',
+  mint: '#A7E1B4',
+  paleLime: '#E6FFD4',
+
+  // Warm tones.
+  infoBrown: '#634C05',
+  orange: '#FF9800',
+  sand: '#F5E1A5',
+  cream: '#FDF8E3',
+
+  // Neutral greys, darkest first.
+  black: '#000000',
+  grey97: '#616161',
+  grey137: '#898989',
+  grey142: '#8E8E8E',
+  grey153: '#999999',
+  grey158: '#9E9E9E',
+  grey204: '#CCCCCC',
+  grey224: '#E0E0E0',
+  grey228: '#E4E4E4',
+  grey240: '#F0F0F0',
+  grey241: '#F1F1F1',
+  grey244: '#F4F4F4',
+  grey245: '#F5F5F5',
+  grey246: '#F6F6F6',
+  grey248: '#F8F8F8',
+  white: '#FFFFFF',
+
+  // Tinted greys, darkest first.
+  ink: '#1E2430',
+  charcoal: '#1F2937',
+  navyGrey: '#33425C',
+  slateGrey: '#4A5262',
+  warmGrey: '#605A5A',
+  coolGrey: '#6B7280',
+  hintGrey: '#9CA3AF',
+  borderGrey: '#D5DAE3',
+  cloudGrey: '#F1F3F6',
+  mistGrey: '#F7F8FA',
+} as const;
+
+export type AppPaletteKey = keyof typeof AppPalette;
+export type AppColor = (typeof AppPalette)[AppPaletteKey];
