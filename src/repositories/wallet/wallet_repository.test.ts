@@ -72,6 +72,11 @@ describe('WalletRepository later pages', () => {
     ]);
   });
 
+  it('a relative next address is taken against the service base', async () => {
+    await new WalletRepository().getTransactionsList({ nextUrl: '/api/v1/transaction/list/?offset=10' });
+    expect(server.requests[0].url).toBe('/api/v1/transaction/list/?offset=10');
+  });
+
   it('read the answer with the strict readers: a bad type is a failure, not data', async () => {
     server.handle((_req, res) =>
       replyRaw(res, 200, '{"Success":true,"Result":{"Wallets":[{"symbol":"IRT","equal_to":1.0}]}}'),
