@@ -113,7 +113,7 @@ export function createServiceApp(core: Core, service: ServiceName): FastifyInsta
     }
     if (req.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Content-Type, Api-Key, Authorization');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type, Api-Key, Authorization, Idempotency-Key');
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }

@@ -69,14 +69,14 @@ export class DioClient {
     return this._send({ method: 'GET', url: uri });
   }
 
-  post(path: string, body: RequestBody): Promise<DioResult> {
+  post(path: string, body: RequestBody, headers?: Record<string, string>): Promise<DioResult> {
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
     return this._send({
       method: 'POST',
       url: path,
       data: body,
       // The client writes the boundary; the JSON default would turn the form into JSON.
-      headers: isForm ? { 'Content-Type': 'multipart/form-data' } : undefined,
+      headers: { ...(isForm ? { 'Content-Type': 'multipart/form-data' } : {}), ...headers },
     });
   }
 

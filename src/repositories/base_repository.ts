@@ -7,6 +7,11 @@ import type { DioClient, DioResult, QueryParameters, RequestBody } from '../netw
 
 export type ApiResult<T> = Either<FailureModel, ApiResponse<T>>;
 
+export interface PostOptions {
+  /** Sent as `Idempotency-Key`: one per user action, the same for every re-send of it. */
+  idempotencyKey?: string;
+}
+
 const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
 const MSG_NO_SERVER_TEXT = 'خطا در دریافت پاسخ از سرور.';
 const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';
@@ -49,8 +54,10 @@ export class BaseRepository {
     client: DioClient,
     reader: JsonReader<T>,
     path: string,
+    { idempotencyKey }: PostOptions = {},
   ): Promise<ApiResult<T>> {
-    return this._mapEnvelope(await client.post(path, body), reader);
+    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
+    return this._mapEnvelope(await client.post(path, body, headers), reader);
   }
 
   async deleteApiResponse<T>(client: DioClient, reader: JsonReader<T>, path: string): Promise<ApiResult<T>> {
