@@ -1,7 +1,7 @@
 // @vitest-environment node
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import TimerOff from '@mui/icons-material/TimerOff';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import {
   afterAll,
   afterEach,
@@ -193,8 +193,8 @@ describe('code request and countdown', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
       title: 'کد منقضی شده',
-      color: '#FF5252',
-      icon: TimerOff,
+      color: '#DC3545',
+      icon: ErrorOutline,
     });
   });
 
@@ -248,8 +248,8 @@ describe('code verification', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('لطفاً کد تایید را وارد کنید.', {
       title: 'کد تایید',
-      color: '#FF5252',
-      icon: ErrorOutline,
+      color: '#DC3545',
+      icon: WarningAmberRounded,
     });
   });
 

@@ -2,7 +2,6 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Verified from '@mui/icons-material/Verified';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { when } from 'mobx';
 import {
@@ -155,7 +154,7 @@ describe('submitKyc', () => {
       mobile: '09120000001',
       isSubmittingKyc: false,
     });
-    expect(lastNotice()).toEqual({ message: VERIFIED.message, color: '#28A7454D', icon: Verified });
+    expect(lastNotice()).toEqual({ message: VERIFIED.message, color: '#28A7454D', icon: CheckCircleOutline });
   });
 
   it('a verified answer without a message shows the default success text', async () => {
