@@ -15,7 +15,7 @@ import {
 } from 'vitest';
 
 import { FailureModel } from '../app/core/errors/failure_model';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { configureTestApp, putAuthController, routeNames } from '../network/test_app';

@@ -233,6 +233,19 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * The session cannot go on (its renewal was refused): sign out, and whatever the identity service
+   * answered, leave the phone screen alone on the stack.
+   */
+  async endSession(): Promise<void> {
+    try {
+      await this.logout();
+    } finally {
+      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
+      if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
+    }
+  }
+
   private _setFailure(failure: FailureModel): void {
     this.failure = failure;
   }

@@ -17,7 +17,7 @@ import {
 } from 'vitest';
 
 import { ImagePicker, type PickedFile } from '../app/config/image_picker';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import {

@@ -5,7 +5,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lighten } from '../../config/helpers';
-import { AppSnackBar } from '../widgets/app_snack_bar';
+import { AppSnackBar } from './app_snack_bar';
 import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 import { Notice } from './notice';
 

@@ -11,7 +11,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { lighten } from '../../config/helpers';
 import { AppPalette } from '../theme/app_palette';
-import { AppSnackBar } from '../widgets/app_snack_bar';
+import { AppSnackBar } from './app_snack_bar';
 
 export interface NoticeLook {
   readonly color: string;

@@ -8,7 +8,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { u } from '../../config/screen_util';
 import { lighten } from '../../config/helpers';
 import { AppStyles, textCss, lineClamp } from '../utils/constants';
-import { AppSnackBar, type SnackEntry } from './app_snack_bar';
+import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
 
 const fadeIn = keyframes`
   from { opacity: 0; }

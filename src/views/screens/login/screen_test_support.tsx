@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType } from 'react';
-import { AppSnackBar } from '../../../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../../app/core/notices/app_snack_bar';
 import { AppSnackBarHost } from '../../../app/core/widgets/app_snack_bar_host';
 import { Nav, type GetPage } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';

@@ -1,6 +1,6 @@
 // Browser journeys drive a few things a person cannot reach directly (an unknown route, a notice on
 // demand). Only builds made with VITE_E2E=1 — the test run's own — expose them.
-import { Notice } from '../core/notices/notice';
+import { Notice } from '../../app/core/notices/notice';
 import { Nav } from '../../kit/navigator';
 
 declare global {
