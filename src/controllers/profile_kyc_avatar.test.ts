@@ -27,9 +27,9 @@ import {
   type FakeServer,
   type Handler,
   type RecordedRequest,
-} from '../network/test_http_server';
+} from '../testing/test_http_server';
 import { contentTypeOf, fileNameOf, ProfileRepository } from '../repositories/sso/profile_repository';
-import { freshStore, startIdentityService, storeSession } from '../services/test_session';
+import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
 import { ProfileController, type JalaliDay } from './profile_controller';
 
 LoggingInterceptor.enabled = false;

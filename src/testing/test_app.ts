@@ -3,7 +3,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
-import { AuthInterceptor } from './auth_interceptor';
+import { AuthInterceptor } from '../network/auth_interceptor';
 import { Routes, type RouteName } from '../router/route_names';
 import { TokenStore } from '../services/token_store';
 
