@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // A colour written as hex: "#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA", standing alone in the text.
 const HEX_COLOUR = '/(^|[\\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[\\s),;])/';
@@ -17,6 +18,67 @@ const appSyntax = [
     message: 'Take colours from AppPalette (src/app/core/theme/app_palette.ts), not as raw hex.',
   },
 ];
+
+// The app's layers, lowest first. A module may import from its own layer and the ones below, never
+// from a layer above: kit ← models ← network ← repositories ← controllers ← views ← router. Where a
+// lower layer must tell a higher one something, the root binding hands it a callback.
+const LAYERS = [
+  {
+    name: 'kit',
+    // The kit and the plain pieces every layer uses: settings, helpers, palette, text styles.
+    files: ['src/kit/**', 'src/app/config/**', 'src/app/core/theme/**', 'src/app/core/utils/**'],
+  },
+  {
+    name: 'models',
+    // Records, failures and the notices (JSX-free; the snack bar's host view draws them).
+    files: ['src/models/**', 'src/app/core/errors/*.ts', 'src/app/core/notices/*.ts'],
+  },
+  { name: 'network', files: ['src/network/**', 'src/services/**'] },
+  { name: 'repositories', files: ['src/repositories/**'] },
+  { name: 'controllers', files: ['src/controllers/**'] },
+  {
+    name: 'views',
+    files: ['src/views/**', 'src/app/core/widgets/**', 'src/app/core/errors/*.tsx'],
+  },
+  {
+    name: 'router',
+    // The root object sits above the route table it shows.
+    files: [
+      'src/router/**',
+      'src/bindings/**',
+      'src/main.{ts,tsx}',
+      'src/views/widgets/{mivra_card,app_shell,root_start}.{ts,tsx}',
+    ],
+  },
+];
+// Imported from anywhere: they import nothing of the app.
+const LEAVES = ['src/router/route_names.{ts,tsx}'];
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'];
+
+const layerRules = LAYERS.map((layer, rank) => {
+  const above = LAYERS.slice(rank + 1);
+  // A file listed in a higher layer (the root's views) belongs there, not here.
+  const claimedAbove = above.flatMap((l) => l.files).filter((f) => !f.endsWith('**'));
+  const extra = layer.name === 'views' ? ['src/repositories/**'] : [];
+  const zones = [];
+  if (above.length > 0) {
+    zones.push({
+      target: 'src/**',
+      from: [...above.flatMap((l) => l.files)],
+      except: LEAVES,
+      message: `The ${layer.name} layer imports only from its own layer and those below it.`,
+    });
+  }
+  if (extra.length > 0) {
+    zones.push({ target: 'src/**', from: extra, message: 'Views never call a repository.' });
+  }
+  zones.push({ target: 'src/**', from: ['src/testing/**'], message: 'Test helpers are for tests only.' });
+  return {
+    files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
+    ignores: [...TESTS, ...claimedAbove],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }] },
+  };
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', '.sandbox', '.test-results', 'bench/results'] },
@@ -38,4 +100,10 @@ export default tseslint.config(
     ignores: ['src/app/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })] },
+  },
+  ...layerRules,
 );

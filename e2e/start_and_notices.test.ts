@@ -61,11 +61,11 @@ describe('start-up', () => {
 describe('top notices', () => {
   it('shows one notice at a time, replaces it, and removes it after three seconds', async () => {
     const { page } = await openApp('notices');
-    await page.evaluate(() => window.__e2e!.snack('اولین پیام', { title: 'خطا' }));
+    await page.evaluate(() => window.__e2e!.notice('error', 'اولین پیام', { title: 'خطا' }));
     await expect.poll(() => page.getByText('اولین پیام').isVisible()).toBe(true);
 
     await page.clock.runFor(2000);
-    await page.evaluate(() => window.__e2e!.snack('دومین پیام'));
+    await page.evaluate(() => window.__e2e!.notice('info', 'دومین پیام'));
     await expect.poll(() => page.getByText('دومین پیام').isVisible()).toBe(true);
     expect(await page.getByText('اولین پیام').count()).toBe(0);
     await screenshot(page, 'notice-430');

@@ -3,6 +3,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { MasterController } from '../controllers/master_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get, type Key } from '../kit/get';
+import { AuthInterceptor } from '../network/auth_interceptor';
 import { SharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
@@ -35,5 +36,13 @@ describe('MasterBinding', () => {
     const second = Get.find(MasterController);
     expect(second).not.toBe(first);
     expect(Get.find(AuthController)).toBe(Get.find(AuthController));
+  });
+
+  it("hands the interceptor the auth controller's end of the session", async () => {
+    vi.useFakeTimers();
+    new MasterBinding().dependencies();
+    const end = vi.spyOn(Get.find(AuthController), 'endSession').mockResolvedValue();
+    await AuthInterceptor.onSessionEnded();
+    expect(end).toHaveBeenCalledTimes(1);
   });
 });

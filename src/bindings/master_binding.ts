@@ -3,6 +3,7 @@ import { Get } from '../kit/get';
 import { AuthController } from '../controllers/auth_controller';
 import { MasterController } from '../controllers/master_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { AuthInterceptor } from '../network/auth_interceptor';
 import { SharedHttpClient, createSharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
@@ -14,6 +15,8 @@ export class MasterBinding implements Binding {
     Get.put(SharedHttpClient, createSharedHttpClient());
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(AuthController, new AuthController());
+    // The network layer reports an ended session; signing out is the auth controller's business.
+    AuthInterceptor.onSessionEnded = () => Get.find(AuthController).endSession();
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));

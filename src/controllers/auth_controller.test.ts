@@ -1,7 +1,7 @@
 // @vitest-environment node
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import TimerOff from '@mui/icons-material/TimerOff';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import {
   afterAll,
   afterEach,
@@ -15,13 +15,13 @@ import {
 } from 'vitest';
 
 import { FailureModel } from '../app/core/errors/failure_model';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { configureTestApp, putAuthController, routeNames } from '../network/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../network/test_http_server';
+import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../testing/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
-import { freshStore, nowSeconds, startIdentityService, storeSession } from '../services/test_session';
+import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
 import { AuthController } from './auth_controller';
 import { ProfileController } from './profile_controller';
@@ -193,8 +193,8 @@ describe('code request and countdown', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
       title: 'کد منقضی شده',
-      color: '#FF5252',
-      icon: TimerOff,
+      color: '#DC3545',
+      icon: ErrorOutline,
     });
   });
 
@@ -248,8 +248,8 @@ describe('code verification', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('لطفاً کد تایید را وارد کنید.', {
       title: 'کد تایید',
-      color: '#FF5252',
-      icon: ErrorOutline,
+      color: '#DC3545',
+      icon: WarningAmberRounded,
     });
   });
 

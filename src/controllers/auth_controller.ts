@@ -1,11 +1,8 @@
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import TimerOff from '@mui/icons-material/TimerOff';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import type { FailureModel } from '../app/core/errors/failure_model';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
@@ -18,15 +15,11 @@ import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
 import { ProfileController } from './profile_controller';
 import { Routes } from '../router/route_names';
-import { AppPalette } from '../app/core/theme/app_palette';
 
 const BOOT_DELAY_MS = 2000;
 const DEFAULT_CODE_SECONDS = 30;
 const CODE_LENGTH = 5;
 const FALLBACK_LIFETIME_S = 3600;
-const RED_ACCENT = AppPalette.redAccent;
-/** #28A745 at 30 % opacity. */
-const SUCCESS_COLOR = AppPalette.successNotice;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -167,20 +160,12 @@ export class AuthController extends Controller {
     const trimmed = code.trim();
     if (trimmed.length !== CODE_LENGTH) {
       this.codeController.clear();
-      AppSnackBar.show('لطفاً کد تایید را وارد کنید.', {
-        title: 'کد تایید',
-        color: RED_ACCENT,
-        icon: ErrorOutline,
-      });
+      Notice.warning('لطفاً کد تایید را وارد کنید.', { title: 'کد تایید' });
       return;
     }
     if (this.isOtpExpired) {
       this.codeController.clear();
-      AppSnackBar.show('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
-        title: 'کد منقضی شده',
-        color: RED_ACCENT,
-        icon: TimerOff,
-      });
+      Notice.error('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', { title: 'کد منقضی شده' });
       return;
     }
     if (this.isVerifying) return;
@@ -236,10 +221,7 @@ export class AuthController extends Controller {
       try {
         // No instance means no cached profile; creating one here would load a profile with no session.
         if (Get.isCreated(ProfileController)) Get.find(ProfileController).clearProfileCache();
-        AppSnackBar.show(result.value.result?.message ?? 'خروج از حساب انجام شد', {
-          color: SUCCESS_COLOR,
-          icon: CheckCircleOutline,
-        });
+        Notice.success(result.value.result?.message ?? 'خروج از حساب انجام شد');
       } catch {
         // the next screen is the phone screen either way
       }
@@ -248,6 +230,19 @@ export class AuthController extends Controller {
       return true;
     } finally {
       this._setLoggingOut(false);
+    }
+  }
+
+  /**
+   * The session cannot go on (its renewal was refused): sign out, and whatever the identity service
+   * answered, leave the phone screen alone on the stack.
+   */
+  async endSession(): Promise<void> {
+    try {
+      await this.logout();
+    } finally {
+      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
+      if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
     }
   }
 

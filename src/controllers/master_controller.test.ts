@@ -3,7 +3,7 @@ import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Navigator } from '../kit/navigator';
 import { MarketControllerKey, MasterController } from './master_controller';
-import { TestPager } from './test_pager';
+import { TestPager } from '../testing/test_pager';
 import { Routes } from '../router/route_names';
 
 class CountingMarketController extends Controller {

@@ -4,8 +4,8 @@ import { when } from 'mobx';
 import { Get } from '../kit/get';
 import { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { reply, startFakeServer, type FakeServer } from '../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { ProfileController } from './profile_controller';
 
 LoggingInterceptor.enabled = false;

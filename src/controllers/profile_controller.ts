@@ -1,25 +1,14 @@
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Verified from '@mui/icons-material/Verified';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ImagePicker } from '../app/config/image_picker';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { TextController } from '../kit/text_controller';
 import { CivilRegistryDto } from '../models/dtos/profile/civil_registry_dto';
 import type { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { ProfileRepository } from '../repositories/sso/profile_repository';
-import { AppPalette } from '../app/core/theme/app_palette';
-
-const ERROR_COLOR = AppPalette.errorRed;
-/** #28A745 at 30 % opacity. */
-const SUCCESS_COLOR = AppPalette.successNotice;
-const INFO_COLOR = AppPalette.infoBrown;
 
 /** A Solar Hijri day; the month counts from 1 (Farvardin). */
 export interface JalaliDay {
@@ -151,11 +140,7 @@ export class ProfileController extends Controller {
     const nationalId = this.nationalIdController.text.trim();
     const birthDay = this.birthDateController.text.trim();
     if (nationalId === '' || birthDay === '') {
-      AppSnackBar.show('لطفاً کد ملی و تاریخ تولد را وارد کنید', {
-        title: 'اطلاعات ناقص',
-        color: ERROR_COLOR,
-        icon: WarningAmberRounded,
-      });
+      Notice.warning('لطفاً کد ملی و تاریخ تولد را وارد کنید', { title: 'اطلاعات ناقص' });
       return;
     }
     runInAction(() => {
@@ -177,18 +162,12 @@ export class ProfileController extends Controller {
           this.birthDate = data.birthDay ?? '';
           this.avatarUrl = data.avatar ?? '';
         });
-        AppSnackBar.show(messageOr(data.message, 'اطلاعات شما با موفقیت تایید شد'), {
-          color: SUCCESS_COLOR,
-          icon: Verified,
-        });
+        Notice.success(messageOr(data.message, 'اطلاعات شما با موفقیت تایید شد'));
       } else {
         runInAction(() => {
           this.isVerified = false;
         });
-        AppSnackBar.show(messageOr(data?.message, 'اطلاعات وارد شده با سامانه مطابقت ندارد'), {
-          color: ERROR_COLOR,
-          icon: ErrorOutline,
-        });
+        Notice.error(messageOr(data?.message, 'اطلاعات وارد شده با سامانه مطابقت ندارد'));
       }
     } catch (e) {
       AppErrorHandler.handle(FailureFactory.fromException(e));
@@ -233,11 +212,7 @@ export class ProfileController extends Controller {
   async uploadAvatar(): Promise<void> {
     const image = this.selectedImage;
     if (image === null) {
-      AppSnackBar.show('ابتدا یک تصویر را انتخاب کنید', {
-        title: 'انتخاب تصویر',
-        color: ERROR_COLOR,
-        icon: WarningAmberRounded,
-      });
+      Notice.warning('ابتدا یک تصویر را انتخاب کنید', { title: 'انتخاب تصویر' });
       return;
     }
     runInAction(() => {
@@ -258,18 +233,11 @@ export class ProfileController extends Controller {
         runInAction(() => {
           this.avatarUrl = avatar;
         });
-        AppSnackBar.show(messageOr(data?.message, 'تصویر پروفایل شما با موفقیت ثبت شد'), {
-          color: SUCCESS_COLOR,
-          icon: CheckCircleOutline,
-        });
+        Notice.success(messageOr(data?.message, 'تصویر پروفایل شما با موفقیت ثبت شد'));
         // A picture picked while this one was on its way is the user's next choice: keep it.
         if (this.selectedImage === image) this.clearImage();
       } else {
-        AppSnackBar.show(messageOr(data?.message, 'سرور تصویر جدید را بازنگرداند'), {
-          title: 'عدم دریافت داده',
-          color: INFO_COLOR,
-          icon: InfoOutlined,
-        });
+        Notice.info(messageOr(data?.message, 'سرور تصویر جدید را بازنگرداند'), { title: 'عدم دریافت داده' });
       }
     } catch (e) {
       AppErrorHandler.handle(FailureFactory.fromException(e));

@@ -2,7 +2,6 @@
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Verified from '@mui/icons-material/Verified';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { when } from 'mobx';
 import {
@@ -18,7 +17,7 @@ import {
 } from 'vitest';
 
 import { ImagePicker, type PickedFile } from '../app/config/image_picker';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import {
@@ -28,9 +27,9 @@ import {
   type FakeServer,
   type Handler,
   type RecordedRequest,
-} from '../network/test_http_server';
+} from '../testing/test_http_server';
 import { contentTypeOf, fileNameOf, ProfileRepository } from '../repositories/sso/profile_repository';
-import { freshStore, startIdentityService, storeSession } from '../services/test_session';
+import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
 import { ProfileController, type JalaliDay } from './profile_controller';
 
 LoggingInterceptor.enabled = false;
@@ -155,7 +154,7 @@ describe('submitKyc', () => {
       mobile: '09120000001',
       isSubmittingKyc: false,
     });
-    expect(lastNotice()).toEqual({ message: VERIFIED.message, color: '#28A7454D', icon: Verified });
+    expect(lastNotice()).toEqual({ message: VERIFIED.message, color: '#28A7454D', icon: CheckCircleOutline });
   });
 
   it('a verified answer without a message shows the default success text', async () => {

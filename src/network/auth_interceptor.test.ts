@@ -15,7 +15,7 @@ import {
   nowSeconds,
   pointServicesAt,
   storeSession,
-} from '../services/test_session';
+} from '../testing/test_session';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
 import { AuthInterceptor, _isApiHost } from './auth_interceptor';
@@ -23,8 +23,8 @@ import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { RETRIED_ONCE } from './request_extras';
 import { createSharedHttpClient } from './shared_http_client';
-import { configureTestApp, putAuthController, routeNames } from './test_app';
-import { reply, startFakeServer, type FakeServer, type RecordedRequest } from './test_http_server';
+import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { reply, startFakeServer, type FakeServer, type RecordedRequest } from '../testing/test_http_server';
 
 LoggingInterceptor.enabled = false;
 

@@ -8,13 +8,10 @@ import axios, {
 } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
-import { AuthController } from '../controllers/auth_controller';
 import { Get } from '../kit/get';
-import { Nav } from '../kit/navigator';
 import { isJsonObject } from '../models/json';
 import { TokenStore } from '../services/token_store';
 import { RETRIED_ONCE } from './request_extras';
-import { Routes } from '../router/route_names';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -91,6 +88,14 @@ function stopped(config: InternalAxiosRequestConfig): CanceledError<unknown> {
  * renewal shared by every client of the process, and retries a request once.
  */
 export class AuthInterceptor {
+  /**
+   * Ends the session once its renewal is refused. The network layer knows no controllers or
+   * screens: the root binding sets this to the auth controller's sign-out.
+   */
+  static onSessionEnded: () => Promise<void> = async () => {
+    log('session ended, but nothing is set to sign out');
+  };
+
   private static _ongoingRefresh: Promise<boolean> | null = null;
   private _storeRef: TokenStore | undefined;
 
@@ -248,18 +253,11 @@ export class AuthInterceptor {
     };
   }
 
-  /** Ends the session: the controller's sign-out, then the phone screen alone on the stack. */
   private async _signOut(): Promise<void> {
     try {
-      await Get.find(AuthController).logout();
+      await AuthInterceptor.onSessionEnded();
     } catch (e) {
       log(`sign-out failed: ${String(e)}`);
-    }
-    try {
-      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
-      if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
-    } catch (e) {
-      log(`navigation to /login-phone failed: ${String(e)}`);
     }
   }
 }

@@ -5,8 +5,8 @@ import { AppSettings } from '../app/config/settings';
 import { DioClient } from './dio_client';
 import { MASK, maskUrl } from './log_masking';
 import { LoggingInterceptor } from './logging_interceptor';
-import { freshStore, storeSession } from '../services/test_session';
-import { reply, startFakeServer, type FakeServer } from './test_http_server';
+import { freshStore, storeSession } from '../testing/test_session';
+import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
 
 const apiKeyBefore = AppSettings.apiKey;
 const SECRETS = ['eyJhbGciOi.access.sig', 'refresh-secret-123', '48213', 'k'.repeat(64)];

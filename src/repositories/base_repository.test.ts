@@ -16,8 +16,8 @@ import {
   startFakeServer,
   type FakeServer,
   type TlsMaterial,
-} from '../network/test_http_server';
-import { freshStore, storeSession } from '../services/test_session';
+} from '../testing/test_http_server';
+import { freshStore, storeSession } from '../testing/test_session';
 import { BaseRepository } from './base_repository';
 
 LoggingInterceptor.enabled = false;

@@ -12,10 +12,10 @@ import {
 } from 'vitest';
 
 import { AppSettings } from '../app/config/settings';
-import { reply, replyRaw, startFakeServer, type FakeServer } from '../network/test_http_server';
+import { reply, replyRaw, startFakeServer, type FakeServer } from '../testing/test_http_server';
 import type { MemoryBackend } from './key_value_backend';
 import { LocalStorageManager } from './local_storage_manager';
-import { freshStore, jwtWithPayload, nowSeconds, pointServicesAt } from './test_session';
+import { freshStore, jwtWithPayload, nowSeconds, pointServicesAt } from '../testing/test_session';
 import { TokenStore } from './token_store';
 
 let server: FakeServer;

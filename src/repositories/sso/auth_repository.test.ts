@@ -11,9 +11,9 @@ import { CreateTokenViewModel } from '../../models/view_models/auth/create_token
 import { LoginViewModel } from '../../models/view_models/auth/login_view_model';
 import { RefreshTokenViewModel } from '../../models/view_models/auth/refresh_token_view_model';
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import { configureTestApp } from '../../network/test_app';
-import { replyRaw, startFakeServer, type FakeServer } from '../../network/test_http_server';
-import { freshStore, pointServicesAt } from '../../services/test_session';
+import { configureTestApp } from '../../testing/test_app';
+import { replyRaw, startFakeServer, type FakeServer } from '../../testing/test_http_server';
+import { freshStore, pointServicesAt } from '../../testing/test_session';
 import { AuthRepository } from './auth_repository';
 
 LoggingInterceptor.enabled = false;

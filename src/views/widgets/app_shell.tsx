@@ -1,8 +1,8 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { exposeTestHooks } from '../../app/config/test_hooks';
-import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar';
+import { exposeTestHooks } from './test_hooks';
+import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';

@@ -5,7 +5,8 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppSnackBar, AppSnackBarHost } from '../widgets/app_snack_bar';
+import { AppSnackBar } from '../notices/app_snack_bar';
+import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 import { AppErrorHandler } from './app_error_handler';
 import { FailureModel } from './failure_model';
 

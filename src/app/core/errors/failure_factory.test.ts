@@ -3,7 +3,7 @@ import axios, { AxiosError } from 'axios';
 import { LosslessNumber } from 'lossless-json';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { reply, startFakeServer, type FakeServer } from '../../../network/test_http_server';
+import { reply, startFakeServer, type FakeServer } from '../../../testing/test_http_server';
 import { FailureFactory } from './failure_factory';
 import { FailureModel, FailureType } from './failure_model';
 

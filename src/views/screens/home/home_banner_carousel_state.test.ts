@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TestPager } from '../../../controllers/test_pager';
+import { TestPager } from '../../../testing/test_pager';
 import { HomeBannerCarouselState } from './home_banner_carousel_state';
 
 describe('HomeBannerCarouselState', () => {

@@ -6,9 +6,9 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putScreenControllers } from '../../../network/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore, startIdentityService } from '../../../services/test_session';
+import { putScreenControllers } from '../../../testing/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
+import { freshStore, startIdentityService } from '../../../testing/test_session';
 import { TokenStore } from '../../../services/token_store';
 import LoginCodePage, { padSeconds } from './login_code_page';
 import LoginPhonePage from './login_phone_page';
@@ -19,7 +19,7 @@ import {
   noticeText,
   stackNames,
   stubPage,
-} from './screen_test_support';
+} from '../../../testing/screen_test_support';
 import { Routes } from '../../../router/route_names';
 
 LoggingInterceptor.enabled = false;

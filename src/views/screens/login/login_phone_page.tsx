@@ -6,7 +6,7 @@ import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
-import { AppSnackBar } from '../../../app/core/widgets/app_snack_bar';
+import { Notice } from '../../../app/core/notices/notice';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useFind } from '../../../kit/hooks';
@@ -50,7 +50,7 @@ const PhoneForm = observer(function PhoneForm({ phone }: { phone: TextController
     if (auth.isRequestingCode) return;
     const mobile = phone.text.trim();
     if (mobile.length === 0) {
-      AppSnackBar.show(EMPTY_PHONE_MESSAGE, { title: EMPTY_PHONE_TITLE });
+      Notice.warning(EMPTY_PHONE_MESSAGE, { title: EMPTY_PHONE_TITLE });
       return;
     }
     await auth.login(mobile);

@@ -6,9 +6,9 @@ import { Get } from '../../../kit/get';
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putScreenControllers } from '../../../network/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore, startIdentityService, storeSession } from '../../../services/test_session';
+import { putScreenControllers } from '../../../testing/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
+import { freshStore, startIdentityService, storeSession } from '../../../testing/test_session';
 import { TokenStore } from '../../../services/token_store';
 import { ProfileLogoutButton } from './profile_logout_button';
 import {
@@ -18,7 +18,7 @@ import {
   noticeText,
   stackNames,
   stubPage,
-} from './screen_test_support';
+} from '../../../testing/screen_test_support';
 import { Routes } from '../../../router/route_names';
 
 LoggingInterceptor.enabled = false;

@@ -4,7 +4,7 @@ import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import type { MemoryBackend } from '../../../services/key_value_backend';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
-import { mountScreens, stackNames, stubPage } from '../login/screen_test_support';
+import { mountScreens, stackNames, stubPage } from '../../../testing/screen_test_support';
 import OnboardingPage, { ONBOARDING_TEXT_1, ONBOARDING_TEXT_2 } from './onboarding_page';
 import { Routes } from '../../../router/route_names';
 

@@ -5,10 +5,10 @@ import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
-import { putScreenControllers } from '../../../network/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../network/test_http_server';
-import { freshStore, startIdentityService, storeSession } from '../../../services/test_session';
-import { clearNotice, heldAnswer, mountScreens, noticeText, stubPage } from '../login/screen_test_support';
+import { putScreenControllers } from '../../../testing/test_app';
+import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
+import { freshStore, startIdentityService, storeSession } from '../../../testing/test_session';
+import { clearNotice, heldAnswer, mountScreens, noticeText, stubPage } from '../../../testing/screen_test_support';
 import ProfilePage from './profile_page';
 import { Routes } from '../../../router/route_names';
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
-import { AppSnackBar, AppSnackBarHost, SNACK_SERVER_ERROR_TEXT } from './app_snack_bar';
+import { AppSnackBar, SNACK_SERVER_ERROR_TEXT } from './app_snack_bar';
+import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 
 function notices(): HTMLElement[] {
   return screen.queryAllByRole('status');

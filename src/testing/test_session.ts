@@ -1,10 +1,10 @@
 // Test helpers: point the app's service settings at local servers and make tokens.
 import { AppSettings } from '../app/config/settings';
 import { joinBaseUrl } from '../network/base_url';
-import { byPath, reply, startFakeServer, type FakeServer, type Handler } from '../network/test_http_server';
-import type { MemoryBackend } from './key_value_backend';
-import { LocalStorageManager } from './local_storage_manager';
-import { TokenStore } from './token_store';
+import { byPath, reply, startFakeServer, type FakeServer, type Handler } from './test_http_server';
+import type { MemoryBackend } from '../services/key_value_backend';
+import { LocalStorageManager } from '../services/local_storage_manager';
+import { TokenStore } from '../services/token_store';
 
 export function pointServicesAt(urls: { identity?: string; wallet?: string; finance?: string }): void {
   Object.assign(AppSettings, {

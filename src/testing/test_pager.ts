@@ -1,7 +1,7 @@
 // A pager for tests, where there is no layout for embla to measure. It moves like one: an animation or
 // a drag passes through every position on the way, 60 frames a second on the (fake) clock, and
 // reports each frame as a 'scroll' event and the end as 'settle'.
-import type { Pager } from './page_controller';
+import type { Pager } from '../controllers/page_controller';
 
 type EventName = Parameters<Pager['on']>[0];
 type Listener = Parameters<Pager['on']>[1];

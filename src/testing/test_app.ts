@@ -3,6 +3,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
+import { AuthInterceptor } from '../network/auth_interceptor';
 import { Routes, type RouteName } from '../router/route_names';
 import { TokenStore } from '../services/token_store';
 
@@ -44,6 +45,8 @@ function putProfileController(): void {
 export function putAuthController({ boot = false }: { boot?: boolean } = {}): AuthController {
   const controller = new AuthController();
   if (!boot) controller.onInit = () => {};
+  // As the root binding wires it.
+  AuthInterceptor.onSessionEnded = () => Get.find(AuthController).endSession();
   return Get.put(AuthController, controller);
 }
 

@@ -4,12 +4,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
 import type { ComponentType } from 'react';
-import { AppSnackBar, AppSnackBarHost } from '../../../app/core/widgets/app_snack_bar';
-import { Nav, type GetPage } from '../../../kit/navigator';
-import { NavigatorView } from '../../../kit/navigator_view';
-import type { Handler, RecordedRequest } from '../../../network/test_http_server';
-import { appTheme, createRtlCache } from '../../widgets/app_theme';
-import { Routes, type RouteName } from '../../../router/route_names';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
+import { AppSnackBarHost } from '../app/core/widgets/app_snack_bar_host';
+import { Nav, type GetPage } from '../kit/navigator';
+import { NavigatorView } from '../kit/navigator_view';
+import type { Handler, RecordedRequest } from './test_http_server';
+import { appTheme, createRtlCache } from '../views/widgets/app_theme';
+import { Routes, type RouteName } from '../router/route_names';
 
 function Placeholder({ name }: { name: string }) {
   return <p>page {name}</p>;

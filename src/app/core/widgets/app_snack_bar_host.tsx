@@ -1,0 +1,125 @@
+import { useLayoutEffect } from 'react';
+import { createPortal } from 'react-dom';
+import { observer } from 'mobx-react-lite';
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CloseIcon from '@mui/icons-material/Close';
+import { u } from '../../config/screen_util';
+import { lighten } from '../../config/helpers';
+import { AppStyles, textCss, lineClamp } from '../utils/constants';
+import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
+
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
+
+// Percentages of translate are of the card's own height.
+const slideIn = keyframes`
+  from { transform: translateY(-15%); }
+  to { transform: translateY(0); }
+`;
+
+const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+
+const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) {
+  const Icon = entry.icon;
+  return (
+    <Box
+      role="status"
+      aria-live="polite"
+      dir="rtl"
+      sx={{
+        pointerEvents: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: lighten(entry.color, 0.38),
+        border: `${u(1)} solid ${entry.color}`,
+        borderRadius: u(10),
+        boxShadow: `0 ${u(6)} ${u(10)} rgba(0, 0, 0, 0.08)`,
+        px: u(12),
+        py: u(10),
+        animation: `${fadeIn} 160ms ${EASE_OUT} both, ${slideIn} 160ms ${EASE_OUT_CUBIC} both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <Icon sx={{ color: entry.color, fontSize: u(24), flexShrink: 0 }} />
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          marginInlineStart: u(10),
+          marginInlineEnd: u(8),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {entry.title !== null && (
+          <Box
+            component="span"
+            sx={{
+              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: entry.color }),
+              display: 'block',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              mb: u(6),
+            }}
+          >
+            {entry.title}
+          </Box>
+        )}
+        <Box
+          component="span"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 12 }),
+            ...lineClamp(3),
+            overflowWrap: 'anywhere',
+            minHeight: '1lh',
+          }}
+        >
+          {entry.message}
+        </Box>
+      </Box>
+      <ButtonBase
+        aria-label="بستن"
+        onClick={AppSnackBar._removeEntry}
+        sx={{ borderRadius: '50%', p: u(6), flexShrink: 0, color: 'rgba(0, 0, 0, 0.54)' }}
+      >
+        <CloseIcon sx={{ fontSize: u(18) }} />
+      </ButtonBase>
+    </Box>
+  );
+});
+
+/** Rendered once by the root view; notices appear only while it is mounted. */
+export const AppSnackBarHost = observer(function AppSnackBarHost() {
+  // Layout effect: registered before any page's effects can ask for a notice.
+  useLayoutEffect(() => {
+    const overlay = AppSnackBar._mount();
+    return () => AppSnackBar._unmount(overlay);
+  }, []);
+
+  const entry = AppSnackBar._current();
+  if (entry === null) return null;
+  return createPortal(
+    <Box
+      sx={{
+        position: 'fixed',
+        top: SAFE_TOP,
+        left: u(14),
+        right: u(14),
+        pt: SAFE_TOP,
+        // Above the modal layer (1300), so a notice is readable over an open dialog.
+        zIndex: 1400,
+        pointerEvents: 'none',
+      }}
+    >
+      <_TopSnack key={entry.key} entry={entry} />
+    </Box>,
+    document.body,
+  );
+});
