@@ -3,6 +3,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
+import { AppPalette } from '../../app/core/theme/app_palette';
 import type { PagedListState } from '../../controllers/paging/paged_list';
 import { ListShimmerWidget } from './list_shimmer_widget';
 import { PaginationBottomLoader } from './pagination_bottom_loader';
@@ -110,7 +111,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
           boxSizing: 'border-box',
           p: u(padding),
           outline: 'none',
-          '&:focus-visible': { boxShadow: 'inset 0 0 0 2px #0246BF' },
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppPalette.royalBlue}` },
         }}
       >
         {hasRows ? (

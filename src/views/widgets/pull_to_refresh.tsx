@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
 import { u } from '../../app/config/screen_util';
+import { AppPalette } from '../../app/core/theme/app_palette';
 
 /** Finger travel (px) per pixel the indicator moves; it follows at half the speed. */
 const RESISTANCE = 2;
@@ -115,8 +117,8 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
         width: INDICATOR,
         height: INDICATOR,
         borderRadius: '50%',
-        bgcolor: '#FFFFFF',
-        boxShadow: `0 ${u(2)} ${u(6)} rgba(3, 20, 51, 0.2)`,
+        bgcolor: AppPalette.white,
+        boxShadow: `0 ${u(2)} ${u(6)} ${alpha(AppPalette.navy, 0.2)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -131,7 +133,7 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
         thickness={4}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : progress * 85}
-        sx={{ color: '#031433' }}
+        sx={{ color: AppPalette.navy }}
       />
     </Box>
   );
