@@ -30,7 +30,19 @@ export interface PagedListEvents<R> {
   onFailure?(failure: FailureModel, page: 'first' | 'next'): void;
 }
 
-export class PagedList<R extends PagedResult, T extends object> {
+/** What a list view reads of a paged list and may call. */
+export interface PagedListState<T extends object> {
+  readonly items: readonly T[];
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly hasMore: boolean;
+  readonly failure: FailureModel | null;
+  readonly policy: PagedListPolicy;
+  idOf(item: T): number;
+  resumePaging(): void;
+}
+
+export class PagedList<R extends PagedResult, T extends object> implements PagedListState<T> {
   /** The records loaded so far, in server order. */
   items: T[] = [];
   /** A first-page load that is neither a refresh over shown records nor a retry is running. */

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { u } from '../../app/config/screen_util';
+import type { FailureModel } from '../../app/core/errors/failure_model';
+import { AppPalette } from '../../app/core/theme/app_palette';
+import type { PagedListState } from '../../controllers/paging/paged_list';
+import { ListShimmerWidget } from './list_shimmer_widget';
+import { PaginationBottomLoader } from './pagination_bottom_loader';
+import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
+import { metricsOf, reachesTrigger } from './scroll_trigger';
+
+export interface PagedListViewProps<T extends object> {
+  list: PagedListState<T>;
+  /** Accessible name of the scrolling list. */
+  label: string;
+  /** One card; make it an observer of its own record, so appending a page draws only new cards. */
+  renderItem(item: T): ReactNode;
+  loadMore(): Promise<unknown>;
+  /** The pull-to-refresh action; without it the list cannot be pulled. */
+  refresh?: () => Promise<unknown>;
+  /** The in-place failure view; shown when the list has nothing to show, or always with `errorOverRows`. */
+  renderError?: (failure: FailureModel) => ReactNode;
+  errorOverRows?: boolean;
+  /** What an empty list shows (it can still be pulled to refresh). */
+  empty: ReactNode;
+  /** The last row while further pages exist; the shared loader row by default. */
+  renderTrailing?: () => ReactNode;
+  /** Space around the rows, in design units. */
+  padding?: number;
+  /** Space between the rows, in design units. */
+  gap?: number;
+}
+
+/** The reference last row: the loader while the next page loads, else a 30-high gap. */
+const TrailingRow = observer(function TrailingRow({ list }: { list: PagedListState<object> }) {
+  return list.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(30) }} />;
+});
+
+const Rows = observer(function Rows<T extends object>({
+  list,
+  renderItem,
+  renderTrailing,
+  gap,
+}: Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'renderTrailing' | 'gap'>) {
+  return (
+    <>
+      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: u(gap ?? 0) }}>
+        {list.items.map((item) => (
+          <Box role="listitem" key={list.idOf(item)} sx={{ minWidth: 0 }}>
+            {renderItem(item)}
+          </Box>
+        ))}
+      </Box>
+      {list.hasMore && (renderTrailing ? renderTrailing() : <TrailingRow list={list} />)}
+    </>
+  );
+}) as <T extends object>(
+  props: Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'renderTrailing' | 'gap'>,
+) => ReactNode;
+
+/**
+ * The one view of the app's paged lists: the loading placeholder, the error view, the rows with
+ * their last row, or the empty state; pull-to-refresh over the rows and the empty state; the next
+ * page asked for as the list nears its end (or on any scroll gesture of a list too short to scroll).
+ */
+export const PagedListView = observer(function PagedListView<T extends object>(props: PagedListViewProps<T>) {
+  const { list, label, loadMore, refresh, renderError, errorOverRows, empty, padding = 0 } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const pull = usePullToRefresh(scroller, refresh);
+
+  const check = useCallback(() => {
+    if (!scroller) return;
+    const { trigger } = list.policy;
+    if (!reachesTrigger(trigger, metricsOf(scroller))) return;
+    if (trigger.precheck && !(list.hasMore && !list.isLoadingMore)) return;
+    void loadMore();
+  }, [scroller, list, loadMore]);
+  // A new gesture of the user, as opposed to layout moving the list: a failed page may be retried.
+  const onGesture = useCallback(() => list.resumePaging(), [list]);
+
+  const hasRows = list.items.length > 0;
+  if (list.isLoading && !hasRows) return <ListShimmerWidget />;
+  if (renderError && list.failure && (errorOverRows || !hasRows)) return <>{renderError(list.failure)}</>;
+
+  return (
+    <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
+      <RefreshIndicator {...pull} />
+      <Box
+        ref={setScroller}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={check}
+        onWheel={() => {
+          onGesture();
+          check();
+        }}
+        onTouchStart={onGesture}
+        onTouchMove={check}
+        onPointerDown={onGesture}
+        onKeyDown={() => {
+          onGesture();
+          requestAnimationFrame(check);
+        }}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehaviorY: 'contain',
+          boxSizing: 'border-box',
+          p: u(padding),
+          outline: 'none',
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppPalette.royalBlue}` },
+        }}
+      >
+        {hasRows ? (
+          <Rows
+            list={list}
+            renderItem={props.renderItem}
+            renderTrailing={props.renderTrailing}
+            gap={props.gap}
+          />
+        ) : (
+          empty
+        )}
+      </Box>
+    </Box>
+  );
+}) as <T extends object>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,0 +1,140 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { alpha } from '@mui/material/styles';
+import { u } from '../../app/config/screen_util';
+import { AppPalette } from '../../app/core/theme/app_palette';
+
+/** Finger travel (px) per pixel the indicator moves; it follows at half the speed. */
+const RESISTANCE = 2;
+const MAX_PULL_PX = 96;
+/** How far the indicator must be pulled to refresh on release. */
+const ARMED_PX = 56;
+const REFRESHING_AT_PX = 16;
+const INDICATOR = 40;
+
+export const REFRESHING_LABEL = 'در حال به‌روزرسانی';
+
+export interface PullState {
+  /** How far the indicator is pulled down now, in px. */
+  pull: number;
+  refreshing: boolean;
+}
+
+/**
+ * Pull-to-refresh on a scroll element: a downward drag that starts at the top pulls the indicator,
+ * releasing it far enough runs `onRefresh`, and the indicator spins until that completes.
+ */
+export function usePullToRefresh(
+  el: HTMLElement | null,
+  onRefresh: (() => Promise<unknown>) | undefined,
+): PullState {
+  const [state, setState] = useState<PullState>({ pull: 0, refreshing: false });
+  const refreshing = useRef(false);
+  const action = useRef(onRefresh);
+  useEffect(() => {
+    action.current = onRefresh;
+  });
+  const enabled = onRefresh !== undefined;
+
+  useEffect(() => {
+    if (!el || !enabled) return;
+    let startY: number | null = null;
+    let pull = 0;
+    const setPull = (px: number) => {
+      pull = px;
+      setState((s) => (s.pull === px ? s : { ...s, pull: px }));
+    };
+    const onStart = (e: TouchEvent) => {
+      startY =
+        !refreshing.current && e.touches.length === 1 && el.scrollTop <= 0 ? e.touches[0].clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (el.scrollTop > 0) {
+        startY = null;
+        setPull(0);
+        return;
+      }
+      if (dy <= 0) {
+        if (pull > 0) setPull(0);
+        return;
+      }
+      // The drag is ours: the list stays where it is.
+      if (e.cancelable) e.preventDefault();
+      setPull(Math.min(dy / RESISTANCE, MAX_PULL_PX));
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      const armed = pull >= ARMED_PX;
+      setPull(0);
+      const run = action.current;
+      if (!armed || !run) return;
+      refreshing.current = true;
+      setState({ pull: 0, refreshing: true });
+      void new Promise((resolve) => resolve(run()))
+        .catch((e: unknown) => console.error('Refresh failed', e))
+        .finally(() => {
+          refreshing.current = false;
+          setState((s) => ({ ...s, refreshing: false }));
+        });
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [el, enabled]);
+
+  return state;
+}
+
+/** The round indicator over the top of the list: an arc while pulled, spinning while refreshing. */
+export function RefreshIndicator({ pull, refreshing }: PullState) {
+  if (!refreshing && pull === 0) return null;
+  const offset = refreshing ? REFRESHING_AT_PX : pull - INDICATOR / 2;
+  const progress = Math.min(1, pull / ARMED_PX);
+  return (
+    <Box
+      role={refreshing ? 'progressbar' : undefined}
+      aria-label={refreshing ? REFRESHING_LABEL : undefined}
+      aria-hidden={refreshing ? undefined : true}
+      data-refresh-indicator={refreshing ? 'refreshing' : 'pulling'}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        // Centred without a horizontal offset, which the right-to-left styles would mirror.
+        insetInline: 0,
+        mx: 'auto',
+        zIndex: 2,
+        width: INDICATOR,
+        height: INDICATOR,
+        borderRadius: '50%',
+        bgcolor: AppPalette.white,
+        boxShadow: `0 ${u(2)} ${u(6)} ${alpha(AppPalette.navy, 0.2)}`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        opacity: refreshing ? 1 : 0.4 + 0.6 * progress,
+        transform: `translate3d(0, ${offset}px, 0)`,
+        transition: refreshing ? 'transform 150ms ease-out' : undefined,
+      }}
+    >
+      <CircularProgress
+        size={24}
+        thickness={4}
+        variant={refreshing ? 'indeterminate' : 'determinate'}
+        value={refreshing ? undefined : progress * 85}
+        sx={{ color: AppPalette.navy }}
+      />
+    </Box>
+  );
+}
