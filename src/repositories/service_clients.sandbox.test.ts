@@ -7,7 +7,7 @@ import { TestSandbox } from '../../sandbox/src/test_support';
 import { BuySellDto } from '../models/dtos/finance_operation/buy_sell_dto';
 import { DepositDto } from '../models/dtos/finance_operation/deposit_dto';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { freshStore, pointServicesAt } from '../services/test_session';
+import { freshStore, pointServicesAt } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
 import type { ApiResult } from './base_repository';
 import { FinanceRepository } from './finance/finance_repository';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { left, right } from '../../app/config/either';
 import { FailureModel } from '../../app/core/errors/failure_model';
-import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
 import { ApiResponse } from '../../models/view_models/api_response';
 import { Pagination } from '../../models/view_models/pagination';
 import type { ApiResult } from '../../repositories/base_repository';

@@ -6,8 +6,8 @@ import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
 import { DepositDto } from '../../models/dtos/finance_operation/deposit_dto';
 import { DoWithdrawDto } from '../../models/dtos/finance_operation/do_withdraw_dto';
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import { okAnswer, startFakeServer, type FakeServer } from '../../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../../services/test_session';
+import { okAnswer, startFakeServer, type FakeServer } from '../../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../../testing/test_session';
 import { FinanceRepository } from './finance_repository';
 
 LoggingInterceptor.enabled = false;

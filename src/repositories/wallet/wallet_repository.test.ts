@@ -2,8 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import { okAnswer, replyRaw, startFakeServer, type FakeServer } from '../../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../../services/test_session';
+import { okAnswer, replyRaw, startFakeServer, type FakeServer } from '../../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../../testing/test_session';
 import { WalletRepository } from './wallet_repository';
 
 LoggingInterceptor.enabled = false;

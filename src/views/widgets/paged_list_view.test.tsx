@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { left, right } from '../../app/config/either';
 import { FailureModel } from '../../app/core/errors/failure_model';
-import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
 import { PagedList, type PagedResult } from '../../controllers/paging/paged_list';
 import { PagedListPolicies, type PagedListPolicy } from '../../controllers/paging/paged_list_policy';
 import { ApiResponse } from '../../models/view_models/api_response';
