@@ -1,4 +1,5 @@
-// The project's own lint rules, run on small sources as if they were files of the app.
+// The project's own lint rules, run on small sources as if they were files of the app. The sources
+// stand in for existing files, which the type-aware rules need to be part of the TypeScript project.
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -10,35 +11,32 @@ async function rulesHit(filePath: string, code: string): Promise<string[]> {
 }
 
 const LAYERS = 'import-x/no-restricted-paths';
+const NETWORK = 'src/network/base_url.ts';
+const CONTROLLER = 'src/controllers/page_controller.ts';
+const VIEW = 'src/views/widgets/safe_list_padding.ts';
+const NOTICES = 'src/app/core/notices/notice.ts';
+const PALETTE = 'src/app/core/theme/app_palette.ts';
 
 describe('import direction', () => {
   it.each([
     [
       'a controller from network/',
-      'src/network/probe.ts',
+      NETWORK,
       "import { AuthController } from '../controllers/auth_controller';",
     ],
-    [
-      'a view from a controller',
-      'src/controllers/probe.ts',
-      "import { PageFrame } from '../views/widgets/page_frame';",
-    ],
-    ['the route table from a view', 'src/views/probe.ts', "import { AppPages } from '../router/app_pages';"],
+    ['a view from a controller', CONTROLLER, "import { PageFrame } from '../views/widgets/page_frame';"],
+    ['the route table from a view', VIEW, "import { AppPages } from '../../router/app_pages';"],
     [
       'a repository from a view',
-      'src/views/probe.ts',
-      "import { AuthRepository } from '../repositories/sso/auth_repository';",
+      VIEW,
+      "import { AuthRepository } from '../../repositories/sso/auth_repository';",
     ],
     [
       'the snack bar view from the notices',
-      'src/app/core/notices/probe.ts',
+      NOTICES,
       "import { AppSnackBarHost } from '../widgets/app_snack_bar_host';",
     ],
-    [
-      'a test helper from product code',
-      'src/controllers/probe.ts',
-      "import { TestPager } from '../testing/test_pager';",
-    ],
+    ['a test helper from product code', CONTROLLER, "import { TestPager } from '../testing/test_pager';"],
   ])('refuses %s', async (_what, file, line) => {
     expect(await rulesHit(file, `${line}\nexport const used = [${line.split(' ')[2]}];\n`)).toContain(LAYERS);
   });
@@ -47,11 +45,11 @@ describe('import direction', () => {
     const code = [
       "import { Routes } from '../router/route_names';",
       "import { Notice } from '../app/core/notices/notice';",
-      "import { AuthRepository } from '../repositories/sso/auth_repository';",
+      "import { AuthRepository } from '../../repositories/sso/auth_repository';",
       'export const used = [Routes, Notice, AuthRepository];',
       '',
     ].join('\n');
-    expect(await rulesHit('src/controllers/probe.ts', code)).toEqual([]);
+    expect(await rulesHit(CONTROLLER, code)).toEqual([]);
   });
 });
 
@@ -61,11 +59,30 @@ describe('colours', () => {
     ['export const c = `1px solid #0246BF`;'],
     ["export const c = 'linear-gradient(135deg, #F8F8F8, #93B5D2)';"],
   ])('refuses a raw hex colour in a view: %s', async (code) => {
-    expect(await rulesHit('src/views/probe.ts', `${code}\n`)).toContain('no-restricted-syntax');
+    expect(await rulesHit(VIEW, `${code}\n`)).toContain('no-restricted-syntax');
   });
 
   it('lets the palette and element ids be', async () => {
-    expect(await rulesHit('src/app/core/theme/probe.ts', "export const c = '#DC3545';\n")).toEqual([]);
-    expect(await rulesHit('src/views/probe.ts', "export const id = '#profile-birth-date';\n")).toEqual([]);
+    expect(await rulesHit(PALETTE, "export const c = '#DC3545';\n")).toEqual([]);
+    expect(await rulesHit(VIEW, "export const id = '#profile-birth-date';\n")).toEqual([]);
+  });
+});
+
+describe('promises', () => {
+  const run = 'async function save(): Promise<void> {}\n';
+  it.each([
+    ['a floating promise', `${run}export function tap(): void {\n  save();\n}\n`, 'no-floating-promises'],
+    [
+      'a promise where a plain callback is expected',
+      `${run}export const ids = [1, 2].filter(async () => save());\n`,
+      'no-misused-promises',
+    ],
+  ])('refuses %s', async (_what, code, rule) => {
+    expect(await rulesHit(CONTROLLER, code)).toContain(`@typescript-eslint/${rule}`);
+  });
+
+  it('takes a promise that is awaited or handed to void', async () => {
+    const code = `${run}export async function tap(): Promise<void> {\n  await save();\n  void save();\n}\n`;
+    expect(await rulesHit(CONTROLLER, code)).toEqual([]);
   });
 });

@@ -205,7 +205,7 @@ describe('code request and countdown', () => {
     routes['/user/login/'] = (_q, res) => reply(res, 429, { Success: false, Error: 'لطفاً صبر کنید' });
     await auth.login('935');
     expect(auth.failure).toEqual(FailureModel.server('لطفاً صبر کنید', 429));
-    expect(show).toHaveBeenLastCalledWith('لطفاً صبر کنید', expect.objectContaining({ title: 'خطا از سرور' }));
+    expect(show).toHaveBeenLastCalledWith('لطفاً صبر کنید', expect.objectContaining({ title: 'خطا' }));
     expect(auth.phoneNumber).toBe('912');
     expect(auth.resendSeconds).toBe(55);
     expect(auth.otpValidSeconds).toBe(0);
@@ -298,10 +298,7 @@ describe('code verification', () => {
     auth.codeController.setText('12345');
     await auth.verifyAndCreateToken('12345', '912');
     expect(auth.failure).toEqual(FailureModel.server('کد وارد شده صحیح نیست', 400));
-    expect(show).toHaveBeenCalledWith(
-      'کد وارد شده صحیح نیست',
-      expect.objectContaining({ title: 'خطا از سرور' }),
-    );
+    expect(show).toHaveBeenCalledWith('کد وارد شده صحیح نیست', expect.objectContaining({ title: 'خطا' }));
     expect(auth.codeController.text).toBe('');
     expect(auth.isVerifying).toBe(false);
     expect(routeNames()).toEqual(['/splash']);
@@ -374,7 +371,7 @@ describe('sign-out', () => {
     expect(auth.failure?.status).toBe(500);
     expect(show).toHaveBeenCalledWith(
       'خطا در سرور رخ داده است. لطفاً دقایقی بعد دوباره تلاش کنید.',
-      expect.objectContaining({ title: 'خطا از سرور' }),
+      expect.objectContaining({ title: 'خطای سرور' }),
     );
     expect(await store.getRefreshToken()).toBe('rt');
     expect(routeNames()).toEqual(['/splash']);

@@ -48,7 +48,9 @@ describe('AppAppBar', () => {
       /^calc\(14\s*\*/,
     );
 
-    act(() => fireEvent.click(child.getByRole('button', { name: 'بازگشت' })));
+    act(() => {
+      fireEvent.click(child.getByRole('button', { name: 'بازگشت' }));
+    });
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);
   });
 
@@ -56,16 +58,22 @@ describe('AppAppBar', () => {
     render(<NavigatorView />);
     const root = within(layer(Routes.master));
     const bell = await root.findByRole('button', { name: 'اعلان‌ها' });
-    act(() => fireEvent.click(bell));
+    act(() => {
+      fireEvent.click(bell);
+    });
     expect(Nav.current?.name).toBe(Routes.notifications);
     // Its own bell does not stack the page again.
     const ownBell = await within(layer(Routes.notifications)).findByRole('button', { name: 'اعلان‌ها' });
     expect(ownBell.getAttribute('aria-current')).toBe('page');
-    act(() => fireEvent.click(ownBell));
+    act(() => {
+      fireEvent.click(ownBell);
+    });
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master, Routes.notifications]);
     go(() => Nav.back());
     expect(bell.getAttribute('aria-current')).toBeNull();
-    act(() => fireEvent.click(root.getByRole('button', { name: 'پروفایل' })));
+    act(() => {
+      fireEvent.click(root.getByRole('button', { name: 'پروفایل' }));
+    });
     expect(Nav.current?.name).toBe(Routes.profile);
   });
 

@@ -17,7 +17,8 @@ afterEach(() => {
 
 describe('AppErrorHandler.handle', () => {
   it.each([
-    ['server', FailureModel.server('پیام سرور', 400), 'خطا از سرور', '#F44336', ErrorOutline, 'پیام سرور'],
+    ['server, refused', FailureModel.server('پیام سرور', 400), 'خطا', '#F44336', ErrorOutline, 'پیام سرور'],
+    ['server, 500', FailureModel.server('پیام سرور', 500), 'خطای سرور', '#F44336', ErrorOutline, 'پیام سرور'],
     ['network', FailureModel.network('قطع است'), 'اتصال', '#FF9800', WifiOff, 'قطع است'],
     ['cancel', FailureModel.cancel(), 'لغو شد', '#9E9E9E', CancelOutlined, 'درخواست کاربر لغو شد.'],
     ['unknown', FailureModel.unknown('نامعلوم'), 'خطای نامشخص', '#FF5252', HelpOutline, 'نامعلوم'],
@@ -29,7 +30,7 @@ describe('AppErrorHandler.handle', () => {
       HelpOutline,
       'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.',
     ],
-    ['server, empty', FailureModel.server(''), 'خطا از سرور', '#F44336', ErrorOutline, ''],
+    ['server, no status, empty', FailureModel.server(''), 'خطا', '#F44336', ErrorOutline, ''],
   ])('%s', (_name, failure, title, color, icon, message) => {
     const show = vi.spyOn(AppSnackBar, 'show');
     render(<AppSnackBarHost />);

@@ -1,12 +1,13 @@
 import { Notice, type NoticeKind } from '../notices/notice';
 import { FailureModel, FailureType } from './failure_model';
-import { UNEXPECTED_FAILURE_MESSAGE } from './failure_ui';
+import { UNEXPECTED_FAILURE_MESSAGE, serverFailureTitle } from './failure_ui';
 
-const PRESENTATION: Record<FailureType, { title: string; kind: NoticeKind }> = {
-  [FailureType.server]: { title: 'خطا از سرور', kind: 'serverFailure' },
-  [FailureType.network]: { title: 'اتصال', kind: 'networkFailure' },
-  [FailureType.cancel]: { title: 'لغو شد', kind: 'cancelled' },
-  [FailureType.unknown]: { title: 'خطای نامشخص', kind: 'unknownFailure' },
+// A server failure is titled like its error view: "خطا" for a refused request, "خطای سرور" from 500.
+const PRESENTATION: Record<FailureType, { title: (f: FailureModel) => string; kind: NoticeKind }> = {
+  [FailureType.server]: { title: (f) => serverFailureTitle(f.status), kind: 'serverFailure' },
+  [FailureType.network]: { title: () => 'اتصال', kind: 'networkFailure' },
+  [FailureType.cancel]: { title: () => 'لغو شد', kind: 'cancelled' },
+  [FailureType.unknown]: { title: () => 'خطای نامشخص', kind: 'unknownFailure' },
 };
 
 export const AppErrorHandler = {
@@ -17,6 +18,6 @@ export const AppErrorHandler = {
       failure.type === FailureType.unknown && failure.message.length === 0
         ? UNEXPECTED_FAILURE_MESSAGE
         : failure.message;
-    Notice.show(kind, message, { title });
+    Notice.show(kind, message, { title: title(failure) });
   },
 };

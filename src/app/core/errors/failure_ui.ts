@@ -17,11 +17,16 @@ export interface FailureUi {
 
 export const UNEXPECTED_FAILURE_MESSAGE = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
 
+/** A refusal of what the user sent (below 500, or no status) is not the server's fault. */
+export function serverFailureTitle(status: number | null): string {
+  return status === null || status < 500 ? 'خطا' : 'خطای سرور';
+}
+
 export function toUi(failure: FailureModel): FailureUi {
   switch (failure.type) {
     case FailureType.server:
       return {
-        title: failure.status === null || failure.status < 500 ? 'خطا' : 'خطای سرور',
+        title: serverFailureTitle(failure.status),
         message: failure.message,
         icon: ErrorOutline,
       };

@@ -42,7 +42,9 @@ describe('HomePage', () => {
   ])('"%s" opens %s on top of the master page, and back returns home', async (title, route) => {
     render(<NavigatorView />);
     const card = await screen.findByRole('button', { name: title });
-    act(() => fireEvent.click(card));
+    act(() => {
+      fireEvent.click(card);
+    });
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master, route]);
     act(() => Nav.back());
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);

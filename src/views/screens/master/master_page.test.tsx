@@ -42,7 +42,9 @@ describe('MasterPage', () => {
     expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی' })).toBeTruthy();
     expect(panel('سفارشات').childElementCount).toBe(0);
 
-    act(() => fireEvent.click(navButton('سفارشات')));
+    act(() => {
+      fireEvent.click(navButton('سفارشات'));
+    });
 
     expect(Get.find(MasterController).currentIndex).toBe(2);
     expect(navButton('سفارشات').getAttribute('aria-current')).toBe('page');

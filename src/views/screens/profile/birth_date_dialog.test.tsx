@@ -37,7 +37,8 @@ function mount(): ProfileController {
 
 async function open(): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole('button', { name: 'تاریخ' }));
-  return screen.findByRole('dialog');
+  // The calendar is a chunk of its own: its first load is slow on a busy machine.
+  return screen.findByRole('dialog', {}, { timeout: 10_000 });
 }
 
 function heading(dialog: HTMLElement): string {

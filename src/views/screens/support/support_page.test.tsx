@@ -62,7 +62,9 @@ describe('SupportPage', () => {
       'تماس با پشتیبانی',
     ]);
 
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'تماس با پشتیبانی' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'تماس با پشتیبانی' }));
+    });
     await waitFor(() => expect(open).toHaveBeenCalledExactlyOnceWith('tel:91001234', '_blank'));
   });
 });
