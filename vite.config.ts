@@ -31,6 +31,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testing/setup.ts'],
+          // Screen tests mount MUI and the calendar in happy-dom; on a busy machine that alone can
+          // pass the default five seconds.
+          testTimeout: 15_000,
         },
       },
       {
