@@ -30,8 +30,9 @@ export function readFault(input: unknown): Fault {
   if (method !== undefined && method !== null && typeof method !== 'string') {
     throw badRequest('فیلد method باید متن باشد.', 'INVALID_CONTROL');
   }
-  if (drop !== undefined && typeof drop !== 'boolean')
-    throw badRequest('فیلد drop باید بولی باشد.', 'INVALID_CONTROL');
+  if (drop !== undefined && drop !== null && typeof drop !== 'boolean' && drop !== 'after') {
+    throw badRequest('فیلد drop باید true، false یا "after" باشد.', 'INVALID_CONTROL');
+  }
   const statusGiven = body.status !== undefined && body.status !== null;
   const status = statusGiven ? intField(body, 'status', 100, 599, 500) : null;
   const delayMs = intField(body, 'delayMs', 0, 120_000, 0);
@@ -47,7 +48,7 @@ export function readFault(input: unknown): Fault {
     status,
     body: raw === undefined || raw === null ? '' : typeof raw === 'string' ? raw : JSON.stringify(raw),
     delayMs,
-    drop: drop === true,
+    drop: drop === true ? 'before' : drop === 'after' ? 'after' : null,
   };
 }
 

@@ -30,7 +30,8 @@ export interface Fault {
   status: number | null;
   body: string;
   delayMs: number;
-  drop: boolean;
+  /** Drop the connection instead of answering (`before`), or after the request was handled (`after`). */
+  drop: 'before' | 'after' | null;
 }
 
 export class Core {

@@ -113,6 +113,18 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL
 );
 
+-- The first answer to each user's idempotency key, for 24 hours.
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS avatars (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -123,6 +135,7 @@ CREATE TABLE IF NOT EXISTS avatars (
 `;
 
 const DATA_TABLES = [
+  'idempotency_keys',
   'avatars',
   'orders',
   'withdrawals',

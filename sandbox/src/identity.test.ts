@@ -181,6 +181,7 @@ describe('tokens', () => {
       (await sb.api('wallet', 'GET', '/wallet/listWithprice/', { token: second.access_token })).status,
     ).toBe(200);
 
+    clock += 31_000; // past the grace of a rotation
     const reuse = await refresh(first.refresh);
     expect([reuse.status, reuse.json.Error_Code]).toEqual([401, 'REFRESH_TOKEN_REUSED']);
     // The whole family is gone: the newest refresh token and its access token too.
@@ -189,6 +190,43 @@ describe('tokens', () => {
       (await sb.api('wallet', 'GET', '/wallet/listWithprice/', { token: second.access_token })).status,
     ).toBe(401);
     expect((await refresh('not-a-token')).json.Error_Code).toBe('INVALID_REFRESH_TOKEN');
+  });
+
+  it('answers the same pair to a rotated token presented again within 30 seconds, and revokes after', async () => {
+    const first = await sb.signIn('9121234567');
+    const refresh = (refresh_token: string) =>
+      sb.api('identity', 'POST', '/jwt/refresh/', { body: { refresh_token, access_token: first.access } });
+    const pair = (a: Awaited<ReturnType<typeof refresh>>) => {
+      const r = a.json.Result as { access_token: string; refresh_token: string };
+      return [a.status, r?.access_token, r?.refresh_token];
+    };
+    // Two overlapping renewals with one token: both are answered the one new pair.
+    const [a, b] = await Promise.all([refresh(first.refresh), refresh(first.refresh)]);
+    expect(pair(a)[0]).toBe(200);
+    expect(pair(b)).toEqual(pair(a));
+    clock += 1_000;
+    const c = await refresh(first.refresh);
+    expect(pair(c)).toEqual(pair(a));
+    const [, access, rotated] = pair(a) as [number, string, string];
+    expect((await sb.api('wallet', 'GET', '/wallet/listWithprice/', { token: access })).status).toBe(200);
+
+    // 31 seconds after the rotation the old token counts as stolen: the whole family ends.
+    clock += 30_000;
+    const late = await refresh(first.refresh);
+    expect([late.status, late.json.Error_Code]).toEqual([401, 'REFRESH_TOKEN_REUSED']);
+    expect((await refresh(rotated)).json.Error_Code).toBe('SESSION_REVOKED');
+    expect((await sb.api('wallet', 'GET', '/wallet/listWithprice/', { token: access })).status).toBe(401);
+  });
+
+  it('gives no grace to a rotated token once its session was signed out', async () => {
+    const first = await sb.signIn('9121234567');
+    const r = await sb.api('identity', 'POST', '/jwt/refresh/', { body: { refresh_token: first.refresh } });
+    const next = (r.json.Result as { refresh_token: string }).refresh_token;
+    await sb.api('identity', 'POST', '/user/logout/', { body: { refresh_token: next } });
+    const again = await sb.api('identity', 'POST', '/jwt/refresh/', {
+      body: { refresh_token: first.refresh },
+    });
+    expect([again.status, again.json.Error_Code]).toEqual([401, 'SESSION_REVOKED']);
   });
 
   it('issues tokens of the lifetime set by the control call', async () => {

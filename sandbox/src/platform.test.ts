@@ -144,12 +144,26 @@ describe('control calls', () => {
     expect((await sb.api('identity', 'GET', '/user/profile/', { token: access })).status).toBe(200);
   });
 
+  it('with "drop": "after" handles the request, then drops the connection instead of answering', async () => {
+    const { access } = await sb.signIn('9121234567');
+    await sb.verify(access);
+    await fault('finance', { method: 'POST', path: '/card/submit/', drop: 'after' });
+    const card = cardNumber('603799', '111122223');
+    await expect(
+      sb.api('finance', 'POST', '/card/submit/', { token: access, body: { card_number: card } }),
+    ).rejects.toThrow();
+    // The card was registered all the same.
+    const list = await sb.api('finance', 'GET', '/card/submit/', { token: access });
+    expect((list.json.Result!.Cards as { card_number: string }[]).map((c) => c.card_number)).toEqual([card]);
+  });
+
   it('refuses malformed control bodies', async () => {
     for (const body of [
       { path: 'no-slash', status: 500 },
       { path: '/x' },
       { path: '/x', status: 'five' },
       { path: '/x', bogus: 1 },
+      { path: '/x', drop: 'later' },
     ]) {
       expect((await fault('wallet', body)).status).toBe(400);
     }

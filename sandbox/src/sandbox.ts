@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { registerFinanceRoutes } from './finance_routes';
 import { registerGatewayRoutes } from './gateway_routes';
 import { registerIdentityRoutes } from './identity_routes';
+import { expireIdempotencyKeys } from './idempotency';
 import { housekeeping } from './ledger';
 import { PriceBoard } from './prices';
 import { createServiceApp } from './service_app';
@@ -102,7 +103,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     gateway: (app) => registerGatewayRoutes(app, core),
   };
   const started: FastifyInstance[] = [];
-  const timer = setInterval(() => housekeeping(db, core.seconds()), 1000);
+  const timer = setInterval(() => {
+    housekeeping(db, core.seconds());
+    expireIdempotencyKeys(core);
+  }, 1000);
   timer.unref();
   const close = async () => {
     clearInterval(timer);

@@ -10,6 +10,7 @@ import { timingSafeEqual } from 'node:crypto';
 
 import type { Core, Fault, ServiceName } from './core';
 import { ApiError, failure, forbidden, Messages, ok } from './envelope';
+import { registerIdempotency } from './idempotency';
 import { writeJson } from './json_writer';
 
 export const API_PREFIX = '/api/v1';
@@ -47,9 +48,16 @@ function rawType(body: string): string {
   return 'text/plain; charset=utf-8';
 }
 
+/** Requests to handle as usual whose connection is then dropped instead of answered. */
+const dropAfterHandling = new WeakSet<FastifyRequest>();
+
 async function serveFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
-  if (fault.drop) {
+  if (fault.drop === 'after') {
+    dropAfterHandling.add(req);
+    return false;
+  }
+  if (fault.drop === 'before') {
     reply.hijack();
     req.raw.socket.destroy();
     return true;
@@ -125,6 +133,17 @@ export function createServiceApp(core: Core, service: ServiceName): FastifyInsta
     if (path.startsWith(API_PREFIX) && !keyMatches(req.headers['api-key'], apiKey)) {
       throw forbidden(Messages.badApiKey, 'INVALID_API_KEY');
     }
+  });
+
+  registerIdempotency(app, core, service);
+
+  // Last of the send hooks: the answer is complete (and kept for its idempotency key) when it is lost.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (dropAfterHandling.has(req)) {
+      reply.hijack();
+      req.raw.socket.destroy();
+    }
+    return payload;
   });
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(failure('NOT_FOUND', Messages.notFound)));

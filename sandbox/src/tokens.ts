@@ -1,5 +1,6 @@
 // Sessions: an HS256 access JWT bound to a session, and an opaque refresh token stored only as its
-// hash. Refreshing rotates the token; presenting a rotated one again revokes the whole session.
+// hash. Refreshing rotates the token; presenting a rotated one again revokes the whole session —
+// except within a short grace after the rotation, when it answers the pair that rotation issued.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { errors, jwtVerify, SignJWT } from 'jose';
 
@@ -26,11 +27,27 @@ export function hashToken(token: string): string {
 
 const VERIFIED_CACHE_LIMIT = 10_000;
 
+/**
+ * Two renewals with one refresh token can overlap for good reasons (a client's start-up and its
+ * first request, two tabs, a re-sent request whose answer was lost). Within this many seconds of a
+ * rotation the rotated token answers the pair it was rotated into, instead of counting as stolen.
+ */
+export const ROTATION_GRACE_SECONDS = 30;
+
+interface Rotation {
+  /** When the token was rotated, seconds since the epoch. */
+  at: number;
+  userId: number;
+  tokens: Promise<IssuedTokens>;
+}
+
 export class TokenService {
   private readonly _key: Uint8Array;
   // Signatures already checked; expiry and the session are still checked on every request.
   private readonly _verified = new Map<string, { userId: number; sessionId: string; exp: number }>();
   private readonly _sessionStmt;
+  // Kept in memory only, for the grace period: the new pair is a secret and is never stored.
+  private readonly _rotations = new Map<string, Rotation>();
 
   constructor(
     private readonly _db: Db,
@@ -123,18 +140,26 @@ export class TokenService {
       .run(this._seconds(), reason, sessionId);
   }
 
+  private _forgetOldRotations(now: number): void {
+    for (const [hash, r] of this._rotations) {
+      if (now - r.at > ROTATION_GRACE_SECONDS) this._rotations.delete(hash);
+    }
+  }
+
   async refresh(refreshToken: string): Promise<RefreshOutcome> {
     const now = this._seconds();
+    const hash = hashToken(refreshToken);
+    this._forgetOldRotations(now);
     // The check and the rotation run in one transaction so two requests with the same token cannot
     // both rotate it.
     const step = this._db.transaction(
-      (): RefreshOutcome | { ok: true; userId: number; sessionId: string; refresh: string } => {
+      (): RefreshOutcome | Rotation | { ok: true; userId: number; sessionId: string; refresh: string } => {
         const row = this._db
           .prepare(
             `SELECT r.session_id, r.expires_at, r.used_at, s.user_id, s.revoked_at
              FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.hash = ?`,
           )
-          .get(hashToken(refreshToken)) as
+          .get(hash) as
           | {
               session_id: string;
               expires_at: number;
@@ -146,13 +171,13 @@ export class TokenService {
         if (!row) return { ok: false, reason: 'unknown' };
         if (row.revoked_at !== null) return { ok: false, reason: 'revoked' };
         if (row.used_at !== null) {
+          const rotation = this._rotations.get(hash);
+          if (rotation && now - rotation.at <= ROTATION_GRACE_SECONDS) return rotation;
           this._revoke(row.session_id, 'refresh token reused');
           return { ok: false, reason: 'reused' };
         }
         if (row.expires_at <= now) return { ok: false, reason: 'expired' };
-        this._db
-          .prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?')
-          .run(now, hashToken(refreshToken));
+        this._db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, hash);
         return {
           ok: true,
           userId: row.user_id,
@@ -162,14 +187,18 @@ export class TokenService {
       },
     );
     const r = step();
+    if ('tokens' in r) return { ok: true, userId: r.userId, tokens: await r.tokens };
     if (!r.ok) return r;
     if (!('sessionId' in r)) return r;
-    const access = await this._access(r.userId, r.sessionId);
-    return {
-      ok: true,
-      userId: r.userId,
-      tokens: { accessToken: access.token, accessExp: access.exp, refreshToken: r.refresh },
-    };
+    const { userId, sessionId, refresh } = r;
+    // Registered before the first wait, so a second renewal arriving meanwhile gets this same pair.
+    const tokens = this._access(userId, sessionId).then((access) => ({
+      accessToken: access.token,
+      accessExp: access.exp,
+      refreshToken: refresh,
+    }));
+    this._rotations.set(hash, { at: now, userId, tokens });
+    return { ok: true, userId, tokens: await tokens };
   }
 
   /** Ends the session a refresh token belongs to; unknown tokens are ignored. */
