@@ -42,7 +42,7 @@ describe('MasterBinding', () => {
     vi.useFakeTimers();
     new MasterBinding().dependencies();
     const end = vi.spyOn(Get.find(AuthController), 'endSession').mockResolvedValue();
-    await AuthInterceptor.onSessionEnded();
-    expect(end).toHaveBeenCalledTimes(1);
+    await AuthInterceptor.onSessionEnded(true);
+    expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true });
   });
 });

@@ -16,7 +16,7 @@ export class MasterBinding implements Binding {
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(AuthController, new AuthController());
     // The network layer reports an ended session; signing out is the auth controller's business.
-    AuthInterceptor.onSessionEnded = () => Get.find(AuthController).endSession();
+    AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));

@@ -23,7 +23,7 @@ import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../test
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
-import { AuthController } from './auth_controller';
+import { AuthController, SESSION_ENDED_MESSAGE } from './auth_controller';
 import { ProfileController } from './profile_controller';
 
 LoggingInterceptor.enabled = false;
@@ -127,15 +127,39 @@ describe('start-up decision', () => {
     ]);
   });
 
-  it('an expired token that cannot be renewed → /login-phone', async () => {
-    routes['/jwt/refresh/'] = (_q, res) => reply(res, 401, { Success: false });
+  it('an expired token whose renewal is refused → /login-phone, with the one notice', async () => {
+    routes['/jwt/refresh/'] = (_q, res) => reply(res, 401, { Success: false, Error_Code: 'INVALID_TOKEN' });
     await bootWith(async () => {
       await LocalStorageManager.setBool('has_seen_onboarding', true);
       await storeSession(20);
     });
     expect(routeNames()).toEqual(['/login-phone']);
-    expect(bootPrints().at(-1)).toBe('[BOOT] refresh failed → redirect → loginPhone');
+    expect(bootPrints().at(-1)).toBe('[BOOT] refresh refused → redirect → loginPhone');
     expect(await store.getRefreshToken()).toBeUndefined();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline });
+  });
+
+  it.each<[string, Handler]>([
+    ['a 503', (_q, res) => reply(res, 503)],
+    ['an HTML 500', (_q, res) => reply(res, 500, '<html><body>down</body></html>')],
+    ['a dropped connection', (_q, res) => res.socket?.destroy()],
+  ])('an expired token whose renewal meets %s keeps the session → /master', async (_name, handler) => {
+    routes['/jwt/refresh/'] = handler;
+    await bootWith(async () => {
+      await LocalStorageManager.setBool('has_seen_onboarding', true);
+      await storeSession(-60, 'a1', 'r1');
+    });
+    expect(routeNames()).toEqual(['/master']);
+    expect(bootPrints().at(-1)).toBe('[BOOT] refresh failed → keep session → master');
+    expect([await store.getAccessToken(), await store.getRefreshToken()]).toEqual(['a1', 'r1']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a store it cannot read still leaves the splash, for the phone screen', async () => {
+    await bootWith(() => LocalStorageManager.setString('has_seen_onboarding', 'yes'));
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(bootPrints().at(-1)).toMatch(/^\[BOOT\] boot\(\) failed: .* → redirect → loginPhone$/);
   });
 });
 
@@ -337,23 +361,32 @@ describe('sign-out', () => {
     expect(auth.isLoggingOut).toBe(false);
   });
 
-  it('with a refresh token tells the service, clears the session and the profile, and says so', async () => {
+  it('with a refresh token signs out here at once, then tells the service and says so', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = okAnswer();
+    let answer: (() => void) | undefined;
+    routes['/user/logout/'] = (req, res) => {
+      answer = () => okAnswer()(req, res);
+    };
     await loadedProfile();
     profile.nationalIdController.setText('0012345678');
     expect(profile.fullName).toBe('علی رضایی');
-    expect(await auth.logout()).toBe(true);
+    const done = auth.logout();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // Signed out before the service has answered.
+    expect([profile.fullName, profile.mobile, profile.nationalIdController.text]).toEqual(['', '', '']);
+    expect(await store.getRefreshToken()).toBeUndefined();
+    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(auth.isLoggingOut).toBe(false);
     expect(JSON.parse(calls('/user/logout/')[0].text)).toEqual({ refresh_token: 'rt' });
     expect(calls('/user/logout/')[0].headers.authorization).toBe('Bearer at');
-    expect([profile.fullName, profile.mobile, profile.nationalIdController.text]).toEqual(['', '', '']);
+    expect(show).not.toHaveBeenCalled();
+    answer!();
+    expect(await done).toBe(true);
     expect(show).toHaveBeenCalledWith('خروج از حساب انجام شد', {
       color: '#28A7454D',
       icon: CheckCircleOutline,
     });
-    expect(await store.getRefreshToken()).toBeUndefined();
-    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
-    expect(routeNames()).toEqual(['/login-phone']);
   });
 
   it("shows the service's own message", async () => {
@@ -364,18 +397,26 @@ describe('sign-out', () => {
     expect(show).toHaveBeenCalledWith('به امید دیدار', expect.anything());
   });
 
-  it('a failed call keeps the user signed in on the current screen', async () => {
+  it.each<[string, Handler]>([
+    ['a 500', (_q, res) => reply(res, 500, '<html><body>down</body></html>')],
+    ['a dropped connection', (_q, res) => res.socket?.destroy()],
+  ])('signs out all the same when the service meets %s, and only logs it', async (_name, handler) => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = (_q, res) => reply(res, 500, '<html><body>down</body></html>');
-    expect(await auth.logout()).toBe(false);
-    expect(auth.failure?.status).toBe(500);
-    expect(show).toHaveBeenCalledWith(
-      'خطا در سرور رخ داده است. لطفاً دقایقی بعد دوباره تلاش کنید.',
-      expect.objectContaining({ title: 'خطای سرور' }),
+    routes['/user/logout/'] = handler;
+    expect(await auth.logout()).toBe(true);
+    expect(await store.getRefreshToken()).toBeUndefined();
+    expect(routeNames()).toEqual(['/login-phone']);
+    await vi.waitFor(() =>
+      expect(debug.mock.calls.some((c) => String(c[0]).startsWith('[AUTH] sign-out not confirmed'))).toBe(
+        true,
+      ),
     );
-    expect(await store.getRefreshToken()).toBe('rt');
-    expect(routeNames()).toEqual(['/splash']);
-    expect(auth.isLoggingOut).toBe(false);
+    expect(auth.failure).toBeUndefined();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith(
+      'خروج از حساب انجام شد',
+      expect.objectContaining({ color: '#28A7454D' }),
+    );
   });
 
   it('does not create a profile controller just to clear it', async () => {
@@ -399,11 +440,12 @@ describe('sign-out', () => {
 
   it('a second sign-out while one is under way answers false', async () => {
     await storeSession(3600, 'at', 'rt');
-    routes['/user/logout/'] = okAnswer();
+    routes['/user/logout/'] = okAnswer({ message: 'یک بار' });
     await loadedProfile();
     const first = auth.logout();
     expect(await auth.logout()).toBe(false);
     expect(await first).toBe(true);
+    expect(show).toHaveBeenCalledWith('یک بار', expect.anything());
     expect(calls('/user/logout/')).toHaveLength(1);
   });
 });

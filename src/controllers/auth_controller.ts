@@ -20,6 +20,8 @@ const BOOT_DELAY_MS = 2000;
 const DEFAULT_CODE_SECONDS = 30;
 const CODE_LENGTH = 5;
 const FALLBACK_LIFETIME_S = 3600;
+export const SESSION_ENDED_MESSAGE = 'نشست شما به پایان رسید؛ لطفاً دوباره وارد شوید.';
+const SIGNED_OUT_MESSAGE = 'خروج از حساب انجام شد';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -29,8 +31,23 @@ function boot(line: string): void {
   console.debug(`[BOOT] ${line}`);
 }
 
+function authLog(line: string): void {
+  console.debug(`[AUTH] ${line}`);
+}
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The tokens of a session being signed out, kept to tell the service. */
+interface HeldSession {
+  readonly refreshToken: string;
+  readonly accessToken: string | undefined;
+}
+
+function toPhoneScreen(): void {
+  const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
+  if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
 }
 
 /** Signing in and out, and the start-up decision. Registered once, for the life of the app. */
@@ -48,6 +65,9 @@ export class AuthController extends Controller {
 
   private readonly _repository = new AuthRepository();
   private readonly _tokenStore = new TokenStore();
+  /** The session here is over (signed out, or ended) and no new one has started. */
+  private _sessionOver = false;
+  private _ending: Promise<void> | undefined = undefined;
 
   constructor() {
     super();
@@ -78,6 +98,16 @@ export class AuthController extends Controller {
   async boot(): Promise<void> {
     boot('boot() start');
     await delay(BOOT_DELAY_MS);
+    try {
+      await this._decide();
+    } catch (e) {
+      // A store that cannot be read must not keep the app on the splash.
+      boot(`boot() failed: ${String(e)} → redirect → loginPhone`);
+      toPhoneScreen();
+    }
+  }
+
+  private async _decide(): Promise<void> {
     if (LocalStorageManager.getBool(StorageKeys.hasSeenOnboarding) !== true) {
       Nav.offAllNamed(Routes.onBoarding);
       return;
@@ -94,15 +124,19 @@ export class AuthController extends Controller {
     }
     if (expired) {
       boot('access expired → tokenStore.tryRefresh()');
-      const ok = await this._tokenStore.tryRefresh();
-      boot(`tokenStore.tryRefresh() result=${ok}`);
-      if (ok) {
-        boot('refresh ok → redirect → master');
-        Nav.offAllNamed(Routes.master);
-      } else {
-        boot('refresh failed → redirect → loginPhone');
-        Nav.offAllNamed(Routes.loginPhone);
+      const outcome = await this._tokenStore.renew();
+      boot(`tokenStore.tryRefresh() result=${outcome.kind === 'done'}`);
+      if (outcome.kind === 'refused') {
+        boot('refresh refused → redirect → loginPhone');
+        await this.endSession({ hadSession: outcome.hadSession });
+        return;
       }
+      // A renewal that could not reach the service keeps the session: its screens show their
+      // connection errors and renew again on their next request.
+      boot(
+        outcome.kind === 'done' ? 'refresh ok → redirect → master' : 'refresh failed → keep session → master',
+      );
+      Nav.offAllNamed(Routes.master);
       return;
     }
     boot('access valid → redirect → master');
@@ -187,6 +221,7 @@ export class AuthController extends Controller {
       const expTs = data?.user?.expire_in_timestamp ?? nowSeconds() + FALLBACK_LIFETIME_S;
       if (access.length > 0 && refresh.length > 0) {
         await this._tokenStore.saveTokens(access, expTs, refresh);
+        this._sessionOver = false;
       }
       this.codeController.clear();
       Nav.offAllNamed(Routes.master);
@@ -197,53 +232,82 @@ export class AuthController extends Controller {
     }
   }
 
+  /**
+   * Signs out here at once — tokens and profile cleared, the phone screen shown — and then tells
+   * the identity service. The service is told best-effort: when it cannot be reached the user is
+   * signed out all the same, and the failure is only logged. Answers true once both are done.
+   */
   async logout(): Promise<boolean> {
     if (this.isLoggingOut) return false;
     runInAction(() => {
       this.isLoggingOut = true;
       this.failure = undefined;
     });
+    let session: HeldSession | undefined;
     try {
-      const refreshToken = await this._tokenStore.getRefreshToken();
-      if (refreshToken === undefined || refreshToken.length === 0) {
-        await this._tokenStore.clear();
-        this._setLoggingOut(false);
-        Nav.offAllNamed(Routes.loginPhone);
-        return true;
-      }
-      const result = await this._repository.requestLogout(new LogoutDto(refreshToken));
-      if (result.tag === 'left') {
-        this._setFailure(result.value);
-        AppErrorHandler.handle(result.value);
-        return false;
-      }
-      await this._tokenStore.clear();
-      try {
-        // No instance means no cached profile; creating one here would load a profile with no session.
-        if (Get.isCreated(ProfileController)) Get.find(ProfileController).clearProfileCache();
-        Notice.success(result.value.result?.message ?? 'خروج از حساب انجام شد');
-      } catch {
-        // the next screen is the phone screen either way
-      }
-      this._setLoggingOut(false);
-      Nav.offAllNamed(Routes.loginPhone);
-      return true;
+      session = await this._signOutHere();
     } finally {
       this._setLoggingOut(false);
     }
+    // The phone screen is already showing; this only adds the service's word.
+    if (session !== undefined) await this._tellService(session, true);
+    return true;
   }
 
   /**
-   * The session cannot go on (its renewal was refused): sign out, and whatever the identity service
-   * answered, leave the phone screen alone on the stack.
+   * The session ended without the user asking: its refresh token was refused. Signs out here like
+   * `logout` and, when there was a session to lose, says so once on the phone screen. Calls made
+   * while one runs join it.
    */
-  async endSession(): Promise<void> {
+  endSession({ hadSession }: { hadSession: boolean }): Promise<void> {
+    this._ending ??= (async () => {
+      const wasOver = this._sessionOver;
+      try {
+        const session = await this._signOutHere();
+        if (hadSession && !wasOver) {
+          Notice.error(SESSION_ENDED_MESSAGE);
+        }
+        if (session !== undefined) void this._tellService(session, false);
+      } finally {
+        this._ending = undefined;
+      }
+    })();
+    return this._ending;
+  }
+
+  /** Clears the session and the profile and shows the phone screen; answers the session it held. */
+  private async _signOutHere(): Promise<HeldSession | undefined> {
+    this._sessionOver = true;
+    let held: HeldSession | undefined;
     try {
-      await this.logout();
-    } finally {
-      const alreadyThere = Nav.stack.length === 1 && Nav.current?.name === Routes.loginPhone;
-      if (!alreadyThere) Nav.offAllNamed(Routes.loginPhone);
+      const refreshToken = await this._tokenStore.getRefreshToken();
+      const accessToken = await this._tokenStore.getAccessToken();
+      if (refreshToken !== undefined && refreshToken.length > 0) held = { refreshToken, accessToken };
+    } catch (e) {
+      authLog(`reading the session failed: ${String(e)}`);
     }
+    try {
+      await this._tokenStore.clear();
+    } catch (e) {
+      authLog(`clearing the tokens failed: ${String(e)}`);
+    }
+    try {
+      // No instance means no cached profile; creating one here would load a profile with no session.
+      if (Get.isCreated(ProfileController)) Get.find(ProfileController).clearProfileCache();
+    } catch (e) {
+      authLog(`clearing the profile failed: ${String(e)}`);
+    }
+    toPhoneScreen();
+    return held;
+  }
+
+  /** Ends the session at the identity service too; `confirm` shows the sign-out notice. */
+  private async _tellService({ refreshToken, accessToken }: HeldSession, confirm: boolean): Promise<void> {
+    const result = await this._repository.requestLogout(new LogoutDto(refreshToken), { accessToken });
+    if (result.tag === 'left') authLog(`sign-out not confirmed by the service: ${String(result.value)}`);
+    if (!confirm) return;
+    const message = result.tag === 'right' ? result.value.result?.message : undefined;
+    Notice.success(message ?? SIGNED_OUT_MESSAGE);
   }
 
   private _setFailure(failure: FailureModel): void {

@@ -1,10 +1,23 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 
 import { left, type Either } from '../app/config/either';
 import { AppSettings } from '../app/config/settings';
 import { FailureModel } from '../app/core/errors/failure_model';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
+import { SESSION_ENDED_MESSAGE } from '../controllers/auth_controller';
 import { readString, type JsonObject } from '../models/json';
 import type { ApiResponse } from '../models/view_models/api_response';
 import { BaseRepository } from '../repositories/base_repository';
@@ -24,7 +37,13 @@ import { LoggingInterceptor } from './logging_interceptor';
 import { RETRIED_ONCE } from './request_extras';
 import { createSharedHttpClient } from './shared_http_client';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
-import { reply, startFakeServer, type FakeServer, type RecordedRequest } from '../testing/test_http_server';
+import {
+  reply,
+  replyRaw,
+  startFakeServer,
+  type FakeServer,
+  type RecordedRequest,
+} from '../testing/test_http_server';
 
 LoggingInterceptor.enabled = false;
 
@@ -42,6 +61,8 @@ let refreshDelayMs = 0;
 let identityRoutes: Record<string, (req: RecordedRequest, res: ServerResponse) => void> = {};
 
 const refreshCalls = () => identity.requests.filter((r) => r.path === '/api/v1/jwt/refresh/');
+let show: MockInstance<typeof AppSnackBar.show>;
+const notices = () => show.mock.calls;
 const renewed = (res: ServerResponse) =>
   reply(res, 200, { Success: true, Result: { access_token: NEW_ACCESS, refresh_token: NEW_REFRESH } });
 
@@ -75,6 +96,7 @@ beforeEach(() => {
   });
   wallet.handle((_req, res) => reply(res, 200, { Success: true, Result: { v: 'wallet' } }));
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  show = vi.spyOn(AppSnackBar, 'show');
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -178,34 +200,80 @@ describe('outgoing requests', () => {
   });
 });
 
-describe('impossible renewal', () => {
-  it('signs out, opens /login-phone alone, and every waiting caller gets the cancel failure', async () => {
+describe('refused renewal', () => {
+  it('signs out once: /login-phone alone, one notice, and every waiting caller stopped quietly', async () => {
     await storeSession(5, 'old-access', 'refresh-1');
     await LocalStorageManager.setBool('has_seen_onboarding', true);
-    refreshReply = (res) => reply(res, 401, { Success: false });
+    refreshReply = (res) => reply(res, 401, { Success: false, Error_Code: 'INVALID_TOKEN' });
     refreshDelayMs = 30;
     const c = new DioClient(wallet.url);
     const results = await Promise.all([1, 2, 3].map((i) => repo.getApiResponse(c, readAny, `/w/${i}/`)));
-    expect(results.map(failure)).toEqual([
-      FailureModel.cancel(),
-      FailureModel.cancel(),
-      FailureModel.cancel(),
-    ]);
+    for (const r of results) {
+      expect(failure(r)).toEqual(FailureModel.cancel());
+      expect(failure(r).isQuiet).toBe(true);
+    }
     expect(wallet.requests).toHaveLength(0);
     expect(refreshCalls()).toHaveLength(1);
     expect(routeNames()).toEqual(['/login-phone']);
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
+    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline }]]);
     // the session was already cleared, so the sign-out did not call the service
     expect(identity.requests.filter((r) => r.path === '/api/v1/user/logout/')).toHaveLength(0);
   });
 
-  it('with no token stored, a data request signs out at once without any renewal call', async () => {
+  it('with no token stored, a data request stops at once, with no renewal call and no notice', async () => {
     const r = await repo.getApiResponse(new DioClient(wallet.url), readAny, '/w/');
     expect(failure(r)).toEqual(FailureModel.cancel());
     expect(refreshCalls()).toHaveLength(0);
     expect(wallet.requests).toHaveLength(0);
     expect(routeNames()).toEqual(['/login-phone']);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('failed renewal', () => {
+  it('keeps the session; every waiting request fails with the reason, and the next one renews', async () => {
+    await storeSession(5, 'old-access', 'refresh-1');
+    refreshDelayMs = 30;
+    refreshReply = (res) => replyRaw(res, 502, '<html><body>Bad Gateway</body></html>', 'text/html');
+    const c = new DioClient(wallet.url);
+    const results = await Promise.all([1, 2, 3].map((i) => repo.getApiResponse(c, readAny, `/w/${i}/`)));
+    const down = FailureModel.server('خطا در سرور رخ داده است. لطفاً دقایقی بعد دوباره تلاش کنید.', 502);
+    expect(results.map(failure)).toEqual([down, down, down]);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(wallet.requests).toHaveLength(0);
+    expect(routeNames()).toEqual(['/master']);
+    expect(await new TokenStore().getRefreshToken()).toBe('refresh-1');
+    expect(notices()).toEqual([]);
+
+    refreshReply = renewed;
+    expect(value(await repo.getApiResponse(c, readAny, '/w/4/'))).toBe('wallet');
+    expect(refreshCalls()).toHaveLength(2);
+    expect(bearer(wallet.requests[0])).toBe(`Bearer ${NEW_ACCESS}`);
+  });
+
+  it('a request that started while it ran shares its failure instead of trying again', async () => {
+    await storeSession(5, 'old-access', 'refresh-1');
+    refreshDelayMs = 60;
+    refreshReply = (res) => reply(res, 503);
+    const c = new DioClient(wallet.url);
+    const first = repo.getApiResponse(c, readAny, '/w/1/');
+    await vi.waitFor(() => expect(refreshCalls()).toHaveLength(1));
+    const late = await repo.getApiResponse(c, readAny, '/w/2/');
+    expect(failure(late).status).toBe(503);
+    expect(failure(await first).status).toBe(503);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it("after a 401 the request fails with the renewal's reason, not as a sign-out", async () => {
+    await storeSession(3600, 'old-access', 'refresh-1');
+    walletRejects(1);
+    refreshReply = (res) => res.socket?.destroy();
+    const r = await repo.getApiResponse(new DioClient(wallet.url), readAny, '/wallet/');
+    expect(failure(r).type).toBe('network');
+    expect(routeNames()).toEqual(['/master']);
+    expect(await new TokenStore().getAccessToken()).toBe('old-access');
   });
 });
 
@@ -249,23 +317,65 @@ describe('401 answers', () => {
     },
   );
 
-  it.each([
-    ['another 401', 401],
-    ['a 422', 422],
-  ])('a retry that fails with %s signs the user out', async (_name, retryStatus) => {
+  it('a retry refused again ends the session: the service is told, the tokens cleared, one notice', async () => {
     let n = 0;
-    wallet.handle((_req, res) => reply(res, n++ === 0 ? 401 : retryStatus, { Success: false }));
+    wallet.handle((_req, res) => reply(res, 401, { Success: false, n: n++ }));
     identityRoutes['/api/v1/user/logout/'] = (_q, res) =>
       reply(res, 200, { Success: true, Result: { message: 'خروج' } });
-    const r = await repo.getApiResponse(new DioClient(wallet.url), readAny, '/wallet/');
-    expect(failure(r)).toEqual(FailureModel.cancel());
-    expect(wallet.requests).toHaveLength(2);
+    const c = new DioClient(wallet.url);
+    const results = await Promise.all([
+      repo.getApiResponse(c, readAny, '/a/'),
+      repo.getApiResponse(c, readAny, '/b/'),
+    ]);
+    for (const r of results) expect(failure(r).isQuiet).toBe(true);
+    expect(wallet.requests).toHaveLength(4);
     expect(refreshCalls()).toHaveLength(1);
-    // the renewal succeeded, so the sign-out told the service and cleared the tokens
+    // the renewal had succeeded, so the service is told to end the new session too
+    await vi.waitFor(() =>
+      expect(identity.requests.some((q) => q.path === '/api/v1/user/logout/')).toBe(true),
+    );
     const logout = identity.requests.find((q) => q.path === '/api/v1/user/logout/');
     expect(JSON.parse(logout!.text)).toEqual({ refresh_token: NEW_REFRESH });
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
+    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline }]]);
+  });
+
+  it.each<[string, (res: ServerResponse) => void, (f: FailureModel) => void]>([
+    [
+      'a 422',
+      (res) => reply(res, 422, { Success: false, Error: 'موجودی کافی نیست' }),
+      (f) => expect(f).toEqual(FailureModel.server('موجودی کافی نیست', 422)),
+    ],
+    ['a 500', (res) => reply(res, 500, '<html>oops</html>'), (f) => expect(f.status).toBe(500)],
+    ['a dropped connection', (res) => res.socket?.destroy(), (f) => expect(f.type).toBe('network')],
+  ])(
+    'a retry that meets %s fails as that request, and the session stays',
+    async (_name, retryReply, check) => {
+      let n = 0;
+      wallet.handle((_req, res) => (n++ === 0 ? reply(res, 401, { Success: false }) : retryReply(res)));
+      const r = await repo.getApiResponse(new DioClient(wallet.url), readAny, '/wallet/');
+      check(failure(r));
+      expect(wallet.requests).toHaveLength(2);
+      expect(routeNames()).toEqual(['/master']);
+      expect(await new TokenStore().getAccessToken()).toBe(NEW_ACCESS);
+      expect(notices()).toEqual([]);
+    },
+  );
+
+  it('a POST keeps its idempotency key on the re-send', async () => {
+    walletRejects(1);
+    const c = new DioClient(wallet.url);
+    const r = await repo.postApiResponse({ amount: 1 }, c, readAny, '/order/buySell/', {
+      idempotencyKey: 'k-1',
+    });
+    expect(value(r)).toBe('wallet');
+    expect(wallet.requests.map((q) => [q.headers['idempotency-key'], q.text])).toEqual([
+      ['k-1', '{"amount":1}'],
+      ['k-1', '{"amount":1}'],
+    ]);
+    await repo.postApiResponse({ amount: 1 }, c, readAny, '/order/buySell/');
+    expect(wallet.requests[2].headers['idempotency-key']).toBeUndefined();
   });
 
   it('a multipart body is re-sent as a fresh copy with its own boundary', async () => {
@@ -349,11 +459,16 @@ describe('identity 403 INVALID_TOKEN', () => {
     expect(refreshCalls()).toHaveLength(0);
   });
 
-  it('signs out when the renewal fails', async () => {
+  it('signs out when the renewal is refused, and fails as the request when it cannot be had', async () => {
     identityRoutes['/api/v1/user/profile/'] = (_q, res) => reply(res, 403, invalid);
-    refreshReply = (res) => reply(res, 200, { Success: false });
-    const r = await repo.getApiResponse(new DioClient(identity.url), readAny, '/user/profile/');
-    expect(failure(r)).toEqual(FailureModel.cancel());
+    refreshReply = (res) => reply(res, 503, { Success: false, Error: 'در دسترس نیست' });
+    const c = new DioClient(identity.url);
+    expect(failure(await repo.getApiResponse(c, readAny, '/user/profile/'))).toEqual(
+      FailureModel.server('در دسترس نیست', 503),
+    );
+    expect(routeNames()).toEqual(['/master']);
+    refreshReply = (res) => reply(res, 401, { Success: false, Error_Code: 'REFRESH_TOKEN_REUSED' });
+    expect(failure(await repo.getApiResponse(c, readAny, '/user/profile/')).isQuiet).toBe(true);
     expect(routeNames()).toEqual(['/login-phone']);
   });
 });

@@ -1,6 +1,5 @@
 import axios, {
   AxiosHeaders,
-  CanceledError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -8,10 +7,12 @@ import axios, {
 } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
+import { FailureFactory } from '../app/core/errors/failure_factory';
+import { FailureModel } from '../app/core/errors/failure_model';
 import { Get } from '../kit/get';
 import { isJsonObject } from '../models/json';
-import { TokenStore } from '../services/token_store';
-import { RETRIED_ONCE } from './request_extras';
+import { TokenStore, type RenewalOutcome } from '../services/token_store';
+import { ACCESS_TOKEN, RETRIED_ONCE } from './request_extras';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -77,9 +78,16 @@ function isBlank(token: string | undefined): token is undefined {
   return token === undefined || token.length === 0;
 }
 
-/** A request the session's end stopped; its caller gets the cancel failure. */
-function stopped(config: InternalAxiosRequestConfig): CanceledError<unknown> {
-  return new CanceledError('stopped by sign-out', config);
+/** The `Error_Code` of an error answer, trimmed; a code that is not a string counts as none. */
+function errorCodeOf(body: unknown): string | undefined {
+  const raw = isJsonObject(body) ? body['Error_Code'] : undefined;
+  return typeof raw === 'string' ? raw.trim() : undefined;
+}
+
+/** The identity service's refusal of an access token, which a renewal may cure. */
+function isIdentityTokenRefusal(config: AxiosRequestConfig, status: number, body: unknown): boolean {
+  const host = urlOf(config)?.host.toLowerCase() ?? '';
+  return host === identityHost() && status === 403 && errorCodeOf(body) === 'INVALID_TOKEN';
 }
 
 /**
@@ -89,14 +97,15 @@ function stopped(config: InternalAxiosRequestConfig): CanceledError<unknown> {
  */
 export class AuthInterceptor {
   /**
-   * Ends the session once its renewal is refused. The network layer knows no controllers or
-   * screens: the root binding sets this to the auth controller's sign-out.
+   * Ends the session once its renewal is refused (`hadSession` false when there was no session to
+   * lose). The network layer knows no controllers or screens: the root binding sets this to the
+   * auth controller's `endSession`.
    */
-  static onSessionEnded: () => Promise<void> = async () => {
+  static onSessionEnded: (hadSession: boolean) => Promise<void> = async () => {
     log('session ended, but nothing is set to sign out');
   };
 
-  private static _ongoingRefresh: Promise<boolean> | null = null;
+  private static _ongoingRefresh: Promise<RenewalOutcome> | null = null;
   private _storeRef: TokenStore | undefined;
 
   constructor(readonly dio: AxiosInstance) {}
@@ -119,20 +128,19 @@ export class AuthInterceptor {
     const refresh = _isRefreshPath(path);
     const logout = _isLogoutPath(path);
     const infra = _isAuthInfra(path);
-    if (!refresh) await this._awaitOngoingRefreshIfAny();
+    const waited = refresh ? undefined : await this._awaitOngoingRefreshIfAny();
 
     const toOperator = _isApiHost(urlOf(config)?.hostname ?? '');
-    const token = await this._store.getAccessToken();
+    const given = config.extra?.[ACCESS_TOKEN];
+    const token = typeof given === 'string' ? given : await this._store.getAccessToken();
     if (!isBlank(token) && toOperator && (!infra || logout)) {
       config.headers.set('Authorization', `Bearer ${token}`);
     }
 
     if (!infra && (await this._store.isAccessExpired())) {
-      const renewed = await this._startOrJoinRefresh();
-      if (!renewed) {
-        await this._signOut();
-        throw stopped(config);
-      }
+      // A request that waited for a renewal that did not go through shares its outcome.
+      const outcome = waited && waited.kind !== 'done' ? waited : await this._startOrJoinRefresh();
+      this._goOnOrStop(outcome);
       const fresh = await this._store.getAccessToken();
       // The renewed token goes to the operator's hosts only, like the first one.
       if (!isBlank(fresh) && toOperator) config.headers.set('Authorization', `Bearer ${fresh}`);
@@ -145,50 +153,55 @@ export class AuthInterceptor {
     const config = error.config;
     const status = error.response?.status ?? -1;
     const body: unknown = error.response?.data;
-    const rawCode = isJsonObject(body) ? body['Error_Code'] : undefined;
-    // The code is expected as a string or null; any other type counts as no code.
-    const code = typeof rawCode === 'string' ? rawCode.trim() : undefined;
     const retried = config.extra?.[RETRIED_ONCE] === true;
-    const path = pathOf(config);
-    const infra = _isAuthInfra(path);
+    const infra = _isAuthInfra(pathOf(config));
+    if (retried || infra) throw error;
 
-    if (status === 401 && !retried && !infra) {
-      if (!(await this._startOrJoinRefresh())) {
-        await this._signOut();
-        throw stopped(config);
-      }
+    if (status === 401 || isIdentityTokenRefusal(config, status, body)) {
+      this._goOnOrStop(await this._startOrJoinRefresh());
       const token = await this._store.getAccessToken();
-      if (!isBlank(token)) {
-        try {
-          return await this.dio.request(this._retryOf(config, token));
-        } catch (e) {
-          log(`401-retry failed: ${String(e)}`);
-          await this._signOut();
-          throw stopped(config);
-        }
-      }
+      if (!isBlank(token)) return this._retry(config, token, status);
     }
-
-    const host = urlOf(config)?.host.toLowerCase() ?? '';
-    if (host === identityHost() && status === 403 && code === 'INVALID_TOKEN' && !infra && !retried) {
-      const renewed = await this._startOrJoinRefresh();
-      const token = renewed ? await this._store.getAccessToken() : undefined;
-      if (renewed && !isBlank(token)) {
-        try {
-          return await this.dio.request(this._retryOf(config, token));
-        } catch (e) {
-          log(`403-retry failed: ${String(e)}`);
-        }
-      }
-      await this._signOut();
-      throw stopped(config);
-    }
-
     throw error;
   }
 
-  /** The one shared renewal: the first caller starts it, everyone else joins it. */
-  _startOrJoinRefresh(): Promise<boolean> {
+  /**
+   * Passes on when the renewal went through. A refused one has ended the session: the request
+   * stops quietly. One that failed keeps the session: the request fails with the renewal's reason.
+   */
+  private _goOnOrStop(outcome: RenewalOutcome): void {
+    if (outcome.kind === 'done') return;
+    if (outcome.kind === 'failed') throw outcome.failure;
+    throw FailureModel.sessionEnded();
+  }
+
+  /**
+   * The request again with the renewed token. If the service refuses that token too, the session
+   * is over; any other failure of the re-send (a lost connection, a 5xx, a 422) is the request's own.
+   */
+  private async _retry(
+    config: InternalAxiosRequestConfig,
+    token: string,
+    status: number,
+  ): Promise<AxiosResponse> {
+    try {
+      return await this.dio.request(this._retryOf(config, token));
+    } catch (e) {
+      log(`${status}-retry failed: ${String(e)}`);
+      const answer = axios.isAxiosError(e) ? e.response : undefined;
+      if (answer && (answer.status === 401 || isIdentityTokenRefusal(config, answer.status, answer.data))) {
+        await this._endSession(true);
+        throw FailureModel.sessionEnded();
+      }
+      throw e;
+    }
+  }
+
+  /**
+   * The one shared renewal: the first caller starts it, everyone else joins it. A refusal ends the
+   * session once, before any waiter resumes.
+   */
+  _startOrJoinRefresh(): Promise<RenewalOutcome> {
     const running = AuthInterceptor._ongoingRefresh;
     if (running) {
       log('_startOrJoinRefresh → join existing future');
@@ -196,9 +209,15 @@ export class AuthInterceptor {
     }
     log('_startOrJoinRefresh → start new future');
     const store = this._store;
-    const renewal = (async () => {
+    const renewal = (async (): Promise<RenewalOutcome> => {
       try {
-        return await store.tryRefresh();
+        const outcome = await store.renew();
+        if (outcome.kind === 'refused') await this._endSession(outcome.hadSession);
+        return outcome;
+      } catch (e) {
+        // An unreadable store: the session stays, the request fails.
+        log(`_startOrJoinRefresh → renewal threw: ${String(e)}`);
+        return { kind: 'failed', failure: FailureFactory.fromException(e) };
       } finally {
         // Cleared before any waiter resumes, so the next caller that needs one starts afresh.
         log('_startOrJoinRefresh → future completed, clear ref');
@@ -209,14 +228,10 @@ export class AuthInterceptor {
     return renewal;
   }
 
-  async _awaitOngoingRefreshIfAny(): Promise<void> {
+  /** Waits for a running renewal, if any, and answers how it ended. */
+  async _awaitOngoingRefreshIfAny(): Promise<RenewalOutcome | undefined> {
     const running = AuthInterceptor._ongoingRefresh;
-    if (!running) return;
-    try {
-      await running;
-    } catch {
-      // its outcome is read from the store
-    }
+    return running ? await running : undefined;
   }
 
   /** A new multipart body with the same fields and files, in order (a body is sent only once). */
@@ -249,15 +264,17 @@ export class AuthInterceptor {
       maxRedirects: config.maxRedirects,
       timeout: config.timeout,
       signal: config.signal,
-      extra: { ...config.extra, [RETRIED_ONCE]: true },
+      // The renewed token, not one the caller gave for the first send.
+      extra: { ...config.extra, [RETRIED_ONCE]: true, [ACCESS_TOKEN]: undefined },
     };
   }
 
-  private async _signOut(): Promise<void> {
+  /** Hands the end of the session to whoever the root binding set, which signs out and says so. */
+  private async _endSession(hadSession: boolean): Promise<void> {
     try {
-      await AuthInterceptor.onSessionEnded();
+      await AuthInterceptor.onSessionEnded(hadSession);
     } catch (e) {
-      log(`sign-out failed: ${String(e)}`);
+      log(`ending the session failed: ${String(e)}`);
     }
   }
 }

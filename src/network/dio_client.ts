@@ -9,12 +9,21 @@ import { AuthInterceptor } from './auth_interceptor';
 import { joinBaseUrl } from './base_url';
 import { jsonRequestTransforms, parseLosslessBody } from './json_transforms';
 import { LoggingInterceptor } from './logging_interceptor';
-import './request_extras';
+import { ACCESS_TOKEN } from './request_extras';
 
 export type RawResponse = AxiosResponse<unknown>;
 export type DioResult = Either<FailureModel, RawResponse>;
 export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
 export type RequestBody = JsonObject | FormData;
+
+export interface PostOptions {
+  /** Sent as `Idempotency-Key`: the same key on every copy of one user action. */
+  idempotencyKey?: string;
+  /** Sent instead of the stored access token (the interceptor still sends it to operator hosts only). */
+  accessToken?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** Both time-outs of the services; axios has one time-out for the whole exchange. */
 export const SERVICE_TIMEOUT_MS = 45_000;
@@ -69,15 +78,18 @@ export class DioClient {
     return this._send({ method: 'GET', url: uri });
   }
 
-  post(path: string, body: RequestBody, headers?: Record<string, string>): Promise<DioResult> {
+  post(
+    path: string,
+    body: RequestBody,
+    { idempotencyKey, accessToken }: PostOptions = {},
+  ): Promise<DioResult> {
     const isForm = typeof FormData !== 'undefined' && body instanceof FormData;
-    return this._send({
-      method: 'POST',
-      url: path,
-      data: body,
-      // The client writes the boundary; the JSON default would turn the form into JSON.
-      headers: { ...(isForm ? { 'Content-Type': 'multipart/form-data' } : {}), ...headers },
-    });
+    const headers: Record<string, string> = {};
+    // The client writes the boundary; the JSON default would turn the form into JSON.
+    if (isForm) headers['Content-Type'] = 'multipart/form-data';
+    if (idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
+    const extra = accessToken !== undefined ? { [ACCESS_TOKEN]: accessToken } : undefined;
+    return this._send({ method: 'POST', url: path, data: body, headers, extra });
   }
 
   delete(path: string): Promise<DioResult> {

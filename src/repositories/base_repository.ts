@@ -1,25 +1,14 @@
-import { left, right, type Either } from '../app/config/either';
-import { FailureFactory } from '../app/core/errors/failure_factory';
+import { left, type Either } from '../app/config/either';
 import { FailureModel } from '../app/core/errors/failure_model';
-import { isJsonObject } from '../models/json';
-import { ApiResponse, type JsonReader } from '../models/view_models/api_response';
-import type { DioClient, DioResult, QueryParameters, RequestBody } from '../network/dio_client';
+import type { ApiResponse, JsonReader } from '../models/view_models/api_response';
+import type { DioClient, DioResult, PostOptions, QueryParameters, RequestBody } from '../network/dio_client';
+import { mapEnvelope } from '../network/envelope';
 
 export type ApiResult<T> = Either<FailureModel, ApiResponse<T>>;
 
-export interface PostOptions {
-  /** Sent as `Idempotency-Key`: one per user action, the same for every re-send of it. */
-  idempotencyKey?: string;
-}
+export type { PostOptions } from '../network/dio_client';
 
-const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
-const MSG_NO_SERVER_TEXT = 'خطا در دریافت پاسخ از سرور.';
-const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';
 const MSG_BAD_NEXT_ADDRESS = 'مشکلی در پردازش اطلاعات دریافتی رخ داده است. لطفاً دوباره تلاش کنید.';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The base of every service client: sends through a DioClient and unwraps the envelope. */
 export class BaseRepository {
@@ -49,15 +38,18 @@ export class BaseRepository {
     return this._mapEnvelope(await client.getUri(uri.toString()), reader);
   }
 
+  /**
+   * `idempotencyKey` goes out as the `Idempotency-Key` header, on the re-send after a token renewal
+   * too, so a service that keeps keys answers a repeat of a money call without a second effect.
+   */
   async postApiResponse<T>(
     body: RequestBody,
     client: DioClient,
     reader: JsonReader<T>,
     path: string,
-    { idempotencyKey }: PostOptions = {},
+    options: PostOptions = {},
   ): Promise<ApiResult<T>> {
-    const headers = idempotencyKey === undefined ? undefined : { 'Idempotency-Key': idempotencyKey };
-    return this._mapEnvelope(await client.post(path, body, headers), reader);
+    return this._mapEnvelope(await client.post(path, body, options), reader);
   }
 
   async deleteApiResponse<T>(client: DioClient, reader: JsonReader<T>, path: string): Promise<ApiResult<T>> {
@@ -66,18 +58,6 @@ export class BaseRepository {
 
   _mapEnvelope<T>(result: DioResult, reader: JsonReader<T>): ApiResult<T> {
     if (result.tag === 'left') return left(result.value);
-    const response = result.value;
-    const body: unknown = response.data;
-    if (!isJsonObject(body)) return left(FailureModel.unknown(MSG_NOT_AN_OBJECT));
-    try {
-      const envelope = ApiResponse.fromJson(body, reader);
-      if (envelope.success === false) {
-        const message = FailureFactory.extractServerMessage(body);
-        return left(FailureModel.server(message.length > 0 ? message : MSG_NO_SERVER_TEXT, response.status));
-      }
-      return right(envelope);
-    } catch (e) {
-      return left(FailureModel.unknown(MSG_UNREADABLE + errorText(e)));
-    }
+    return mapEnvelope(result.value.status, result.value.data, reader);
   }
 }

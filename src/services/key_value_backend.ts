@@ -57,8 +57,11 @@ export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
   /** Set to make the next writes fail, as a full or broken store would. */
   failWrites = false;
+  /** Set to make loading fail, as an unreadable store would. */
+  failLoad = false;
 
   async load(): Promise<Map<string, string>> {
+    if (this.failLoad) throw new Error('store read failed');
     return new Map(this.data);
   }
 

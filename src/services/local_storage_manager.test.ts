@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { MemoryBackend } from './key_value_backend';
 import { LocalStorageManager } from './local_storage_manager';
@@ -67,5 +67,27 @@ describe('LocalStorageManager with a secure store', () => {
     await expect(LocalStorageManager.setString('k', 'after')).rejects.toThrow();
     await expect(LocalStorageManager.remove('k')).rejects.toThrow();
     expect(LocalStorageManager.getString('k')).toBe('before');
+  });
+});
+
+describe('LocalStorageManager with a store that cannot be read', () => {
+  it.each([
+    ['preferences', 'plain'],
+    ['the secure store', 'secure'],
+  ])('starts empty when %s fails to load, and still writes', async (_name, which) => {
+    const plain = new MemoryBackend();
+    const secure = new MemoryBackend();
+    plain.data.set('has_seen_onboarding', 'true');
+    secure.data.set('refresh_token', JSON.stringify('r'));
+    (which === 'plain' ? plain : secure).failLoad = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await LocalStorageManager.init({ plain, secure });
+    expect(LocalStorageManager.isReady).toBe(true);
+    expect(LocalStorageManager.getBool('has_seen_onboarding')).toBeUndefined();
+    expect(LocalStorageManager.getString('refresh_token')).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    await LocalStorageManager.setString('access_token', 'a');
+    expect(secure.data.get('access_token')).toBe('"a"');
+    warn.mockRestore();
   });
 });

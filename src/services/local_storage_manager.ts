@@ -50,6 +50,22 @@ export class LocalStorageManager {
     const plain = opts.plain ?? new PreferencesBackend();
     const secure =
       opts.secure !== undefined ? opts.secure : onAndroid ? new SecureBackend(SECURE_KEYS) : null;
+    let values: Map<string, string>;
+    try {
+      values = await LocalStorageManager._load(plain, secure);
+    } catch (e) {
+      // An unreadable store must not stop the app: it starts empty (the user signs in again) and
+      // writes still go to the platform store.
+      console.warn('[BOOT] the key-value store could not be read; starting with an empty one', e);
+      values = new Map();
+    }
+    box = { values, plain, secure };
+  }
+
+  private static async _load(
+    plain: KeyValueBackend,
+    secure: KeyValueBackend | null,
+  ): Promise<Map<string, string>> {
     const values = await plain.load();
     if (secure) {
       // Secrets never stay in preferences once the secure store is in use.
@@ -58,7 +74,7 @@ export class LocalStorageManager {
       }
       for (const [k, v] of await secure.load()) values.set(k, v);
     }
-    box = { values, plain, secure };
+    return values;
   }
 
   /** An empty store in memory only (tests, tools outside a WebView). */

@@ -12,6 +12,7 @@ import {
 } from 'vitest';
 
 import { AppSettings } from '../app/config/settings';
+import { FailureModel } from '../app/core/errors/failure_model';
 import { reply, replyRaw, startFakeServer, type FakeServer } from '../testing/test_http_server';
 import type { MemoryBackend } from './key_value_backend';
 import { LocalStorageManager } from './local_storage_manager';
@@ -172,80 +173,136 @@ describe('tryRefresh', () => {
     expect(s.exp).toBe(exp === -1 ? nowSeconds() + 3600 : exp);
   });
 
-  it.each<[string, (res: Parameters<Parameters<FakeServer['handle']>[0]>[1]) => void, string]>([
+  type Respond = (res: Parameters<Parameters<FakeServer['handle']>[0]>[1]) => void;
+  const kept = { at: 'old-access', rt: 'old-refresh', exp: undefined as number | undefined };
+  const cleared = { at: undefined, rt: undefined, exp: undefined };
+
+  it.each<[string, Respond]>([
+    ['a 401, whatever its body', (res) => replyRaw(res, 401, '<html>no</html>', 'text/html')],
+    ['a 403', (res) => reply(res, 403, { Success: false, Error_Code: 'FORBIDDEN' })],
     [
-      'a 401, whatever its body',
-      (res) => replyRaw(res, 401, '<html>no</html>', 'text/html'),
-      '[AUTH] tryRefresh() 401 → clear + false',
-    ],
-    ['a JSON list', (res) => reply(res, 200, [1, 2]), '[AUTH] tryRefresh() invalid envelope → clear + false'],
-    ['plain text', (res) => reply(res, 200, 'ok'), '[AUTH] tryRefresh() invalid envelope → clear + false'],
-    [
-      'Success false',
-      (res) => reply(res, 200, { Success: false, Result: { access_token: 'x' } }),
-      '[AUTH] tryRefresh() apiResponse invalid → clear + false',
+      'a 400 whose code says the token was reused',
+      (res) => reply(res, 400, { Success: false, Error_Code: 'REFRESH_TOKEN_REUSED', Error: 'x' }),
     ],
     [
-      'Success missing',
-      (res) => reply(res, 200, { Result: { access_token: 'x' } }),
-      '[AUTH] tryRefresh() apiResponse invalid → clear + false',
+      'a 200 envelope whose code says the token expired',
+      (res) => reply(res, 200, { Success: false, Error_Code: ' refresh_token_expired ' }),
+    ],
+  ])('%s is a refusal: the session is cleared', async (_name, respond) => {
+    server.handle((_req, res) => respond(res));
+    expect(await store.renew()).toEqual({ kind: 'refused', hadSession: true });
+    expect(await session()).toEqual(cleared);
+    expect(await store.tryRefresh()).toBe(false);
+  });
+
+  const SERVER_DOWN = FailureModel.server('خطا در سرور رخ داده است. لطفاً دقایقی بعد دوباره تلاش کنید.', 500);
+  const UNREADABLE = FailureModel.unknown('ساختار پاسخ سرور نامعتبر است.');
+  const NO_ANSWER = FailureModel.unknown('خطا در دریافت پاسخ از سرور.');
+  it.each<[string, Respond, FailureModel]>([
+    [
+      'a 500 HTML page',
+      (res) => replyRaw(res, 500, '<html><body>down</body></html>', 'text/html'),
+      SERVER_DOWN,
     ],
     [
-      'no Result',
-      (res) => reply(res, 200, { Success: true }),
-      '[AUTH] tryRefresh() apiResponse invalid → clear + false',
+      'a 502 HTML page',
+      (res) => replyRaw(res, 502, '<!doctype html><p>bad gateway</p>', 'text/html'),
+      FailureModel.server(SERVER_DOWN.message, 502),
+    ],
+    ['a 503 with no body', (res) => reply(res, 503), FailureModel.server(SERVER_DOWN.message, 503)],
+    [
+      'a 429',
+      (res) => reply(res, 429, { Success: false, Error: 'کمی صبر کنید' }),
+      FailureModel.server('کمی صبر کنید', 429),
     ],
     [
       'a 500 envelope',
       (res) => reply(res, 500, { Success: false, Error: 'down' }),
-      '[AUTH] tryRefresh() apiResponse invalid → clear + false',
+      FailureModel.server('down', 500),
     ],
+    ['a JSON list', (res) => reply(res, 200, [1, 2]), UNREADABLE],
+    ['plain text', (res) => reply(res, 200, 'ok'), UNREADABLE],
     [
-      'an empty access token',
-      (res) => reply(res, 200, answer({ access_token: '' })),
-      '[AUTH] tryRefresh() will saveTokens. accessEmpty=true',
+      'Success false without a refusal code',
+      (res) => reply(res, 200, { Success: false, Error: 'موقتاً ممکن نیست' }),
+      FailureModel.server('موقتاً ممکن نیست', 200),
     ],
-    [
-      'a wrongly typed Result',
-      (res) => reply(res, 200, answer({ access_token: 5 })),
-      '[AUTH] tryRefresh() exception: ',
-    ],
-  ])('%s clears the session and answers false', async (_name, respond, printed) => {
+    ['Success missing', (res) => reply(res, 200, { Result: { access_token: 'x' } }), NO_ANSWER],
+    ['no Result', (res) => reply(res, 200, { Success: true }), NO_ANSWER],
+    ['an empty access token', (res) => reply(res, 200, answer({ access_token: '' })), NO_ANSWER],
+  ])('%s is a failure: every token stays', async (_name, respond, failure) => {
     server.handle((_req, res) => respond(res));
-    expect(await store.tryRefresh()).toBe(false);
-    expect(await session()).toEqual({ at: undefined, rt: undefined, exp: undefined });
-    expect(prints().some((p) => p.startsWith(printed))).toBe(true);
+    kept.exp = await store.getAccessExpiryTs();
+    expect(await store.renew()).toEqual({ kind: 'failed', failure });
+    expect(await session()).toEqual(kept);
+    expect(prints().some((p) => p.startsWith('[AUTH] tryRefresh() failed ('))).toBe(true);
+  });
+
+  it('a wrongly typed Result is a failure naming the field', async () => {
+    server.handle((_req, res) => reply(res, 200, answer({ access_token: 5 })));
+    const outcome = await store.renew();
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' && outcome.failure.message).toMatch(
+      /^خطا در پردازش پاسخ سرور: .*access_token/,
+    );
+    expect((await session()).rt).toBe('old-refresh');
   });
 
   it('with only a refresh token stored sends nothing and clears', async () => {
     await LocalStorageManager.remove('access_token');
-    expect(await store.tryRefresh()).toBe(false);
+    expect(await store.renew()).toEqual({ kind: 'refused', hadSession: true });
     expect(server.requests).toHaveLength(0);
-    expect(await session()).toEqual({ at: undefined, rt: undefined, exp: undefined });
+    expect(await session()).toEqual(cleared);
     expect(prints()).toEqual([
       '[AUTH] tryRefresh() start. rtEmpty=false, atEmpty=true',
       '[AUTH] tryRefresh() missing tokens → clear + false',
     ]);
   });
 
-  it('a transport error clears and answers false', async () => {
+  it('with no refresh token there was no session to lose', async () => {
+    await LocalStorageManager.remove('refresh_token');
+    expect(await store.renew()).toEqual({ kind: 'refused', hadSession: false });
+  });
+
+  it('a service that cannot be reached is a network failure, and the session stays', async () => {
     const dead = await startFakeServer();
     const url = dead.url;
     await dead.close();
     pointServicesAt({ identity: url });
     try {
-      expect(await store.tryRefresh()).toBe(false);
-      expect(await session()).toEqual({ at: undefined, rt: undefined, exp: undefined });
-      expect(prints().some((p) => p.startsWith('[AUTH] tryRefresh() exception: '))).toBe(true);
+      const outcome = await store.renew();
+      expect(outcome).toEqual({
+        kind: 'failed',
+        failure: FailureModel.network('اتصال اینترنت یا DNS برقرار نیست. لطفاً اتصال خود را بررسی کنید.'),
+      });
+      expect((await session()).rt).toBe('old-refresh');
     } finally {
       pointServicesAt({ identity: server.url });
     }
   });
 
-  it('a store that refuses the write answers false', async () => {
+  it('a renewal slower than its time limit is a time-out failure, and the session stays', async () => {
+    const limit = TokenStore._authDio.defaults.timeout;
+    TokenStore._authDio.defaults.timeout = 100;
+    server.handle((_req, res) => {
+      setTimeout(() => reply(res, 200, answer({ access_token: 'late' })), 400);
+    });
+    try {
+      expect(await store.renew()).toEqual({
+        kind: 'failed',
+        failure: FailureModel.network('ارتباط با سرور با وقفه مواجه شد. لطفاً دوباره تلاش کنید.'),
+      });
+      expect((await session()).at).toBe('old-access');
+    } finally {
+      TokenStore._authDio.defaults.timeout = limit;
+    }
+  });
+
+  it('a store that refuses the write is a failure and keeps the old tokens', async () => {
     server.handle((_req, res) => reply(res, 200, answer({ access_token: 'new' })));
     memory.failWrites = true;
-    expect(await store.tryRefresh()).toBe(false);
+    expect((await store.renew()).kind).toBe('failed');
+    expect(await store.getAccessToken()).toBe('old-access');
   });
 
   it('never prints a token', async () => {

@@ -1,11 +1,13 @@
 import axios, { type AxiosInstance } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
-import { isJsonObject, parseJson, readInt, type JsonObject } from '../models/json';
+import { FailureFactory } from '../app/core/errors/failure_factory';
+import { FailureModel } from '../app/core/errors/failure_model';
+import { isJsonObject, parseJson, readInt } from '../models/json';
 import { RefreshTokenDto } from '../models/dtos/auth/refresh_token_dto';
-import { ApiResponse } from '../models/view_models/api_response';
 import { RefreshTokenViewModel } from '../models/view_models/auth/refresh_token_view_model';
 import { joinBaseUrl } from '../network/base_url';
+import { mapEnvelope, MSG_NO_SERVER_TEXT, MSG_NOT_AN_OBJECT } from '../network/envelope';
 import { parseLosslessBody } from '../network/json_transforms';
 import { LocalStorageManager } from './local_storage_manager';
 
@@ -40,6 +42,34 @@ function typeName(data: unknown): string {
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
+}
+
+/**
+ * How a renewal ended. `refused`: the service turned the refresh token down and the session is
+ * cleared (`hadSession` false when there was no refresh token to present). `failed`: the service
+ * could not be reached or could not answer; every token stays and `failure` says why.
+ */
+export type RenewalOutcome =
+  | { readonly kind: 'done' }
+  | { readonly kind: 'refused'; readonly hadSession: boolean }
+  | { readonly kind: 'failed'; readonly failure: FailureModel };
+
+const DONE: RenewalOutcome = { kind: 'done' };
+
+/** Codes of an answer that turn the refresh token down, whatever its status. */
+const REFUSAL_CODES = new Set([
+  'INVALID_TOKEN',
+  'INVALID_REFRESH_TOKEN',
+  'REFRESH_TOKEN_EXPIRED',
+  'REFRESH_TOKEN_REUSED',
+  'SESSION_REVOKED',
+]);
+
+/** 401 and 403 from the identity service, or a code that says the refresh token is no good. */
+function isRefusal(status: number, body: unknown): boolean {
+  if (status === 401 || status === 403) return true;
+  const code = isJsonObject(body) ? body['Error_Code'] : undefined;
+  return typeof code === 'string' && REFUSAL_CODES.has(code.trim().toUpperCase());
 }
 
 let authDio: AxiosInstance | undefined;
@@ -119,8 +149,16 @@ export class TokenStore {
     }
   }
 
-  /** Renews the access token with one call; true when new tokens were stored, otherwise cleared. */
+  /** Renews the access token with one call; true when new tokens were stored. */
   async tryRefresh(): Promise<boolean> {
+    return (await this.renew()).kind === 'done';
+  }
+
+  /**
+   * Renews the access token with one call. Only a refusal of the refresh token clears the session;
+   * when the service cannot be reached or cannot answer, every token stays for the next try.
+   */
+  async renew(): Promise<RenewalOutcome> {
     const refreshToken = await this.getRefreshToken();
     const accessToken = await this.getAccessToken();
     log(`tryRefresh() start. rtEmpty=${isBlank(refreshToken)}, atEmpty=${isBlank(accessToken)}`);
@@ -131,61 +169,75 @@ export class TokenStore {
       accessToken.length === 0
     ) {
       log('tryRefresh() missing tokens → clear + false');
-      await this.clear();
-      return false;
+      return this._refused(!isBlank(refreshToken));
     }
+    const dio = TokenStore._authDio;
+    let status: number;
+    let body: unknown;
     try {
-      const dio = TokenStore._authDio;
       log(`tryRefresh() POST ${dio.defaults.baseURL ?? ''}/jwt/refresh/`);
       const response = await dio.post<unknown>(
         '/jwt/refresh/',
         new RefreshTokenDto(refreshToken, accessToken).toJson(),
-        {
-          validateStatus: () => true,
-        },
       );
-      const body: unknown = response.data;
-      log(`tryRefresh() status=${response.status} dataType=${typeName(body)}`);
-      if (response.status === 401) {
-        log('tryRefresh() 401 → clear + false');
-        await this.clear();
-        return false;
-      }
-      if (!isJsonObject(body)) {
-        log('tryRefresh() invalid envelope → clear + false');
-        await this.clear();
-        return false;
-      }
-      const envelope = ApiResponse.fromJson(body as JsonObject, RefreshTokenViewModel.fromJson);
-      const result = envelope.result;
-      log(
-        `tryRefresh() parsed success=${String(envelope.success ?? null)} hasResult=${result !== undefined}`,
-      );
-      if (envelope.success !== true || result === undefined) {
-        log('tryRefresh() apiResponse invalid → clear + false');
-        await this.clear();
-        return false;
-      }
-      const newAccess = result.access_token ?? '';
-      const newRefresh = result.refresh_token ?? refreshToken;
-      const expTs =
-        result.user?.expire_in_timestamp ?? this._jwtExp(newAccess) ?? nowSeconds() + FALLBACK_LIFETIME_S;
-      log(`tryRefresh() will saveTokens. accessEmpty=${newAccess.length === 0}, expTs=${expTs}`);
-      if (newAccess.length === 0) {
-        await this.clear();
-        return false;
-      }
-      await this.saveTokens(newAccess, expTs, newRefresh);
-      log('tryRefresh() done → true');
-      return true;
+      ({ status, data: body } = response);
     } catch (e) {
-      log(`tryRefresh() exception: ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
-      try {
-        await this.clear();
-      } catch (clearError) {
-        log(`tryRefresh() clear failed: ${String(clearError)}`);
+      const answer = axios.isAxiosError(e) ? e.response : undefined;
+      if (answer) log(`tryRefresh() status=${answer.status} dataType=${typeName(answer.data)}`);
+      if (answer && isRefusal(answer.status, answer.data)) {
+        log(`tryRefresh() ${answer.status} → clear + false`);
+        return this._refused(true);
       }
-      return false;
+      return this._failed(FailureFactory.fromException(e), e);
     }
+    log(`tryRefresh() status=${status} dataType=${typeName(body)}`);
+    if (!isJsonObject(body)) {
+      log('tryRefresh() invalid envelope → keep session');
+      return this._failed(FailureModel.unknown(MSG_NOT_AN_OBJECT));
+    }
+    const mapped = mapEnvelope(status, body, RefreshTokenViewModel.fromJson);
+    if (mapped.tag === 'left') {
+      if (isRefusal(status, body)) {
+        log('tryRefresh() refresh token refused → clear + false');
+        return this._refused(true);
+      }
+      return this._failed(mapped.value);
+    }
+    const envelope = mapped.value;
+    const result = envelope.result;
+    log(`tryRefresh() parsed success=${String(envelope.success ?? null)} hasResult=${result !== undefined}`);
+    const newAccess = result?.access_token ?? '';
+    if (envelope.success !== true || newAccess.length === 0) {
+      log('tryRefresh() apiResponse invalid → keep session');
+      return this._failed(FailureModel.unknown(MSG_NO_SERVER_TEXT));
+    }
+    const newRefresh = result?.refresh_token ?? refreshToken;
+    const expTs =
+      result?.user?.expire_in_timestamp ?? this._jwtExp(newAccess) ?? nowSeconds() + FALLBACK_LIFETIME_S;
+    log(`tryRefresh() will saveTokens. accessEmpty=false, expTs=${expTs}`);
+    try {
+      await this.saveTokens(newAccess, expTs, newRefresh);
+    } catch (e) {
+      // The service has rotated the token; presenting the old one again soon gets the same pair.
+      return this._failed(FailureFactory.fromException(e), e);
+    }
+    log('tryRefresh() done → true');
+    return DONE;
+  }
+
+  private async _refused(hadSession: boolean): Promise<RenewalOutcome> {
+    try {
+      await this.clear();
+    } catch (e) {
+      log(`tryRefresh() clear failed: ${String(e)}`);
+    }
+    return { kind: 'refused', hadSession };
+  }
+
+  private _failed(failure: FailureModel, error?: unknown): RenewalOutcome {
+    const detail =
+      error === undefined ? '' : `: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
+    log(`tryRefresh() failed (${failure.type}) → keep session${detail}`);
+    return { kind: 'failed', failure };
   }
 }

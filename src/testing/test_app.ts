@@ -46,7 +46,7 @@ export function putAuthController({ boot = false }: { boot?: boolean } = {}): Au
   const controller = new AuthController();
   if (!boot) controller.onInit = () => {};
   // As the root binding wires it.
-  AuthInterceptor.onSessionEnded = () => Get.find(AuthController).endSession();
+  AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
   return Get.put(AuthController, controller);
 }
 

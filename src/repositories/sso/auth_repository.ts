@@ -20,7 +20,13 @@ export class AuthRepository extends BaseRepository {
     return this.postApiResponse(dto.toJson(), this._client, CreateTokenViewModel.fromJson, '/jwt/create/');
   }
 
-  requestLogout(dto: LogoutDto): Promise<ApiResult<LogoutViewModel>> {
-    return this.postApiResponse(dto.toJson(), this._client, LogoutViewModel.fromJson, '/user/logout/');
+  /** `accessToken`: the session's token when it was already cleared from the store. */
+  requestLogout(
+    dto: LogoutDto,
+    { accessToken }: { accessToken?: string } = {},
+  ): Promise<ApiResult<LogoutViewModel>> {
+    return this.postApiResponse(dto.toJson(), this._client, LogoutViewModel.fromJson, '/user/logout/', {
+      accessToken,
+    });
   }
 }

@@ -11,8 +11,9 @@ const PRESENTATION: Record<FailureType, { title: (f: FailureModel) => string; ki
 };
 
 export const AppErrorHandler = {
-  /** Shows a failure as the top notice. */
+  /** Shows a failure as the top notice (none for a request that a forced sign-out stopped). */
   handle(failure: FailureModel): void {
+    if (failure.isQuiet) return;
     const { title, kind } = PRESENTATION[failure.type];
     const message =
       failure.type === FailureType.unknown && failure.message.length === 0

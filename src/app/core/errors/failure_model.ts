@@ -9,6 +9,9 @@ export function failureTypeText(type: FailureType): string {
   return `FailureType.${type}`;
 }
 
+/** Cancel failures of requests that a forced sign-out stopped; see `FailureModel.sessionEnded`. */
+const quiet = new WeakSet<FailureModel>();
+
 /** The one failure record of the app; its message is a Persian sentence shown as it is. */
 export class FailureModel {
   readonly message: string;
@@ -28,6 +31,21 @@ export class FailureModel {
 
   static cancel(): FailureModel {
     return new FailureModel('درخواست کاربر لغو شد.', FailureType.cancel);
+  }
+
+  /**
+   * A request stopped because the session ended: a cancel failure like any other, but not worth a
+   * notice of its own — the screen that asked is going away, and the sign-out says why.
+   */
+  static sessionEnded(): FailureModel {
+    const failure = FailureModel.cancel();
+    quiet.add(failure);
+    return failure;
+  }
+
+  /** True for the failures of `sessionEnded`, which are not shown. */
+  get isQuiet(): boolean {
+    return quiet.has(this);
   }
 
   static server(message: string, status?: number | null): FailureModel {

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 describe('ProfileLogoutButton', () => {
-  it('drops the focus, shows its busy state, then signs out to the phone screen', async () => {
+  it('drops the focus and signs out to the phone screen at once; the service answers later', async () => {
     const held = heldAnswer((_req, res: ServerResponse) =>
       reply(res, 200, { Success: true, Result: { message: 'با موفقیت خارج شدید' } }),
     );
@@ -75,23 +75,21 @@ describe('ProfileLogoutButton', () => {
     fireEvent.click(button);
     expect(document.activeElement).not.toBe(field);
 
-    const busy = await screen.findByRole('button', { name: /در حال خروج\.\.\./ });
-    expect((busy as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.getByLabelText('در حال انجام')).toBeTruthy();
-    fireEvent.click(busy);
-    held.release();
+    // Signed out here while the service has not answered yet.
     await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
-    expect(callsTo(identity, '/user/logout/').map((r) => r.text)).toEqual(['{"refresh_token":"refresh-1"}']);
-    expect(noticeText()).toContain('با موفقیت خارج شدید');
     expect(await new TokenStore().getRefreshToken()).toBeUndefined();
+    await waitFor(() => expect(callsTo(identity, '/user/logout/')).toHaveLength(1));
+    expect(callsTo(identity, '/user/logout/')[0].text).toBe('{"refresh_token":"refresh-1"}');
+    held.release();
+    await waitFor(() => expect(noticeText()).toContain('با موفقیت خارج شدید'));
   });
 
-  it('stays signed in on the profile when the service refuses, and can be pressed again', async () => {
+  it('signs out all the same when the service refuses', async () => {
     routes['/user/logout/'] = (_req, res) => reply(res, 500, { Success: false, Error: 'خروج انجام نشد' });
     fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
-    await waitFor(() => expect(noticeText()).toContain('خروج انجام نشد'));
-    expect(stackNames()).toEqual([Routes.master, Routes.profile]);
-    expect(screen.getByRole('button', { name: 'خروج از حساب' })).toBeTruthy();
-    expect(await new TokenStore().getRefreshToken()).toBe('refresh-1');
+    await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
+    await waitFor(() => expect(noticeText()).toContain('خروج از حساب انجام شد'));
+    expect(noticeText()).not.toContain('خروج انجام نشد');
+    expect(await new TokenStore().getRefreshToken()).toBeUndefined();
   });
 });

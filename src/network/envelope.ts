@@ -1,0 +1,35 @@
+import { left, right, type Either } from '../app/config/either';
+import { FailureFactory } from '../app/core/errors/failure_factory';
+import { FailureModel } from '../app/core/errors/failure_model';
+import { isJsonObject } from '../models/json';
+import { ApiResponse, type JsonReader } from '../models/view_models/api_response';
+
+export const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
+export const MSG_NO_SERVER_TEXT = 'خطا در دریافت پاسخ از سرور.';
+const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * A 2xx answer's body as the typed envelope, or the failure it amounts to: a body that is not a JSON
+ * object, an envelope whose `Success` is exactly false, or one that cannot be read.
+ */
+export function mapEnvelope<T>(
+  status: number,
+  body: unknown,
+  reader: JsonReader<T>,
+): Either<FailureModel, ApiResponse<T>> {
+  if (!isJsonObject(body)) return left(FailureModel.unknown(MSG_NOT_AN_OBJECT));
+  try {
+    const envelope = ApiResponse.fromJson(body, reader);
+    if (envelope.success === false) {
+      const message = FailureFactory.extractServerMessage(body);
+      return left(FailureModel.server(message.length > 0 ? message : MSG_NO_SERVER_TEXT, status));
+    }
+    return right(envelope);
+  } catch (e) {
+    return left(FailureModel.unknown(MSG_UNREADABLE + errorText(e)));
+  }
+}
