@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { registryRecord, withCheckDigit } from '../sandbox/src/registry';
+import { registryRecord } from '../sandbox/src/registry';
 import { phonePerJourney, screenshot } from './support/browser';
 import {
   codeField,
@@ -13,6 +13,19 @@ import {
   sandboxCode,
   signIn,
 } from './support/sign_in';
+import {
+  birthDateField,
+  closeDialog,
+  codeBornOn13700101,
+  dialog,
+  nationalIdField,
+  notice,
+  openDialog,
+  openProfile,
+  readNotice,
+  saveButton,
+  verifiedCard,
+} from './support/profile';
 
 const phone = phonePerJourney();
 
@@ -57,16 +70,6 @@ function samplePicture(size = 96): Buffer {
 }
 const PICTURE = samplePicture();
 
-/**
- * A national code of the civil-registry stand-in whose holder was born on 1370/01/01, the day the
- * dialog opens at; `k` picks one of many, since a code can verify only one account.
- */
-function codeBornOn13700101(k: number): string {
-  const code = withCheckDigit(String(17_400 * k + 40).padStart(9, '0'));
-  expect(registryRecord(code)?.birthDay).toBe('1370/01/01');
-  return code;
-}
-
 /** From the phone screen to the master page, with the code the sandbox issued. */
 async function enterWithCode(page: Page, mobile: string): Promise<void> {
   await page.getByRole('textbox', { name: 'شماره همراه' }).fill(mobile);
@@ -76,16 +79,9 @@ async function enterWithCode(page: Page, mobile: string): Promise<void> {
   await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
 }
 
-const profileTitle = (page: Page) => page.getByRole('heading', { name: 'حساب کاربری' });
 const placeholder = (page: Page) => page.getByRole('progressbar', { name: 'در حال بارگذاری' });
-const notice = (page: Page) => page.getByRole('status');
-const saveButton = (page: Page) => page.getByRole('button', { name: 'ذخیره اطلاعات' });
-const nationalIdField = (page: Page) => page.getByRole('textbox', { name: 'کد ملی' });
-const birthDateField = (page: Page) => page.locator('#profile-birth-date');
-const dialog = (page: Page) => page.getByRole('dialog');
 const dialogHeading = (page: Page) => dialog(page).locator('.MuiPickersCalendarHeader-label');
 const uploadButton = (page: Page) => page.getByRole('button', { name: 'آپلود تصویر' });
-const verifiedCard = (page: Page) => page.getByTestId('verified-info-card');
 const profileAvatar = (page: Page) => page.getByRole('img', { name: 'تصویر پروفایل' });
 /** What the bars of the master page's tabs (mounted under the profile page) show: "none" for the icon. */
 const barAvatarSources = (page: Page) =>
@@ -94,49 +90,6 @@ const barAvatarSources = (page: Page) =>
       (b) => b.querySelector('img')?.getAttribute('src') ?? 'none',
     ),
   );
-
-/** Every tab of the master page has its own bar; the avatar of the tab in view. */
-async function barAvatar(page: Page) {
-  const width = page.viewportSize()!.width;
-  for (const avatar of await page.getByRole('button', { name: 'پروفایل' }).all()) {
-    const box = await avatar.boundingBox();
-    if (box && box.x >= 0 && box.x + box.width <= width) return avatar;
-  }
-  throw new Error('no avatar in view');
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await (await barAvatar(page)).click();
-  await profileTitle(page).waitFor();
-}
-
-/** The notice's text, then the notice is let go (its three seconds pass). */
-async function readNotice(page: Page): Promise<string> {
-  await notice(page).waitFor();
-  const text = (await notice(page).textContent()) ?? '';
-  await page.clock.runFor(3100);
-  await expect.poll(() => notice(page).count()).toBe(0);
-  return text;
-}
-
-/** Opens the birth-date dialog; its calendar comes from a chunk of its own. */
-async function openDialog(page: Page): Promise<void> {
-  await birthDateField(page).click();
-  await dialog(page).waitFor();
-  // Its fade-in has finished.
-  await expect
-    .poll(() =>
-      dialog(page).evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity),
-    )
-    .toBe('1');
-}
-
-/** Closes the dialog with one of its buttons and lets its exit transition finish. */
-async function closeDialog(page: Page, button: 'انصراف' | 'تأیید'): Promise<void> {
-  await dialog(page).getByRole('button', { name: button, exact: true }).click();
-  await page.clock.runFor(500);
-  await expect.poll(() => dialog(page).count()).toBe(0);
-}
 
 async function pickDate(page: Page, year: string, months: string[], day: string): Promise<void> {
   await dialog(page).getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();

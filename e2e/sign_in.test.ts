@@ -11,6 +11,7 @@ import {
   phoneScreen,
   queueIdentityFault,
   recordCalls,
+  restart,
   sandboxCode,
   setAccessTtl,
   signIn,
@@ -18,15 +19,6 @@ import {
 } from './support/sign_in';
 
 const phone = phonePerJourney();
-
-/** A new page in the same context: the app started again with its storage kept. */
-async function restart(old: Page, name: string, clockAt?: number): Promise<Page> {
-  await old.close();
-  const page = await old.context().newPage();
-  screenshotOnFailure(page, name);
-  await openApp(page, clockAt);
-  return page;
-}
 
 /** Screenshots of finished frames: waits for every running animation that has an end. */
 async function settled(page: Page, name: string): Promise<void> {

@@ -2,7 +2,7 @@
 // with the one-time code read from the sandbox's control call.
 import type { Page, Request } from 'playwright-core';
 import { expect, inject } from 'vitest';
-import { appUrl } from './browser';
+import { appUrl, screenshotOnFailure } from './browser';
 
 /** A mobile number of its own for each journey: the sandbox limits code requests per number. */
 export function freshMobile(): string {
@@ -27,6 +27,11 @@ export async function sandboxCode(mobile: string): Promise<string> {
 /** Makes the identity service answer the next matching request as given. */
 export async function queueIdentityFault(fault: Record<string, unknown>): Promise<void> {
   await control('faults', { method: 'POST', body: JSON.stringify(fault) });
+}
+
+/** Forgets every fault still queued on the identity service (the service is back). */
+export async function clearIdentityFaults(): Promise<void> {
+  await control('faults', { method: 'DELETE' });
 }
 
 /** Lifetime of the access tokens the identity service issues from now on. */
@@ -67,6 +72,15 @@ export async function openApp(page: Page, clockAt = Date.now()): Promise<number>
   await page.goto(appUrl('/'));
   await page.waitForFunction(() => window.__e2e !== undefined);
   return (await page.evaluate(() => Date.now())) - clockAt;
+}
+
+/** A new page in the same context: the app started again with its storage kept. */
+export async function restart(old: Page, name: string, clockAt?: number): Promise<Page> {
+  await old.close();
+  const page = await old.context().newPage();
+  screenshotOnFailure(page, name);
+  await openApp(page, clockAt);
+  return page;
 }
 
 /** Lets the splash's two seconds pass. */

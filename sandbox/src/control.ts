@@ -82,6 +82,13 @@ export function registerControlRoutes(app: FastifyInstance, core: Core, service:
     return ok({ service, queued: list.length });
   });
 
+  app.delete(`${CONTROL_PREFIX}faults`, async () => {
+    const list = core.faults.get(service)!;
+    const cleared = list.length;
+    list.length = 0;
+    return ok({ service, cleared });
+  });
+
   app.post(`${CONTROL_PREFIX}config`, async (req) => {
     const body = bodyObject(req.body);
     const unknown = Object.keys(body).filter((k) => k !== 'accessTtlSeconds');

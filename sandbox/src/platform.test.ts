@@ -144,6 +144,17 @@ describe('control calls', () => {
     expect((await sb.api('identity', 'GET', '/user/profile/', { token: access })).status).toBe(200);
   });
 
+  it('clears the queued faults of a service', async () => {
+    const { access } = await sb.signIn('9121234567');
+    await fault('identity', { path: '/api/v1/*', times: 100, status: 503 });
+    await fault('wallet', { path: '/wallet/listWithprice/', status: 500 });
+    expect((await sb.api('identity', 'GET', '/user/profile/', { token: access })).status).toBe(503);
+    const cleared = await sb.call('identity', 'DELETE', '/__sandbox/faults', { apiKey: null });
+    expect(cleared.json.Result).toEqual({ service: 'identity', cleared: 1 });
+    expect((await sb.api('identity', 'GET', '/user/profile/', { token: access })).status).toBe(200);
+    expect((await sb.api('wallet', 'GET', '/wallet/listWithprice/', { token: access })).status).toBe(500);
+  });
+
   it('with "drop": "after" handles the request, then drops the connection instead of answering', async () => {
     const { access } = await sb.signIn('9121234567');
     await sb.verify(access);
