@@ -17,17 +17,17 @@ import { TestSandbox } from '../../sandbox/src/test_support';
 import type { ServiceName } from '../../sandbox/src/core';
 import { AppSettings } from '../app/config/settings';
 import { FailureModel } from '../app/core/errors/failure_model';
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { SESSION_ENDED_MESSAGE } from '../controllers/auth_controller';
 import { SubmissionKey } from '../controllers/submission_key';
 import { Get } from '../kit/get';
 import type { JsonObject } from '../models/json';
 import { BaseRepository } from '../repositories/base_repository';
-import { freshStore, pointServicesAt } from '../services/test_session';
+import { freshStore, pointServicesAt } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
-import { configureTestApp, putAuthController, routeNames } from './test_app';
+import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
 
 LoggingInterceptor.enabled = false;
 
