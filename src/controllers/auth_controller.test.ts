@@ -365,7 +365,7 @@ describe('sign-out', () => {
     await storeSession(3600, 'at', 'rt');
     let answer: (() => void) | undefined;
     routes['/user/logout/'] = (req, res) => {
-      answer = () => okAnswer()(req, res);
+      answer = () => void okAnswer()(req, res);
     };
     await loadedProfile();
     profile.nationalIdController.setText('0012345678');
