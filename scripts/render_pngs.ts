@@ -3,13 +3,17 @@
 //   npx tsx scripts/render_pngs.ts banner1 carts     only these
 //   npx tsx scripts/render_pngs.ts --sheet out.png  also draws a contact sheet of every picture
 //   --no-render                                     check and draw the sheet without writing PNGs
-//   --android                                       also writes the Android launcher icons
+//   --android                                       also writes the Android launcher icons and the
+//                                                   launch screen pictures (from index.html's splash)
 // Chromium draws them, so SVG text gets the app's own Vazirmatn font and transparency is kept.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
-import { basename, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { basename, extname, join, resolve } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { ANDROID_PNG_TAG, withText } from './png_chunks';
+import { readStaticSplash } from './static_splash';
 
 const root = resolve(import.meta.dirname, '..');
 const sourceDir = join(root, 'src/assets/png_sources');
@@ -204,6 +208,11 @@ async function renderSheet(pg: Page, out: string, fonts: string): Promise<void> 
   console.log(`sheet: ${out}`);
 }
 
+async function shoot(pg: Page, path: string, width: number, height: number): Promise<void> {
+  const png = await pg.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+  writeFileSync(path, withText(png, 'Software', ANDROID_PNG_TAG));
+}
+
 // Launcher icons of the Android project, from the same source as app_icon.png. The adaptive icon's
 // foreground is the whole square: its navy matches the declared background colour.
 const androidRes = join(root, 'android/app/src/main/res');
@@ -222,13 +231,76 @@ async function renderAndroidIcons(pg: Page): Promise<void> {
       const css = `svg{display:block${round ? ';clip-path:circle(50%)' : ''}}`;
       await pg.setViewportSize({ width: px, height: px });
       await pg.setContent(page(sized(svg, px, px), css, ''));
-      await pg.screenshot({
-        path: join(dir, file),
-        omitBackground: true,
-        clip: { x: 0, y: 0, width: px, height: px },
-      });
+      await shoot(pg, join(dir, file), px, px);
     }
     console.log(`android ${density}`);
+  }
+}
+
+/** A local file (an address from the site root) as a data address. */
+function dataUri(file: string): string {
+  const type = extname(file) === '.svg' ? 'image/svg+xml' : `image/${extname(file).slice(1)}`;
+  return `data:${type};base64,${readFileSync(join(root, file)).toString('base64')}`;
+}
+
+/** index.html's splash as a page of its own: the same markup and rules, with its files inlined. */
+function staticSplashPage(fonts: string): string {
+  const splash = readStaticSplash(root);
+  const inline = (text: string) =>
+    text
+      .replace(/\bsrc="(\/[^"]+)"/g, (_m, file: string) => `src="${dataUri(file)}"`)
+      .replace(/url\((["']?)(\/[^)"']+)\1\)/g, (_m, _q, file: string) => `url("${dataUri(file)}")`);
+  // The font files come in as data (fonts); the package imports cannot be resolved here.
+  const css = inline(splash.css.replace(/@import[^;]+;/g, ''));
+  return (
+    `<!doctype html><html lang="fa" dir="rtl"><head><meta charset="utf-8"><style>${fonts}\n${css}</style>` +
+    `</head><body>${inline(splash.markup)}</body></html>`
+  );
+}
+
+// The launch screen. Android 12+ (and the compat library below it) draws the splash colour with an
+// icon of 288 dp whose visible part is a circle of 192 dp: the logo alone, as wide as fits in it.
+// The full-screen pictures are for the launch drawable of the splash plugin (cropped, never
+// stretched): index.html's splash itself, drawn at a phone's size in each orientation.
+const LAUNCH_ICON_DP = 288;
+const LAUNCH_LOGO_DP = 176;
+const LAUNCH_SCREEN_DP = { port: { width: 360, height: 800 }, land: { width: 800, height: 360 } } as const;
+
+async function renderLaunchScreen(browser: Browser, fonts: string): Promise<void> {
+  const splashPage = staticSplashPage(fonts);
+  const logo = dataUri('src/assets/svgs/vuvevezad_logo.svg');
+  const iconPage = page(
+    `<div style="width:${LAUNCH_ICON_DP}px;height:${LAUNCH_ICON_DP}px;display:flex;align-items:center;justify-content:center">` +
+      `<img src="${logo}" style="width:${LAUNCH_LOGO_DP}px;height:auto;display:block"></div>`,
+    '',
+    '',
+  );
+  for (const [density, factor] of Object.entries(densities)) {
+    const context = await browser.newContext({ deviceScaleFactor: factor });
+    try {
+      const pg = await context.newPage();
+      await pg.route('**/*', (r) => (r.request().url().startsWith('data:') ? r.continue() : r.abort()));
+      const shots: [string, { width: number; height: number }][] = [
+        [`drawable-port-${density}`, LAUNCH_SCREEN_DP.port],
+        [`drawable-land-${density}`, LAUNCH_SCREEN_DP.land],
+      ];
+      // The unqualified drawable is the one a device that matches no other takes.
+      if (density === 'mdpi') shots.push(['drawable', LAUNCH_SCREEN_DP.port]);
+      for (const [dir, size] of shots) {
+        await pg.setViewportSize(size);
+        await pg.setContent(splashPage);
+        await pg.evaluate(() => document.fonts.ready.then(() => undefined));
+        mkdirSync(join(androidRes, dir), { recursive: true });
+        await shoot(pg, join(androidRes, dir, 'splash.png'), size.width, size.height);
+      }
+      await pg.setViewportSize({ width: LAUNCH_ICON_DP, height: LAUNCH_ICON_DP });
+      await pg.setContent(iconPage);
+      mkdirSync(join(androidRes, `drawable-${density}`), { recursive: true });
+      await shoot(pg, join(androidRes, `drawable-${density}`, 'splash_icon.png'), LAUNCH_ICON_DP, LAUNCH_ICON_DP);
+      console.log(`android launch screen ${density}`);
+    } finally {
+      await context.close();
+    }
   }
 }
 
@@ -265,7 +337,10 @@ async function main(): Promise<void> {
     await checkSources(pg);
     for (const name of names) await renderOne(pg, name, fonts);
     if (sheetOut) await renderSheet(pg, resolve(sheetOut), fonts);
-    if (args.includes('--android')) await renderAndroidIcons(pg);
+    if (args.includes('--android')) {
+      await renderAndroidIcons(pg);
+      await renderLaunchScreen(browser, fonts);
+    }
   } finally {
     await browser.close();
   }
