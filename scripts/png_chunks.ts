@@ -15,9 +15,13 @@ interface Chunk {
 function chunks(png: Buffer): Chunk[] {
   if (png.readUInt32BE(0) !== 0x89504e47) throw new Error('not a PNG');
   const out: Chunk[] = [];
-  for (let at = 8; at + 8 <= png.length; ) {
+  for (let at = 8; at + 8 <= png.length;) {
     const length = png.readUInt32BE(at);
-    out.push({ type: png.toString('latin1', at + 4, at + 8), data: png.subarray(at + 8, at + 8 + length), at });
+    out.push({
+      type: png.toString('latin1', at + 4, at + 8),
+      data: png.subarray(at + 8, at + 8 + length),
+      at,
+    });
     at += 12 + length;
   }
   return out;

@@ -296,7 +296,12 @@ async function renderLaunchScreen(browser: Browser, fonts: string): Promise<void
       await pg.setViewportSize({ width: LAUNCH_ICON_DP, height: LAUNCH_ICON_DP });
       await pg.setContent(iconPage);
       mkdirSync(join(androidRes, `drawable-${density}`), { recursive: true });
-      await shoot(pg, join(androidRes, `drawable-${density}`, 'splash_icon.png'), LAUNCH_ICON_DP, LAUNCH_ICON_DP);
+      await shoot(
+        pg,
+        join(androidRes, `drawable-${density}`, 'splash_icon.png'),
+        LAUNCH_ICON_DP,
+        LAUNCH_ICON_DP,
+      );
       console.log(`android launch screen ${density}`);
     } finally {
       await context.close();

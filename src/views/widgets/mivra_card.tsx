@@ -22,7 +22,8 @@ function useScreenScale(): void {
 export function MivraCard() {
   useScreenScale();
   return (
-    <div dir="rtl" lang="fa" style={{ position: 'fixed', inset: 0 }}>
+    // The bottom clears a keyboard that covers the layout without resizing it (keyboard_avoidance).
+    <div dir="rtl" lang="fa" style={{ position: 'fixed', inset: 0, bottom: 'var(--keyboard-inset, 0px)' }}>
       <Suspense fallback={<SplashPage />}>
         <AppShell />
       </Suspense>

@@ -1,23 +1,30 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AppPalette } from '../../app/core/theme/app_palette';
+import { useSystemBars } from './use_system_bars';
+
+export const PAGE_BACKGROUND = AppPalette.grey246;
 
 /** The full-height grey page most screens sit on, kept clear of the status bar. */
 export function PageFrame({
   children,
   safeBottom = false,
+  testId,
 }: {
   children: ReactNode;
   /** Also keep clear of the bottom system area (pages without the floating bar). */
   safeBottom?: boolean;
+  testId?: string;
 }) {
+  useSystemBars(PAGE_BACKGROUND);
   return (
     <Box
+      data-testid={testId}
       sx={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: AppPalette.grey246,
+        bgcolor: PAGE_BACKGROUND,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: safeBottom ? 'env(safe-area-inset-bottom, 0px)' : undefined,
         boxSizing: 'border-box',

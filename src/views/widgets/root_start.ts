@@ -5,6 +5,7 @@ import { attachPlatformNavigation } from '../../kit/platform_navigation';
 import { AppPages, notFoundRoute, preloadRoutes } from '../../router/app_pages';
 import { mapDeepLink, setStartLinkSource } from '../../router/deep_links';
 import { Routes } from '../../router/route_names';
+import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
 let translations: Record<string, Record<string, string>> | null = null;
 
@@ -23,6 +24,7 @@ export function startRoot(): true {
   Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: Routes.splash });
   const platform = attachPlatformNavigation(Nav, { mapDeepLink });
   setStartLinkSource(() => platform.startLink);
+  attachKeyboardAvoidance();
   // The splash shows for two seconds: enough to fetch every route's chunk.
   void preloadRoutes();
   return true;

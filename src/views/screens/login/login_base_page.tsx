@@ -4,6 +4,7 @@ import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import loginImageUrl from '../../../assets/svgs/login_image.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { useSystemBars } from '../../widgets/use_system_bars';
 
 const BAND_COLOR = AppPalette.periwinkle;
 
@@ -37,6 +38,7 @@ export interface LoginBasePageProps {
 
 /** The frame both sign-in screens share: a light-blue band behind, the header and a white card in front. */
 export function LoginBasePage({ header, form }: LoginBasePageProps) {
+  useSystemBars(BAND_COLOR);
   return (
     <Box
       sx={{

@@ -1,5 +1,10 @@
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { useSystemBars } from '../../widgets/use_system_bars';
+
+const BACKGROUND = AppPalette.white;
+
 export default function NotFoundPage() {
+  useSystemBars(BACKGROUND);
   return (
     <div
       style={{
@@ -8,7 +13,7 @@ export default function NotFoundPage() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: AppPalette.white,
+        background: BACKGROUND,
       }}
     >
       <span dir="ltr">Route not found</span>

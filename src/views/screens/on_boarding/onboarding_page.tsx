@@ -11,6 +11,7 @@ import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { StorageKeys } from '../../../services/token_store';
 import { Routes } from '../../../router/route_names';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { useSystemBars } from '../../widgets/use_system_bars';
 
 export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 = 'با اپلیکیشن zedozaro، خرید و فروش طلا آبشده رو ساده، سریع و امن تجربه کن. ';
@@ -41,6 +42,7 @@ const bodyText = {
 /** Shown on every start until its button was pressed once. */
 export default function OnboardingPage() {
   const [leaving, setLeaving] = useState(false);
+  useSystemBars(BACKGROUND);
 
   const enter = async () => {
     if (leaving) return;

@@ -52,7 +52,8 @@ export interface EditableInfoCardProps {
 /** The verification form: national code, Solar Hijri birth date and the save button. */
 export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps) {
   return (
-    <Box sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
+    // One group for the keyboard: typing the code keeps the save button in sight.
+    <Box data-keyboard-group sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
       <KycBannerCard />
       <Box sx={{ height: u(24) }} />
       <_Label text="کد ملی" htmlFor="profile-national-id" />

@@ -5,6 +5,7 @@ import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
+import { PageFrame } from '../../widgets/page_frame';
 import { ProfileLogoutButton } from '../login/profile_logout_button';
 import { useBirthDateDialog } from './birth_date_dialog_host';
 import { EditableInfoCard } from './editable_info_card';
@@ -12,7 +13,6 @@ import { KycStatusBar } from './kyc_status_bar';
 import { _AvatarUploadButton, ProfileAvatar } from './profile_avatar';
 import { ProfileShimmer } from './profile_shimmer';
 import { VerifiedInfoCard } from './verified_info_card';
-import { AppPalette } from '../../../app/core/theme/app_palette';
 
 function Gap({ units }: { units: number }) {
   return <Box sx={{ height: u(units), flexShrink: 0 }} />;
@@ -69,14 +69,11 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
 export default function ProfilePage() {
   const controller = useFind(ProfileController);
   return (
-    <Box
-      data-testid="profile-page"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}
-    >
+    <PageFrame testId="profile-page">
       <AppAppBar title="حساب کاربری" />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ProfileBody controller={controller} />
       </Box>
-    </Box>
+    </PageFrame>
   );
 }
