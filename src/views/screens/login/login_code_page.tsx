@@ -39,7 +39,8 @@ const CodeForm = observer(function CodeForm({ argument }: { argument: unknown })
   const verifying = auth.isVerifying;
 
   return (
-    <Box>
+    // One group for the keyboard: typing the code keeps the confirm button in sight.
+    <Box data-keyboard-group>
       <Box component="p" sx={promptSx}>
         {'کد ارسال شده به شماره '}
         {/* Isolated, so digits in groups keep their order inside the Persian sentence. */}
