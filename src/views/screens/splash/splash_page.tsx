@@ -1,14 +1,13 @@
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
-import { AppPalette } from '../../../app/core/theme/app_palette';
-import { useSystemBars } from '../../widgets/use_system_bars';
 
 export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی ها';
-// The background of .splash in splash.css.
-const SPLASH_BACKGROUND = AppPalette.periwinkle;
 
-/** Same markup and classes as the static splash in index.html, so mounting over it shows no change. */
+/**
+ * Same markup and classes as the static splash in index.html, so mounting over it shows no change.
+ * The system bars already start in its colour (the Capacitor config, index.html's theme colour), and
+ * no screen comes back to it, so it sets none (and keeps the first chunk small).
+ */
 export default function SplashPage() {
-  useSystemBars(SPLASH_BACKGROUND);
   return (
     <div className="splash" data-testid="splash">
       {/* 50 height units drawn 1.8 times larger */}
