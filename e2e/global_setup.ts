@@ -25,6 +25,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     appDist: 'dist',
     // Short enough for a journey to see a withdrawal paid out.
     withdrawSettleSeconds: 10,
+    // Every journey signs in from the same loopback address.
+    codeRequestsPerAddress: 10_000,
     log: (line) => {
       if (process.env.SANDBOX_VERBOSE === '1') console.log(line);
     },

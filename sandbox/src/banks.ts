@@ -10,63 +10,65 @@ export interface Bank {
   colour: string;
 }
 
-const BANKS: Record<string, Bank> = {
-  melli: { slug: 'melli', name: 'بانک ملی ایران', ibanCode: '017', colour: '#1E4C9A' },
-  sepah: { slug: 'sepah', name: 'بانک سپه', ibanCode: '015', colour: '#0D47A1' },
-  edbi: { slug: 'edbi', name: 'بانک توسعه صادرات', ibanCode: '020', colour: '#00695C' },
-  keshavarzi: { slug: 'keshavarzi', name: 'بانک کشاورزی', ibanCode: '016', colour: '#2E7D32' },
-  maskan: { slug: 'maskan', name: 'بانک مسکن', ibanCode: '014', colour: '#E65100' },
-  postbank: { slug: 'postbank', name: 'پست بانک ایران', ibanCode: '021', colour: '#33691E' },
-  eghtesad: { slug: 'eghtesad', name: 'بانک اقتصاد نوین', ibanCode: '055', colour: '#6A1B9A' },
-  parsian: { slug: 'parsian', name: 'بانک پارسیان', ibanCode: '054', colour: '#8D1B3D' },
-  pasargad: { slug: 'pasargad', name: 'بانک پاسارگاد', ibanCode: '057', colour: '#F9A825' },
-  karafarin: { slug: 'karafarin', name: 'بانک کارآفرین', ibanCode: '053', colour: '#558B2F' },
-  saman: { slug: 'saman', name: 'بانک سامان', ibanCode: '056', colour: '#0277BD' },
-  sina: { slug: 'sina', name: 'بانک سینا', ibanCode: '059', colour: '#1565C0' },
-  shahr: { slug: 'shahr', name: 'بانک شهر', ibanCode: '061', colour: '#C62828' },
-  saderat: { slug: 'saderat', name: 'بانک صادرات ایران', ibanCode: '019', colour: '#283593' },
-  mellat: { slug: 'mellat', name: 'بانک ملت', ibanCode: '012', colour: '#B71C1C' },
-  tejarat: { slug: 'tejarat', name: 'بانک تجارت', ibanCode: '018', colour: '#1A237E' },
-  refah: { slug: 'refah', name: 'بانک رفاه کارگران', ibanCode: '013', colour: '#004D40' },
-  ayandeh: { slug: 'ayandeh', name: 'بانک آینده', ibanCode: '062', colour: '#4E342E' },
-};
+const BANK_LIST: readonly Bank[] = [
+  { slug: 'melli', name: 'بانک ملی ایران', ibanCode: '017', colour: '#1E4C9A' },
+  { slug: 'sepah', name: 'بانک سپه', ibanCode: '015', colour: '#0D47A1' },
+  { slug: 'edbi', name: 'بانک توسعه صادرات', ibanCode: '020', colour: '#00695C' },
+  { slug: 'keshavarzi', name: 'بانک کشاورزی', ibanCode: '016', colour: '#2E7D32' },
+  { slug: 'maskan', name: 'بانک مسکن', ibanCode: '014', colour: '#E65100' },
+  { slug: 'postbank', name: 'پست بانک ایران', ibanCode: '021', colour: '#33691E' },
+  { slug: 'eghtesad', name: 'بانک اقتصاد نوین', ibanCode: '055', colour: '#6A1B9A' },
+  { slug: 'parsian', name: 'بانک پارسیان', ibanCode: '054', colour: '#8D1B3D' },
+  { slug: 'pasargad', name: 'بانک پاسارگاد', ibanCode: '057', colour: '#F9A825' },
+  { slug: 'karafarin', name: 'بانک کارآفرین', ibanCode: '053', colour: '#558B2F' },
+  { slug: 'saman', name: 'بانک سامان', ibanCode: '056', colour: '#0277BD' },
+  { slug: 'sina', name: 'بانک سینا', ibanCode: '059', colour: '#1565C0' },
+  { slug: 'shahr', name: 'بانک شهر', ibanCode: '061', colour: '#C62828' },
+  { slug: 'saderat', name: 'بانک صادرات ایران', ibanCode: '019', colour: '#283593' },
+  { slug: 'mellat', name: 'بانک ملت', ibanCode: '012', colour: '#B71C1C' },
+  { slug: 'tejarat', name: 'بانک تجارت', ibanCode: '018', colour: '#1A237E' },
+  { slug: 'refah', name: 'بانک رفاه کارگران', ibanCode: '013', colour: '#004D40' },
+  { slug: 'ayandeh', name: 'بانک آینده', ibanCode: '062', colour: '#4E342E' },
+];
+// Maps, not plain objects: a name from a request ("__proto__", "constructor") must find nothing.
+const BANKS = new Map(BANK_LIST.map((b) => [b.slug, b] as const));
 
-const PREFIXES: Record<string, string> = {
-  '603799': 'melli',
-  '589210': 'sepah',
-  '627648': 'edbi',
-  '603770': 'keshavarzi',
-  '639217': 'keshavarzi',
-  '628023': 'maskan',
-  '627760': 'postbank',
-  '627412': 'eghtesad',
-  '622106': 'parsian',
-  '639194': 'parsian',
-  '502229': 'pasargad',
-  '639347': 'pasargad',
-  '627488': 'karafarin',
-  '621986': 'saman',
-  '639346': 'sina',
-  '502806': 'shahr',
-  '504706': 'shahr',
-  '603769': 'saderat',
-  '610433': 'mellat',
-  '991975': 'mellat',
-  '627353': 'tejarat',
-  '585983': 'tejarat',
-  '589463': 'refah',
-  '636214': 'ayandeh',
-};
+const PREFIXES = new Map<string, string>([
+  ['603799', 'melli'],
+  ['589210', 'sepah'],
+  ['627648', 'edbi'],
+  ['603770', 'keshavarzi'],
+  ['639217', 'keshavarzi'],
+  ['628023', 'maskan'],
+  ['627760', 'postbank'],
+  ['627412', 'eghtesad'],
+  ['622106', 'parsian'],
+  ['639194', 'parsian'],
+  ['502229', 'pasargad'],
+  ['639347', 'pasargad'],
+  ['627488', 'karafarin'],
+  ['621986', 'saman'],
+  ['639346', 'sina'],
+  ['502806', 'shahr'],
+  ['504706', 'shahr'],
+  ['603769', 'saderat'],
+  ['610433', 'mellat'],
+  ['991975', 'mellat'],
+  ['627353', 'tejarat'],
+  ['585983', 'tejarat'],
+  ['589463', 'refah'],
+  ['636214', 'ayandeh'],
+]);
 
-export const KNOWN_PREFIXES: readonly string[] = Object.keys(PREFIXES);
+export const KNOWN_PREFIXES: readonly string[] = [...PREFIXES.keys()];
 
 export function bankOfCard(cardNumber: string): Bank | null {
-  const slug = PREFIXES[cardNumber.slice(0, 6)];
-  return slug ? BANKS[slug] : null;
+  const slug = PREFIXES.get(cardNumber.slice(0, 6));
+  return slug ? (BANKS.get(slug) ?? null) : null;
 }
 
 export function bankBySlug(slug: string): Bank | null {
-  return BANKS[slug] ?? null;
+  return BANKS.get(slug) ?? null;
 }
 
 export function luhnValid(digits: string): boolean {

@@ -56,6 +56,7 @@ export function resetCore(core: Core): void {
   wipeData(core.db);
   core.lastCodes.clear();
   core.codeRequests.clear();
+  core.codeRequestsByAddress.clear();
   for (const list of core.faults.values()) list.length = 0;
   core.accessTtlSeconds = core.settings.accessTtlSeconds;
   core.prices.reset();

@@ -19,6 +19,8 @@ export interface CoreSettings {
   refreshTtlSeconds: number;
   withdrawSettleSeconds: number;
   depositTtlSeconds: number;
+  /** Code requests one client address may make in the window, over all numbers. */
+  codeRequestsPerAddress: number;
   publicUrls: Partial<Record<ServiceName, string>>;
 }
 
@@ -41,6 +43,8 @@ export class Core {
   readonly lastCodes = new Map<string, string>();
   /** Times of recent code requests per mobile, for the request limit. */
   readonly codeRequests = new Map<string, number[]>();
+  /** The same per client address, so one client cannot spray codes over many numbers. */
+  readonly codeRequestsByAddress = new Map<string, number[]>();
   readonly faults = new Map<ServiceName, Fault[]>(SERVICES.map((s) => [s, []]));
   readonly listenUrls: Record<ServiceName, string> = { identity: '', wallet: '', finance: '', gateway: '' };
   readonly tokens: TokenService;

@@ -105,19 +105,22 @@ function listPage<T>(
   return { rows, count, origin: core.origin('finance', req, true) };
 }
 
-const DEPOSIT_STATUS: Record<string, string> = {
-  pending: 'در انتظار',
-  paid: 'موفق',
-  cancelled: 'ناموفق',
-  expired: 'ناموفق',
-};
-const DEPOSIT_DESC: Record<string, string> = {
-  pending: 'افزایش اعتبار از درگاه پرداخت؛ در انتظار پرداخت',
-  paid: M.depositDesc,
-  cancelled: 'افزایش اعتبار از درگاه پرداخت؛ لغو شده توسط کاربر',
-  expired: 'افزایش اعتبار از درگاه پرداخت؛ مهلت پرداخت به پایان رسید',
-};
-const WITHDRAW_STATUS: Record<string, string> = { pending: 'در انتظار', settled: 'واریز شده' };
+const DEPOSIT_STATUS = new Map([
+  ['pending', 'در انتظار'],
+  ['paid', 'موفق'],
+  ['cancelled', 'ناموفق'],
+  ['expired', 'ناموفق'],
+]);
+const DEPOSIT_DESC = new Map([
+  ['pending', 'افزایش اعتبار از درگاه پرداخت؛ در انتظار پرداخت'],
+  ['paid', M.depositDesc],
+  ['cancelled', 'افزایش اعتبار از درگاه پرداخت؛ لغو شده توسط کاربر'],
+  ['expired', 'افزایش اعتبار از درگاه پرداخت؛ مهلت پرداخت به پایان رسید'],
+]);
+const WITHDRAW_STATUS = new Map([
+  ['pending', 'در انتظار'],
+  ['settled', 'واریز شده'],
+]);
 
 export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
   const db = core.db;
@@ -227,8 +230,8 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       id: d.id,
       amount: d.amount,
       issue_date: jalaliDateTime(d.created_at * 1000),
-      desc: DEPOSIT_DESC[d.status],
-      status: DEPOSIT_STATUS[d.status],
+      desc: DEPOSIT_DESC.get(d.status) ?? null,
+      status: DEPOSIT_STATUS.get(d.status) ?? null,
     }));
     return ok({ Deposits, Pagination: pagination(req, origin, page, count) });
   });
@@ -285,7 +288,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       amount: w.amount,
       issue_date: jalaliDateTime(w.created_at * 1000),
       desc: withdrawDesc(w),
-      status: WITHDRAW_STATUS[w.status],
+      status: WITHDRAW_STATUS.get(w.status) ?? null,
     }));
     return ok({ Withdraws, Pagination: pagination(req, origin, page, count) });
   });

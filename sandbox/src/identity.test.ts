@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { decodeJwt, decodeProtectedHeader, SignJWT } from 'jose';
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
 
 import { registryRecord, withCheckDigit } from './registry';
 import { TestSandbox } from './test_support';
@@ -9,6 +12,30 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
+
+const PART_HEAD =
+  'Content-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png';
+
+/** A code request sent from the given local address (the loopback range has many). */
+function loginFrom(url: string, mobile: string, localAddress: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ mobile });
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json', 'Api-Key': DEV_API_KEY },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 let clock = Date.now();
 let sb: TestSandbox;
@@ -66,6 +93,22 @@ describe('code request', () => {
       body: { zip_code: '0044', mobile: '9121234567' },
     });
     expect(foreign.status).toBe(422);
+  });
+
+  it('limits code requests per client address as well, over all numbers', async () => {
+    const small = await TestSandbox.start({ codeRequestsPerAddress: 3 });
+    const login = (mobile: string, localAddress: string) =>
+      loginFrom(`${small.urls.identity}/api/v1/user/login/`, mobile, localAddress);
+    try {
+      const statuses = [];
+      for (const mobile of ['9121110001', '9121110002', '9121110003', '9121110004'])
+        statuses.push(await login(mobile, '127.0.0.1'));
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // Another client is not held back by the first one's requests.
+      expect(await login('9121110005', '127.0.0.2')).toBe(200);
+    } finally {
+      await small.close();
+    }
   });
 
   it('limits repeated code requests for one number', async () => {
@@ -349,6 +392,22 @@ describe('avatar', () => {
     const { access } = await sb.signIn('9121234567');
     const r = await upload(access, data as Buffer, field as string);
     expect([r.status, r.json.Error_Code]).toEqual([status, code]);
+  });
+
+  it.each([
+    ['cut off inside the file', `--B\r\n${PART_HEAD}\r\n\r\n\x89PNG\r\n`, 'boundary=B'],
+    ['cut off inside the part headers', `--B\r\n${PART_HEAD}`, 'boundary=B'],
+    ['without its boundary', `--B\r\n${PART_HEAD}\r\n\r\nabc\r\n--B--\r\n`, ''],
+    ['not multipart at all', 'hello', 'boundary=B'],
+  ])('answers a body %s with 400', async (_name, raw, boundary) => {
+    const { access } = await sb.signIn('9121234567');
+    const r = await sb.api('identity', 'POST', '/user/avatar/', {
+      token: access,
+      raw,
+      headers: { 'Content-Type': `multipart/form-data${boundary ? `; ${boundary}` : ''}` },
+    });
+    expect([r.status, r.json.Error_Code]).toEqual([400, 'MALFORMED_MULTIPART']);
+    expect(sb.lines.filter((l) => l.includes('failed:'))).toEqual([]);
   });
 
   it('refuses an upload without a valid token with 403 INVALID_TOKEN', async () => {

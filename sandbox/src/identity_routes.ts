@@ -15,6 +15,17 @@ import { findOrCreateUser, normaliseMobile, requireCaller, userById, type UserRo
 const MAX_WRONG_TRIES = 5;
 const CODE_REQUEST_LIMIT = 10;
 const CODE_REQUEST_WINDOW_SECONDS = 600;
+
+/** Times of the requests of one key still inside the window; none when the key is at its limit. */
+function recentRequests(
+  log: Map<string, number[]>,
+  key: string,
+  limit: number,
+  now: number,
+): number[] | null {
+  const recent = (log.get(key) ?? []).filter((t) => t > now - CODE_REQUEST_WINDOW_SECONDS);
+  return recent.length >= limit ? null : recent;
+}
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 const M = {
@@ -41,6 +52,7 @@ const M = {
   alreadyVerified: 'هویت شما قبلاً تایید شده است.',
   noAvatar: 'فایل تصویر در فیلد avatar ارسال نشده است.',
   notMultipart: 'تصویر باید به صورت multipart/form-data ارسال شود.',
+  badMultipart: 'بدنه multipart/form-data ناقص یا نامعتبر است.',
   avatarTooLarge: 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد.',
   avatarType: 'فقط تصویرهای JPEG، PNG و WebP پذیرفته می‌شوند.',
   avatarSaved: 'تصویر پروفایل شما با موفقیت ثبت شد',
@@ -134,9 +146,16 @@ export function registerIdentityRoutes(app: FastifyInstance, core: Core): void {
     }
     const mobile = readMobile(requiredString(body, 'mobile'));
     const now = core.seconds();
-    const recent = (core.codeRequests.get(mobile) ?? []).filter((t) => t > now - CODE_REQUEST_WINDOW_SECONDS);
-    if (recent.length >= CODE_REQUEST_LIMIT) throw tooMany(M.tooManyRequests, 'TOO_MANY_CODE_REQUESTS');
-    core.codeRequests.set(mobile, [...recent, now]);
+    const byNumber = recentRequests(core.codeRequests, mobile, CODE_REQUEST_LIMIT, now);
+    const byAddress = recentRequests(
+      core.codeRequestsByAddress,
+      req.ip,
+      core.settings.codeRequestsPerAddress,
+      now,
+    );
+    if (!byNumber || !byAddress) throw tooMany(M.tooManyRequests, 'TOO_MANY_CODE_REQUESTS');
+    core.codeRequests.set(mobile, [...byNumber, now]);
+    core.codeRequestsByAddress.set(req.ip, [...byAddress, now]);
 
     const code = String(randomInt(0, 100000)).padStart(5, '0');
     const ttl = core.settings.codeTtlSeconds;
@@ -255,7 +274,8 @@ export function registerIdentityRoutes(app: FastifyInstance, core: Core): void {
         const code = (e as { code?: string }).code;
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid(M.avatarTooLarge, 'AVATAR_TOO_LARGE');
         if (code?.startsWith('FST_')) throw badRequest(M.notMultipart, 'NOT_MULTIPART');
-        throw e;
+        // The parser's own errors (a body cut short, no closing boundary) carry no code.
+        throw badRequest(M.badMultipart, 'MALFORMED_MULTIPART');
       }
       if (!data || data.length === 0) throw badRequest(M.noAvatar, 'MISSING_AVATAR');
       const kind = sniffImage(data);

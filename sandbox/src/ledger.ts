@@ -8,18 +8,18 @@ import { ApiError } from './envelope';
 export type MovementKind = 'deposit' | 'withdraw' | 'buy' | 'sell';
 export type MovementStatus = 'done' | 'pending' | 'settled';
 
-export const KIND_TEXT: Record<MovementKind, string> = {
-  deposit: 'واریز',
-  withdraw: 'برداشت',
-  buy: 'خرید',
-  sell: 'فروش',
-};
+export const KIND_TEXT: ReadonlyMap<string, string> = new Map<MovementKind, string>([
+  ['deposit', 'واریز'],
+  ['withdraw', 'برداشت'],
+  ['buy', 'خرید'],
+  ['sell', 'فروش'],
+]);
 
-export const MOVEMENT_STATUS_TEXT: Record<MovementStatus, string> = {
-  done: 'موفق',
-  pending: 'در انتظار',
-  settled: 'واریز شده',
-};
+export const MOVEMENT_STATUS_TEXT: ReadonlyMap<string, string> = new Map<MovementStatus, string>([
+  ['done', 'موفق'],
+  ['pending', 'در انتظار'],
+  ['settled', 'واریز شده'],
+]);
 
 export function openWallets(db: Db, userId: number): void {
   const insert = db.prepare('INSERT OR IGNORE INTO wallets (user_id, code, balance) VALUES (?, ?, 0)');

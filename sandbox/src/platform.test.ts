@@ -60,6 +60,16 @@ describe('envelope and refusals', () => {
     expect(String(r.json.Error)).toMatch(/[\u0600-\u06FF]/);
   });
 
+  it.each([
+    ['finance', 'banks'],
+    ['wallet', 'icons'],
+  ] as const)('finds no %s picture under a name an object inherits', async (service, folder) => {
+    for (const name of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+      const r = await sb.call(service, 'GET', `/media/${folder}/${name}.svg`, { apiKey: null });
+      expect([name, r.status, r.json.Error_Code]).toEqual([name, 404, 'NOT_FOUND']);
+    }
+  });
+
   it('answers the bare base address as a reachability probe', async () => {
     const r = await sb.call('identity', 'GET', '/', { apiKey: null });
     expect(r.json).toMatchObject({

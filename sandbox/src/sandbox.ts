@@ -39,6 +39,8 @@ export interface SandboxOptions {
   withdrawSettleSeconds?: number;
   /** Lifetime of an unpaid payment link; default 15 minutes. */
   depositTtlSeconds?: number;
+  /** Code requests one client address may make in 10 minutes, over all numbers; default 30. */
+  codeRequestsPerAddress?: number;
   /** Interval of price steps; 0 freezes prices at their base. Default 15. */
   priceTickSeconds?: number;
   /** HMAC key of access tokens and stored codes; default a random key per run, kept in memory. */
@@ -87,6 +89,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 86_400,
       withdrawSettleSeconds: options.withdrawSettleSeconds ?? 60,
       depositTtlSeconds: options.depositTtlSeconds ?? 15 * 60,
+      codeRequestsPerAddress: options.codeRequestsPerAddress ?? 30,
       publicUrls: options.publicUrls ?? {},
     },
     now,

@@ -51,6 +51,7 @@ export function optionsFromEnv(env: Env = process.env, defaults: { control?: boo
     refreshTtlSeconds: int(env, 'SANDBOX_REFRESH_TTL_SECONDS', 30 * 86_400, 60),
     withdrawSettleSeconds: int(env, 'SANDBOX_WITHDRAW_SETTLE_SECONDS', 60, 0),
     depositTtlSeconds: int(env, 'SANDBOX_DEPOSIT_TTL_SECONDS', 15 * 60, 60),
+    codeRequestsPerAddress: int(env, 'SANDBOX_CODE_REQUESTS_PER_ADDRESS', 30, 1),
     priceTickSeconds: int(env, 'SANDBOX_PRICE_TICK_SECONDS', 15, 0),
     jwtSecret: text(env, 'SANDBOX_TOKEN_SECRET'),
     appDist: text(env, 'SANDBOX_APP_DIST') === '-' ? undefined : (text(env, 'SANDBOX_APP_DIST') ?? 'dist'),

@@ -167,8 +167,8 @@ export function registerWalletRoutes(app: FastifyInstance, core: Core): void {
         desc: r.description,
         issue_date: jalaliDateTime(r.created_at * 1000),
         value_type: a.valueType,
-        status: MOVEMENT_STATUS_TEXT[r.status],
-        type: KIND_TEXT[r.kind],
+        status: MOVEMENT_STATUS_TEXT.get(r.status) ?? null,
+        type: KIND_TEXT.get(r.kind) ?? null,
       };
     });
     return ok({ Pagination: pagination(req, origin, page, count), Transactions });
