@@ -21,3 +21,5 @@ interface ImportMeta {
 declare const __APP_NAME__: string;
 declare const __APP_VERSION__: string;
 declare const __APP_BUILD__: string;
+/** True in builds made with `npm run build:release`. */
+declare const __RELEASE__: boolean;

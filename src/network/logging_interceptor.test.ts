@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 
 import { AppSettings } from '../app/config/settings';
 import { DioClient } from './dio_client';
-import { MASK, maskUrl } from './log_masking';
+import { MASK, maskPersonalText, maskUrl } from './log_masking';
 import { LoggingInterceptor } from './logging_interceptor';
 import { freshStore, storeSession } from '../testing/test_session';
 import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
@@ -51,7 +51,7 @@ describe('LoggingInterceptor', () => {
     expect(out).toContain(`Authorization: ${MASK}`);
     expect(out).toContain(`Api-Key: ${MASK}`);
     expect(out).toContain('/jwt/create/');
-    expect(out).toContain('0912'); // ordinary members stay readable
+    expect(out).toContain('"Error":"x"'); // ordinary members stay readable
     const boxed = out.split('\n').filter((line) => /^[┌│└]/.test(line));
     expect(boxed.length).toBeGreaterThan(10);
     expect(boxed.filter((line) => line.length > 90)).toEqual([]);
@@ -59,10 +59,74 @@ describe('LoggingInterceptor', () => {
     Object.assign(AppSettings, { apiKey: apiKeyBefore });
   });
 
-  it('masks secret query parameters only', () => {
+  it('prints no personal datum of a request or an answer: numbers, codes, dates, names, cards', async () => {
+    const print = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    LoggingInterceptor.enabled = true;
+    const client = new DioClient(server.url);
+    const personal = {
+      mobile: '09121234567',
+      nationalId: '0012345679',
+      birthDay: '1347/08/28',
+      firstName: 'فاطمه',
+      lastName: 'احمدی',
+      fatherName: 'منصور',
+      card: '6037991234567893',
+      iban: 'IR820170000000123456789012',
+    };
+    server.handle((_req, res) =>
+      reply(res, 200, {
+        Success: true,
+        Result: {
+          first_name: personal.firstName,
+          last_name: personal.lastName,
+          father_name: personal.fatherName,
+          national_id: personal.nationalId,
+          mobile: personal.mobile,
+          birth_day: personal.birthDay,
+          gender: 'زن',
+          message: `کد تایید به شماره ${personal.mobile} ارسال شد.`,
+          cards: [{ card_number: personal.card, iban: personal.iban, bank_name: 'بانک ملی ایران' }],
+          desc: 'برداشت به کارت 6037 9912 3456 7893',
+        },
+      }),
+    );
+    await client.post('/kyc/civilregistry/', {
+      national_id: personal.nationalId,
+      birth_day: personal.birthDay,
+      mobile: personal.mobile,
+    });
+    await client.get('/card/submit/', { card_number: personal.card, limit: 10 });
+
+    const out = captured(print);
+    for (const value of Object.values(personal)) expect(out).not.toContain(value);
+    expect(out).not.toContain('6037 9912 3456 7893');
+    expect(out).toContain(`"national_id":"${MASK}"`);
+    expect(out).toContain(`"mobile":"${MASK}"`);
+    expect(out).toContain(`کد تایید به شماره ${MASK} ارسال شد.`);
+    // what is not personal stays readable
+    expect(out).toContain('بانک ملی ایران');
+    expect(out).toContain('limit=10');
+    LoggingInterceptor.enabled = false;
+  });
+
+  it.each([
+    ['a mobile number in a text', 'ارسال به 09121234567.', `ارسال به ${MASK}.`],
+    ['an international mobile number', 'to +989121234567', `to ${MASK}`],
+    ['a card number in groups', 'کارت 6037-9912-3456-7893', `کارت ${MASK}`],
+    ['a national code in Persian digits', 'کد ۰۰۱۲۳۴۵۶۷۹', `کد ${MASK}`],
+    ['an IBAN', 'شبا IR820170000000123456789012', `شبا ${MASK}`],
+    ['short numbers', 'limit 10, page 3, 1403/05/12 14:30', 'limit 10, page 3, 1403/05/12 14:30'],
+  ])('masks %s', (_name, text, shown) => {
+    expect(maskPersonalText(text)).toBe(shown);
+  });
+
+  it('masks secret and personal query parameters only', () => {
     expect(maskUrl('https://h/p?otp=1234&limit=10')).toBe(
       `https://h/p?otp=${encodeURIComponent(MASK)}&limit=10`,
     );
     expect(maskUrl('https://h/p?limit=10')).toBe('https://h/p?limit=10');
+    expect(maskUrl('https://h/p?mobile=09121234567&offset=0')).toBe(
+      `https://h/p?mobile=${encodeURIComponent(MASK)}&offset=0`,
+    );
   });
 });

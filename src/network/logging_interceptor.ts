@@ -6,7 +6,15 @@ import axios, {
 } from 'axios';
 import { isLosslessNumber, stringify } from 'lossless-json';
 
-import { maskText, maskUrl, maskValue, MASK, isSecretKey } from './log_masking';
+import {
+  isMaskedKey,
+  isSecretKey,
+  MASK,
+  maskPersonalText,
+  maskText,
+  maskUrl,
+  maskValue,
+} from './log_masking';
 
 const WIDTH = 90;
 const INNER = WIDTH - 4;
@@ -40,7 +48,8 @@ function bodyText(data: unknown): string {
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const parts: string[] = [];
     data.forEach((value, key) => {
-      if (typeof value === 'string') parts.push(`${key}=${isSecretKey(key) ? MASK : value}`);
+      if (typeof value === 'string')
+        parts.push(`${key}=${isMaskedKey(key) ? MASK : maskPersonalText(value)}`);
       else parts.push(`${key}=<file ${value instanceof File ? value.name : 'blob'}, ${value.size} bytes>`);
     });
     return `multipart: ${parts.join(', ')}`;
@@ -62,8 +71,9 @@ function fullUrl(config: InternalAxiosRequestConfig | undefined): string {
 }
 
 /**
- * Prints every request, response and error in a compact box. Headers and bodies go through the
- * masking of log_masking first, so no credential, token or one-time code is ever printed.
+ * Prints every request, response and error in a compact box, in development and test builds only.
+ * Headers, addresses and bodies go through the masking of log_masking first, so no credential,
+ * token, one-time code or personal datum is ever printed.
  */
 export class LoggingInterceptor {
   /** Tests switch the output off; nothing depends on it. */
@@ -74,6 +84,8 @@ export class LoggingInterceptor {
   }
 
   attach(dio: AxiosInstance): void {
+    // A release build logs no request at all, masked or not.
+    if (__RELEASE__) return;
     dio.interceptors.request.use((config) => this.onRequest(config));
     dio.interceptors.response.use(
       (response) => this.onResponse(response),
@@ -105,11 +117,11 @@ export class LoggingInterceptor {
 
   onError(error: unknown): Promise<never> {
     if (axios.isAxiosError(error)) {
-      const lines = [fullUrl(error.config), `${error.code ?? 'error'}: ${error.message}`];
+      const lines = [fullUrl(error.config), `${error.code ?? 'error'}: ${maskPersonalText(error.message)}`];
       if (error.response) lines.push(`body: ${bodyText(error.response.data)}`);
       LoggingInterceptor.print(box(`✕ ${error.response?.status ?? 'no answer'}`, lines));
     } else {
-      LoggingInterceptor.print(box('✕ error', [String(error)]));
+      LoggingInterceptor.print(box('✕ error', [maskPersonalText(String(error))]));
     }
     return Promise.reject(error);
   }

@@ -1,31 +1,43 @@
-// Build-time settings. Every value comes from Vite env at build time (see README "Configuration");
-// the defaults point at the local operator sandbox started by `npm start`.
+// Build-time settings (README "Configuration"). Each one is read by its own name, so a build carries
+// exactly these values and never the env object with whatever else VITE_* held when it was made.
+// Development and test builds fall back to the local sandbox; a release build has no fallbacks at
+// all (the build refuses to start without its settings, release_settings.ts), so no development
+// value is compiled into it.
 import { DEV_API_KEY, DEV_PORTS } from './dev_defaults';
 
-// import.meta.env is absent when this module is loaded outside Vite (node tools, the sandbox).
-const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
+const DEV = __RELEASE__
+  ? null
+  : {
+      identityBaseUrl: `http://127.0.0.1:${DEV_PORTS.identity}`,
+      walletBaseUrl: `http://127.0.0.1:${DEV_PORTS.wallet}`,
+      financeBaseUrl: `http://127.0.0.1:${DEV_PORTS.finance}`,
+      apiKey: DEV_API_KEY,
+      apiDomain: '127.0.0.1',
+      apiDomainSecondary: 'localhost',
+      paymentReturnUrl: 'https://ir.mivra.wallet/',
+    };
 
-function setting(value: string | undefined, fallback: string): string {
+function setting(value: string | undefined, fallback: string | undefined): string {
   const v = (value ?? '').trim();
-  return v.length > 0 ? v : fallback;
+  return v.length > 0 ? v : (fallback ?? '');
 }
 
 export const AppSettings = {
   appId: 'ir.mivra.wallet',
-  identityBaseUrl: setting(env.VITE_IDENTITY_BASE_URL, `http://127.0.0.1:${DEV_PORTS.identity}`),
-  walletBaseUrl: setting(env.VITE_WALLET_BASE_URL, `http://127.0.0.1:${DEV_PORTS.wallet}`),
-  financeBaseUrl: setting(env.VITE_FINANCE_BASE_URL, `http://127.0.0.1:${DEV_PORTS.finance}`),
+  identityBaseUrl: setting(import.meta.env.VITE_IDENTITY_BASE_URL, DEV?.identityBaseUrl),
+  walletBaseUrl: setting(import.meta.env.VITE_WALLET_BASE_URL, DEV?.walletBaseUrl),
+  financeBaseUrl: setting(import.meta.env.VITE_FINANCE_BASE_URL, DEV?.financeBaseUrl),
   apiPrefix: '/api/v1',
-  /** Development key of the sandbox; release builds set VITE_API_KEY. */
-  apiKey: setting(env.VITE_API_KEY, DEV_API_KEY),
+  /** The 64-character `Api-Key` header; the sandbox's development key outside release builds. */
+  apiKey: setting(import.meta.env.VITE_API_KEY, DEV?.apiKey),
   /** Hosts that may receive the bearer token: a host equal to one of these or ending in "." + one. */
-  apiDomain: setting(env.VITE_API_DOMAIN, '127.0.0.1'),
-  apiDomainSecondary: setting(env.VITE_API_DOMAIN_SECONDARY, 'localhost'),
-  paymentReturnUrl: setting(env.VITE_PAYMENT_RETURN_URL, 'https://ir.mivra.wallet/'),
-  supportPhone: setting(env.VITE_SUPPORT_PHONE, '91001234'),
-  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@mivracard.ir'),
+  apiDomain: setting(import.meta.env.VITE_API_DOMAIN, DEV?.apiDomain),
+  apiDomainSecondary: setting(import.meta.env.VITE_API_DOMAIN_SECONDARY, DEV?.apiDomainSecondary),
+  paymentReturnUrl: setting(import.meta.env.VITE_PAYMENT_RETURN_URL, DEV?.paymentReturnUrl),
+  supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE, '91001234'),
+  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@mivracard.ir'),
   supportAddress: setting(
-    env.VITE_SUPPORT_ADDRESS,
+    import.meta.env.VITE_SUPPORT_ADDRESS,
     'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۲۴۰، طبقه چهارم',
   ),
 } as const;

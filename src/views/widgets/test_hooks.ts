@@ -1,5 +1,5 @@
 // Browser journeys drive a few things a person cannot reach directly (an unknown route, a notice on
-// demand). Only builds made with VITE_E2E=1 — the test run's own — expose them.
+// demand). Only builds made with VITE_E2E=1 — the test run's own — expose them; release builds never.
 import { Notice } from '../../app/core/notices/notice';
 import { Nav } from '../../kit/navigator';
 
@@ -10,6 +10,6 @@ declare global {
 }
 
 export function exposeTestHooks(): void {
-  if (import.meta.env.VITE_E2E !== '1') return;
+  if (__RELEASE__ || import.meta.env.VITE_E2E !== '1') return;
   window.__e2e = { nav: Nav, notice: (kind, message, opts) => Notice.show(kind, message, opts) };
 }
