@@ -86,8 +86,19 @@ describe('npm run build:release', () => {
     expect(filesWith(testFiles, STRAY.VITE_STRAY_TOKEN)).toEqual([]);
   });
 
-  it.each([['the journeys’ test hooks', '__e2e']])('leaves out %s', (_what, mark) => {
+  it.each([
+    ['the journeys’ test hooks', '__e2e'],
+    ['the session inspection screen', 'تست رفرش'],
+    ['the session inspection controller', 'Auto-refresh path executed'],
+    ['the forced-expiry switch', 'debugForceExpire=!0'],
+  ])('leaves out %s', (_what, mark) => {
     expect(filesWith(testFiles, mark).length).toBeGreaterThan(0);
     expect(filesWith(releaseFiles, mark)).toEqual([]);
+  });
+
+  it('has no chunk of the session inspection screen and no route to it', () => {
+    const chunk = (files: Map<string, string>) => [...files.keys()].filter((f) => f.includes('auth_debug'));
+    expect(chunk(testFiles).length).toBeGreaterThan(0);
+    expect(chunk(releaseFiles)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { AuthDebugBinding } from '../bindings/auth_debug_binding';
 import type { GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
 import SplashPage from '../views/screens/splash/splash_page';
@@ -46,6 +47,17 @@ export const AppPages = {
       lazyPage(() => import('../views/screens/profile/profile_page')),
       { transition: 'fade' },
     ),
+    // The session inspection screen: development and test builds only. Nothing links to it; a
+    // release build has neither the route nor its code.
+    ...(__RELEASE__
+      ? []
+      : [
+          route(
+            Routes.authDebug,
+            lazyPage(() => import('../views/screens/auth_debug/auth_debug_page')),
+            { binding: new AuthDebugBinding(), transition: 'default' },
+          ),
+        ]),
     route(
       Routes.support,
       lazyPage(() => import('../views/screens/support/support_page')),
