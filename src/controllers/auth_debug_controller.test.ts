@@ -153,6 +153,17 @@ describe('AuthDebugController', () => {
     expect(controller.scenarioRunning).toBe(false);
   });
 
+  it('scenario A whose renewal cannot get through keeps the session and says why', async () => {
+    await storeSession(3600, OLD_ACCESS, OLD_REFRESH);
+    refreshReply = (res) => reply(res, 503, 'unavailable');
+    const controller = await opened();
+    await controller.runScenarioA();
+    expect(calls(identity, '/')).toEqual([]);
+    expect(routeNames()).toEqual([Routes.master]);
+    expect(await new TokenStore().getRefreshToken()).toBe(OLD_REFRESH);
+    expect(controller.bottomMessage).toMatch(/^Auto-refresh path failed: \S/);
+  });
+
   it('after the forced-expiry test, every request renews first: two requests, two renewals', async () => {
     await storeSession(3600, OLD_ACCESS, OLD_REFRESH);
     const controller = await opened();

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { FailureModel } from '../app/core/errors/failure_model';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
@@ -22,6 +23,11 @@ export function _mask(token: string | undefined | null): string {
 
 function debug(line: string): void {
   console.debug(`[DEBUG] ${line}`);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof FailureModel || error instanceof Error) return error.message;
+  return String(error);
 }
 
 function nowSeconds(): number {
@@ -90,10 +96,11 @@ export class AuthDebugController extends Controller {
         await this._showState();
         message = `Auto-refresh path executed. status=${response.status}, url=${response.config.url ?? ''}`;
       } catch (error) {
-        // A refused renewal signs out and leaves this screen: the scenario ends without a message.
-        if (axios.isCancel(error)) return;
+        // A refused renewal has signed out and is leaving this screen: the scenario ends without a
+        // message. Any other failure (the renewal or the ping could not get through) is shown.
+        if ((error instanceof FailureModel && error.isQuiet) || axios.isCancel(error)) return;
         await this._showState();
-        message = `Auto-refresh path failed: ${error instanceof Error ? error.message : String(error)}`;
+        message = `Auto-refresh path failed: ${errorText(error)}`;
       }
       runInAction(() => {
         this.bottomMessage = message;
