@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -18,8 +18,29 @@ function isRelease(mode: string): boolean {
   return true;
 }
 
+/**
+ * Fills the service origins into the content security policy of index.html: those of the build's
+ * settings, or, for a development build without them, any port of the loopback sandbox. The dev
+ * server, whose module reloading needs inline scripts and a socket, goes without the policy.
+ */
+function contentSecurityPolicy(): Plugin {
+  let origins = '';
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      const names = ['VITE_IDENTITY_BASE_URL', 'VITE_WALLET_BASE_URL', 'VITE_FINANCE_BASE_URL'];
+      const urls = names.map((name) => String(config.env[name] ?? '').trim());
+      origins = [...new Set(urls.map((url) => (url ? new URL(url).origin : 'http://127.0.0.1:*')))].join(' ');
+    },
+    transformIndexHtml(html, ctx) {
+      if (ctx.server) return html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '');
+      return html.replaceAll('%SERVICE_ORIGINS%', origins);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   // Package information of a browser build; on a device it is read from the installed package.
   define: {
     __APP_NAME__: JSON.stringify('میورا کارت'),

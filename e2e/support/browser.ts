@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, inject, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed, onTestFinished } from 'vitest';
 
 export const PHONE = { width: 430, height: 963 } as const;
 
@@ -35,6 +35,18 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const violationsOf = new WeakMap<BrowserContext, string[]>();
+const CSP_MARK = '[CSP] ';
+
+/** The content security policy violations the context's pages reported so far (live list). */
+export function cspViolations(context: BrowserContext): string[] {
+  return violationsOf.get(context) ?? [];
+}
+
+/**
+ * A phone of its own: a fresh browser context at the phone's size. Any content security policy
+ * violation on its pages fails the journey that opened it.
+ */
 export async function newPhone(
   browser: Browser,
   opts: { width?: number; height?: number } = {},
@@ -45,6 +57,21 @@ export async function newPhone(
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
+  });
+  const violations: string[] = [];
+  violationsOf.set(context, violations);
+  await context.addInitScript((mark) => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) => console.error(`${mark}${e.effectiveDirective} ${e.blockedURI || 'inline'} ${e.sample}`.trim()),
+      true,
+    );
+  }, CSP_MARK);
+  context.on('console', (m) => {
+    if (m.text().startsWith(CSP_MARK)) violations.push(m.text().slice(CSP_MARK.length));
+  });
+  onTestFinished(() => {
+    expect(violations, 'content security policy violations').toEqual([]);
   });
   const page = await context.newPage();
   return { context, page };

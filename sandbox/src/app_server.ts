@@ -10,6 +10,11 @@ export function createAppServer(root: string): FastifyInstance {
     throw new Error(`No built app in ${dir}; run "npm run build" first.`);
   }
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // No page may frame the app (a meta policy cannot say so; older browsers read X-Frame-Options).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    reply.header('X-Frame-Options', 'DENY');
+  });
   void app.register(fastifyStatic, { root: dir, wildcard: false, cacheControl: false });
   app.setNotFoundHandler((req, reply) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return reply.code(404).send();

@@ -222,7 +222,7 @@ describe('control calls', () => {
 });
 
 describe('built app', () => {
-  it('serves files of the build and index.html for the app’s routes', async () => {
+  it('serves files of the build and index.html for the app’s routes, never to a frame', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
@@ -234,6 +234,9 @@ describe('built app', () => {
       for (const route of ['/', '/payment-success?orderId=3', '/wallet-detail']) {
         const r = await fetch(`${app}${route}`);
         expect([r.status, await r.text()]).toEqual([200, '<!doctype html><title>app</title>']);
+        // no page may frame the app
+        expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+        expect(r.headers.get('x-frame-options')).toBe('DENY');
       }
       expect((await fetch(`${app}/assets/missing.js`)).status).toBe(404);
       expect((await fetch(`${app}/`, { method: 'POST' })).status).toBe(404);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
 import { lazy, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
@@ -6,6 +7,8 @@ import { Get } from './get';
 import { useFind, useRoute } from './hooks';
 import { Navigator, type GetPage } from './navigator';
 import { NavigatorView } from './navigator_view';
+
+const transitionsCss = readFileSync('src/kit/navigator_view.css', 'utf8');
 
 let nav: Navigator;
 
@@ -91,7 +94,9 @@ describe('NavigatorView', () => {
     expect(layer('/home').className).toBe('');
     await go(() => nav.toNamed(route));
     expect(layer(route).className).toBe(className);
-    expect(document.querySelector('style')!.textContent).toContain('prefers-reduced-motion: reduce');
+    // the build's style sheet animates the class, except for those who ask for reduced motion
+    expect(transitionsCss).toContain(`.${className} {`);
+    expect(transitionsCss).toMatch(/@media \(prefers-reduced-motion: reduce\) \{[^}]*kit-route-fade/);
   });
 
   it('shows the unknown route page for names not in the table', async () => {

@@ -13,15 +13,7 @@ import {
 import { RouteContext, useRoute, type RouteInfo } from './hooks';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
 import { AppPalette } from '../app/core/theme/app_palette';
-
-// Entrance animations. 'default' is a short fade-and-rise in the manner of Material's page transition.
-const css = `
-@keyframes kit-route-fade { from { opacity: 0 } to { opacity: 1 } }
-@keyframes kit-route-rise { from { opacity: 0; transform: translate3d(0, 48px, 0) } to { opacity: 1; transform: none } }
-.kit-route-fade { animation: kit-route-fade 250ms ease-out }
-.kit-route-default { animation: kit-route-rise 300ms cubic-bezier(0.2, 0, 0, 1) }
-@media (prefers-reduced-motion: reduce) { .kit-route-fade, .kit-route-default { animation: none } }
-`;
+import './navigator_view.css';
 
 const rootStyle: CSSProperties = {
   position: 'absolute',
@@ -46,7 +38,6 @@ const StackView = observer(function StackView({ navigator }: { navigator: Naviga
   const [initialKeys] = useState(() => new Set(stack.map((e) => e.key)));
   return (
     <div style={rootStyle}>
-      <style>{css}</style>
       {stack.map((entry, i) => (
         <RouteLayer
           key={entry.key}
