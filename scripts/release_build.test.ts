@@ -80,6 +80,13 @@ describe('npm run build:release', () => {
     expect(filesWith(releaseFiles, RELEASE_SETTINGS.VITE_IDENTITY_BASE_URL).length).toBeGreaterThan(0);
     for (const text of [DEV_API_KEY, 'VITE_', STRAY.VITE_STRAY_TOKEN, '127.0.0.1'])
       expect([text, filesWith(releaseFiles, text)]).toEqual([text, []]);
+    // its policy lets it reach the three operator services and nothing else
+    const services = [
+      RELEASE_SETTINGS.VITE_IDENTITY_BASE_URL,
+      RELEASE_SETTINGS.VITE_WALLET_BASE_URL,
+      RELEASE_SETTINGS.VITE_FINANCE_BASE_URL,
+    ].join(' ');
+    expect(releaseFiles.get('index.html')).toContain(`connect-src ${services};`);
     // a test build of the same sources does carry the development fallbacks
     expect(testBuild.code, testBuild.output).toBe(0);
     expect(filesWith(testFiles, DEV_API_KEY).length).toBeGreaterThan(0);
