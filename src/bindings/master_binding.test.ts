@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../controllers/auth_controller';
 import { MasterController } from '../controllers/master_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { WalletController } from '../controllers/wallet_controller';
 import { Get, type Key } from '../kit/get';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { SharedHttpClient } from '../network/shared_http_client';
@@ -25,6 +26,7 @@ describe('MasterBinding', () => {
       TestService,
       ProfileController,
       MasterController,
+      WalletController,
     ];
     for (const key of keys) {
       expect(Get.isRegistered(key)).toBe(true);
@@ -36,6 +38,8 @@ describe('MasterBinding', () => {
     const second = Get.find(MasterController);
     expect(second).not.toBe(first);
     expect(Get.find(AuthController)).toBe(Get.find(AuthController));
+    // The wallet tab's controller is made only when the tab is first shown.
+    expect(Get.isCreated(WalletController)).toBe(false);
   });
 
   it("hands the interceptor the auth controller's end of the session", async () => {

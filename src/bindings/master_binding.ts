@@ -4,6 +4,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { MasterController } from '../controllers/master_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { AuthInterceptor } from '../network/auth_interceptor';
+import { WalletController } from '../controllers/wallet_controller';
 import { SharedHttpClient, createSharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
@@ -19,6 +20,7 @@ export class MasterBinding implements Binding {
     AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
+    Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
   }
 }

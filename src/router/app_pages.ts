@@ -1,4 +1,5 @@
 import { AuthDebugBinding } from '../bindings/auth_debug_binding';
+import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
 import SplashPage from '../views/screens/splash/splash_page';
@@ -58,6 +59,12 @@ export const AppPages = {
             { binding: new AuthDebugBinding(), transition: 'default' },
           ),
         ]),
+    // Opened from a wallet's card on the wallet tab.
+    route(
+      Routes.walletDetail,
+      lazyPage(() => import('../views/screens/wallet/wallet_detail_page')),
+      { binding: new WalletDetailBinding(), transition: 'fade' },
+    ),
     route(
       Routes.support,
       lazyPage(() => import('../views/screens/support/support_page')),

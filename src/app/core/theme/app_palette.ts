@@ -32,6 +32,8 @@ export const AppPalette = {
   // Reds.
   darkRed: '#58141A',
   errorRed: '#DC3545',
+  /** errorRed darkened for text on its own tint (4.5:1). */
+  crimson: '#C82333',
   materialRed: '#F44336',
   redAccent: '#FF5252',
   rose: '#EAB4B9',
@@ -39,6 +41,8 @@ export const AppPalette = {
   // Greens.
   forestGreen: '#13431E',
   successGreen: '#28A745',
+  /** successGreen darkened for text on its own tint (4.5:1). */
+  darkGreen: '#1B7431',
   /** successGreen at 30 % opacity: the success notice. */
   successNotice: '#28A7454D',
   materialGreen: '#4CAF50',

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
-import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
 import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
 import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
 import { u } from '../../../app/config/screen_util';
@@ -11,6 +10,7 @@ import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
+import WalletPage from '../wallet/wallet_page';
 import { NavItem, PILL_HEIGHT } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
@@ -37,21 +37,11 @@ function OrdersTab() {
   );
 }
 
-function WalletTab() {
-  return (
-    <TabPlaceholder
-      title="کیف پول"
-      image={emptyCardList}
-      message="دارایی‌های شما به‌زودی در این بخش نمایش داده می‌شود"
-    />
-  );
-}
-
 const TABS: readonly { label: string; Screen: ComponentType }[] = [
   { label: 'خانه', Screen: HomePage },
   { label: 'بازار', Screen: MarketTab },
   { label: 'سفارشات', Screen: OrdersTab },
-  { label: 'کیف پول', Screen: WalletTab },
+  { label: 'کیف پول', Screen: WalletPage },
 ];
 
 const BAR_PADDING = 5;

@@ -1,0 +1,247 @@
+// The wallet tab and a wallet's movements, against the sandbox, the way a user goes: money paid in
+// through the gateway and traded, balances by wallet, a long history paged by scrolling, failures
+// on the first and a later page, pull-to-refresh, and back to the same place in the list.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
+import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
+import { signIn } from './support/sign_in';
+
+const journeyPhone = phonePerJourney();
+
+/** Taps the wallet tab and waits for the pager to come to rest on it. */
+const walletTab = (page: Page) => ({
+  click: async () => {
+    await page.getByRole('navigation').getByRole('button', { name: 'کیف پول', exact: true }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => Math.abs(document.querySelector('[data-tab="3"]')!.getBoundingClientRect().left)),
+      )
+      .toBeLessThan(1);
+  },
+});
+const walletList = (page: Page) => page.getByRole('region', { name: 'کیف پول‌ها' });
+const historyList = (page: Page) => page.locator('[data-route="/wallet-detail"]').getByRole('region');
+
+/** Symbols of the wallet cards drawn, in order. */
+const shownWallets = (page: Page) =>
+  page.locator('[data-wallet]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-wallet')));
+/** Titles and amounts of the history cards drawn, in order. */
+const shownMovements = (page: Page) =>
+  historyList(page)
+    .locator('article')
+    .evaluateAll((cards) =>
+      cards.map((c) => `${c.querySelector('h2')!.textContent} | ${c.querySelectorAll('dd')[2].textContent}`),
+    );
+
+/** Scrolls the list under the finger by `dy` pixels with the mouse wheel. */
+async function scrollList(page: Page, list: ReturnType<typeof walletList>, dy: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, dy);
+}
+
+/** A finger pulling the list down from near its top. */
+async function pullDown(page: Page, list: ReturnType<typeof walletList>): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: box.y + 40 + step * 25 }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const toman = (n: number) => n.toLocaleString('en-US');
+
+describe('wallet tab', () => {
+  it('lists every wallet with its balance in the service order after a payment and a gold buy', async () => {
+    const page = await journeyPhone('wallet-balances');
+    const mobile = await signIn(page);
+    const token = await sessionOf(mobile);
+    await payIn(token, 2_000_000);
+    const gold = await buy(token, 'AUX-18', 500_000);
+
+    await walletTab(page).click();
+    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await scrollList(page, walletList(page), 3000);
+    const expected = await walletsOf(token);
+    await expect.poll(() => shownWallets(page)).toEqual(expected.map((w) => w.symbol));
+
+    const card = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
+    await expect.poll(() => card('IRT').innerText()).toContain(toman(2_000_000 - gold.total));
+    const goldText = await card('AUX-18').innerText();
+    expect(goldText).toContain('طلای آبشده');
+    expect(goldText).toContain(gold.amount);
+    const worth = expected.find((w) => w.symbol === 'AUX-18')!.equal_to;
+    expect(goldText).toContain(`معادل: ${toman(worth)} تومان`);
+    // An empty asset wallet writes its zero as a number with its fraction.
+    expect(await card('USD').innerText()).toContain('0.0');
+  });
+});
+
+/** A user with one payment in and `buys` small dollar buys: 1 + `buys` toman movements. */
+async function userWithMovements(page: Page, buys: number) {
+  const mobile = await signIn(page);
+  const token = await sessionOf(mobile);
+  await payIn(token, 2_000_000);
+  for (let i = 0; i < buys; i++) await buy(token, 'USD', 50_000);
+  return token;
+}
+
+/** Opens the toman wallet's history from its card. */
+async function openToman(page: Page): Promise<void> {
+  await walletTab(page).click();
+  await page.locator('[data-wallet="IRT"]').click();
+  await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/wallet-detail');
+}
+
+describe("a wallet's movements", () => {
+  it('pages to the end by scrolling: every movement once, in order, the loader while a page loads', async () => {
+    const page = await journeyPhone('wallet-history-paging');
+    const token = await userWithMovements(page, 25);
+    const expected = await movementsOf(token, 'IRT');
+    expect(expected).toHaveLength(26);
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/v1/transaction/list/')
+        calls.push(r.url());
+    });
+    await openToman(page);
+    await expect
+      .poll(() => page.getByRole('heading', { name: 'تاریخچه تراکنش‌های تومان' }).isVisible())
+      .toBe(true);
+    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+
+    // Each further page is held a moment, so the loader row can be seen while it loads.
+    for (const shown of [20, 26]) {
+      await queueFault('wallet', { path: '/transaction/list/', delayMs: 800 });
+      await scrollList(page, historyList(page), 5000);
+      await expect.poll(() => page.getByText('در حال بارگذاری...').isVisible()).toBe(true);
+      await expect.poll(() => shownMovements(page)).toHaveLength(shown);
+    }
+    await expect.poll(() => page.getByText('در حال بارگذاری...').count()).toBe(0);
+    const shown = await shownMovements(page);
+    const titles = expected.map((t) => (t.type === 'خرید' ? 'برداشت  تومان' : 'افزایش اعتبار  تومان'));
+    expect(shown.map((s) => s.split(' | ')[0])).toEqual(titles);
+    expect(shown.map((s) => s.split(' | ')[1])).toEqual(
+      expected.map((t) => `${toman(Math.abs(t.amount))}  تومان`),
+    );
+    // Past the last page nothing more is asked for.
+    await scrollList(page, historyList(page), 5000);
+    await scrollList(page, historyList(page), -200);
+    await scrollList(page, historyList(page), 5000);
+    await page.waitForTimeout(300);
+    expect(calls).toHaveLength(3);
+    expect(new URL(calls[0]).searchParams.get('wallet')).toBe('["IRT"]');
+    expect(calls.slice(1).map((c) => new URL(c).searchParams.get('offset'))).toEqual(['10', '20']);
+  });
+
+  it('a later page that fails keeps the rows and says so; scrolling again asks for it again', async () => {
+    const page = await journeyPhone('wallet-history-later-failure');
+    await userWithMovements(page, 12);
+    await openToman(page);
+    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await queueFault('wallet', {
+      path: '/transaction/list/',
+      status: 500,
+      body: { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' },
+    });
+    await scrollList(page, historyList(page), 5000);
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
+    expect(await shownMovements(page)).toHaveLength(10);
+    await scrollList(page, historyList(page), -100);
+    await scrollList(page, historyList(page), 5000);
+    await expect.poll(() => shownMovements(page)).toHaveLength(13);
+  });
+
+  it('a wallet without movements shows the empty state, and the title of that wallet', async () => {
+    const page = await journeyPhone('wallet-history-empty');
+    await signIn(page);
+    await walletTab(page).click();
+    await page.locator('[data-wallet="AUX-18"]').click();
+    await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آبشده' }).isVisible()).toBe(true);
+  });
+});
+
+describe('wallet tab states', () => {
+  it('a first-page failure shows the error view, whose retry loads the list', async () => {
+    const page = await journeyPhone('wallet-first-page-failure');
+    await signIn(page);
+    // (A dropped connection would not do: Chromium sends a dropped GET again by itself.)
+    await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
+    await walletTab(page).click();
+    await expect.poll(() => page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+  });
+
+  it('pull-to-refresh keeps the rows until the answer, then shows the new balance', async () => {
+    const page = await journeyPhone('wallet-pull-to-refresh');
+    const mobile = await signIn(page);
+    await walletTab(page).click();
+    await expect.poll(() => page.locator('[data-wallet="IRT"]').innerText()).toContain('0');
+    await payIn(await sessionOf(mobile), 2_000_000);
+    await queueFault('wallet', { path: '/wallet/balanceByCategory/', delayMs: 1500 });
+    await pullDown(page, walletList(page));
+    await expect
+      .poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).isVisible())
+      .toBe(true);
+    expect(await shownWallets(page)).toHaveLength(10);
+    expect(await page.locator('[data-wallet="IRT"]').innerText()).not.toContain('2,000,000');
+    await expect
+      .poll(() => page.locator('[data-wallet="IRT"]').innerText(), { timeout: 5000 })
+      .toContain('2,000,000');
+    await expect.poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).count()).toBe(0);
+  });
+
+  it('back from a wallet returns to the tab at the same scroll position', async () => {
+    const page = await journeyPhone('wallet-back-scroll', 360);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page);
+    await walletTab(page).click();
+    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await scrollList(page, walletList(page), 260);
+    const top = () => walletList(page).evaluate((el) => el.scrollTop);
+    await expect.poll(top).toBeGreaterThan(100);
+    const before = await top();
+    await page.locator('[data-wallet="GOLD_HALF"]').click();
+    await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');
+    expect(await top()).toBe(before);
+    expect(await walletList(page).isVisible()).toBe(true);
+  });
+});
+
+describe('wallet screens at three sizes', () => {
+  for (const [width, height] of [
+    [360, 640],
+    [430, 963],
+    [480, 1056],
+  ] as const) {
+    it(`${width} × ${height}`, async () => {
+      const page = await journeyPhone(`wallet-${width}`, width);
+      await page.setViewportSize({ width, height });
+      const token = await userWithMovements(page, 3);
+      await buy(token, 'AUX-18', 300_000);
+      await walletTab(page).click();
+      await expect.poll(() => shownWallets(page)).toHaveLength(10);
+      await screenshot(page, `wallet-tab-${width}`);
+      await page.locator('[data-wallet="IRT"]').click();
+      await expect.poll(() => shownMovements(page)).toHaveLength(5);
+      await screenshot(page, `wallet-history-${width}`);
+      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+      expect(overflow).toBe(0);
+    });
+  }
+});

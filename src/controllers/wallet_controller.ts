@@ -1,0 +1,101 @@
+import { computed, makeObservable } from 'mobx';
+
+import { Notice } from '../app/core/notices/notice';
+import { Controller } from '../kit/controller';
+import { Get } from '../kit/get';
+import { Nav } from '../kit/navigator';
+import type { Wallet } from '../models/view_models/wallet/wallet';
+import type { WalletListResult } from '../models/view_models/wallet/wallet_list_result';
+import { WalletRepository } from '../repositories/wallet/wallet_repository';
+import { Routes } from '../router/route_names';
+import { PagedList } from './paging/paged_list';
+import { PagedListPolicies } from './paging/paged_list_policy';
+import { WalletTransactionsController } from './wallet_transactions_controller';
+
+/** What the wallet list shows for a failure that came without a message of its own. */
+export const WALLET_FAILURE_FALLBACK = 'مشکلی در برقراری ارتباط با سرور رخ داد.';
+export const WALLET_CODE_MISSING = 'شناسه کیف پول یافت نشد';
+
+/** A wallet's code for its history: the first of symbol, Latin name and asset code that is present. */
+export function walletCodeOf(wallet: Wallet): string {
+  return wallet.symbol ?? wallet.currency_en ?? wallet.currency_code ?? '';
+}
+
+/** The user's wallets with their balances, page by page: the wallet tab. */
+export class WalletController extends Controller {
+  readonly list: PagedList<WalletListResult, Wallet>;
+  private readonly _repository: WalletRepository;
+
+  constructor(repository: WalletRepository = new WalletRepository()) {
+    super();
+    this._repository = repository;
+    this.list = new PagedList(
+      {
+        fetch: (nextUrl) => this._repository.getWalletBalance({ nextUrl }),
+        items: (page) => page.Wallets ?? [],
+      },
+      PagedListPolicies.wallets,
+    );
+    makeObservable(this, { errorMessage: computed });
+  }
+
+  get wallets(): readonly Wallet[] {
+    return this.list.items;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  get isRefreshing(): boolean {
+    return this.list.isRefreshing;
+  }
+  get isRetrying(): boolean {
+    return this.list.isRetrying;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+  get nextUrl(): string | undefined {
+    return this.list.nextUrl;
+  }
+  get lastResponse() {
+    return this.list.lastResponse;
+  }
+
+  /** Text of the last first-page failure, while it stands. */
+  get errorMessage(): string | undefined {
+    const failure = this.list.failure;
+    if (failure === null) return undefined;
+    const message = failure.message.trim();
+    return message === '' ? WALLET_FAILURE_FALLBACK : message;
+  }
+
+  override onInit(): void {
+    this.fetchInitial().catch((e: unknown) => console.error('Wallet list failed', e));
+  }
+
+  fetchInitial({ fromRetryButton = false, isRefresh = false } = {}): Promise<void> {
+    return this.list.fetchFirstPage(fromRetryButton ? 'retry' : isRefresh ? 'refresh' : 'initial');
+  }
+
+  refresh(): Promise<void> {
+    return this.fetchInitial({ isRefresh: true });
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** Opens a wallet's history, always with a fresh history controller for that wallet. */
+  openWallet(wallet: Wallet): void {
+    const code = walletCodeOf(wallet);
+    if (code === '') {
+      Notice.error(WALLET_CODE_MISSING);
+      return;
+    }
+    if (Get.isRegistered(WalletTransactionsController)) Get.delete(WalletTransactionsController);
+    void Nav.toNamed(Routes.walletDetail, { arguments: code });
+  }
+}

@@ -1,0 +1,129 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { formatToman } from '../../../app/config/formatters';
+import { u } from '../../../app/config/screen_util';
+import { countRender } from '../../widgets/test_hooks';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
+import {
+  mapDisplayAmount,
+  mapTransactionLeading,
+  mapTransactionTitle,
+  statusColors,
+} from './transaction_presentation';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function _StatusChip({ text, colors }: { text: string; colors: { tint: string; text: string } }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...textCss(AppStyles.bodyStyle, { fontSize: 12, fontWeight: 500, color: colors.text }),
+        ...oneLine,
+        flexShrink: 0,
+        maxWidth: '40%',
+        px: u(10),
+        py: u(4),
+        borderRadius: u(999),
+        bgcolor: alpha(colors.tint, 0.14),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function _DetailRow({ label, value, emphasised }: { label: string; value: string; emphasised: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(12), minWidth: 0 }}>
+      <Box
+        component="dt"
+        sx={{
+          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.grey97 }),
+          m: 0,
+          flexShrink: 0,
+        }}
+      >
+        {label}
+      </Box>
+      <Box
+        component="dd"
+        sx={{
+          ...textCss(emphasised ? AppStyles.boldStyle : AppStyles.bodyStyle, {
+            fontSize: emphasised ? 14 : 12,
+            color: emphasised ? AppPalette.deepTeal : AppPalette.grey97,
+          }),
+          ...oneLine,
+          m: 0,
+          flex: '1 1 0',
+          minWidth: 0,
+          textAlign: 'end',
+        }}
+      >
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** One movement: what it was, its status, its description, date and final amount. */
+export const TransactionCard = observer(function TransactionCard({
+  transaction: t,
+}: {
+  transaction: WalletTransaction;
+}) {
+  countRender('TransactionCard');
+  const leading = mapTransactionLeading(t);
+  const Icon = leading.icon;
+  const amount = `${formatToman(mapDisplayAmount(t.amount))}  ${t.value_type ?? ''}`;
+  return (
+    <Box
+      component="article"
+      sx={{
+        bgcolor: AppPalette.white,
+        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        borderRadius: u(14),
+        p: u(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(10),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(10), minWidth: 0 }}>
+        <Box
+          sx={{
+            width: u(36),
+            height: u(36),
+            flexShrink: 0,
+            borderRadius: u(10),
+            bgcolor: alpha(leading.color, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon sx={{ color: leading.color, fontSize: u(20) }} />
+        </Box>
+        <Box
+          component="h2"
+          sx={{ ...textCss(AppStyles.boldStyle), ...oneLine, m: 0, flex: '1 1 0', minWidth: 0 }}
+        >
+          {mapTransactionTitle(t)}
+        </Box>
+        <_StatusChip text={t.status ?? '-'} colors={statusColors(t.parsedStatus)} />
+      </Box>
+      <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
+        <_DetailRow
+          label="نوع سفارش"
+          value={t.desc !== undefined && t.desc !== '' ? t.desc : '---'}
+          emphasised={false}
+        />
+        <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} emphasised={false} />
+        <_DetailRow label="مقدار نهایی" value={amount} emphasised />
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import {
+  WalletTransactionsController,
+  walletCodeArgument,
+} from '../../../controllers/wallet_transactions_controller';
+import { useFind, useRoute } from '../../../kit/hooks';
+import { AppAppBar } from '../../widgets/app_app_bar';
+import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { SafeListPadding } from '../../widgets/safe_list_padding';
+import { TransactionCard } from './transaction_card';
+import { walletTitle } from './wallet_title';
+
+export const NO_TRANSACTIONS_TEXT = 'تراکنشی یافت نشد';
+
+const EMPTY = (
+  <Box
+    sx={{
+      minHeight: '100%',
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'center',
+      px: u(32),
+      py: u(24),
+      boxSizing: 'border-box',
+    }}
+  >
+    <EmptyStateWidget image={emptyTransaction} message={NO_TRANSACTIONS_TEXT} imageSize={230} />
+  </Box>
+);
+
+/** A wallet's movements, page by page, newest first as the service sends them. */
+export default function WalletDetailPage() {
+  const controller = useFind(WalletTransactionsController);
+  const title = walletTitle(walletCodeArgument(useRoute().entry.arguments));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+      <AppAppBar title={title} />
+      <Box
+        component="main"
+        style={SafeListPadding.from(1, 1, 1, 1)}
+        sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }}
+      >
+        <PagedListView
+          list={controller.list}
+          label={title}
+          renderItem={(t) => <TransactionCard transaction={t} />}
+          loadMore={() => controller.loadMore()}
+          refresh={() => controller.refresh()}
+          empty={EMPTY}
+          padding={16}
+          gap={12}
+        />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import logo from '../../../assets/svgs/vuvevezad_logo.svg';
+import { formatToman } from '../../../app/config/formatters';
+import { u } from '../../../app/config/screen_util';
+import { countRender } from '../../widgets/test_hooks';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { doubleText } from '../../../models/record';
+import type { Wallet } from '../../../models/view_models/wallet/wallet';
+import { Ltr } from './amount_text';
+
+const PICTURE = 56;
+/** Shown in place of a balance or a worth the service left out. */
+export const ABSENT_AMOUNT = '-';
+const TOMAN_SYMBOL = 'IRT';
+
+const small = { ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.grey97 }), m: 0 } as const;
+const bold = { ...textCss(AppStyles.boldStyle), m: 0 } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The balance as the card writes it: toman grouped with ",", other assets as the number they are. */
+export function balanceText(wallet: Wallet): string {
+  if (wallet.balance === undefined) return ABSENT_AMOUNT;
+  const text = doubleText(wallet.balance);
+  return wallet.symbol === TOMAN_SYMBOL ? formatToman(text) : text;
+}
+
+export function worthText(wallet: Wallet): string {
+  const worth = wallet.equal_to === undefined ? ABSENT_AMOUNT : formatToman(String(wallet.equal_to));
+  return `معادل: ${worth} تومان`;
+}
+
+function WalletPicture({ icon }: { icon?: string }) {
+  const remote = icon !== undefined && icon.startsWith('http');
+  return (
+    <Box
+      sx={{
+        width: u(PICTURE),
+        height: u(PICTURE),
+        flexShrink: 0,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        bgcolor: AppPalette.grey244,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box
+        component="img"
+        src={remote ? icon : logo}
+        alt=""
+        loading="lazy"
+        sx={
+          remote
+            ? { width: '100%', height: '100%', objectFit: 'cover' }
+            : { width: '60%', height: '60%', objectFit: 'contain' }
+        }
+      />
+    </Box>
+  );
+}
+
+/** One wallet: its picture, name and code, and its balance; a tap opens its history. */
+export const WalletItemCard = observer(function WalletItemCard({
+  wallet,
+  onOpen,
+}: {
+  wallet: Wallet;
+  onOpen(wallet: Wallet): void;
+}) {
+  countRender('WalletItemCard');
+  const isToman = wallet.symbol === TOMAN_SYMBOL;
+  const code = `${wallet.issue_code ?? ''}${wallet.currency_code ?? ''}`;
+  return (
+    <ButtonBase
+      onClick={() => onOpen(wallet)}
+      data-wallet={wallet.symbol}
+      sx={{
+        width: '100%',
+        minHeight: u(80),
+        boxSizing: 'border-box',
+        px: u(14),
+        py: u(12),
+        gap: u(12),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        bgcolor: AppPalette.white,
+        borderRadius: u(16),
+        border: `${u(1)} solid ${AppPalette.grey240}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+      }}
+    >
+      <WalletPicture icon={wallet.icon} />
+      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
+        <Box component="span" sx={{ ...bold, ...oneLine }}>
+          {wallet.currency ?? ''}
+        </Box>
+        {code !== '' && (
+          <Box component="span" sx={{ ...small, ...oneLine }}>
+            <Ltr>{code}</Ltr>
+          </Box>
+        )}
+      </Box>
+      <Box
+        sx={{
+          flexShrink: 0,
+          maxWidth: '50%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          gap: u(4),
+        }}
+      >
+        <Box component="span" sx={{ ...bold, ...oneLine, maxWidth: '100%' }}>
+          <Ltr>{balanceText(wallet)}</Ltr>
+        </Box>
+        {!isToman && (
+          <Box component="span" sx={{ ...small, ...oneLine, maxWidth: '100%' }}>
+            {worthText(wallet)}
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+});
