@@ -1,9 +1,5 @@
 // Retained heap after many pushes and pops of routes: a route that leaves the stack must leave
 // nothing behind (its controllers closed, its views unmounted). Runs a test build in Chromium.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { startStaticApp } from '../scripts/static_app';
@@ -32,17 +28,8 @@ async function cycle(page: Page, times: number): Promise<void> {
   }
 }
 
-export async function benchRouteMemory(): Promise<BenchRow[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
-  const build = spawnSync(
-    'npx',
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_E2E: '1' },
-    },
-  );
-  if (build.status !== 0) throw new Error('test build failed');
+/** Runs on a test build (see test_build.ts). */
+export async function benchRouteMemory(outDir: string): Promise<BenchRow[]> {
   const server = await startStaticApp({ port: 0, root: outDir });
   const browser = await launchBrowser();
   try {
@@ -70,6 +57,5 @@ export async function benchRouteMemory(): Promise<BenchRow[]> {
   } finally {
     await browser.close();
     await server.app.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }

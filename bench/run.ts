@@ -2,8 +2,10 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { benchBundle } from './bundle_size';
+import { benchListRender } from './list_render';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
+import { testBuild } from './test_build';
 import type { BenchRow } from './types';
 
 function build(): void {
@@ -19,7 +21,13 @@ function table(rows: BenchRow[]): string {
 }
 
 build();
-const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad()), ...(await benchRouteMemory())];
+const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad())];
+const hooked = testBuild();
+try {
+  rows.push(...(await benchRouteMemory(hooked.dir)), ...(await benchListRender(hooked.dir)));
+} finally {
+  hooked.remove();
+}
 const text = table(rows);
 console.log(text);
 writeFileSync(
@@ -27,7 +35,8 @@ writeFileSync(
   `# Benchmarks\n\nFigures of the latest \`npm run bench\` (${new Date().toISOString().slice(0, 10)}, ` +
     `Node ${process.version}).\n\n${text}\n\n` +
     'The total-JavaScript budget is our own watermark. Not measured yet: Lighthouse mobile ' +
-    'performance, the market list paint at 4× CPU and the render count when a list page is ' +
-    'appended — the list screens they need are not built yet.\n',
+    'performance and the market list paint at 4× CPU — the screens they need are not built yet. ' +
+    'The render figure counts the movement cards drawn while the history of a wallet appends its ' +
+    'second and third page of ten.\n',
 );
 process.exit(rows.every((r) => r.ok) ? 0 : 1);
