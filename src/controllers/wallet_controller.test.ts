@@ -103,7 +103,7 @@ describe('opening a wallet', () => {
   it('without a code: a notice and no navigation', () => {
     routes[BALANCES] = okAnswer({ Wallets: [] });
     Get.find(WalletController).openWallet(new Wallet({ currency: 'طلا' }));
-    expect(AppSnackBar.show).toHaveBeenCalledWith('شناسه کیف پول یافت نشد');
+    expect(vi.mocked(AppSnackBar.show).mock.calls.map((c) => c[0])).toEqual(['شناسه کیف پول یافت نشد']);
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);
   });
 
