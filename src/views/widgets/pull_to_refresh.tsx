@@ -21,6 +21,9 @@ export interface PullState {
   refreshing: boolean;
 }
 
+// Our own: the React pull-to-refresh packages on npm inject global styles, pull on mouse drags and
+// assume the window scrolls, where the app's lists scroll inside their own element.
+
 /**
  * Pull-to-refresh on a scroll element: a downward drag that starts at the top pulls the indicator,
  * releasing it far enough runs `onRefresh`, and the indicator spins until that completes.

@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { Wallet } from '../../../models/view_models/wallet/wallet';
+import { WalletItemCard, balanceText, worthText } from './wallet_item_card';
+
+describe('WalletItemCard', () => {
+  it.each([
+    [{ symbol: 'IRT', balance: 2500 }, '2,500'],
+    [{ symbol: 'IRT', balance: 1500000 }, '1,500,000'],
+    [{ symbol: 'AUX-18', balance: 2.5 }, '2.5'],
+    [{ symbol: 'USD', balance: 3 }, '3.0'],
+    [{ symbol: 'USD' }, '-'],
+  ])('%j shows the balance %s', (values, text) => {
+    expect(balanceText(new Wallet(values))).toBe(text);
+  });
+
+  it('an asset shows its worth in toman below the balance; the toman wallet does not', () => {
+    expect(worthText(new Wallet({ equal_to: 12_000_000 }))).toBe('معادل: 12,000,000 تومان');
+    const { container, rerender } = render(
+      <WalletItemCard
+        wallet={
+          new Wallet({
+            symbol: 'AUX-18',
+            currency: 'طلای آبشده',
+            balance: 2.5,
+            equal_to: 12_000_000,
+            issue_code: 'AU',
+            currency_code: 'X-18',
+            icon: 'https://h/au.svg',
+          })
+        }
+        onOpen={() => {}}
+      />,
+    );
+    expect(screen.getByText('معادل: 12,000,000 تومان')).toBeTruthy();
+    expect(screen.getByText('AUX-18')).toBeTruthy();
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('https://h/au.svg');
+    rerender(
+      <WalletItemCard
+        wallet={new Wallet({ symbol: 'IRT', balance: 5, equal_to: 5, icon: 'au.svg' })}
+        onOpen={() => {}}
+      />,
+    );
+    expect(screen.queryByText(/معادل/)).toBeNull();
+    // not an address: the app's logo instead
+    expect(container.querySelector('img')!.getAttribute('src')).not.toBe('au.svg');
+  });
+
+  it('a tap hands its wallet over', () => {
+    const onOpen = vi.fn();
+    const wallet = new Wallet({ symbol: 'USD', currency: 'دلار آمریکا', balance: 1 });
+    render(<WalletItemCard wallet={wallet} onOpen={onOpen} />);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onOpen).toHaveBeenCalledWith(wallet);
+  });
+});
