@@ -39,4 +39,6 @@ writeFileSync(
     'The render figure counts the movement cards drawn while the history of a wallet appends its ' +
     'second and third page of ten.\n',
 );
+// The figures are a checked-in file: keep it as the format check wants it.
+spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', 'bench/README.md'], { stdio: 'inherit' });
 process.exit(rows.every((r) => r.ok) ? 0 : 1);
