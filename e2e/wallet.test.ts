@@ -126,6 +126,7 @@ describe("a wallet's movements", () => {
       await queueFault('wallet', { path: '/transaction/list/', delayMs: 800 });
       await scrollList(page, historyList(page), 5000);
       await expect.poll(() => page.getByText('در حال بارگذاری...').isVisible()).toBe(true);
+      if (shown === 20) await screenshot(page, 'wallet-history-loading-more');
       await expect.poll(() => shownMovements(page)).toHaveLength(shown);
     }
     await expect.poll(() => page.getByText('در حال بارگذاری...').count()).toBe(0);
@@ -157,6 +158,7 @@ describe("a wallet's movements", () => {
     });
     await scrollList(page, historyList(page), 5000);
     await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
+    await screenshot(page, 'wallet-history-later-failure');
     expect(await shownMovements(page)).toHaveLength(10);
     await scrollList(page, historyList(page), -100);
     await scrollList(page, historyList(page), 5000);
@@ -170,6 +172,7 @@ describe("a wallet's movements", () => {
     await page.locator('[data-wallet="AUX-18"]').click();
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آبشده' }).isVisible()).toBe(true);
+    await screenshot(page, 'wallet-history-empty');
   });
 });
 
@@ -181,6 +184,7 @@ describe('wallet tab states', () => {
     await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
     await walletTab(page).click();
     await expect.poll(() => page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').isVisible()).toBe(true);
+    await screenshot(page, 'wallet-error-view');
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => shownWallets(page)).toHaveLength(10);
   });
@@ -196,6 +200,7 @@ describe('wallet tab states', () => {
     await expect
       .poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).isVisible())
       .toBe(true);
+    await screenshot(page, 'wallet-refreshing');
     expect(await shownWallets(page)).toHaveLength(10);
     expect(await page.locator('[data-wallet="IRT"]').innerText()).not.toContain('2,000,000');
     await expect
@@ -211,11 +216,17 @@ describe('wallet tab states', () => {
     await walletTab(page).click();
     await expect.poll(() => shownWallets(page)).toHaveLength(10);
     await scrollList(page, walletList(page), 260);
-    const top = () => walletList(page).evaluate((el) => el.scrollTop);
+    // By its place in the page: under the wallet's page it is out of the accessibility tree.
+    const top = () =>
+      page
+        .locator('[data-route="/master"] [role="region"][aria-label="کیف پول‌ها"]')
+        .evaluate((el) => el.scrollTop);
     await expect.poll(top).toBeGreaterThan(100);
-    const before = await top();
     await page.locator('[data-wallet="GOLD_HALF"]').click();
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
+    // Where the list stood when the user left it (the tap itself may have brought the card into view).
+    const before = await top();
+    expect(before).toBeGreaterThan(50);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');
     expect(await top()).toBe(before);
