@@ -222,11 +222,15 @@ describe('wallet tab states', () => {
         .locator('[data-route="/master"] [role="region"][aria-label="کیف پول‌ها"]')
         .evaluate((el) => el.scrollTop);
     await expect.poll(top).toBeGreaterThan(100);
-    await page.locator('[data-wallet="GOLD_HALF"]').click();
+    // Settled: the wheel has stopped moving the list.
+    let before = -1;
+    await expect.poll(async () => before === (before = await top())).toBe(true);
+    // A finger on the card in the middle of the list: no scrolling it into view first.
+    const box = (await walletList(page).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/wallet-detail');
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
-    // Where the list stood when the user left it (the tap itself may have brought the card into view).
-    const before = await top();
-    expect(before).toBeGreaterThan(50);
+    expect(await top()).toBe(before);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');
     expect(await top()).toBe(before);
