@@ -3,6 +3,7 @@
 // on the first and a later page, pull-to-refresh, and back to the same place in the list.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 import { signIn } from './support/sign_in';
@@ -59,6 +60,12 @@ async function pullDown(page: Page, list: ReturnType<typeof walletList>): Promis
     await cdp.detach();
   }
 }
+
+// The document title per screen and the master page's landmarks are the app shell's, still to come;
+// every other rule holds on these screens.
+const SHELL_RULES = ['document-title:', 'region:'];
+const walletAxe = async (page: Page) =>
+  (await axeViolations(page)).filter((v) => !SHELL_RULES.some((rule) => v.startsWith(rule)));
 
 const toman = (n: number) => n.toLocaleString('en-US');
 
@@ -173,6 +180,7 @@ describe("a wallet's movements", () => {
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
     expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آبشده' }).isVisible()).toBe(true);
     await screenshot(page, 'wallet-history-empty');
+    expect(await walletAxe(page)).toEqual([]);
   });
 });
 
@@ -185,6 +193,7 @@ describe('wallet tab states', () => {
     await walletTab(page).click();
     await expect.poll(() => page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').isVisible()).toBe(true);
     await screenshot(page, 'wallet-error-view');
+    expect(await walletAxe(page)).toEqual([]);
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => shownWallets(page)).toHaveLength(10);
   });
@@ -252,9 +261,11 @@ describe('wallet screens at three sizes', () => {
       await walletTab(page).click();
       await expect.poll(() => shownWallets(page)).toHaveLength(10);
       await screenshot(page, `wallet-tab-${width}`);
+      expect(await walletAxe(page)).toEqual([]);
       await page.locator('[data-wallet="IRT"]').click();
       await expect.poll(() => shownMovements(page)).toHaveLength(5);
       await screenshot(page, `wallet-history-${width}`);
+      expect(await walletAxe(page)).toEqual([]);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
       expect(overflow).toBe(0);
     });
