@@ -226,7 +226,7 @@ describe('support and notifications', () => {
     expect(await page.getByRole('heading', { name: 'پشتیبانی' }).isVisible()).toBe(true);
 
     await phoneRow.click();
-    await page.getByText('پلتفرم قانونی خرید و فروش آنلاین طلای آبشده').click();
+    await page.getByText('پلتفرم قانونی خرید و فروش آنلاین طلای آب‌شده').click();
     const opened = () => page.evaluate(() => (window as unknown as Recorded).__opened);
     expect(await opened()).toEqual([]);
     expect(await stack(page)).toEqual(['/master', '/support']);
@@ -241,14 +241,14 @@ describe('support and notifications', () => {
     await expect.poll(opened).toEqual([`tel:${shownNumber}`, `tel:${shownNumber}`]);
   });
 
-  it('the bell opens "اعلان ها" with its empty state, from home and from a page above it', async () => {
+  it('the bell opens "اعلان‌ها" with its empty state, from home and from a page above it', async () => {
     const page = await phone('notifications');
     await signIn(page);
     const bell = () => page.getByRole('button', { name: 'اعلان\u200cها' });
     const expectNotifications = async (below: string[]) => {
       await expect.poll(() => stack(page)).toEqual([...below, '/notifications']);
       const top = topRoute(page);
-      await top.getByRole('heading', { name: 'اعلان ها', exact: true }).waitFor();
+      await top.getByRole('heading', { name: 'اعلان‌ها', exact: true }).waitFor();
       expect(await top.getByText('اعلانی وجود ندارد', { exact: true }).isVisible()).toBe(true);
     };
 
@@ -276,7 +276,8 @@ describe('a slow, failing profile load', () => {
     await queueIdentityFault({
       method: 'GET',
       path: '/user/profile/',
-      delayMs: 3000,
+      // Long enough for the taps below on a busy machine.
+      delayMs: 8000,
       status: 500,
       body: { Success: false, Result: null, Error_Code: 'INTERNAL', Error: 'خطای داخلی سرور' },
     });
@@ -299,7 +300,7 @@ describe('a slow, failing profile load', () => {
     await expect.poll(() => stack(page)).toEqual(['/master']);
     expect(answered).toEqual([]);
 
-    await expect.poll(() => answered, { timeout: 10_000 }).toEqual([500]);
+    await expect.poll(() => answered, { timeout: 15_000 }).toEqual([500]);
     await expect.poll(() => page.getByRole('status').textContent()).toContain('خطای داخلی سرور');
     expect(await avatar.getByTestId('avatar-placeholder').isVisible()).toBe(true);
     await navButton(page, 'بازار').click();

@@ -27,7 +27,7 @@ async function openApp(name: string): Promise<{ page: Page; logs: string[] }> {
 describe('start-up', () => {
   it('shows the splash in Persian, right to left, in Vazirmatn, after two environment lines', async () => {
     const { page, logs } = await openApp('splash');
-    const text = page.getByText('سامانه هوشمند مدیریت دارایی ها');
+    const text = page.getByText('سامانه هوشمند مدیریت دارایی‌ها');
     await expect.poll(() => text.isVisible()).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fa');

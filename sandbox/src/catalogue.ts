@@ -96,7 +96,7 @@ export const TOMAN: Asset = {
 export const TRADABLE: readonly Asset[] = [
   asset({
     symbol: 'AUX-18',
-    currency: 'طلای آبشده',
+    currency: 'طلای آب‌شده',
     currencyEn: 'Melted gold 18K',
     issueCode: 'AU',
     currencyCode: 'X-18',

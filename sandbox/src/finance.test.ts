@@ -322,7 +322,7 @@ describe('buy and sell', () => {
     expect(list[0]).toMatchObject({
       payment_method: 'کیف پول',
       status: 'موفق',
-      wallet_title: 'طلای آبشده',
+      wallet_title: 'طلای آب‌شده',
       fee: 5000,
       unit_price: sell_price,
     });

@@ -54,7 +54,7 @@ const M = {
   notMultipart: 'تصویر باید به صورت multipart/form-data ارسال شود.',
   badMultipart: 'بدنه multipart/form-data ناقص یا نامعتبر است.',
   avatarTooLarge: 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد.',
-  avatarType: 'فقط تصویرهای JPEG، PNG و WebP پذیرفته می‌شوند.',
+  avatarType: 'فقط تصویر‌های JPEG، PNG و WebP پذیرفته می‌شوند.',
   avatarSaved: 'تصویر پروفایل شما با موفقیت ثبت شد',
   avatarNotFound: 'تصویر یافت نشد.',
 };

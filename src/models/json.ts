@@ -125,7 +125,7 @@ export function readObject(json: JsonObject, key: string): JsonObject | undefine
 export function readObjectList(json: JsonObject, key: string): JsonObject[] | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
-  if (!Array.isArray(v)) throw new JsonTypeError(key, 'فهرستی از شیءها', jsonTypeName(v));
+  if (!Array.isArray(v)) throw new JsonTypeError(key, 'فهرستی از شیء‌ها', jsonTypeName(v));
   return v.map((item, i) => {
     if (!isJsonObject(item)) throw new JsonTypeError(`${key}[${i}]`, 'شیء', jsonTypeName(item));
     return item;

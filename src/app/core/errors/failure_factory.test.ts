@@ -49,7 +49,7 @@ describe('fromException with real axios errors', () => {
       'a 422 with a 301-character message',
       422,
       { message: LONG_TEXT },
-      'برخی از اطلاعات ارسال‌شده معتبر نیستند. لطفاً آنها را اصلاح کنید.',
+      'برخی از اطلاعات ارسال‌شده معتبر نیستند. لطفاً آن‌ها را اصلاح کنید.',
     ],
     [
       'a 401 envelope with a short Error',
@@ -61,7 +61,7 @@ describe('fromException with real axios errors', () => {
       'a 429 without a body',
       429,
       undefined,
-      'تعداد درخواستها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.',
+      'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.',
     ],
     ['a 403 with an empty object', 403, {}, 'دسترسی به این بخش برای شما مجاز نیست.'],
     [

@@ -28,7 +28,7 @@ export interface HomeService {
 export const HOME_BANNERS: readonly HomeBannerData[] = [
   {
     title: 'پرداخت دیجیتال، مطمئن‌تر از همیشه',
-    subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی ها در dovivaroz.',
+    subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی‌ها در میورا کارت.',
     image: banner1,
     colors: [AppPalette.skyBlue, AppPalette.aquaMint],
   },
@@ -40,7 +40,7 @@ export const HOME_BANNERS: readonly HomeBannerData[] = [
   },
   {
     title: 'ما را در اینستاگرام دنبال کنید',
-    subtitle: 'اطلاع از آخرین اخبار و اطلاعیه های dovivaroz ',
+    subtitle: 'اطلاع از آخرین اخبار و اطلاعیه‌های میورا کارت ',
     image: banner3,
     colors: [AppPalette.skyBlue, AppPalette.paleLime],
   },

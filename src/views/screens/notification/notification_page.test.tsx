@@ -19,7 +19,7 @@ describe('NotificationPage', () => {
     for (let visit = 0; visit < 2; visit++) {
       act(() => void Nav.toNamed(Routes.notifications));
       const page = within(document.querySelector<HTMLElement>('[data-route="/notifications"]')!);
-      expect(await page.findByRole('heading', { name: 'اعلان ها' })).toBeTruthy();
+      expect(await page.findByRole('heading', { name: 'اعلان‌ها' })).toBeTruthy();
       expect(page.getByText('اعلانی وجود ندارد')).toBeTruthy();
       expect(page.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
       act(() => Nav.back());

@@ -9,7 +9,7 @@ import { PageFrame } from '../../widgets/page_frame';
 export default function NotificationPage() {
   return (
     <PageFrame>
-      <AppAppBar title="اعلان ها" />
+      <AppAppBar title="اعلان‌ها" />
       <Box
         sx={{
           flex: '1 1 0',

@@ -34,7 +34,7 @@ describe('OnboardingPage', () => {
     // The first text keeps its trailing blank.
     expect(screen.getByText(ONBOARDING_TEXT_1.trim()).textContent).toBe(ONBOARDING_TEXT_1);
     expect(screen.getByText(ONBOARDING_TEXT_2).textContent).toBe(
-      'zedozaro، همراه مطمئن سرمایه\u200cگذاری تو.',
+      'میورا کارت، همراه مطمئن سرمایه\u200cگذاری تو.',
     );
     expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 
-export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی ها';
+export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
 
 /**
  * Same markup and classes as the static splash in index.html, so mounting over it shows no change.

@@ -66,7 +66,7 @@ export default function SupportPage() {
                 mt: u(4),
               }}
             >
-              پلتفرم قانونی خرید و فروش آنلاین طلای آبشده
+              پلتفرم قانونی خرید و فروش آنلاین طلای آب‌شده
             </Box>
           </Box>
           <Box sx={{ mt: u(24), display: 'flex', flexDirection: 'column', gap: u(16) }}>
