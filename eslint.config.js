@@ -17,6 +17,15 @@ const appSyntax = [
     selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
     message: 'Take colours from AppPalette (src/app/core/theme/app_palette.ts), not as raw hex.',
   },
+  // The right-to-left style plugin mirrors "left" and "right", so "right" ends up on the left.
+  {
+    selector: "Property[key.name='textAlign'] Literal[value=/^(left|right)$/]",
+    message: "Align text by 'start' or 'end': the right-to-left style plugin mirrors 'left' and 'right'.",
+  },
+  {
+    selector: "JSXAttribute[name.name='textAlign'] Literal[value=/^(left|right)$/]",
+    message: "Align text by 'start' or 'end': the right-to-left style plugin mirrors 'left' and 'right'.",
+  },
 ];
 
 // The app's layers, lowest first. A module may import from its own layer and the ones below, never

@@ -14,6 +14,7 @@ const LAYERS = 'import-x/no-restricted-paths';
 const NETWORK = 'src/network/base_url.ts';
 const CONTROLLER = 'src/controllers/page_controller.ts';
 const VIEW = 'src/views/widgets/safe_list_padding.ts';
+const VIEW_TSX = 'src/views/widgets/page_frame.tsx';
 const NOTICES = 'src/app/core/notices/notice.ts';
 const PALETTE = 'src/app/core/theme/app_palette.ts';
 
@@ -65,6 +66,23 @@ describe('colours', () => {
   it('lets the palette and element ids be', async () => {
     expect(await rulesHit(PALETTE, "export const c = '#DC3545';\n")).toEqual([]);
     expect(await rulesHit(VIEW, "export const id = '#profile-birth-date';\n")).toEqual([]);
+  });
+});
+
+describe('text alignment', () => {
+  it.each([
+    ["export const s = { textAlign: 'right' };"],
+    ["export const s = { mb: 1, textAlign: 'left' as const };"],
+    ["export const s = { textAlign: wide ? 'right' : 'start' };\ndeclare const wide: boolean;"],
+    ['declare function X(p: { textAlign: string }): null;\nexport const e = <X textAlign="right" />;'],
+  ])('refuses a physical alignment: %s', async (code) => {
+    expect(await rulesHit(VIEW_TSX, `${code}\n`)).toContain('no-restricted-syntax');
+  });
+
+  it("takes 'start', 'end' and 'center'", async () => {
+    const code =
+      "export const s = [{ textAlign: 'start' }, { textAlign: 'end' }, { textAlign: 'center' }];\n";
+    expect(await rulesHit(VIEW_TSX, code)).toEqual([]);
   });
 });
 

@@ -56,7 +56,7 @@ export interface AppTextFieldProps {
   hintStyle?: CSSProperties;
   style?: CSSProperties;
   textDirection?: 'ltr' | 'rtl';
-  textAlign?: 'start' | 'end' | 'left' | 'right' | 'center';
+  textAlign?: 'start' | 'end' | 'center';
   readOnly?: boolean;
   onTap?: () => void;
   /** Called with the new text after each edit that leaves the field non-empty. */

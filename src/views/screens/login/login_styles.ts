@@ -15,7 +15,7 @@ export const titleSx = {
 export const promptSx = {
   ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: GREY_TEXT }),
   m: 0,
-  textAlign: 'right',
+  textAlign: 'start',
   lineHeight: 1.8,
   overflowWrap: 'anywhere',
 } as const;

@@ -37,7 +37,7 @@ const bodyText = {
   fontWeight: 700,
   lineHeight: 1.8,
   color: AppPalette.teal,
-  textAlign: 'right',
+  textAlign: 'start',
 } as const;
 
 /** Shown on every start until its button was pressed once. */

@@ -21,7 +21,7 @@ function _Label({ text, htmlFor }: { text: string; htmlFor: string }) {
     <Box
       component="label"
       htmlFor={htmlFor}
-      sx={{ ...textCss(AppStyles.bodyStyle), display: 'block', textAlign: 'right', mb: u(6) }}
+      sx={{ ...textCss(AppStyles.bodyStyle), display: 'block', textAlign: 'start', mb: u(6) }}
     >
       {text}
     </Box>
@@ -62,7 +62,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
         controller={controller.nationalIdController}
         keyboardType="number"
         textDirection="rtl"
-        textAlign="right"
+        textAlign="start"
         style={FIELD_STYLE}
         backgroundColor={FIELD_BACKGROUND}
         radius={10}
@@ -81,7 +81,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
         keyboardType="datetime"
         readOnly
         textDirection="rtl"
-        textAlign="right"
+        textAlign="start"
         style={{ ...FIELD_STYLE, cursor: 'pointer' }}
         backgroundColor={FIELD_BACKGROUND}
         radius={10}

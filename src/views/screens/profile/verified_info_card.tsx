@@ -30,7 +30,7 @@ export function InfoItemRow({ label, value }: { label: string; value: string }) 
         component="span"
         sx={{
           ...textCss(AppStyles.boldStyle, { fontSize: 13, fontWeight: 600 }),
-          textAlign: 'right',
+          textAlign: 'start',
           minWidth: 0,
           overflowWrap: 'anywhere',
         }}
