@@ -1,6 +1,6 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Get, type Key } from './get';
-import type { RouteEntry } from './navigator';
+import { Nav, type Navigator, type RouteEntry } from './navigator';
 
 export interface RouteInfo {
   entry: RouteEntry;
@@ -12,6 +12,9 @@ export interface RouteInfo {
 
 /** Given by the navigator's view to each page; tests of a single page may provide it themselves. */
 export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The navigator whose pages these are: the app's, unless a view of another one provides it. */
+export const NavigatorContext = createContext<Navigator<string>>(Nav);
 
 /** The entry this page belongs to (not necessarily the top one). */
 export function useRoute(): RouteInfo {
@@ -28,4 +31,33 @@ export function useFind<T>(key: Key<T>): T {
   const route = useContext(RouteContext);
   const [value] = useState(() => (route ? Get._find(key, route.entry.key) : Get.find(key)));
   return value;
+}
+
+/**
+ * Sets the document's title while this page is the one shown (or is held by no route at all) and
+ * `enabled` holds (a tab of a page that is not the current tab leaves it alone).
+ */
+export function useDocumentTitle(title: string, enabled = true): void {
+  const route = useContext(RouteContext);
+  const shown = enabled && (route === null || route.isTop);
+  useEffect(() => {
+    if (shown) document.title = title;
+  }, [shown, title]);
+}
+
+/**
+ * Makes an open dialog, bottom sheet or menu known to the navigator: while `open` is true, the system
+ * back (Android's button, the browser's) calls `onClose` instead of leaving the page. `onClose` must
+ * close it. Overlays opened over one another close top first.
+ */
+export function useOverlay(open: boolean, onClose: () => void): void {
+  const navigator = useContext(NavigatorContext);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.openOverlay(() => close.current());
+  }, [open, navigator]);
 }

@@ -35,6 +35,22 @@ interface NavigateOptions {
   arguments?: unknown;
 }
 
+/** An open dialog, bottom sheet or menu, over the route that was on top when it opened. */
+export interface OverlayEntry {
+  readonly key: number;
+  /** The key of the route it belongs to. */
+  readonly owner: number | undefined;
+  /** How back closes it. */
+  readonly close: () => void;
+}
+
+/** A route, or an overlay over one: what the system back takes away, one at a time. */
+export type BackEntry<N extends string = string> = RouteEntry<N> | OverlayEntry;
+
+export function isOverlay(entry: BackEntry<string>): entry is OverlayEntry {
+  return 'close' in entry;
+}
+
 // Keys are unique across navigators, so the container never mixes up routes of two of them (tests).
 let nextKey = 0;
 
@@ -43,14 +59,68 @@ export class Navigator<N extends string = string> {
   private _routes = new Map<N, GetPage<N>>();
   private _unknownRoute: GetPage<N> | null = null;
   private readonly _results = new Map<number, (result: unknown) => void>();
+  private readonly _overlays = observable.array<OverlayEntry>([], { deep: false });
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<Navigator<N>, '_dropOverlay'>(this, {
       current: computed,
       arguments: computed,
+      backStack: computed,
       configure: action,
       back: action.bound, // handed to buttons as it is
+      openOverlay: action,
+      systemBack: action.bound,
+      _dropOverlay: action,
     });
+  }
+
+  /**
+   * Routes bottom → top, each followed by the overlays open over it: what the system back walks down,
+   * and what the browser's history mirrors.
+   */
+  get backStack(): readonly BackEntry<N>[] {
+    const keys = new Set(this._stack.map((e) => e.key));
+    const entries: BackEntry<N>[] = [];
+    for (const route of this._stack) {
+      entries.push(route, ...this._overlays.filter((o) => o.owner === route.key));
+    }
+    return [...entries, ...this._overlays.filter((o) => o.owner === undefined || !keys.has(o.owner))];
+  }
+
+  /** True while a dialog, sheet or menu is open. */
+  get hasOverlay(): boolean {
+    return this._overlays.length > 0;
+  }
+
+  /**
+   * Registers an open overlay over the current route. The system back closes the top overlay (calling
+   * `close`, which must close it) before it pops a route. Returns the unregistration, which the
+   * overlay calls once it is closed by any other means.
+   */
+  openOverlay(close: () => void): () => void {
+    const entry: OverlayEntry = Object.freeze({ key: ++nextKey, owner: this.current?.key, close });
+    this._overlays.push(entry);
+    return () => this._dropOverlay(entry);
+  }
+
+  /**
+   * The system back (Android's back button, the browser's): closes the top overlay if there is one,
+   * else pops the top route. False when there was nothing to take away.
+   */
+  systemBack(): boolean {
+    const top = this.backStack.at(-1);
+    if (top && isOverlay(top)) {
+      this._dropOverlay(top);
+      top.close();
+      return true;
+    }
+    if (this._stack.length < 2) return false;
+    this.back();
+    return true;
+  }
+
+  private _dropOverlay(entry: OverlayEntry): void {
+    this._overlays.remove(entry);
   }
 
   /** Bottom → top. */
@@ -162,6 +232,9 @@ export class Navigator<N extends string = string> {
   /** Entries that left the stack (top first): close what they own and settle their promises. */
   private _leave(entries: RouteEntry<N>[], result: unknown): void {
     for (const entry of entries) {
+      // Overlays go with their route (their views unmount with it).
+      for (const overlay of this._overlays.filter((o) => o.owner === entry.key))
+        this._overlays.remove(overlay);
       Get._disposeRoute(entry.key);
       const resolve = this._results.get(entry.key);
       this._results.delete(entry.key);

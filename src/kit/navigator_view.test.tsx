@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { lazy, useState, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { Get } from './get';
-import { useFind, useRoute } from './hooks';
+import { useDocumentTitle, useFind, useRoute } from './hooks';
 import { Navigator, type GetPage } from './navigator';
 import { NavigatorView } from './navigator_view';
 
@@ -151,5 +151,29 @@ describe('NavigatorView', () => {
     expect(loader.closed).toBe(false);
     await go(() => nav.back());
     expect(loader.closed).toBe(true);
+  });
+
+  it('moves focus to the heading of a page that opens, also one that loads late, and back to the opener', async () => {
+    let load!: (m: { default: ComponentType }) => void;
+    const Lazy = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    function Titled() {
+      useDocumentTitle('صفحه');
+      return <h1>عنوان</h1>;
+    }
+    setUp([
+      { name: '/titled', page: Titled },
+      { name: '/late', page: Lazy },
+    ]);
+    const opener = screen.getByRole('button');
+    opener.focus();
+    await go(() => nav.toNamed('/titled'));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'عنوان' }));
+    expect(document.title).toBe('صفحه');
+    await go(() => nav.back());
+    expect(document.activeElement).toBe(opener);
+
+    await go(() => nav.toNamed('/late'));
+    await act(async () => load({ default: () => <h1>دیر</h1> }));
+    await waitFor(() => expect(document.activeElement?.textContent).toBe('دیر'));
   });
 });

@@ -4,14 +4,16 @@ import {
   Suspense,
   memo,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ComponentType,
   type JSX,
   type ReactNode,
 } from 'react';
-import { RouteContext, useRoute, type RouteInfo } from './hooks';
+import { NavigatorContext, RouteContext, useRoute, type RouteInfo } from './hooks';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
+import { useRouteFocus } from './route_focus';
 import { AppPalette } from '../app/core/theme/app_palette';
 import './navigator_view.css';
 
@@ -28,7 +30,11 @@ const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: A
 
 /** Renders every entry of the stack; only the top one is visible and reachable. */
 export function NavigatorView({ navigator = Nav }: { navigator?: Navigator } = {}): JSX.Element {
-  return <StackView navigator={navigator} />;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <StackView navigator={navigator} />
+    </NavigatorContext.Provider>
+  );
 }
 
 const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
@@ -62,6 +68,9 @@ interface LayerProps {
 
 const RouteLayer = memo(function RouteLayer({ entry, isRoot, isTop, animate, navigator }: LayerProps) {
   const info = useMemo<RouteInfo>(() => ({ entry, isRoot, isTop }), [entry, isRoot, isTop]);
+  const ref = useRef<HTMLDivElement>(null);
+  // An entry on screen from the first render took over from the static splash; later ones opened.
+  useRouteFocus(ref, isTop, animate);
   const Page: ComponentType = entry.page.page;
   // The same element every time, so a page re-renders only for its own reasons (or useRoute changes).
   const content = useMemo(
@@ -76,6 +85,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isRoot, isTop, animate, nav
   );
   return (
     <div
+      ref={ref}
       className={animate ? `kit-route-${entry.page.transition ?? 'default'}` : undefined}
       style={isTop ? layerStyle : hiddenLayerStyle}
       aria-hidden={isTop ? undefined : true}

@@ -201,6 +201,73 @@ describe('browser history', () => {
   });
 });
 
+describe('overlays', () => {
+  /** A dialog over the current route; `closed` counts how often back closed it. */
+  function openDialog() {
+    const dialog = { closed: 0, remove: () => {} };
+    dialog.remove = nav.openOverlay(() => {
+      dialog.closed++;
+      dialog.remove();
+    });
+    return dialog;
+  }
+
+  it('the browser back closes the open dialogs top first, then leaves the page', () => {
+    attach();
+    void nav.toNamed('/a');
+    const lower = openDialog();
+    const upper = openDialog();
+    browser.settle();
+    expect(browser.paths).toEqual(['/splash', '/a', '/a', '/a']);
+    browser.move(-1);
+    expect([lower.closed, upper.closed]).toEqual([0, 1]);
+    expect(names()).toEqual(['/splash', '/a']);
+    browser.move(-1);
+    expect([lower.closed, upper.closed]).toEqual([1, 1]);
+    expect(names()).toEqual(['/splash', '/a']);
+    browser.move(-1);
+    expect(names()).toEqual(['/splash']);
+    expect(nav.hasOverlay).toBe(false);
+  });
+
+  it('a dialog closed by its own button takes its history entry with it', () => {
+    attach();
+    void nav.toNamed('/a');
+    const dialog = openDialog();
+    browser.settle();
+    dialog.remove();
+    browser.settle();
+    expect(browser.pos).toBe(1);
+    browser.move(-1);
+    expect(dialog.closed).toBe(0);
+    expect(names()).toEqual(['/splash']);
+  });
+
+  it("Android's back closes the dialog, then the page, then puts the app away", () => {
+    attach();
+    void nav.toNamed('/a');
+    const dialog = openDialog();
+    app.back!();
+    expect(dialog.closed).toBe(1);
+    expect(names()).toEqual(['/splash', '/a']);
+    app.back!();
+    expect(names()).toEqual(['/splash']);
+    app.back!();
+    expect(app.minimized).toBe(1);
+  });
+
+  it('a dialog goes with its page, whichever way the page leaves', () => {
+    attach();
+    void nav.toNamed('/a');
+    openDialog();
+    nav.offAllNamed('/master');
+    browser.settle();
+    expect(nav.hasOverlay).toBe(false);
+    expect(nav.backStack.map((e) => ('name' in e ? e.name : 'dialog'))).toEqual(['/master']);
+    expect(browser.path).toBe('/master');
+  });
+});
+
 describe('links', () => {
   it.each([
     { start: '/pay?order=42', link: { name: '/c', arguments: { order: '42' } } },

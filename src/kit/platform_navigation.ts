@@ -1,10 +1,11 @@
 // Keeps the navigator in step with the platform: the browser's history (back button, URL), the Android
 // back button and links that open the app. The navigator stays the single source of truth; history
-// entries only mirror its stack.
+// entries only mirror its stack, an open overlay (dialog, sheet, menu) being one entry more at the
+// address of its route, so back closes it first.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { reaction } from 'mobx';
-import type { Navigator, RouteEntry } from './navigator';
+import { isOverlay, type BackEntry, type Navigator, type RouteEntry } from './navigator';
 
 export interface DeepLinkTarget<N extends string = string> {
   name: N;
@@ -63,8 +64,17 @@ let sessions = 0;
 type Op = { kind: 'push' | 'replace'; path: string; index: number } | { kind: 'go'; delta: number };
 
 /** A route name as a URL path; arguments never go into the URL. */
-function pathOf(entry: RouteEntry<string>): string {
+function routePath(entry: RouteEntry<string>): string {
   return encodeURI(entry.name.startsWith('/') ? entry.name : `/${entry.name}`);
+}
+
+/** The path of entry `i`: its own route's, or for an overlay that of the route below it. */
+function pathAt(entries: readonly BackEntry<string>[], i: number): string {
+  for (let j = i; j >= 0; j--) {
+    const e = entries[j];
+    if (!isOverlay(e)) return routePath(e);
+  }
+  return '/';
 }
 
 export function attachPlatformNavigation<N extends string>(
@@ -131,7 +141,7 @@ export function attachPlatformNavigation<N extends string>(
     return delta;
   };
 
-  const follow = (next: readonly RouteEntry<N>[], prev: readonly RouteEntry<N>[]) => {
+  const follow = (next: readonly BackEntry<N>[], prev: readonly BackEntry<N>[]) => {
     if (syncing) return;
     let common = 0;
     while (common < next.length && common < prev.length && next[common] === prev[common]) common++;
@@ -139,7 +149,7 @@ export function attachPlatformNavigation<N extends string>(
     const added = next.length - common;
     if (added === 0) {
       if (removed > 0 && goBack(removed) < removed && next.length > 0) {
-        queue.push({ kind: 'replace', path: pathOf(next[next.length - 1]), index });
+        queue.push({ kind: 'replace', path: pathAt(next, next.length - 1), index });
       }
     } else {
       let from = common;
@@ -147,11 +157,11 @@ export function attachPlatformNavigation<N extends string>(
       // route reuses the entry the app was loaded in.
       if (removed > 0 || prev.length === 0) {
         if (removed > 0) goBack(removed - 1);
-        queue.push({ kind: 'replace', path: pathOf(next[common]), index });
+        queue.push({ kind: 'replace', path: pathAt(next, common), index });
         from++;
       }
       for (let i = from; i < next.length; i++)
-        queue.push({ kind: 'push', path: pathOf(next[i]), index: ++index });
+        queue.push({ kind: 'push', path: pathAt(next, i), index: ++index });
     }
     flush();
   };
@@ -170,26 +180,27 @@ export function attachPlatformNavigation<N extends string>(
       flush();
       return;
     }
-    const before = nav.stack.length;
+    const before = nav.backStack.length;
     const steps = index - at;
     syncing = true;
     try {
-      for (let i = 0; i < steps; i++) nav.back();
+      for (let i = 0; i < steps; i++) nav.systemBack();
     } finally {
       syncing = false;
     }
     index = at;
-    if (before - nav.stack.length < steps && nav.current) {
+    if (before - nav.backStack.length < steps && nav.current) {
       // The navigator could not go back that far: let the entry show the page that stays.
-      queue.push({ kind: 'replace', path: pathOf(nav.current), index });
+      const entries = nav.backStack;
+      queue.push({ kind: 'replace', path: pathAt(entries, entries.length - 1), index });
       flush();
     }
   };
 
-  if (nav.current) history.replaceState(stateOf(0), '', pathOf(nav.current));
+  if (nav.current) history.replaceState(stateOf(0), '', routePath(nav.current));
   else history.replaceState(stateOf(0), '');
   host.addEventListener('popstate', onPopState);
-  const stopFollowing = reaction(() => nav.stack.slice(), follow);
+  const stopFollowing = reaction(() => nav.backStack.slice(), follow);
 
   // ---- device ----
   const handles: Promise<Removable>[] = [];
@@ -209,8 +220,8 @@ export function attachPlatformNavigation<N extends string>(
     handles.push(
       app.onBackButton(() => {
         if (detached) return;
-        if (nav.stack.length > 1) nav.back();
-        else app.minimize().catch(() => {}); // nothing more to do if the platform cannot
+        // An open dialog closes first, then the page; on the first page the app goes to the background.
+        if (!nav.systemBack()) app.minimize().catch(() => {}); // nothing more to do if the platform cannot
       }),
       app.onUrlOpen((href) => receive(href, true)),
     );

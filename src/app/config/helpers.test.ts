@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { darken, lighten } from './helpers';
+import { contrastRatio, darken, flatten, lighten, readableOn } from './helpers';
 
 describe('lighten', () => {
   it.each([
@@ -28,5 +28,36 @@ describe('darken', () => {
     ['#0000FF80', 0.25, '#00008080'],
   ])('darken(%s, %s) = %s', (color, amount, expected) => {
     expect(darken(color, amount)).toBe(expected);
+  });
+});
+
+describe('contrast', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#17A2B8', '#C3D6F8', 2.07],
+    // a translucent colour counts as laid over white
+    ['#000000', '#FFFFFF00', 21],
+  ])('contrastRatio(%s, %s) = %d', (fg, bg, ratio) => {
+    expect(contrastRatio(fg, bg)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    // readable already: unchanged
+    ['#01286D', '#FFFFFF'],
+    // the nearest darker shade that reaches 4.5:1, and no darker
+    ['#17A2B8', '#C3D6F8'],
+    ['#28A745', '#A7E1B4'],
+    ['#28A7454D', '#E5F8EA'],
+  ])('readableOn(%s, %s) reads at 4.5:1', (fg, bg) => {
+    const shade = readableOn(fg, bg);
+    expect(contrastRatio(shade, bg)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(fg, bg) >= 4.5) expect(shade).toBe(fg);
+    else expect(contrastRatio(darken(shade, -0.01), bg)).toBeLessThan(4.5);
+  });
+
+  it('flattens a translucent colour over an opaque one', () => {
+    expect(flatten('#AAE7B84D', '#FFFFFF')).toBe('#E5F8EA');
+    expect(flatten('#123456', '#FFFFFF')).toBe('#123456');
   });
 });

@@ -75,3 +75,52 @@ export function lighten(color: string, amount: number): string {
 export function darken(color: string, amount: number): string {
   return adjust(color, -amount, 0.05);
 }
+
+/** The colour laid over `under` (an opaque colour): what the eye sees of a translucent one. */
+function over(color: Rgba, under: Rgba): Rgba {
+  const a = color.a === null ? 1 : color.a / 255;
+  const mix = (c: number, u: number) => c * a + u * (1 - a);
+  return { r: mix(color.r, under.r), g: mix(color.g, under.g), b: mix(color.b, under.b), a: null };
+}
+
+function luminance({ r, g, b }: Rgba): number {
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** A translucent colour as it looks laid over the opaque `under`, as an opaque colour. */
+export function flatten(color: string, under: string): string {
+  const c = over(parseHex(color), parseHex(under));
+  return `#${hex2(c.r)}${hex2(c.g)}${hex2(c.b)}`;
+}
+
+/**
+ * Contrast ratio (WCAG) of text in `foreground` on `background`; a translucent colour counts as laid
+ * over white, and a translucent foreground as laid over the background.
+ */
+export function contrastRatio(foreground: string, background: string): number {
+  const white: Rgba = { r: 255, g: 255, b: 255, a: null };
+  const bg = over(parseHex(background), white);
+  const fg = over(parseHex(foreground), bg);
+  const [hi, lo] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `color` itself when text in it reads on `background` with at least `ratio`:1, else its nearest
+ * darker shade that does (same hue and saturation, lightness lowered), opaque.
+ */
+export function readableOn(color: string, background: string, ratio = 4.5): string {
+  if (contrastRatio(color, background) >= ratio) return color;
+  const white: Rgba = { r: 255, g: 255, b: 255, a: null };
+  const opaque = over(parseHex(color), over(parseHex(background), white));
+  const { h, s, l } = toHsl(opaque);
+  for (let k = 1; k <= 100; k++) {
+    const shade = fromHsl(h, s, clamp01(l - k / 200), null);
+    if (contrastRatio(shade, background) >= ratio) return shade;
+  }
+  return fromHsl(0, 0, 0, null);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScreenHeight, applyScreenScale, computeScreenScale } from './screen_util';
+import { ScreenHeight, applyScreenScale, computeScreenScale, textFloorPx } from './screen_util';
 
 describe('screen scale', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('ScreenHeight', () => {
     expect(h.at(430, 963)).toBe(963);
     expect(h.at(963, 430)).toBe(430); // rotated
     expect(h.at(430, 700)).toBe(700); // back in portrait, a shorter window
+  });
+});
+
+describe('text floor', () => {
+  it.each([
+    // design size, floor for any text, floor for running text
+    [9, 12, 14],
+    [11, 13, 14],
+    [12, 14, 14],
+    [14, 16, 16],
+    [26, 28, 28],
+  ])('text designed at %d is at least %d px, running text %d px', (n, any, body) => {
+    expect(textFloorPx(n)).toBe(any);
+    expect(textFloorPx(n, 14)).toBe(body);
   });
 });

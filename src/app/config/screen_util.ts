@@ -1,5 +1,10 @@
 // Sizes are design units of a 430 × 963.5 design. The root view keeps two CSS variables up to date
 // (see applyScreenScale), so a size written with u()/sp() follows the window without a re-render.
+//
+// Text follows the smaller of the width and height factors, but never below a floor: the design size
+// plus 2 px, and at least 12 px (14 px for running text). The floors are written in rem, so a larger
+// font setting of the browser raises them; Android's WebView applies the system font scale to every
+// font size on top (its text zoom). Anything a person taps is at least 48 × 48 px (TOUCH_MIN).
 export const DESIGN_WIDTH = 430;
 export const DESIGN_HEIGHT = 963.5;
 
@@ -49,9 +54,33 @@ export function u(n: number): string {
   return `calc(${n} * var(--su, 1px))`;
 }
 
-/** A font size in design units, as CSS. */
-export function sp(n: number): string {
-  return `calc(${n} * var(--ss, 1px))`;
+/** Smallest text anywhere, and smallest running text (paragraphs, fields), in CSS px. */
+export const MIN_TEXT_PX = 12;
+export const MIN_BODY_TEXT_PX = 14;
+/** Smallest touch area of a control, both ways. */
+export const TOUCH_MIN = '48px';
+
+/** The floor of text designed at `n` units, in px: 2 px over the design, never under `min`. */
+export function textFloorPx(n: number, min: number = MIN_TEXT_PX): number {
+  return Math.max(min, n + 2);
+}
+
+/** A font size in design units, as CSS; `min` raises the floor (running text passes 14). */
+export function sp(n: number, min: number = MIN_TEXT_PX): string {
+  return `max(calc(${n} * var(--ss, 1px)), ${textFloorPx(n, min) / 16}rem)`;
+}
+
+/**
+ * A font size for text in a room of fixed size (a bar's label): it scales like any text but keeps
+ * only the 12 px floor, not the lift over the design size.
+ */
+export function tightSp(n: number): string {
+  return `max(calc(${n} * var(--ss, 1px)), ${MIN_TEXT_PX / 16}rem)`;
+}
+
+/** A length in design units that is never less than a touch area. */
+export function touch(n: number): string {
+  return `max(${u(n)}, ${TOUCH_MIN})`;
 }
 
 /** A vertical length in scaled-height units, as CSS. */

@@ -33,20 +33,19 @@ describe('AppAppBar', () => {
 
   afterEach(() => Get.reset());
 
-  it('the first page has the avatar and the larger title; a page opened from it the back arrow', async () => {
+  it('the first page has the avatar; a page opened from it the back arrow', async () => {
     render(<NavigatorView />);
     const root = within(layer(Routes.master));
     expect(await root.findByRole('button', { name: 'پروفایل' })).toBeTruthy();
     expect(root.queryByRole('button', { name: 'بازگشت' })).toBeNull();
-    expect(getComputedStyle(root.getByRole('heading', { name: 'خانه' })).fontSize).toMatch(/^calc\(16\s*\*/);
+    expect(root.getByRole('heading', { name: 'خانه' })).toBeTruthy();
 
     go(() => Nav.toNamed(Routes.support));
     const child = within(layer(Routes.support));
     expect(await child.findByRole('button', { name: 'بازگشت' })).toBeTruthy();
     expect(child.queryByRole('button', { name: 'پروفایل' })).toBeNull();
-    expect(getComputedStyle(child.getByRole('heading', { name: 'پشتیبانی' })).fontSize).toMatch(
-      /^calc\(14\s*\*/,
-    );
+    // The two title sizes are measured in Chromium (e2e/screens.test.ts): happy-dom computes no max().
+    expect(child.getByRole('heading', { name: 'پشتیبانی' })).toBeTruthy();
 
     act(() => {
       fireEvent.click(child.getByRole('button', { name: 'بازگشت' }));

@@ -3,7 +3,8 @@
 // as `theme.palette.app`.
 //
 // Names follow the hue as the screens describe it ("navy", "cream", "dark red"); neutral greys are
-// named by their channel value (grey240 is #F0F0F0), tinted ones by their use.
+// named by their channel value (grey240 is #F0F0F0), tinted ones by their use. A "…Text" colour is
+// the nearest darker shade of its namesake that text in it reads at 4.5:1 on the background it has.
 
 export const AppPalette = {
   // Blues, darkest first.
@@ -26,7 +27,11 @@ export const AppPalette = {
   deepTeal: '#082325',
   darkTeal: '#0D4149',
   slateTeal: '#436370',
+  /** slateTeal on periwinkle (the splash line). */
+  slateTealText: '#41606D',
   teal: '#17A2B8',
+  /** teal on periwinkle (the onboarding paragraphs). */
+  tealText: '#0E6674',
   aquaMint: '#A5F4D0',
 
   // Reds.
@@ -43,6 +48,8 @@ export const AppPalette = {
   successGreen: '#28A745',
   /** successGreen darkened for text on its own tint (4.5:1). */
   darkGreen: '#1B7431',
+  /** successGreen on mint (the verified chip and strip). */
+  successGreenText: '#19692C',
   /** successGreen at 30 % opacity: the success notice. */
   successNotice: '#28A7454D',
   materialGreen: '#4CAF50',
@@ -61,6 +68,8 @@ export const AppPalette = {
   grey137: '#898989',
   grey142: '#8E8E8E',
   grey153: '#999999',
+  /** grey158 on grey240 (hints of the profile fields). */
+  grey108: '#6C6C6C',
   grey158: '#9E9E9E',
   grey204: '#CCCCCC',
   grey224: '#E0E0E0',
@@ -81,6 +90,8 @@ export const AppPalette = {
   warmGrey: '#605A5A',
   coolGrey: '#6B7280',
   hintGrey: '#9CA3AF',
+  /** hintGrey on cloudGrey (the phone field's hint). */
+  hintGreyText: '#666F7F',
   borderGrey: '#D5DAE3',
   cloudGrey: '#F1F3F6',
   mistGrey: '#F7F8FA',

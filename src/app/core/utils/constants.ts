@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { sp } from '../../config/screen_util';
+import { MIN_BODY_TEXT_PX, MIN_TEXT_PX, sp } from '../../config/screen_util';
 import { AppPalette } from '../theme/app_palette';
 
 export const FONT_FAMILY = '"Estedad", "Vazirmatn", sans-serif';
@@ -11,10 +11,19 @@ export interface AppTextStyle {
   color: string;
 }
 
-/** CSS for a text style, its size in design units. */
+/**
+ * CSS for a text style, its size in design units. Text derived from the body style is running text,
+ * kept at 14 px or more.
+ */
 export function textCss(style: AppTextStyle, changes: Partial<AppTextStyle> = {}): CSSProperties {
   const s = { ...style, ...changes };
-  return { fontFamily: s.fontFamily, fontSize: sp(s.fontSize), fontWeight: s.fontWeight, color: s.color };
+  const min = style === AppStyles.bodyStyle ? MIN_BODY_TEXT_PX : MIN_TEXT_PX;
+  return {
+    fontFamily: s.fontFamily,
+    fontSize: sp(s.fontSize, min),
+    fontWeight: s.fontWeight,
+    color: s.color,
+  };
 }
 
 function style(fontSize: number, fontWeight: number): AppTextStyle {
@@ -37,3 +46,16 @@ export function lineClamp(lines: number) {
     overflow: 'hidden',
   } as const;
 }
+
+/** Kept out of sight but read by screen readers (a heading the design does not draw). */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  padding: 0,
+  margin: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
