@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
 import { phonePerJourney, screenshot } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -14,8 +15,8 @@ interface Recorded {
 }
 
 /** A phone whose `window.open` only records what it was given. */
-async function phone(name: string, width?: number): Promise<Page> {
-  const page = await journeyPhone(name, width);
+async function phone(name: string, size?: { width: number; height: number }): Promise<Page> {
+  const page = await journeyPhone(name, size);
   await page.addInitScript(() => {
     const w = window as unknown as Recorded;
     w.__opened = [];
@@ -191,7 +192,6 @@ describe('home', () => {
     for (const [title, route] of shortcuts) {
       for (const back of ['browser', 'arrow'] as const) {
         const built = routeNames.includes(route);
-        if (back === 'arrow' && !built) continue; // the not-found page has no bar
         await page.evaluate(() => ((window as unknown as { __routes: string[] }).__routes = []));
         await page.getByRole('button', { name: title, exact: true }).click();
         const shown = built ? route : '/404';
@@ -201,10 +201,10 @@ describe('home', () => {
         ]);
         expect(await stack(page)).toEqual(['/master', shown]);
         expect(await topRoute(page).getAttribute('data-route')).toBe(shown);
-        if (!built) expect(await page.getByText('Route not found').isVisible()).toBe(true);
+        if (!built) expect(await page.getByText('صفحه مورد نظر پیدا نشد').isVisible()).toBe(true);
 
         if (back === 'browser') await page.goBack();
-        else await page.getByRole('button', { name: 'بازگشت' }).click();
+        else await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
         await expect.poll(() => stack(page)).toEqual(['/master']);
         await expectTab(page, 0);
         expect(await page.getByRole('button', { name: title, exact: true }).isVisible()).toBe(true);
@@ -308,61 +308,54 @@ describe('a slow, failing profile load', () => {
   });
 });
 
-describe('at phone widths', () => {
-  /** Elements sticking out of the screen, and texts cut short, on what the top route shows. */
-  const layoutFaults = (page: Page) =>
-    page.evaluate(() => {
-      const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
-      const faults: string[] = [];
-      const name = (el: Element) => `${el.tagName} "${el.textContent?.trim().slice(0, 24)}"`;
-      for (const el of top.querySelectorAll('*')) {
-        if (el.closest('[inert]')) continue;
-        const style = getComputedStyle(el);
-        if (style.opacity === '0' || el.clientWidth === 0) continue;
-        // The pager rows and the banners that are not shown lie beside the screen on purpose.
-        const moved =
-          el.querySelector('[role="tabpanel"]') || el.closest('[aria-roledescription="carousel"] > *');
-        const r = el.getBoundingClientRect();
-        if (!moved && (r.left < -0.5 || r.right > window.innerWidth + 0.5))
-          faults.push(`outside: ${name(el)} at ${Math.round(r.left)}..${Math.round(r.right)}`);
-        const ownText = [...el.childNodes].some(
-          (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
-        );
-        if (ownText && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
-          faults.push(`cut: ${name(el)}`);
+describe('at phone sizes', () => {
+  it.each(PHONES)(
+    'every tab, support, notifications and the not-found page at $width × $height',
+    async (size) => {
+      const { width } = size;
+      const page = await phone(`master-layout-${width}`, size);
+      await signIn(page);
+      const check = async (screen: string, title: string) => {
+        await checkScreen(page, screen, { title });
+        await screenshot(page, `${screen}-${width}`);
+      };
+      for (const [index, label] of TABS.entries()) {
+        await navButton(page, label).click();
+        await expectTab(page, index);
+        await check(`master-tab${index}`, `میورا کارت | ${label}`);
       }
-      return faults;
-    });
+      await navButton(page, TABS[0]).click();
+      await expectTab(page, 0);
+      const rootTitle = await titleSize(page);
+      await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
+      await page.getByRole('button', { name: 'تماس با پشتیبانی' }).waitFor();
+      // The page that opened is announced by its heading.
+      await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe('پشتیبانی');
+      await check('support', 'میورا کارت | پشتیبانی');
+      // The first page's title is the larger one.
+      expect(rootTitle).toBeGreaterThan(await titleSize(page));
+      await page.getByRole('button', { name: 'اعلان\u200cها' }).click();
+      await page.getByText('اعلانی وجود ندارد').waitFor();
+      await check('notifications', 'میورا کارت | اعلان\u200cها');
 
-  it.each([360, 430, 480])('every tab, support and notifications fit %i pixels', async (width) => {
-    const page = await phone(`master-layout-${width}`, width);
-    await signIn(page);
-    const check = async (screen: string) => {
-      await page.evaluate(() => document.fonts.ready);
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-            .map((a) => a.finished.catch(() => undefined)),
-        ),
+      await page.evaluate(
+        () => void (window.__e2e!.nav.toNamed as (name: string) => Promise<unknown>)('/nowhere'),
       );
-      // Polled, so a page still easing into place is waited for; a real fault stays and fails.
-      await expect.poll(() => layoutFaults(page), { message: screen }).toEqual([]);
-      await screenshot(page, `${screen}-${width}`);
-    };
-    for (const [index, label] of TABS.entries()) {
-      await navButton(page, label).click();
-      await expectTab(page, index);
-      await check(`master-tab${index}`);
-    }
-    await navButton(page, TABS[0]).click();
-    await expectTab(page, 0);
-    await page.getByRole('button', { name: 'پشتیبانی', exact: true }).click();
-    await page.getByRole('button', { name: 'تماس با پشتیبانی' }).waitFor();
-    await check('support');
-    await page.getByRole('button', { name: 'اعلان\u200cها' }).click();
-    await page.getByText('اعلانی وجود ندارد').waitFor();
-    await check('notifications');
-  });
+      await page.getByText('صفحه مورد نظر پیدا نشد').waitFor();
+      await check('not-found', 'میورا کارت | صفحه پیدا نشد');
+      // Its button goes down the stack to the master page as it was.
+      await page.getByRole('button', { name: 'بازگشت به صفحه اصلی' }).click();
+      await expect.poll(() => stack(page)).toEqual(['/master']);
+      await expectTab(page, 0);
+    },
+  );
 });
+
+/** The font size of the shown page's title, in px. */
+function titleSize(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
+    const h1 = [...top.querySelectorAll('h1')].find((h) => !h.closest('[inert]'))!;
+    return parseFloat(getComputedStyle(h1).fontSize);
+  });
+}

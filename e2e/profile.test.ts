@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { registryRecord } from '../sandbox/src/registry';
 import { phonePerJourney, screenshot } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 import {
   codeField,
   freshMobile,
@@ -79,6 +80,9 @@ async function enterWithCode(page: Page, mobile: string): Promise<void> {
   await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
 }
 
+const signOutQuestion = (page: Page) =>
+  page.getByRole('dialog', { name: 'آیا می\u200cخواهید از حساب خود خارج شوید؟' });
+const stack = (page: Page) => page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name));
 const placeholder = (page: Page) => page.getByRole('progressbar', { name: 'در حال بارگذاری' });
 const dialogHeading = (page: Page) => dialog(page).locator('.MuiPickersCalendarHeader-label');
 const uploadButton = (page: Page) => page.getByRole('button', { name: 'آپلود تصویر' });
@@ -115,6 +119,7 @@ describe('profile', () => {
     const mobile = await signIn(page);
     await openProfile(page);
     await expect.poll(() => placeholder(page).isVisible()).toBe(true);
+    await checkScreen(page, 'profile placeholder', { title: 'میورا کارت | حساب کاربری' });
     await screenshot(page, 'profile-placeholder-430');
     await expect.poll(() => page.getByText(`0${mobile}`).isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await placeholder(page).count()).toBe(0);
@@ -135,6 +140,7 @@ describe('profile', () => {
     await expect.poll(() => alert.isVisible()).toBe(true);
     expect(await alert.textContent()).toContain('سرویس موقتاً در دسترس نیست');
     await page.clock.runFor(3100);
+    await checkScreen(page, 'profile error view');
     await screenshot(page, 'profile-error-430');
     await alert.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => page.getByText(`0${mobile}`).isVisible()).toBe(true);
@@ -243,6 +249,36 @@ describe('profile', () => {
     expect(await uploadButton(page).isVisible()).toBe(true);
   });
 
+  it('back closes the open dialog first, then leaves the profile; the sign-out question asks first', async () => {
+    const page = await phone('profile-back');
+    await signIn(page);
+    await openProfile(page);
+    await saveButton(page).waitFor();
+    await openDialog(page);
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await stack(page)).toEqual(['/master', '/profile']);
+    expect(await birthDateField(page).inputValue()).toBe('');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/master']);
+
+    await openProfile(page);
+    const logouts = recordCalls(page, '/user/logout/');
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await signOutQuestion(page).waitFor();
+    await signOutQuestion(page).getByRole('button', { name: 'انصراف', exact: true }).click();
+    await page.clock.runFor(500);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await signOutQuestion(page).waitFor();
+    await page.goBack();
+    await page.clock.runFor(500);
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    expect(await stack(page)).toEqual(['/master', '/profile']);
+    expect(logouts).toHaveLength(0);
+  });
+
   it('signs out to the phone screen; the next number sees only its own profile', async () => {
     const page = await phone('profile-sign-out');
     await signIn(page);
@@ -258,6 +294,7 @@ describe('profile', () => {
     await uploadButton(page).waitFor();
 
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await signOutQuestion(page).getByRole('button', { name: 'خروج', exact: true }).click();
     await phoneScreen(page).waitFor();
     const text = await readNotice(page);
     expect(text.includes('خروج از حساب با موفقیت انجام شد.') || text.includes('خروج از حساب انجام شد')).toBe(
@@ -279,44 +316,62 @@ describe('profile', () => {
   });
 });
 
-describe('profile screenshots', () => {
-  it.each([360, 430, 480])(
-    'looks finished at %i pixels wide, nothing wider than the screen',
-    async (width) => {
-      const page = await phone(`profile-look-${width}`, width);
+describe('profile at phone sizes', () => {
+  it.each(PHONES)(
+    'is readable, reachable and fits at $width × $height, dialogs open included',
+    async (size) => {
+      const { width } = size;
+      const page = await phone(`profile-look-${width}`, size);
       await signIn(page);
       await openProfile(page);
       await saveButton(page).waitFor();
-      const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+      const check = async (screen: string) => {
+        await checkScreen(page, screen, { title: 'میورا کارت | حساب کاربری' });
+        await screenshot(page, `${screen}-${width}`);
+      };
 
       await pickPicture(page, 'look.png');
       await uploadButton(page).waitFor();
-      await page.evaluate(() => document.fonts.ready);
-      expect(await fits()).toBe(true);
-      await screenshot(page, `profile-form-${width}`);
+      await check('profile-form');
+      // A focused field shows it, though the fields are drawn without a border.
+      const outline = () =>
+        nationalIdField(page).evaluate((el) => {
+          const s = getComputedStyle(el.parentElement!.querySelector('.MuiOutlinedInput-notchedOutline')!);
+          return `${s.borderTopStyle} ${s.borderTopWidth}`;
+        });
+      expect(await outline()).toMatch(/^none/);
+      await nationalIdField(page).focus();
+      expect(await outline()).toMatch(/^solid [1-9]/);
+      await screenshot(page, `profile-focused-${width}`);
+      await nationalIdField(page).blur();
 
       await openDialog(page);
-      expect(await fits()).toBe(true);
-      await screenshot(page, `profile-dialog-${width}`);
+      await check('profile-dialog');
       await dialog(page).getByRole('button', { name: 'نمای تقویم باز است، رفتن به نمای سال' }).click();
       await dialog(page).getByRole('radio', { name: '۱۳۷۰', exact: true }).waitFor();
       // The views cross-fade on the compositor's own clock.
       await page.waitForTimeout(400);
-      await screenshot(page, `profile-dialog-years-${width}`);
+      await check('profile-dialog-years');
       await closeDialog(page, 'تأیید');
+
+      await page.getByRole('button', { name: 'خروج از حساب' }).click();
+      await signOutQuestion(page).waitFor();
+      await check('profile-sign-out-question');
+      await signOutQuestion(page).getByRole('button', { name: 'انصراف', exact: true }).click();
+      await page.clock.runFor(500);
+      await expect.poll(() => dialog(page).count()).toBe(0);
 
       await nationalIdField(page).fill(codeBornOn13700101(10 + width));
       await saveButton(page).click();
       await verifiedCard(page).waitFor();
       await notice(page).waitFor();
       await page.waitForTimeout(300);
-      await screenshot(page, `profile-notice-${width}`);
+      await check('profile-notice');
       await page.clock.runFor(3100);
       await uploadButton(page).click();
       await expect.poll(() => uploadButton(page).count()).toBe(0);
       await page.clock.runFor(3100);
-      expect(await fits()).toBe(true);
-      await screenshot(page, `profile-verified-${width}`);
+      await check('profile-verified');
     },
   );
 });

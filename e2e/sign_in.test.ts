@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 import {
   codeField,
   freshMobile,
@@ -198,23 +199,37 @@ describe('restarting', () => {
   });
 });
 
-describe('sign-in screens at phone widths', () => {
-  it.each([360, 430, 480])('fit %i pixels without overflow', async (width) => {
-    const page = await phone(`layout-${width}`, width);
+describe('sign-in screens at phone sizes', () => {
+  it.each(PHONES)('are readable, reachable and fit at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`layout-${width}`, size);
     await openApp(page);
+    await checkScreen(page, 'splash', { title: 'میورا کارت' });
+    await screenshot(page, `splash-${width}`);
     await passSplash(page);
-    const screens: [string, () => Promise<void>][] = [
-      ['onboarding', () => onboarding(page).waitFor()],
+    const screens: [string, string, () => Promise<void>][] = [
+      ['onboarding', 'میورا کارت', () => onboarding(page).waitFor()],
       [
         'login-phone',
+        'میورا کارت | ورود',
         async () => {
           await page.getByRole('button', { name: 'ورود' }).click();
           await phoneScreen(page).waitFor();
         },
       ],
       [
-        'login-code',
+        'login-phone-notice',
+        'میورا کارت | ورود',
         async () => {
+          await phoneScreen(page).click();
+          await page.getByRole('status').waitFor();
+        },
+      ],
+      [
+        'login-code',
+        'میورا کارت | کد تایید',
+        async () => {
+          await page.clock.runFor(3100);
           const mobile = freshMobile();
           await numberField(page).fill(mobile);
           await phoneScreen(page).click();
@@ -223,19 +238,9 @@ describe('sign-in screens at phone widths', () => {
         },
       ],
     ];
-    for (const [name, open] of screens) {
+    for (const [name, title, open] of screens) {
       await open();
-      await page.evaluate(() => document.fonts.ready);
-      const overflowing = await page.evaluate(() => {
-        const top = [...document.querySelectorAll('[data-route]')].at(-1)!;
-        return [...top.querySelectorAll('*')]
-          .filter((el) => {
-            const r = el.getBoundingClientRect();
-            return r.width > 0 && (r.left < -0.5 || r.right > window.innerWidth + 0.5);
-          })
-          .map((el) => `${el.tagName} ${el.textContent?.slice(0, 20)}`);
-      });
-      expect(overflowing, name).toEqual([]);
+      await checkScreen(page, name, { title });
       await settled(page, `${name}-${width}`);
     }
   });

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, newPhone, screenshot, screenshotOnFailure } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 
 let browser: Browser;
 
@@ -12,8 +13,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(name: string): Promise<{ page: Page; logs: string[] }> {
-  const { page } = await newPhone(browser);
+async function openApp(
+  name: string,
+  size?: { width: number; height: number },
+): Promise<{ page: Page; logs: string[] }> {
+  const { page } = await newPhone(browser, size);
   screenshotOnFailure(page, name);
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
@@ -47,13 +51,14 @@ describe('start-up', () => {
     await page.close();
   });
 
-  it('shows "Route not found" for a name that is not in the table (names are case-sensitive)', async () => {
+  it('shows the Persian not-found page for a name that is not in the table (names are case-sensitive)', async () => {
     const { page } = await openApp('not-found');
     await page.evaluate(() => {
       // Not a name of the table, on purpose: the typed navigator would refuse it.
       void (window.__e2e!.nav.toNamed as (name: string) => Promise<unknown>)('/SPLASH');
     });
-    await expect.poll(() => page.getByText('Route not found').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('صفحه مورد نظر پیدا نشد').isVisible()).toBe(true);
+    expect(await page.title()).toBe('میورا کارت | صفحه پیدا نشد');
     await page.close();
   });
 });
@@ -75,6 +80,38 @@ describe('top notices', () => {
     expect(await page.getByText('دومین پیام').isVisible()).toBe(true);
     await page.clock.runFor(600);
     await expect.poll(() => page.getByText('دومین پیام').count()).toBe(0);
+    await page.close();
+  });
+});
+
+describe('notices at phone sizes', () => {
+  const KINDS = [
+    'success',
+    'error',
+    'warning',
+    'info',
+    'copied',
+    'serverFailure',
+    'networkFailure',
+    'cancelled',
+    'unknownFailure',
+  ] as const;
+
+  it.each(PHONES)('every kind of notice reads at $width × $height', async (size) => {
+    const { page } = await openApp(`notice-kinds-${size.width}`, size);
+    for (const kind of KINDS) {
+      await page.evaluate(
+        (k) =>
+          window.__e2e!.notice(k, 'متن یک پیام که ممکن است در دو خط نوشته شود تا خوانایی آن سنجیده شود', {
+            title: 'عنوان پیام',
+          }),
+        kind,
+      );
+      await page.getByRole('status').waitFor();
+      await checkScreen(page, `the ${kind} notice`);
+      if (kind === 'success' || kind === 'serverFailure')
+        await screenshot(page, `notice-${kind}-${size.width}`);
+    }
     await page.close();
   });
 });

@@ -100,7 +100,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
  * One browser for the file's journeys and a phone of its own for each, closed when the journey
  * ends; a failed journey leaves a screenshot under the phone's name. Call it at the top of a file.
  */
-export function phonePerJourney(): (name: string, width?: number) => Promise<Page> {
+export function phonePerJourney(): (
+  name: string,
+  size?: number | { width: number; height: number },
+) => Promise<Page> {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   beforeAll(async () => {
@@ -113,10 +116,10 @@ export function phonePerJourney(): (name: string, width?: number) => Promise<Pag
     await context?.close();
     context = undefined;
   });
-  return async (name, width) => {
+  return async (name, size) => {
     if (!browser)
       throw new Error('the browser is not running: call phonePerJourney() at the top of the file');
-    const opened = await newPhone(browser, width ? { width } : {});
+    const opened = await newPhone(browser, typeof size === 'number' ? { width: size } : (size ?? {}));
     context = opened.context;
     screenshotOnFailure(opened.page, name);
     return opened.page;

@@ -5,12 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import notificationIcon from '../../assets/svgs/notification.svg';
-import { u } from '../../app/config/screen_util';
+import { TOUCH_MIN, touch, u } from '../../app/config/screen_util';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Routes } from '../../router/route_names';
+import { usePageTitle } from './page_title';
 import { AppPalette } from '../../app/core/theme/app_palette';
 
 /** Height of the bar, in design units. */
@@ -21,8 +22,10 @@ const SIDE = 72;
 
 export interface AppAppBarProps {
   title: string;
-  /** Replaces the title text (the home page shows its logo). */
+  /** Replaces the title text (the home page shows its logo, with the logo's name as its text). */
   titleWidget?: ReactNode;
+  /** The screen's name in the document title, when it is not `title`. */
+  documentTitle?: string;
 }
 
 /** A root page is the first route of the navigator, or a view held by no route at all. */
@@ -32,8 +35,9 @@ function useIsRootPage(): boolean {
 }
 
 /** The top bar of every page: avatar or back arrow, the centred title, and the notifications bell. */
-export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
+export function AppAppBar({ title, titleWidget, documentTitle }: AppAppBarProps) {
   const isRoot = useIsRootPage();
+  usePageTitle(documentTitle ?? title);
   // On the notifications page the bell stands for the page itself instead of stacking a second copy.
   const onNotifications = useContext(RouteContext)?.entry.name === Routes.notifications;
   return (
@@ -41,7 +45,8 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
       component="header"
       sx={{
         position: 'relative',
-        height: u(APP_BAR_HEIGHT),
+        // Room for the 48-pixel touch areas of its buttons on a narrow phone.
+        height: `max(${u(APP_BAR_HEIGHT)}, calc(${TOUCH_MIN} + 8px))`,
         flexShrink: 0,
         bgcolor: BAR_COLOR,
         display: 'flex',
@@ -63,23 +68,25 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
           pointerEvents: 'none',
         }}
       >
-        {titleWidget ?? (
-          <Box
-            component="h1"
-            sx={{
-              ...textCss(AppStyles.boldStyle, { fontSize: isRoot ? 16 : 14 }),
-              m: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              lineHeight: 1.6,
-            }}
-          >
-            {title}
-          </Box>
-        )}
+        {/* The page's heading: focus lands here when the page opens. */}
+        <Box
+          component="h1"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: isRoot ? 16 : 14 }),
+            m: 0,
+            minWidth: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            lineHeight: 1.6,
+            outline: 'none',
+          }}
+        >
+          {titleWidget ?? title}
+        </Box>
       </Box>
-      <Box sx={{ px: u(12), display: 'flex' }}>
+      <Box sx={sideSx(40)}>
         <CircleButton
           label="اعلان‌ها"
           current={onNotifications}
@@ -94,12 +101,26 @@ export function AppAppBar({ title, titleWidget }: AppAppBarProps) {
   );
 }
 
-function CircleButton({
+/**
+ * Keeps 12 units between the screen edge and a circle `drawn` units wide, while the touch area around
+ * the circle is at least 48 px.
+ */
+function sideSx(drawn: number) {
+  return {
+    px: `max(0px, calc(${u(12)} - (${touch(drawn)} - ${u(drawn)}) / 2))`,
+    display: 'flex',
+  } as const;
+}
+
+/** A white circle `size` units wide, drawn inside a touch area of at least 48 px. */
+function TouchCircle({
+  size,
   label,
   current = false,
   onTap,
   children,
 }: {
+  size: number;
   label: string;
   current?: boolean;
   onTap(): void;
@@ -110,16 +131,33 @@ function CircleButton({
       aria-label={label}
       aria-current={current ? 'page' : undefined}
       onClick={onTap}
-      sx={{ width: u(40), height: u(40), borderRadius: '50%', bgcolor: AppPalette.white, flexShrink: 0 }}
+      sx={{ width: touch(size), height: touch(size), borderRadius: '50%', flexShrink: 0 }}
     >
-      {children}
+      <Box
+        component="span"
+        sx={{
+          width: u(size),
+          height: u(size),
+          borderRadius: '50%',
+          bgcolor: AppPalette.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </Box>
     </ButtonBase>
   );
 }
 
+function CircleButton(props: { label: string; current?: boolean; onTap(): void; children: ReactNode }) {
+  return <TouchCircle size={40} {...props} />;
+}
+
 function BackButton() {
   return (
-    <Box sx={{ px: u(12), display: 'flex' }}>
+    <Box sx={sideSx(40)}>
       <CircleButton label="بازگشت" onTap={() => Nav.back()}>
         {/* Back points to the right in a right-to-left layout. */}
         <ArrowForwardRounded sx={{ color: AppPalette.darkTeal, fontSize: u(24) }} />
@@ -136,20 +174,10 @@ const ProfileAvatar = observer(function ProfileAvatar() {
   // A new query at every rebuild, so a changed picture behind the same address is fetched again.
   const src = picked !== '' ? picked : address !== '' ? withVersion(address, Date.now()) : '';
   return (
-    <Box sx={{ px: u(12), display: 'flex' }}>
-      <ButtonBase
-        aria-label="پروفایل"
-        onClick={() => void Nav.toNamed(Routes.profile)}
-        sx={{
-          width: u(36),
-          height: u(36),
-          borderRadius: '50%',
-          bgcolor: AppPalette.white,
-          flexShrink: 0,
-        }}
-      >
+    <Box sx={sideSx(36)}>
+      <TouchCircle size={36} label="پروفایل" onTap={() => void Nav.toNamed(Routes.profile)}>
         <AvatarPicture key={src} src={src} />
-      </ButtonBase>
+      </TouchCircle>
     </Box>
   );
 });

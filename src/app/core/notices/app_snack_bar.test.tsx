@@ -89,14 +89,14 @@ describe('AppSnackBar', () => {
     expect(notices()).toHaveLength(0);
   });
 
-  it('draws the card in the lightened colour with the given icon, and an empty message for a blank one', () => {
+  it('draws the card in the lightened colour (laid over white) with the given icon, and an empty message for a blank one', () => {
     render(<AppSnackBarHost />);
     show('   ', { color: '#28A7454D', icon: CheckCircleOutlinedIcon, title: 'عنوان' });
     const card = notices()[0];
     expect(card.textContent).toBe('عنوان');
     expect(card.querySelector('[data-testid="CheckCircleOutlinedIcon"]')).not.toBeNull();
     expect(getComputedStyle(card).backgroundColor.replace(/\s/g, '').toLowerCase()).toMatch(
-      /#aae7b84d|rgba\(170,231,184,0\.3\d*\)/,
+      /#e5f8ea|rgb\(229,248,234\)/,
     );
   });
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { DESIGN_WIDTH, u } from '../../config/screen_util';
+import { DESIGN_WIDTH, touch, u } from '../../config/screen_util';
 import { AppButtonType, AppWidgetSize, widthFraction } from '../../config/widget_enums';
 import { AppStyles, textCss } from '../utils/constants';
 import { ScaleDown } from './scale_down';
@@ -15,7 +15,7 @@ export interface AppButtonProps {
   /** Leading element: an icon or a ButtonStartLoader. */
   startWidget?: ReactNode;
   color: string;
-  /** Height in design units. */
+  /** Height in design units; never under a touch area. */
   height: number;
   type: AppButtonType;
   textStyle: CSSProperties;
@@ -45,7 +45,7 @@ export function AppButton({
         // 430 design units are the screen width.
         width: u(Number((DESIGN_WIDTH * widthFraction(size)).toFixed(2))),
         maxWidth: '100%',
-        height: u(height),
+        height: touch(height),
         flexShrink: 0,
         bgcolor: color,
         borderRadius: u(radius),

@@ -5,8 +5,9 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
-import { u } from '../../config/screen_util';
-import { lighten } from '../../config/helpers';
+import { TOUCH_MIN, u } from '../../config/screen_util';
+import { flatten, lighten, readableOn } from '../../config/helpers';
+import { AppPalette } from '../theme/app_palette';
 import { AppStyles, textCss, lineClamp } from '../utils/constants';
 import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
 
@@ -25,8 +26,14 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 
+// The close control is drawn 30 units wide; its touch area reaches out to 48 px without moving it.
+const CLOSE_DRAWN = u(30);
+const CLOSE_REACH = `min(0px, calc((${CLOSE_DRAWN} - ${TOUCH_MIN}) / 2))`;
+
 const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) {
   const Icon = entry.icon;
+  // Laid over white: a translucent accent (the success notice's) would let the page show through.
+  const background = flatten(lighten(entry.color, 0.38), AppPalette.white);
   return (
     <Box
       role="status"
@@ -36,7 +43,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
         pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',
-        bgcolor: lighten(entry.color, 0.38),
+        bgcolor: background,
         border: `${u(1)} solid ${entry.color}`,
         borderRadius: u(10),
         boxShadow: `0 ${u(6)} ${u(10)} rgba(0, 0, 0, 0.08)`,
@@ -61,7 +68,8 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
           <Box
             component="span"
             sx={{
-              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: entry.color }),
+              // The accent's nearest darker shade where the accent itself is too light to read.
+              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: readableOn(entry.color, background) }),
               display: 'block',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -87,7 +95,14 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
       <ButtonBase
         aria-label="بستن"
         onClick={AppSnackBar._removeEntry}
-        sx={{ borderRadius: '50%', p: u(6), flexShrink: 0, color: 'rgba(0, 0, 0, 0.54)' }}
+        sx={{
+          borderRadius: '50%',
+          width: `max(${CLOSE_DRAWN}, ${TOUCH_MIN})`,
+          height: `max(${CLOSE_DRAWN}, ${TOUCH_MIN})`,
+          m: CLOSE_REACH,
+          flexShrink: 0,
+          color: 'rgba(0, 0, 0, 0.54)',
+        }}
       >
         <CloseIcon sx={{ fontSize: u(18) }} />
       </ButtonBase>

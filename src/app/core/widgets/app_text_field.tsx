@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import type { TextController } from '../../../kit/text_controller';
-import { u } from '../../config/screen_util';
+import { TOUCH_MIN, u } from '../../config/screen_util';
 import {
   applyInputFormatters,
   type TextEditingValue,
@@ -77,12 +77,16 @@ export interface AppTextFieldProps {
   enabled?: boolean;
   autoFocus?: boolean;
   ariaLabel?: string;
+  /** The id of the field's visible label, which then names it (instead of its hint). */
+  labelId?: string;
   id?: string;
 }
 
 const ERROR_COLOR = AppPalette.materialRed;
 const DEFAULT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' });
 const DEFAULT_PADDING = `${u(12)} ${u(12)}`;
+// A focused field always shows it, also one drawn without a border.
+const FOCUS_OUTLINE: AppOutline = { color: AppPalette.darkBlue, width: 2 };
 
 function outlineCss(outline: AppOutline | 'none' | undefined, radius: number): CSSProperties {
   if (!outline || outline === 'none') return { borderStyle: 'none' };
@@ -128,6 +132,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     enabled = true,
     autoFocus,
     ariaLabel,
+    labelId,
     id,
   } = props;
 
@@ -189,7 +194,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     border: props.border ?? { color: props.borderColor ?? 'rgba(0, 0, 0, 0.26)' },
     enabledBorder: { color: props.enabledBorderColor ?? 'rgba(0, 0, 0, 0.45)' },
     disabledBorder: { color: props.disabledBorderColor ?? AppPalette.grey158 },
-    focusedBorder: { color: props.focusedBorderSideColor ?? AppPalette.darkBlue },
+    focusedBorder: { color: props.focusedBorderSideColor ?? AppPalette.darkBlue, width: 2 },
     errorBorder: { color: ERROR_COLOR },
   };
   const base = d.border;
@@ -221,7 +226,8 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
           htmlInput: {
             dir: textDirection,
             inputMode: INPUT_MODE[keyboardType],
-            'aria-label': ariaLabel ?? d.hintText,
+            'aria-labelledby': labelId,
+            'aria-label': labelId ? undefined : (ariaLabel ?? d.hintText),
             autoComplete: 'off',
             onSelect: handleSelect,
             onCompositionStart: handleCompositionStart,
@@ -235,6 +241,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
             ...props.style,
             textAlign,
             padding: d.contentPadding ?? DEFAULT_PADDING,
+            // The field is a touch area of its own.
+            boxSizing: 'border-box',
+            height: 'auto',
+            minHeight: TOUCH_MIN,
             // Prefixed on purpose: the stylis prefixer of the app's cache fails on a bare ::placeholder.
             '&::-webkit-input-placeholder': { ...d.hintStyle, opacity: 1 },
           },
@@ -243,7 +253,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
           [`& .MuiOutlinedInput-root:not(.Mui-focused):not(.Mui-disabled):not(.Mui-error) .MuiOutlinedInput-notchedOutline`]:
             outlineCss(d.enabledBorder ?? base, radius),
           [`& .MuiOutlinedInput-root.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline`]:
-            outlineCss(d.focusedBorder ?? base, radius),
+            outlineCss(d.focusedBorder ?? FOCUS_OUTLINE, radius),
           [`& .MuiOutlinedInput-root.Mui-disabled .MuiOutlinedInput-notchedOutline`]: outlineCss(
             d.disabledBorder ?? base,
             radius,

@@ -28,7 +28,8 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
       role="region"
       aria-roledescription="carousel"
       {...{ [NESTED_PAGER_ATTRIBUTE]: '' }}
-      sx={{ height: u(170), overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
+      // Taller than 170 units on a narrow phone, where the text keeps its readable size.
+      sx={{ height: `max(${u(170)}, 168px)`, overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {banners.map((banner) => (

@@ -15,16 +15,22 @@ import { HomeServiceSection } from './home_service_section';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const LOGO = (
-  <Box component="img" src={logo} alt="" sx={{ width: u(100), height: u(35), objectFit: 'contain' }} />
+  <Box
+    component="img"
+    src={logo}
+    alt="میورا کارت"
+    sx={{ width: u(100), height: u(35), objectFit: 'contain', verticalAlign: 'middle' }}
+  />
 );
 
 /** The first tab: the turning banners and the service shortcuts. */
 export default function HomePage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
-      <AppAppBar title="" titleWidget={LOGO} />
+      <AppAppBar title="" titleWidget={LOGO} documentTitle="خانه" />
       <Box style={SafeListPadding.from(0, 1, 1, 1)} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
         <Box
+          component="main"
           sx={{
             flex: '1 1 0',
             minWidth: 0,

@@ -63,6 +63,7 @@ export function LoginBasePage({ header, form }: LoginBasePageProps) {
         }}
       />
       <Box
+        component="main"
         sx={{
           position: 'absolute',
           inset: 0,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { u } from '../../../app/config/screen_util';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, textCss, visuallyHidden } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { AuthController } from '../../../controllers/auth_controller';
@@ -12,6 +12,9 @@ import { LoginBasePage, LoginHeader } from './login_base_page';
 import { LoginCodeInput } from './login_code_input';
 import { DARK_BLUE, GREY_TEXT, linkSx, promptSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
+import { usePageTitle } from '../../widgets/page_title';
+
+const TITLE = 'کد تایید';
 
 /** Seconds as at least two digits: 7 → "07", 120 → "120". */
 export function padSeconds(seconds: number): string {
@@ -41,6 +44,10 @@ const CodeForm = observer(function CodeForm({ argument }: { argument: unknown })
   return (
     // One group for the keyboard: typing the code keeps the confirm button in sight.
     <Box data-keyboard-group>
+      {/* The form has no drawn title; this one names the screen for a screen reader. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {TITLE}
+      </Box>
       <Box component="p" sx={promptSx}>
         {'کد ارسال شده به شماره '}
         {/* Isolated, so digits in groups keep their order inside the Persian sentence. */}
@@ -88,5 +95,6 @@ const CodeForm = observer(function CodeForm({ argument }: { argument: unknown })
 /** Takes the five-digit code sent to the number of the route's argument. */
 export default function LoginCodePage() {
   const { entry } = useRoute();
+  usePageTitle(TITLE);
   return <LoginBasePage header={<LoginHeader />} form={<CodeForm argument={entry.arguments} />} />;
 }

@@ -16,6 +16,7 @@ import { LoginBasePage, LoginHeader } from './login_base_page';
 import { DARK_BLUE, GREY_TEXT, promptSx, titleSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { usePageTitle } from '../../widgets/page_title';
 
 export const PHONE_HINT = '9121234567';
 export const EMPTY_PHONE_TITLE = 'خطا';
@@ -25,7 +26,7 @@ const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalet
 
 const numberDecoration: AppInputDecoration = {
   hintText: PHONE_HINT,
-  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: AppPalette.hintGrey }),
+  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: AppPalette.hintGreyText }),
   contentPadding: `${u(13)} ${u(14)}`,
   suffixIcon: (
     <InputAdornment position="end" disableTypography>
@@ -103,5 +104,6 @@ const PhoneForm = observer(function PhoneForm({ phone }: { phone: TextController
 export default function LoginPhonePage() {
   // The number lives only as long as the screen, until a code was sent for it.
   const [phone] = useState(() => new TextController());
+  usePageTitle('ورود');
   return <LoginBasePage header={<LoginHeader />} form={<PhoneForm phone={phone} />} />;
 }

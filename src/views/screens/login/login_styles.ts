@@ -1,4 +1,4 @@
-import { u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
@@ -24,6 +24,8 @@ export const linkSx = {
   ...textCss(AppStyles.boldStyle, { fontSize: 13, color: DARK_BLUE }),
   lineHeight: 1.8,
   borderRadius: u(6),
-  px: u(4),
+  px: u(8),
+  minWidth: TOUCH_MIN,
+  minHeight: TOUCH_MIN,
   '&.Mui-disabled': { color: GREY_TEXT },
 } as const;

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
@@ -10,7 +11,7 @@ import { putScreenControllers } from '../../../testing/test_app';
 import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
 import { freshStore, startIdentityService, storeSession } from '../../../testing/test_session';
 import { TokenStore } from '../../../services/token_store';
-import { ProfileLogoutButton } from './profile_logout_button';
+import { ProfileLogoutButton, SIGN_OUT_QUESTION } from './profile_logout_button';
 import {
   clearNotice,
   heldAnswer,
@@ -55,6 +56,14 @@ beforeEach(async () => {
   );
   act(() => void Nav.toNamed(Routes.profile));
 });
+/** Taps "خروج از حساب", then "خروج" in the question it asks; the question is gone after. */
+async function confirmSignOut(): Promise<void> {
+  await userEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+  const dialog = screen.getByRole('dialog', { name: SIGN_OUT_QUESTION });
+  await userEvent.click(within(dialog).getByRole('button', { name: 'خروج' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
 afterEach(() => {
   clearNotice();
   act(() => Get.reset());
@@ -72,7 +81,7 @@ describe('ProfileLogoutButton', () => {
     field.focus();
     const button = screen.getByRole('button', { name: 'خروج از حساب' });
     expect(button.querySelector('img')).toBeTruthy();
-    fireEvent.click(button);
+    await confirmSignOut();
     expect(document.activeElement).not.toBe(field);
 
     // Signed out here while the service has not answered yet.
@@ -86,10 +95,23 @@ describe('ProfileLogoutButton', () => {
 
   it('signs out all the same when the service refuses', async () => {
     routes['/user/logout/'] = (_req, res) => reply(res, 500, { Success: false, Error: 'خروج انجام نشد' });
-    fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+    await confirmSignOut();
     await waitFor(() => expect(stackNames()).toEqual([Routes.loginPhone]));
     await waitFor(() => expect(noticeText()).toContain('خروج از حساب انجام شد'));
     expect(noticeText()).not.toContain('خروج انجام نشد');
     expect(await new TokenStore().getRefreshToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['"انصراف"', () => fireEvent.click(screen.getByRole('button', { name: 'انصراف' }))],
+    ['the system back', () => act(() => void Nav.systemBack())],
+  ])('asks first: %s closes the question, stays signed in on the profile', async (_how, dismiss) => {
+    fireEvent.click(screen.getByRole('button', { name: 'خروج از حساب' }));
+    expect(screen.getByRole('dialog', { name: SIGN_OUT_QUESTION })).toBeTruthy();
+    dismiss();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(stackNames()).toEqual([Routes.master, Routes.profile]);
+    expect(callsTo(identity, '/user/logout/')).toHaveLength(0);
+    expect(await new TokenStore().getRefreshToken()).toBe('refresh-1');
   });
 });

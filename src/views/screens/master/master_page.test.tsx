@@ -15,12 +15,12 @@ class QuietProfileController extends ProfileController {
 
 // Tabs beside the current one are hidden from the accessibility tree (and so have no accessible name).
 const panel = (label: string) =>
-  document.querySelector<HTMLElement>(`[role="tabpanel"][aria-label="${label}"]`)!;
+  document.querySelector<HTMLElement>(`[role="tabpanel"][data-label="${label}"]`)!;
 const navButton = (label: string) =>
   within(screen.getByRole('navigation')).getByRole('button', { name: label });
 
 const inertTabs = () =>
-  [...document.querySelectorAll('[role="tabpanel"][inert]')].map((p) => p.getAttribute('aria-label'));
+  [...document.querySelectorAll('[role="tabpanel"][inert]')].map((p) => p.getAttribute('data-label'));
 
 describe('MasterPage', () => {
   beforeEach(() => {
@@ -53,7 +53,7 @@ describe('MasterPage', () => {
     // Home stays built, so going back to it keeps its state, but out of reach while another tab shows.
     expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی', hidden: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'پشتیبانی' })).toBeNull();
-    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('aria-label'))).toEqual(['سفارشات']);
+    expect(screen.getAllByRole('tabpanel').map((p) => p.getAttribute('data-label'))).toEqual(['سفارشات']);
     expect(inertTabs()).toEqual(['خانه', 'بازار', 'کیف پول']);
   });
 

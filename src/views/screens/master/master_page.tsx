@@ -11,10 +11,11 @@ import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
 import WalletPage from '../wallet/wallet_page';
-import { NavItem, PILL_HEIGHT } from './nav_item';
+import { NavItem, PILL } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
 import { PageFrame } from '../../widgets/page_frame';
+import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
 function MarketTab() {
@@ -63,13 +64,15 @@ const TabPanel = observer(function TabPanel({
   return (
     <Box
       role="tabpanel"
-      aria-label={label}
+      // Named by its own bar's heading; a name on the panel would be content outside the landmarks.
+      data-label={label}
       aria-hidden={current ? undefined : true}
       inert={!current}
       data-tab={index}
       sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
     >
-      {children}
+      {/* The current tab names the document. */}
+      <PageTitleScope.Provider value={current}>{children}</PageTitleScope.Provider>
     </Box>
   );
 });
@@ -129,6 +132,7 @@ export default function MasterPage() {
       </Box>
       <Box
         component="nav"
+        aria-label="بخش‌های اصلی"
         sx={{
           flexShrink: 0,
           mx: u(12),
@@ -139,7 +143,7 @@ export default function MasterPage() {
           alignItems: 'center',
           bgcolor: AppPalette.white,
           // Concentric with the pills inside.
-          borderRadius: u(PILL_HEIGHT / 2 + BAR_PADDING),
+          borderRadius: `calc(${PILL} / 2 + ${u(BAR_PADDING)})`,
           boxShadow: `0 ${u(6)} ${u(24)} rgba(3, 20, 51, 0.08)`,
         }}
       >

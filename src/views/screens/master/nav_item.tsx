@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { sp, u } from '../../../app/config/screen_util';
+import { tightSp, touch, u } from '../../../app/config/screen_util';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { MasterController } from '../../../controllers/master_controller';
 import { useFind } from '../../../kit/hooks';
@@ -10,6 +10,8 @@ import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const PILL_COLOR = AppPalette.navy;
 export const PILL_HEIGHT = 44;
+/** The pill as drawn: 44 units, and never under a touch area. */
+export const PILL = touch(PILL_HEIGHT);
 // Flutter's easeOutCubic, the curve the two looks blend with.
 const EASE = '300ms cubic-bezier(0.215, 0.61, 0.355, 1)';
 const LABEL_MAX = 80;
@@ -30,17 +32,17 @@ export const NavItem = observer(function NavItem({ label, index }: NavItemProps)
       aria-label={label}
       aria-current={selected ? 'page' : undefined}
       data-selected={selected}
-      sx={{ flex: '1 1 0', minWidth: 0, height: u(PILL_HEIGHT), borderRadius: u(PILL_HEIGHT / 2) }}
+      sx={{ flex: '1 1 0', minWidth: 0, height: PILL, borderRadius: `calc(${PILL} / 2)` }}
     >
       <Box
         sx={{
           display: 'flex',
           alignItems: 'center',
           maxWidth: '100%',
-          height: u(PILL_HEIGHT),
-          px: u(10),
+          height: PILL,
+          px: u(8),
           boxSizing: 'border-box',
-          borderRadius: u(PILL_HEIGHT / 2),
+          borderRadius: `calc(${PILL} / 2)`,
           bgcolor: selected ? PILL_COLOR : 'rgba(3, 20, 51, 0)',
           boxShadow: selected
             ? `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.28)`
@@ -113,7 +115,8 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
         overflow: 'hidden',
         whiteSpace: 'nowrap',
         fontFamily: FONT_FAMILY,
-        fontSize: sp(12.5),
+        // Four equal shares of a narrow phone leave a short room for the label.
+        fontSize: tightSp(12.5),
         fontWeight: 600,
         lineHeight: 1.5,
         color: AppPalette.white,

@@ -16,6 +16,7 @@ export function TabPlaceholder({ title, image, message }: TabPlaceholderProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title={title} />
       <Box
+        component="main"
         sx={{
           flex: '1 1 0',
           minHeight: 0,

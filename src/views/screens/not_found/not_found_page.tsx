@@ -1,22 +1,55 @@
+import Box from '@mui/material/Box';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
+import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
-import { useSystemBars } from '../../widgets/use_system_bars';
+import { AppFillButton } from '../../../app/core/widgets/app_button';
+import { Nav } from '../../../kit/navigator';
+import { Routes } from '../../../router/route_names';
+import { AppAppBar } from '../../widgets/app_app_bar';
+import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { PageFrame } from '../../widgets/page_frame';
 
-const BACKGROUND = AppPalette.white;
+export const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
 
+/** Back to the master page: down the stack when it is there (its tabs as they were), else afresh. */
+function toMaster(): void {
+  if (!Nav.stack.some((e) => e.name === Routes.master)) {
+    Nav.offAllNamed(Routes.master);
+    return;
+  }
+  while (Nav.current?.name !== Routes.master) Nav.back();
+}
+
+/** What a name that is not in the route table opens. */
 export default function NotFoundPage() {
-  useSystemBars(BACKGROUND);
   return (
-    <div
-      style={{
-        minHeight: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: BACKGROUND,
-      }}
-    >
-      <span dir="ltr">Route not found</span>
-    </div>
+    <PageFrame safeBottom>
+      <AppAppBar title="صفحه پیدا نشد" />
+      <Box
+        component="main"
+        sx={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          px: u(32),
+          py: u(24),
+        }}
+      >
+        {/* Centred while it fits, scrolled from its top when it does not. */}
+        <Box sx={{ my: 'auto' }}>
+          <EmptyStateWidget image={emptyTransaction} message={NOT_FOUND_MESSAGE} imageSize={200} />
+          <Box sx={{ height: u(32) }} />
+          <AppFillButton
+            text="بازگشت به صفحه اصلی"
+            bottomMargin={0}
+            startWidget={<HomeRounded sx={{ color: AppPalette.white, fontSize: u(20) }} />}
+            onTap={toMaster}
+          />
+        </Box>
+      </Box>
+    </PageFrame>
   );
 }

@@ -11,6 +11,7 @@ export default function NotificationPage() {
     <PageFrame>
       <AppAppBar title="اعلان‌ها" />
       <Box
+        component="main"
         sx={{
           flex: '1 1 0',
           minHeight: 0,

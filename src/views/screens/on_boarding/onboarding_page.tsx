@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import onboardingUrl from '../../../assets/svgs/onboarding.svg';
-import { sp, u, uh } from '../../../app/config/screen_util';
+import { TOUCH_MIN, sp, u, uh } from '../../../app/config/screen_util';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
@@ -12,6 +12,7 @@ import { StorageKeys } from '../../../services/token_store';
 import { Routes } from '../../../router/route_names';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { useSystemBars } from '../../widgets/use_system_bars';
+import { usePageTitle } from '../../widgets/page_title';
 
 export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 =
@@ -36,7 +37,7 @@ const bodyText = {
   fontSize: sp(14),
   fontWeight: 700,
   lineHeight: 1.8,
-  color: AppPalette.teal,
+  color: AppPalette.tealText,
   textAlign: 'start',
 } as const;
 
@@ -44,6 +45,7 @@ const bodyText = {
 export default function OnboardingPage() {
   const [leaving, setLeaving] = useState(false);
   useSystemBars(BACKGROUND);
+  usePageTitle();
 
   const enter = async () => {
     if (leaving) return;
@@ -59,6 +61,7 @@ export default function OnboardingPage() {
 
   return (
     <Box
+      component="main"
       data-testid="onboarding"
       sx={{
         minHeight: '100%',
@@ -127,6 +130,7 @@ export default function OnboardingPage() {
             disabled={leaving}
             sx={{
               alignSelf: 'flex-start',
+              minHeight: TOUCH_MIN,
               mb: uh(30),
               gap: u(8),
               px: u(24),

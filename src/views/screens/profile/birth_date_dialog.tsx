@@ -1,8 +1,5 @@
 // The Solar Hijri calendar and its date library live in this chunk only; the profile screen loads it.
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
@@ -14,11 +11,12 @@ import { getDate } from 'date-fns-jalali/getDate';
 import { getMonth } from 'date-fns-jalali/getMonth';
 import { getYear } from 'date-fns-jalali/getYear';
 import { newDate } from 'date-fns-jalali/newDate';
-import { sp, u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, sp, touch, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { JalaliDay } from '../../../controllers/profile_controller';
 import { toPersianDigits } from '../../../app/config/persian_digits';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 
 const CREAM = AppPalette.cream;
 const NAVY = AppPalette.navy;
@@ -59,9 +57,11 @@ export interface BirthDateDialogProps {
   onClose(result: JalaliDay | null): void;
 }
 
-// MUI's calendar is drawn in fixed pixels; these follow the design units instead.
+// MUI's calendar is drawn in fixed pixels; these follow the design units instead. A day is at least a
+// touch area, and the seven of a week share the width evenly.
 const DAY = 40;
 const GAP = 2;
+const DAY_SIZE = touch(DAY);
 const calendarSx = {
   width: '100%',
   height: 'auto',
@@ -75,22 +75,27 @@ const calendarSx = {
     paddingInlineEnd: u(8),
   },
   '& .MuiPickersCalendarHeader-label': { ...textCss(AppStyles.boldStyle, { fontSize: 15 }) },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+  },
+  '& .MuiDayCalendar-header, & .MuiDayCalendar-weekContainer': { justifyContent: 'space-evenly' },
   '& .MuiDayCalendar-weekDayLabel': {
-    width: u(DAY),
+    width: DAY_SIZE,
     height: u(36),
-    margin: `0 ${u(GAP)}`,
+    margin: 0,
     ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' }),
   },
-  '& .MuiDayCalendar-slideTransition': { minHeight: u(6 * (DAY + 2 * GAP)) },
+  '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * (${DAY_SIZE} + ${u(2 * GAP)}))` },
   '& .MuiDayCalendar-weekContainer': { margin: `${u(GAP)} 0` },
   '& .MuiPickerDay-root': {
-    '--PickerDay-size': u(DAY),
-    '--PickerDay-horizontalMargin': u(GAP),
+    '--PickerDay-size': DAY_SIZE,
+    '--PickerDay-horizontalMargin': '0px',
     fontSize: sp(14),
     fontFamily: AppStyles.bodyStyle.fontFamily,
   },
   '& .MuiYearCalendar-root': { width: '100%', maxHeight: 'none', height: '100%', boxSizing: 'border-box' },
-  '& .MuiYearCalendar-button': { width: u(72), height: u(36), fontSize: sp(15) },
+  '& .MuiYearCalendar-button': { width: u(72), height: touch(36), fontSize: sp(15) },
 } as const;
 
 /** A modal Solar Hijri calendar that always opens at 1370/01/01; a tap outside does not close it. */
@@ -98,18 +103,19 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
   const [selection, setSelection] = useState<Date>(INITIAL_DAY);
 
   return (
-    <Dialog
+    <AppDialog
       open={open}
-      dir="rtl"
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick') onClose(null);
-      }}
-      aria-label="انتخاب تاریخ تولد"
+      onClose={() => onClose(null)}
+      keepOnBackdropTap
+      // Named as the field it fills.
+      label="تاریخ تولد"
       slotProps={{
         paper: {
           sx: {
-            width: u(360),
-            height: u(480),
+            // 360 units, and never too narrow for seven days of a full touch area each.
+            width: `max(${u(360)}, calc(7 * ${DAY_SIZE} + 8px))`,
+            // 480 units, and tall enough for six weeks of touch-sized days; the year view scrolls inside.
+            height: `max(${u(480)}, 470px)`,
             maxWidth: 'calc(100% - 16px)',
             maxHeight: 'calc(100% - 16px)',
             m: '8px',
@@ -137,29 +143,10 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
         </LocalizationProvider>
       </ThemeProvider>
       <Divider />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(8), px: u(16), py: u(10) }}>
-        <Button
-          variant="text"
-          onClick={() => onClose(null)}
-          sx={{ ...textCss(AppStyles.titleStyle, { color: NAVY }), borderRadius: u(10), px: u(16) }}
-        >
-          انصراف
-        </Button>
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={() => onClose(toJalaliDay(selection))}
-          sx={{
-            ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
-            bgcolor: NAVY,
-            borderRadius: u(10),
-            px: u(20),
-            '&:hover': { bgcolor: NAVY },
-          }}
-        >
-          تأیید
-        </Button>
-      </Box>
-    </Dialog>
+      <AppDialogActions>
+        <AppDialogButton text="انصراف" onTap={() => onClose(null)} />
+        <AppDialogButton text="تأیید" filled onTap={() => onClose(toJalaliDay(selection))} />
+      </AppDialogActions>
+    </AppDialog>
   );
 }

@@ -12,7 +12,7 @@ import { KycBannerCard } from './kyc_banner_card';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const FIELD_BACKGROUND = AppPalette.grey240;
-const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.grey158 });
+const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.grey108 });
 const FIELD_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14 });
 
 /** A field's caption. */
@@ -20,6 +20,7 @@ function _Label({ text, htmlFor }: { text: string; htmlFor: string }) {
   return (
     <Box
       component="label"
+      id={`${htmlFor}-label`}
       htmlFor={htmlFor}
       sx={{ ...textCss(AppStyles.bodyStyle), display: 'block', textAlign: 'start', mb: u(6) }}
     >
@@ -59,6 +60,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
       <_Label text="کد ملی" htmlFor="profile-national-id" />
       <AppTextField
         id="profile-national-id"
+        labelId="profile-national-id-label"
         controller={controller.nationalIdController}
         keyboardType="number"
         textDirection="rtl"
@@ -77,6 +79,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
       <_Label text="تاریخ تولد" htmlFor="profile-birth-date" />
       <AppTextField
         id="profile-birth-date"
+        labelId="profile-birth-date-label"
         controller={controller.birthDateController}
         keyboardType="datetime"
         readOnly

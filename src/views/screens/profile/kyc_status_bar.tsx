@@ -8,7 +8,7 @@ import { AppPalette } from '../../../app/core/theme/app_palette';
 const CHIP = {
   verified: {
     background: AppPalette.mint,
-    color: AppPalette.successGreen,
+    color: AppPalette.successGreenText,
     Icon: Verified,
     text: 'احراز هویت شده',
   },

@@ -71,7 +71,7 @@ export default function ProfilePage() {
   return (
     <PageFrame testId="profile-page">
       <AppAppBar title="حساب کاربری" />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <ProfileBody controller={controller} />
       </Box>
     </PageFrame>

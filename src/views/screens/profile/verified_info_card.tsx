@@ -60,10 +60,10 @@ export const VerifiedInfoCard = observer(function VerifiedInfoCard({
           gap: u(6),
         }}
       >
-        <VerifiedUser sx={{ color: AppPalette.successGreen, fontSize: u(20) }} />
+        <VerifiedUser sx={{ color: AppPalette.successGreenText, fontSize: u(20) }} />
         <Box
           component="span"
-          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.successGreen })}
+          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.successGreenText })}
         >
           احراز هویت شده
         </Box>

@@ -1,4 +1,5 @@
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
+import { usePageTitle } from '../../widgets/page_title';
 
 export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
 
@@ -8,11 +9,12 @@ export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی�
  * no screen comes back to it, so it sets none (and keeps the first chunk small).
  */
 export default function SplashPage() {
+  usePageTitle();
   return (
-    <div className="splash" data-testid="splash">
+    <main className="splash" data-testid="splash">
       {/* 50 height units drawn 1.8 times larger */}
-      <img className="splash__logo" src={logoUrl} alt="" />
+      <img className="splash__logo" src={logoUrl} alt="میورا کارت" />
       <div className="splash__text">{SPLASH_TEXT}</div>
-    </div>
+    </main>
   );
 }

@@ -20,7 +20,7 @@ export default function SupportPage() {
   return (
     <PageFrame safeBottom>
       <AppAppBar title="پشتیبانی" />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(20), py: u(24) }}>
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(20), py: u(24) }}>
         <Box
           sx={{
             bgcolor: AppPalette.white,
