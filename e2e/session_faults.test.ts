@@ -149,6 +149,7 @@ describe('signing out', () => {
     await queueIdentityFault({ method: 'POST', path: '/user/logout/', times: 3, status: 500, body: '' });
     try {
       await page.getByRole('button', { name: 'خروج از حساب' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
       await phoneScreen(page).waitFor();
       expect(await readNotice(page)).toContain('خروج از حساب انجام شد');
       expect(logouts.length).toBeGreaterThanOrEqual(1);

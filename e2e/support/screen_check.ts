@@ -1,10 +1,9 @@
 // What every screen must be, checked the same way on each: no axe-core violation, readable text,
 // touch areas a finger can hit, nothing wider than the phone, text that starts where Persian starts.
 // Journeys call checkScreen on each screen and each open dialog, at the sizes of PHONES.
-import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { axeViolations } from './axe';
 
 /** The phones every screen is checked at: small, the design's own, large. */
 export const PHONES = [
@@ -21,17 +20,9 @@ export const MIN_BODY_TEXT_PX = 14;
 /** Smallest touch area of anything a person taps (CSS px, both ways). */
 export const MIN_TOUCH_PX = 48;
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 export interface ScreenCheckOptions {
   /** The document title the screen must carry, e.g. "میورا کارت | پشتیبانی". */
   title?: string;
-}
-
-interface AxeViolation {
-  id: string;
-  help: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
 /** Waits for the fonts and for every animation that ends (a page easing in, a dialog fading in). */
@@ -45,25 +36,6 @@ export async function settle(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     );
   });
-}
-
-/** axe-core's violations on the page as it is now, one line per node. */
-export async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(ctx: Document, opts: object): Promise<unknown> } }).axe;
-    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: AxeViolation[];
-    };
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
-    }));
-  });
-  return violations.flatMap((v) =>
-    v.nodes.map((n) => `${v.id} (${v.help}) at ${JSON.stringify(n.target)}: ${n.failureSummary ?? ''}`),
-  );
 }
 
 /** Size, touch, width and alignment faults of what is on screen, one line each. */

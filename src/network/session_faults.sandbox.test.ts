@@ -107,7 +107,7 @@ describe('a renewal the identity service cannot answer keeps the session', () =>
       { status: 429, body: '' },
       (f) =>
         expect(f).toEqual(
-          FailureModel.server('تعداد درخواستها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.', 429),
+          FailureModel.server('تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.', 429),
         ),
     ],
     [

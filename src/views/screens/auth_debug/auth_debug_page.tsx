@@ -8,7 +8,6 @@ import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { AuthDebugController } from '../../../controllers/auth_debug_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
@@ -34,7 +33,6 @@ const TITLE = 'تست رفرش';
 /** Diagnostics of the stored session; reached only by its route name, in development and test builds. */
 const AuthDebugPage = observer(function AuthDebugPage() {
   const controller = useFind(AuthDebugController);
-  useDocumentTitle(TITLE);
   return (
     <PageFrame safeBottom>
       <AppAppBar title={TITLE} />

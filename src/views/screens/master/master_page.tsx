@@ -8,7 +8,7 @@ import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.sv
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
-import { useFind } from '../../../kit/hooks';
+import { useFind, useRoute } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
 import WalletPage from '../wallet/wallet_page';
 import { NavItem, PILL } from './nav_item';
@@ -109,6 +109,13 @@ export default function MasterPage() {
       embla.off('slidesInView', mark);
     };
   }, [embla]);
+
+  // A tap that opened a page over this one can catch the pager easing between tabs, and the layer under
+  // a page takes no pointer events: uncovered, the pager goes straight to its tab.
+  const { isTop } = useRoute();
+  useEffect(() => {
+    if (isTop && embla) embla.scrollTo(controller.currentIndex, true);
+  }, [isTop, embla, controller]);
 
   useEffect(
     () =>
