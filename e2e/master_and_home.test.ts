@@ -29,6 +29,8 @@ async function phone(name: string, size?: { width: number; height: number }): Pr
 }
 
 const TABS = ['خانه', 'بازار', 'سفارشات', 'کیف پول'];
+/** What each tab's own bar calls it, which names the document. */
+const TAB_TITLES = ['خانه', 'بازار', 'سفارشات', 'کیف پول\u200cها'];
 
 const navButton = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label, exact: true });
@@ -322,7 +324,7 @@ describe('at phone sizes', () => {
       for (const [index, label] of TABS.entries()) {
         await navButton(page, label).click();
         await expectTab(page, index);
-        await check(`master-tab${index}`, `میورا کارت | ${label}`);
+        await check(`master-tab${index}`, `میورا کارت | ${TAB_TITLES[index]}`);
       }
       await navButton(page, TABS[0]).click();
       await expectTab(page, 0);

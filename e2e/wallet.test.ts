@@ -86,7 +86,7 @@ describe('wallet tab', () => {
     const card = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
     await expect.poll(() => card('IRT').innerText()).toContain(toman(2_000_000 - gold.total));
     const goldText = await card('AUX-18').innerText();
-    expect(goldText).toContain('طلای آبشده');
+    expect(goldText).toContain('طلای آب‌شده');
     expect(goldText).toContain(gold.amount);
     const worth = expected.find((w) => w.symbol === 'AUX-18')!.equal_to;
     expect(goldText).toContain(`معادل: ${toman(worth)} تومان`);
@@ -178,7 +178,9 @@ describe("a wallet's movements", () => {
     await walletTab(page).click();
     await page.locator('[data-wallet="AUX-18"]').click();
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
-    expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آبشده' }).isVisible()).toBe(true);
+    expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آب‌شده' }).isVisible()).toBe(
+      true,
+    );
     await screenshot(page, 'wallet-history-empty');
     expect(await walletAxe(page)).toEqual([]);
   });

@@ -14,7 +14,7 @@ describe('balance records', () => {
   it('read a page of wallets with paging, keeping the types of the table', () => {
     const page = WalletListResult.fromJson(
       json(
-        `{"Wallets":[{"currency":"طلای آبشده","currency_en":"Gold","symbol":"AUX-18","balance":2.5,` +
+        `{"Wallets":[{"currency":"طلای آب‌شده","currency_en":"Gold","symbol":"AUX-18","balance":2.5,` +
           `"equal_to":12000000,"issue_code":"AU","currency_code":"X-18","icon":"https://h/i.svg"},` +
           `{"symbol":"IRT","balance":1500000}],` +
           `"Pagination":{"count":12,"next":"${NEXT}","previous":null,"limit":10,"offset":0,"page_count":2}}`,
@@ -27,7 +27,7 @@ describe('balance records', () => {
     ]);
     expect(page.Pagination?.next).toBe(NEXT);
     expect(page.Wallets?.[0].toJson()).toEqual({
-      currency: 'طلای آبشده',
+      currency: 'طلای آب‌شده',
       currency_en: 'Gold',
       symbol: 'AUX-18',
       balance: 2.5,

@@ -22,7 +22,7 @@ describe('WalletItemCard', () => {
         wallet={
           new Wallet({
             symbol: 'AUX-18',
-            currency: 'طلای آبشده',
+            currency: 'طلای آب‌شده',
             balance: 2.5,
             equal_to: 12_000_000,
             issue_code: 'AU',
