@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -40,7 +41,9 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy()],
+  // Brotli and gzip copies beside each file for the sandbox to send as they are; the Android
+  // package reads its files from the APK and needs none (its sync scripts set PRECOMPRESS=0).
+  plugins: [react(), contentSecurityPolicy(), process.env.PRECOMPRESS === '0' ? null : compression()],
   // Package information of a browser build; on a device it is read from the installed package.
   define: {
     __APP_NAME__: JSON.stringify('میورا کارت'),

@@ -2,7 +2,9 @@
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get as httpGet, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
@@ -240,6 +242,71 @@ describe('built app', () => {
       }
       expect((await fetch(`${app}/assets/missing.js`)).status).toBe(404);
       expect((await fetch(`${app}/`, { method: 'POST' })).status).toBe(404);
+    } finally {
+      await withApp.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the pre-compressed copy the client accepts, hashed files for good and index.html never stale', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'sandbox-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    const html = '<!doctype html><title>app</title>';
+    const js = 'console.log("ein Skript");'.repeat(20);
+    const files: Record<string, string> = { 'index.html': html, 'assets/main-B1x_9zQa.js': js };
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(join(dist, name), text);
+      writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text));
+      writeFileSync(join(dist, `${name}.gz`), gzipSync(text));
+    }
+    const withApp = await startSandbox({ appDist: dist, log: () => undefined });
+    // node's fetch would undo the encoding; a raw request shows what went over the wire.
+    const get = (path: string, acceptEncoding: string) =>
+      new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+        const req = httpGet(
+          `${withApp.urls.app}${path}`,
+          { headers: { 'accept-encoding': acceptEncoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              done({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        req.on('error', fail);
+      });
+    const decode = (r: { headers: IncomingHttpHeaders; body: Buffer }) =>
+      r.headers['content-encoding'] === 'br'
+        ? brotliDecompressSync(r.body).toString()
+        : r.headers['content-encoding'] === 'gzip'
+          ? gunzipSync(r.body).toString()
+          : r.body.toString();
+    try {
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br, zstd', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        for (const [path, text, type, cache] of [
+          ['/assets/main-B1x_9zQa.js', js, /javascript/, 'public, max-age=31536000, immutable'],
+          ['/', html, /text\/html/, 'no-cache'],
+          ['/index.html', html, /text\/html/, 'no-cache'],
+          ['/wallet-detail', html, /text\/html/, 'no-cache'],
+        ] as const) {
+          const r = await get(path, accept);
+          expect([path, accept, r.status, r.headers['content-encoding']]).toEqual([
+            path,
+            accept,
+            200,
+            encoding,
+          ]);
+          expect(decode(r)).toBe(text);
+          expect(r.headers['content-type']).toMatch(type);
+          expect(r.headers['cache-control']).toBe(cache);
+          expect(r.headers.vary).toMatch(/accept-encoding/i);
+        }
+      }
     } finally {
       await withApp.close();
       rmSync(dist, { recursive: true, force: true });
