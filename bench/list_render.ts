@@ -5,6 +5,7 @@ import type { Page, Route } from 'playwright-core';
 import { DEV_PORTS } from '../src/app/config/dev_defaults';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { startStaticApp } from '../scripts/static_app';
+import { benchPorts } from './ports';
 import type { BenchRow } from './types';
 
 const PAGE_SIZE = 10;
@@ -66,7 +67,7 @@ async function appendPage(page: Page, expected: number): Promise<number> {
 
 /** Runs on a test build (see test_build.ts). */
 export async function benchListRender(outDir: string): Promise<BenchRow[]> {
-  const server = await startStaticApp({ port: 0, root: outDir });
+  const server = await startStaticApp({ port: benchPorts().listRenderApp, root: outDir });
   const browser = await launchBrowser();
   try {
     const { page } = await newPhone(browser);

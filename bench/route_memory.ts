@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import { startStaticApp } from '../scripts/static_app';
 import { Routes, type RouteName } from '../src/router/route_names';
+import { benchPorts } from './ports';
 import type { BenchRow } from './types';
 
 const CYCLES = 100;
@@ -30,7 +31,7 @@ async function cycle(page: Page, times: number): Promise<void> {
 
 /** Runs on a test build (see test_build.ts). */
 export async function benchRouteMemory(outDir: string): Promise<BenchRow[]> {
-  const server = await startStaticApp({ port: 0, root: outDir });
+  const server = await startStaticApp({ port: benchPorts().routeMemoryApp, root: outDir });
   const browser = await launchBrowser();
   try {
     const { page, context } = await newPhone(browser);

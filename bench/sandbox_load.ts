@@ -5,10 +5,12 @@ import { createInterface } from 'node:readline';
 
 import { DEV_API_KEY } from '../src/app/config/dev_defaults';
 import type { LoadConfig, LoadResult } from '../sandbox/src/load_client';
+import { benchPorts } from './ports';
 import type { BenchRow } from './types';
 
 const TSX = ['--import', 'tsx'];
 const START_TIMEOUT_MS = 30_000;
+const PORTS = benchPorts().load;
 
 function waitForLine(child: ChildProcess, prefix: string, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -50,10 +52,10 @@ export async function measureSandboxLoad(
     env: {
       ...process.env,
       SANDBOX_HOST: '127.0.0.1',
-      SANDBOX_IDENTITY_PORT: '0',
-      SANDBOX_WALLET_PORT: '0',
-      SANDBOX_FINANCE_PORT: '0',
-      SANDBOX_GATEWAY_PORT: '0',
+      SANDBOX_IDENTITY_PORT: String(PORTS.identity),
+      SANDBOX_WALLET_PORT: String(PORTS.wallet),
+      SANDBOX_FINANCE_PORT: String(PORTS.finance),
+      SANDBOX_GATEWAY_PORT: String(PORTS.gateway),
       SANDBOX_APP_DIST: '-',
       SANDBOX_DB_FILE: ':memory:',
       SANDBOX_CONTROL: '1',

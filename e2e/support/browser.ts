@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed, onTestFin
 
 export const PHONE = { width: 430, height: 963 } as const;
 
-function findChromium(): string {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting && existsSync(fromSetting)) return fromSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

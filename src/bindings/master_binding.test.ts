@@ -6,6 +6,7 @@ import { WalletController } from '../controllers/wallet_controller';
 import { Get, type Key } from '../kit/get';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { SharedHttpClient } from '../network/shared_http_client';
+import { LocalStorageManager } from '../services/local_storage_manager';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
 import { MasterBinding } from './master_binding';
@@ -17,7 +18,10 @@ afterEach(() => {
 
 describe('MasterBinding', () => {
   it('puts the session services eagerly and the page controllers lazily and re-creatably', () => {
-    vi.useFakeTimers(); // the start-up decision waits two seconds; it must not run here
+    // The start-up decision reads the store at once and leaves the splash two seconds after the
+    // start; with the clock held it never does here.
+    LocalStorageManager.initInMemory();
+    vi.useFakeTimers();
     new MasterBinding().dependencies();
     const keys: Key<unknown>[] = [
       TokenStore,

@@ -18,7 +18,9 @@ import { FailureModel } from '../app/core/errors/failure_model';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { Nav } from '../kit/navigator';
+import { Routes } from '../router/route_names';
+import { TEST_ROUTES, configureTestApp, putAuthController, routeNames } from '../testing/test_app';
 import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../testing/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
@@ -44,7 +46,8 @@ afterAll(() => identity.close());
 
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+    // performance.now() too: the clock starts with the test as if the app had just started.
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
     now: new Date('2026-03-01T10:00:00Z'),
   });
   freshStore();
@@ -126,6 +129,33 @@ describe('start-up decision', () => {
       '[BOOT] refresh ok → redirect → master',
     ]);
   });
+
+  it.each([
+    { createdAt: 1500, codeAt: 0, shownAt: 2000 },
+    { createdAt: 2600, codeAt: 0, shownAt: 2600 },
+    { createdAt: 500, codeAt: 2300, shownAt: 2300 },
+  ])(
+    'counts the two seconds from the app’s start and shows the screen once its code is loaded: created at $createdAt ms, code at $codeAt ms → shown at $shownAt ms',
+    async ({ createdAt, codeAt, shownAt }) => {
+      await LocalStorageManager.setBool('has_seen_onboarding', true);
+      const code = new Promise((resolve) => setTimeout(resolve, codeAt));
+      const routes = TEST_ROUTES.map((name) => ({ name, page: () => null }));
+      Nav.configure({
+        routes: routes.map((r) => (r.name === Routes.loginPhone ? { ...r, load: () => code } : r)),
+        unknownRoute: routes[0],
+        initialRoute: Routes.splash,
+      });
+      await vi.advanceTimersByTimeAsync(createdAt);
+      putAuthController({ boot: true });
+      await vi.advanceTimersByTimeAsync(0);
+      let at = createdAt;
+      while (routeNames()[0] === Routes.splash && at < 4000) {
+        await vi.advanceTimersByTimeAsync(50);
+        at += 50;
+      }
+      expect([routeNames(), at]).toEqual([[Routes.loginPhone], Math.ceil(shownAt / 50) * 50]);
+    },
+  );
 
   it('an expired token whose renewal is refused → /login-phone, with the one notice', async () => {
     routes['/jwt/refresh/'] = (_q, res) => reply(res, 401, { Success: false, Error_Code: 'INVALID_TOKEN' });

@@ -14,7 +14,7 @@ import { AuthRepository } from '../repositories/sso/auth_repository';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
 import { ProfileController } from './profile_controller';
-import { Routes } from '../router/route_names';
+import { Routes, type RouteName } from '../router/route_names';
 
 const BOOT_DELAY_MS = 2000;
 const DEFAULT_CODE_SECONDS = 30;
@@ -43,6 +43,14 @@ function delay(ms: number): Promise<void> {
 interface HeldSession {
   readonly refreshToken: string;
   readonly accessToken: string | undefined;
+}
+
+/**
+ * The splash's two seconds count from the app's start (the page's navigation start; on a device,
+ * when the WebView began loading the app), so the time the app took to get here is part of them.
+ */
+function splashTimeLeft(): Promise<void> {
+  return delay(Math.max(0, BOOT_DELAY_MS - performance.now()));
 }
 
 function toPhoneScreen(): void {
@@ -97,19 +105,21 @@ export class AuthController extends Controller {
 
   async boot(): Promise<void> {
     boot('boot() start');
-    await delay(BOOT_DELAY_MS);
+    // Decided while the splash shows, so the first screen is loaded and built by the time it goes.
+    const splash = splashTimeLeft();
     try {
-      await this._decide();
+      await this._decide(splash);
     } catch (e) {
       // A store that cannot be read must not keep the app on the splash.
       boot(`boot() failed: ${String(e)} → redirect → loginPhone`);
+      await splash;
       toPhoneScreen();
     }
   }
 
-  private async _decide(): Promise<void> {
+  private async _decide(splash: Promise<void>): Promise<void> {
     if (LocalStorageManager.getBool(StorageKeys.hasSeenOnboarding) !== true) {
-      Nav.offAllNamed(Routes.onBoarding);
+      await this._leaveSplash(Routes.onBoarding, splash);
       return;
     }
     const token = await this._tokenStore.getAccessToken();
@@ -119,7 +129,7 @@ export class AuthController extends Controller {
     boot(`accessExpired=${expired}`);
     if (!present) {
       boot('no access token → redirect → loginPhone');
-      Nav.offAllNamed(Routes.loginPhone);
+      await this._leaveSplash(Routes.loginPhone, splash);
       return;
     }
     if (expired) {
@@ -128,6 +138,7 @@ export class AuthController extends Controller {
       boot(`tokenStore.tryRefresh() result=${outcome.kind === 'done'}`);
       if (outcome.kind === 'refused') {
         boot('refresh refused → redirect → loginPhone');
+        await this._splashDone(Routes.loginPhone, splash);
         await this.endSession({ hadSession: outcome.hadSession });
         return;
       }
@@ -136,11 +147,22 @@ export class AuthController extends Controller {
       boot(
         outcome.kind === 'done' ? 'refresh ok → redirect → master' : 'refresh failed → keep session → master',
       );
-      Nav.offAllNamed(Routes.master);
+      await this._leaveSplash(Routes.master, splash);
       return;
     }
     boot('access valid → redirect → master');
-    Nav.offAllNamed(Routes.master);
+    await this._leaveSplash(Routes.master, splash);
+  }
+
+  /** Builds the screen behind the splash; resolves once the splash's time is up. */
+  private async _splashDone(route: RouteName, splash: Promise<void>): Promise<void> {
+    await Promise.all([splash, Nav.preload(route).then(() => Nav.prepare(route))]);
+  }
+
+  /** Shows the screen, built behind the splash, once the splash's time is up. */
+  private async _leaveSplash(route: RouteName, splash: Promise<void>): Promise<void> {
+    await this._splashDone(route, splash);
+    Nav.offAllNamed(route);
   }
 
   async login(mobile: string): Promise<void> {

@@ -14,6 +14,8 @@ export interface GetPage<N extends string = string> {
   page: ComponentType;
   binding?: Binding;
   transition?: Transition;
+  /** Loads the page's code ahead of its first use, for a page kept in a chunk of its own. */
+  load?: () => Promise<unknown>;
 }
 
 export interface RouteEntry<N extends string = string> {
@@ -60,9 +62,11 @@ export class Navigator<N extends string = string> {
   private _unknownRoute: GetPage<N> | null = null;
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _overlays = observable.array<OverlayEntry>([], { deep: false });
+  private readonly _prepared = observable.box<RouteEntry<N> | null>(null, { deep: false });
 
   constructor() {
     makeObservable<Navigator<N>, '_dropOverlay'>(this, {
+      prepare: action,
       current: computed,
       arguments: computed,
       backStack: computed,
@@ -137,6 +141,11 @@ export class Navigator<N extends string = string> {
     return this.current?.arguments;
   }
 
+  /** An entry built out of sight, not on the stack; opening its route next shows it as it is. */
+  get prepared(): RouteEntry<N> | null {
+    return this._prepared.get();
+  }
+
   /** Names of the route table, in its order. */
   get routeNames(): readonly N[] {
     return [...this._routes.keys()];
@@ -157,6 +166,32 @@ export class Navigator<N extends string = string> {
     this._routes = routes;
     this._unknownRoute = opts.unknownRoute;
     this.offAllNamed(opts.initialRoute, { arguments: opts.initialArguments });
+  }
+
+  /**
+   * Resolves once the route's page can render at once (its code loaded). A page whose code fails to
+   * load resolves too: showing it then shows the failure.
+   */
+  async preload(name: N): Promise<void> {
+    await this._routes
+      .get(name)
+      ?.load?.()
+      .catch(() => undefined);
+  }
+
+  /**
+   * Builds a route's page out of sight as the first entry of a new stack, so that replacing the whole
+   * stack with that route next (with the same argument) shows it at once, its work done. Routes with
+   * a binding are built when they open. The prepared page goes when any other navigation opens a
+   * route first, or another is prepared.
+   */
+  prepare(name: N, opts?: NavigateOptions): void {
+    const page = this._routes.get(name);
+    const current = this._prepared.get();
+    if (current?.name === name && current.arguments === opts?.arguments) return;
+    this._dropPrepared();
+    if (!page || page.binding) return;
+    this._prepared.set(Object.freeze({ key: ++nextKey, name, arguments: opts?.arguments, page }));
   }
 
   /** Pushes a route; resolves with what back(result) hands over, or undefined when removed otherwise. */
@@ -201,13 +236,10 @@ export class Navigator<N extends string = string> {
       if (!unknownRoute) throw new Error('Navigator.configure must run before navigating.');
       // Names are matched exactly: "/Splash" is not "/splash".
       const page = this._routes.get(name) ?? unknownRoute;
-      const entry: RouteEntry<N> = Object.freeze({
-        key: ++nextKey,
-        name: page.name,
-        arguments: opts?.arguments,
-        page,
-      });
       const previous = this._stack.slice();
+      const entry: RouteEntry<N> =
+        this._takePrepared(page, opts?.arguments, replace === previous.length) ??
+        Object.freeze({ key: ++nextKey, name: page.name, arguments: opts?.arguments, page });
       const leaving = previous.slice(previous.length - replace);
 
       this._stack.push(entry);
@@ -227,6 +259,24 @@ export class Navigator<N extends string = string> {
       this._leave(leaving.reverse(), undefined);
       return result;
     });
+  }
+
+  /** The prepared entry if it is the one being opened as the new root; any other is dropped. */
+  private _takePrepared(page: GetPage<N>, args: unknown, asRoot: boolean): RouteEntry<N> | null {
+    const prepared = this._prepared.get();
+    if (!asRoot || prepared?.page !== page || prepared.arguments !== args) {
+      this._dropPrepared();
+      return null;
+    }
+    this._prepared.set(null);
+    return prepared;
+  }
+
+  private _dropPrepared(): void {
+    const prepared = this._prepared.get();
+    if (!prepared) return;
+    this._prepared.set(null);
+    Get._disposeRoute(prepared.key);
   }
 
   /** Entries that left the stack (top first): close what they own and settle their promises. */

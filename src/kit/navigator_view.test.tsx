@@ -73,6 +73,11 @@ describe('NavigatorView', () => {
     await go(() => nav.toNamed('/fade'));
 
     expect(screen.getByText('/home 2 root below', { ignore: '' })).toBe(homeButton);
+    // Painted beneath while the new page enters, then hidden.
+    expect(layer('/home').style.visibility).toBe('');
+    fireEvent.animationEnd(layer('/fade').firstElementChild!); // the page's own animation
+    expect(layer('/home').style.visibility).toBe('');
+    fireEvent.animationEnd(layer('/fade'));
     expect(layer('/home').style.visibility).toBe('hidden');
     expect(layer('/home').getAttribute('aria-hidden')).toBe('true');
     expect(layer('/home').hasAttribute('inert')).toBe(true);
@@ -105,14 +110,48 @@ describe('NavigatorView', () => {
     expect(screen.getByText('Route not found')).toBeTruthy();
   });
 
-  it('shows a white box while a page loads, then the page', async () => {
+  it('an entry that replaces the stack enters over the one it replaced, which then goes', async () => {
+    vi.useFakeTimers();
+    try {
+      setUp();
+      const homeButton = screen.getByText('/home 0 root top');
+      await go(() => nav.offAllNamed('/fade'));
+      expect(nav.stack.map((e) => e.name)).toEqual(['/fade']);
+      // Still the same mounted page, painted and out of reach, below the entering one.
+      expect(screen.getByText('/home 0 child below', { ignore: '' })).toBe(homeButton);
+      expect(layer('/home').style.visibility).toBe('');
+      expect(layer('/home').hasAttribute('inert')).toBe(true);
+      expect(layer('/home').nextElementSibling).toBe(layer('/fade'));
+      fireEvent.animationEnd(layer('/fade'));
+      expect(document.querySelector('[data-route="/home"]')).toBeNull();
+
+      // Where no entrance runs (reduced motion), it goes after a while all the same.
+      await go(() => nav.offAllNamed('/plain'));
+      expect(layer('/fade').style.visibility).toBe('');
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(document.querySelector('[data-route="/fade"]')).toBeNull();
+      // A back uncovers a page; nothing enters.
+      await go(() => nav.toNamed('/home'));
+      fireEvent.animationEnd(layer('/home'));
+      await go(() => nav.back());
+      expect(document.querySelector('[data-route="/home"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the pending colour while a page loads, then the page', async () => {
     let load!: (m: { default: ComponentType }) => void;
     const Lazy = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
-    setUp([{ name: '/lazy', page: Lazy }]);
-    await go(() => nav.toNamed('/lazy'));
-    expect(layer('/lazy').firstElementChild).toBeInstanceOf(HTMLDivElement);
+    nav = new Navigator();
+    nav.configure({
+      routes: [{ name: '/lazy', page: Lazy }],
+      unknownRoute: { name: '/404', page: () => null },
+      initialRoute: '/lazy',
+    });
+    render(<NavigatorView navigator={nav} pendingColor="#C3D6F8" />);
     expect((layer('/lazy').firstElementChild as HTMLElement).style.background).toMatch(
-      /#fff|rgb\(255, 255, 255\)/i,
+      /#C3D6F8|rgb\(195, 214, 248\)/i,
     );
     await act(async () => load({ default: () => <p>loaded</p> }));
     expect(screen.getByText('loaded')).toBeTruthy();

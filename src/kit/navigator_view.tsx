@@ -3,9 +3,12 @@ import {
   Component,
   Suspense,
   memo,
+  useDeferredValue,
+  useEffect,
   useMemo,
   useRef,
   useState,
+  type AnimationEvent,
   type CSSProperties,
   type ComponentType,
   type JSX,
@@ -27,31 +30,85 @@ const rootStyle: CSSProperties = {
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
 const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: AppPalette.white };
+// Longer than every entrance; the page beneath goes even where no animation ran (reduced motion).
+const ENTRANCE_LIMIT_MS = 1000;
+
+export interface NavigatorViewProps {
+  navigator?: Navigator;
+  /** What a page whose code is still loading shows; white unless told. */
+  pendingColor?: string;
+}
 
 /** Renders every entry of the stack; only the top one is visible and reachable. */
-export function NavigatorView({ navigator = Nav }: { navigator?: Navigator } = {}): JSX.Element {
+export function NavigatorView({
+  navigator = Nav,
+  pendingColor = AppPalette.white,
+}: NavigatorViewProps = {}): JSX.Element {
   return (
     <NavigatorContext.Provider value={navigator}>
-      <StackView navigator={navigator} />
+      <StackView navigator={navigator} pendingColor={pendingColor} />
     </NavigatorContext.Provider>
   );
 }
 
-const StackView = observer(function StackView({ navigator }: { navigator: Navigator }) {
+interface Entrance {
+  top: RouteEntry | undefined;
+  /** The entry that was on top before, painted beneath the top one until its entrance ends. */
+  under: RouteEntry | null;
+}
+
+const StackView = observer(function StackView({
+  navigator,
+  pendingColor,
+}: {
+  navigator: Navigator;
+  pendingColor: string;
+}) {
   const stack = navigator.stack;
+  const top = stack.at(-1);
   // What is on screen at the first render appears at once (it takes over from the static splash);
   // entries pushed later play their transition.
   const [initialKeys] = useState(() => new Set(stack.map((e) => e.key)));
+  // An entry newly on top (keys only grow, so a newer key was pushed, not uncovered by a back)
+  // enters over the page it covers or replaces, never over an empty screen.
+  const [entrance, setEntrance] = useState<Entrance>({ top, under: null });
+  if (entrance.top !== top) {
+    const previous = entrance.top;
+    const enters = previous !== undefined && top !== undefined && top.key > previous.key;
+    setEntrance({ top, under: enters ? previous : null });
+  }
+  const under = entrance.top === top ? entrance.under : null;
+  const entered = () => setEntrance((e) => (e.top === top ? { top, under: null } : e));
+  useEffect(() => {
+    if (!under) return;
+    const timer = setTimeout(
+      () => setEntrance((e) => (e.under === under ? { ...e, under: null } : e)),
+      ENTRANCE_LIMIT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [under]);
+
+  // A prepared entry is built at a lower priority, in slices that leave the main thread free, and
+  // stays out of sight until its route opens and takes it as it is.
+  const prepared = useDeferredValue(navigator.prepared);
+  const waiting = prepared && !stack.includes(prepared) ? prepared : null;
+
+  // A replaced entry has left the stack; it stays mounted just below the new top meanwhile.
+  let shown = under && !stack.includes(under) ? [...stack.slice(0, -1), under, top!] : [...stack];
+  if (waiting) shown = [waiting, ...shown];
   return (
     <div style={rootStyle}>
-      {stack.map((entry, i) => (
+      {shown.map((entry) => (
         <RouteLayer
           key={entry.key}
           entry={entry}
-          isRoot={i === 0}
-          isTop={i === stack.length - 1}
-          animate={!initialKeys.has(entry.key)}
+          isRoot={entry === stack[0] || entry === waiting}
+          isTop={entry === top}
+          beneath={entry === under}
+          animate={!initialKeys.has(entry.key) && entry !== waiting}
           navigator={navigator}
+          pendingColor={pendingColor}
+          onEntered={entry === top && under ? entered : undefined}
         />
       ))}
     </div>
@@ -62,11 +119,24 @@ interface LayerProps {
   entry: RouteEntry;
   isRoot: boolean;
   isTop: boolean;
+  /** Painted, though out of reach, under an entry that is entering. */
+  beneath: boolean;
   animate: boolean;
   navigator: Navigator;
+  pendingColor: string;
+  onEntered?: () => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ entry, isRoot, isTop, animate, navigator }: LayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  entry,
+  isRoot,
+  isTop,
+  beneath,
+  animate,
+  navigator,
+  pendingColor,
+  onEntered,
+}: LayerProps) {
   const info = useMemo<RouteInfo>(() => ({ entry, isRoot, isTop }), [entry, isRoot, isTop]);
   const ref = useRef<HTMLDivElement>(null);
   // An entry on screen from the first render took over from the static splash; later ones opened.
@@ -76,18 +146,25 @@ const RouteLayer = memo(function RouteLayer({ entry, isRoot, isTop, animate, nav
   const content = useMemo(
     () => (
       <PageErrorBoundary navigator={navigator}>
-        <Suspense fallback={<div style={fillStyle} />}>
+        <Suspense fallback={<div style={{ ...fillStyle, background: pendingColor }} />}>
           <Page />
         </Suspense>
       </PageErrorBoundary>
     ),
-    [Page, navigator],
+    [Page, navigator, pendingColor],
   );
+  // Only the layer's own entrance counts, not an animation inside the page.
+  const ended = onEntered
+    ? (e: AnimationEvent) => {
+        if (e.target === e.currentTarget) onEntered();
+      }
+    : undefined;
   return (
     <div
       ref={ref}
       className={animate ? `kit-route-${entry.page.transition ?? 'default'}` : undefined}
-      style={isTop ? layerStyle : hiddenLayerStyle}
+      style={isTop || beneath ? layerStyle : hiddenLayerStyle}
+      onAnimationEnd={ended}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       data-route={entry.name}

@@ -15,7 +15,7 @@ function route(
   rest: Omit<GetPage<RouteName>, 'name' | 'page'> = {},
 ): GetPage<RouteName> {
   pages.push(page);
-  return { name, page: page.Component, ...rest };
+  return { name, page: page.Component, load: page.preload, ...rest };
 }
 
 export const AppPages = {
@@ -85,7 +85,21 @@ export const notFoundRoute: GetPage<RouteName> = {
   transition: 'fade',
 };
 
-/** Loads every route's chunk ahead of time. */
-export function preloadRoutes(): Promise<unknown> {
-  return Promise.allSettled(pages.map((p) => p.preload()));
+/** Resolves when the main thread has nothing to do (or after a while, if it never has). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+    else setTimeout(resolve, 100);
+  });
+}
+
+/**
+ * Loads the chunks of every route, one at a time and only while the main thread is idle, so that
+ * neither the first screen nor a tap waits for them.
+ */
+export async function loadRoutesWhenIdle(): Promise<void> {
+  for (const page of pages) {
+    await idle();
+    await page.preload().catch(() => undefined); // loaded again when the route is opened
+  }
 }

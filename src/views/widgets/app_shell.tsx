@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { exposeTestHooks } from './test_hooks';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
+import { SPLASH_COLOR } from '../screens/splash/splash_page';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
@@ -18,7 +19,7 @@ export default function AppShell() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={appTheme}>
-        <NavigatorView />
+        <NavigatorView pendingColor={SPLASH_COLOR} />
         <AppSnackBarHost />
       </ThemeProvider>
     </CacheProvider>

@@ -1,8 +1,9 @@
+import { when } from 'mobx';
 import { APP_LOCALE, LocalizationService } from '../../app/config/localization_service';
 import { MasterBinding } from '../../bindings/master_binding';
 import { Nav } from '../../kit/navigator';
 import { attachPlatformNavigation } from '../../kit/platform_navigation';
-import { AppPages, notFoundRoute, preloadRoutes } from '../../router/app_pages';
+import { AppPages, loadRoutesWhenIdle, notFoundRoute } from '../../router/app_pages';
 import { mapDeepLink, setStartLinkSource } from '../../router/deep_links';
 import { Routes } from '../../router/route_names';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
@@ -25,7 +26,10 @@ export function startRoot(): true {
   const platform = attachPlatformNavigation(Nav, { mapDeepLink });
   setStartLinkSource(() => platform.startLink);
   attachKeyboardAvoidance();
-  // The splash shows for two seconds: enough to fetch every route's chunk.
-  void preloadRoutes();
+  // The start-up decision loads the first screen during the splash; the other routes come after it.
+  when(
+    () => Nav.current?.name !== Routes.splash,
+    () => void loadRoutesWhenIdle(),
+  );
   return true;
 }
