@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useAppInForeground } from './app_visibility';
 import { Get, type Key } from './get';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
 
@@ -21,6 +22,16 @@ export function useRoute(): RouteInfo {
   const info = useContext(RouteContext);
   if (!info) throw new Error('useRoute is used outside a page of the navigator.');
   return info;
+}
+
+/**
+ * Whether the user can see this page: its route is the one on top (not covered, not built ahead)
+ * and the app is in the foreground. A view outside the navigator counts as its page's top.
+ */
+export function usePageShown(): boolean {
+  const route = useContext(RouteContext);
+  const foreground = useAppInForeground();
+  return (route?.isTop ?? true) && foreground;
 }
 
 /**

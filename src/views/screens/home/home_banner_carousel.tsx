@@ -1,17 +1,27 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
+import { glidingPager } from '../../widgets/gliding_pager';
 import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
 import { HomeBannerCarouselState } from './home_banner_carousel_state';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { BannerDots } from './home_banner_dots';
 
-/** The promotional banners, turning by themselves every 4 seconds. */
-export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
+const TURN_MS = 450;
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+/** The promotional banners, turning by themselves every 4 seconds while `running` (in sight). */
+export function HomeBannerCarousel({
+  banners,
+  running,
+}: {
+  banners: readonly HomeBannerData[];
+  running: boolean;
+}) {
   const [state] = useState(() => new HomeBannerCarouselState(banners.length));
   const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', duration: PAGE_DURATION_450MS });
 
@@ -20,7 +30,21 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
     return () => state.stop();
   }, [state]);
 
-  useEffect(() => (embla ? state.attach(embla) : undefined), [embla, state]);
+  useEffect(() => {
+    if (running) state.resume();
+    else state.pause();
+  }, [running, state]);
+
+  // The turns glide on the compositor; a swipe is still embla's.
+  useEffect(() => {
+    if (!embla) return;
+    const pager = glidingPager(embla, TURN_MS, EASE_OUT_CUBIC);
+    const detach = state.attach(pager);
+    return () => {
+      detach();
+      pager.release();
+    };
+  }, [embla, state]);
 
   return (
     <Box
@@ -32,9 +56,9 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
       sx={{ height: `max(${u(170)}, 168px)`, overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
     >
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {banners.map((banner) => (
+        {banners.map((banner, page) => (
           <Box key={banner.title} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            <BannerPage banner={banner} state={state} />
+            <BannerPage banner={banner} page={page} state={state} />
           </Box>
         ))}
       </Box>
@@ -42,7 +66,15 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
   );
 }
 
-function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBannerCarouselState }) {
+function BannerPage({
+  banner,
+  page,
+  state,
+}: {
+  banner: HomeBannerData;
+  page: number;
+  state: HomeBannerCarouselState;
+}) {
   return (
     <Box
       // The gradient is written with physical corners, which the right-to-left style plugin must not flip.
@@ -90,43 +122,7 @@ function BannerPage({ banner, state }: { banner: HomeBannerData; state: HomeBann
         alt=""
         sx={{ width: u(96), height: u(96), objectFit: 'contain', flexShrink: 0 }}
       />
-      <Dots state={state} />
+      <BannerDots state={state} page={page} />
     </Box>
   );
 }
-
-const Dots = observer(function Dots({ state }: { state: HomeBannerCarouselState }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        bottom: u(10),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {Array.from({ length: state.count }, (_, i) => {
-        const active = i === state.index;
-        return (
-          <Box
-            key={i}
-            data-dot={i}
-            data-active={active}
-            sx={{
-              height: u(6),
-              width: u(active ? 32 : 12),
-              mx: u(3),
-              borderRadius: u(3),
-              bgcolor: active ? 'rgba(1, 40, 109, 0.7)' : 'rgba(2, 13, 33, 0.3)',
-              transition: 'width 200ms ease, background-color 200ms ease',
-            }}
-          />
-        );
-      })}
-    </Box>
-  );
-});

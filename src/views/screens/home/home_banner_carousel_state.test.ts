@@ -49,8 +49,24 @@ describe('HomeBannerCarouselState', () => {
     expect(state.index).toBe(0);
   });
 
+  it('turns no more while out of sight and, back in sight, turns again four seconds later', () => {
+    vi.advanceTimersByTime(4500); // on banner 2
+    state.pause();
+    vi.advanceTimersByTime(20_000);
+    expect(pager.scrolls).toEqual([1]);
+    state.resume();
+    state.resume(); // a second call does not add a timer
+    vi.advanceTimersByTime(3999);
+    expect(pager.scrolls).toEqual([1]);
+    vi.advanceTimersByTime(1 + 450);
+    expect([pager.scrolls, state.index]).toEqual([[1, 2], 2]);
+    vi.advanceTimersByTime(4000);
+    expect(pager.scrolls).toEqual([1, 2, 0]);
+  });
+
   it('once stopped it turns no more and lets the pager go', () => {
     state.stop();
+    state.resume(); // no longer on screen: nothing to resume
     vi.advanceTimersByTime(20_000);
     expect(pager.scrolls).toEqual([]);
     expect(pager.listenerCount).toBe(0);

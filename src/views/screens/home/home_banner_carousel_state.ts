@@ -28,6 +28,16 @@ export class HomeBannerCarouselState {
     this._startAutoPlay();
   }
 
+  /** Out of sight for now (another tab, a page on top, the app in the back): no turns meanwhile. */
+  pause(): void {
+    this._cancel();
+  }
+
+  /** In sight again: the next turn comes 4 seconds from now. */
+  resume(): void {
+    if (this._onScreen && this._timer === null) this._startAutoPlay();
+  }
+
   /** The carousel left the screen: no more turns, the pager is let go. */
   stop(): void {
     this._onScreen = false;

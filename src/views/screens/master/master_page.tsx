@@ -14,6 +14,7 @@ import WalletPage from '../wallet/wallet_page';
 import { NavItem, PILL } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabPlaceholder } from './tab_placeholder';
+import { TabShownContext } from './tab_shown';
 import { PageFrame } from '../../widgets/page_frame';
 import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
@@ -71,8 +72,10 @@ const TabPanel = observer(function TabPanel({
       data-tab={index}
       sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
     >
-      {/* The current tab names the document. */}
-      <PageTitleScope.Provider value={current}>{children}</PageTitleScope.Provider>
+      {/* The current tab names the document, and it alone is seen. */}
+      <PageTitleScope.Provider value={current}>
+        <TabShownContext.Provider value={current}>{children}</TabShownContext.Provider>
+      </PageTitleScope.Provider>
     </Box>
   );
 });

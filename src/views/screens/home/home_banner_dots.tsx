@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { u } from '../../../app/config/screen_util';
+
+const HEIGHT = 6;
+const LONG = 32;
+const SHORT = 12;
+const GAP = 3; // on each side of a dot
+const BODY = LONG - HEIGHT; // the straight part of the long dot, between its round ends
+const CHANGE_MS = 200;
+const COLOURS = [
+  { name: 'shown', color: 'rgb(1, 40, 109)', opacity: 0.7 },
+  { name: 'other', color: 'rgb(2, 13, 33)', opacity: 0.3 },
+] as const;
+
+type Frame = { transform: string } | { opacity: number };
+
+/**
+ * What each moving part of the dots looks like when `active` is the long dot, keyed by part. A dot
+ * is two round ends and the straight part between them, in each of the two colours: a change of
+ * width moves the ends and stretches the middle, a change of colour crossfades the two, so every
+ * change is a transform or an opacity, which the compositor animates alone.
+ */
+function frames(count: number, active: number): Map<string, Frame> {
+  const out = new Map<string, Frame>();
+  const at = (x: number, extra = '') => `translateX(${u(x)})${extra}`;
+  let right = count * (SHORT + 2 * GAP) + (LONG - SHORT) - GAP; // dot 0 at the right
+  for (let i = 0; i < count; i++) {
+    const width = i === active ? LONG : SHORT;
+    right -= width;
+    out.set(`${i}`, { transform: at(right) });
+    right -= 2 * GAP;
+    for (const { name, opacity } of COLOURS) {
+      const on = (name === 'shown') === (i === active);
+      out.set(`${i}-${name}`, { opacity: on ? opacity : 0 });
+      out.set(`${i}-${name}-body`, { transform: at(HEIGHT / 2, ` scaleX(${(width - HEIGHT) / BODY})`) });
+      out.set(`${i}-${name}-end`, { transform: at(width - HEIGHT) });
+    }
+  }
+  return out;
+}
+
+const TOTAL = (count: number) => count * (SHORT + 2 * GAP) + (LONG - SHORT);
+const part: CSSProperties = { position: 'absolute', top: 0, left: 0, height: u(HEIGHT) };
+const end: CSSProperties = { ...part, width: u(HEIGHT), borderRadius: '50%' };
+
+/**
+ * The row of dots over banner `page`, the one of the banner shown long. Only the row of the banner
+ * in view animates its change (a script animation, which sends no DOM events); the others are out
+ * of view when the index changes, and change at once.
+ */
+export const BannerDots = observer(function BannerDots({
+  state,
+  page,
+}: {
+  state: { count: number; index: number };
+  page: number;
+}) {
+  const { count, index } = state;
+  const now = frames(count, index);
+  const row = useRef<HTMLSpanElement>(null);
+  const shownBefore = useRef(index);
+  useLayoutEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = index;
+    if (before === index || page !== index || !row.current?.animate) return;
+    const was = frames(count, before);
+    for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
+      const from = was.get(el.dataset.part!)!;
+      const to = now.get(el.dataset.part!)!;
+      // A part that does not change gets no animation: one without effect would run on the main thread.
+      if (JSON.stringify(from) !== JSON.stringify(to))
+        el.animate([from, to], { duration: CHANGE_MS, easing: 'ease' });
+    }
+  });
+  const style = (id: string) => now.get(id) as CSSProperties;
+  return (
+    <span
+      ref={row}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        bottom: u(10),
+        left: `calc(50% - ${u(TOTAL(count) / 2)})`,
+        width: u(TOTAL(count)),
+        height: u(HEIGHT),
+        pointerEvents: 'none',
+      }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={i}
+          data-dot={i}
+          data-active={i === index}
+          data-part={i}
+          style={{ ...part, width: u(LONG), ...style(`${i}`) }}
+        >
+          {COLOURS.map(({ name, color }) => (
+            <span
+              key={name}
+              data-part={`${i}-${name}`}
+              style={{ position: 'absolute', inset: 0, ...style(`${i}-${name}`) }}
+            >
+              <span style={{ ...end, background: color }} />
+              <span
+                data-part={`${i}-${name}-body`}
+                style={{
+                  ...part,
+                  width: u(BODY),
+                  background: color,
+                  transformOrigin: '0 0',
+                  ...style(`${i}-${name}-body`),
+                }}
+              />
+              <span
+                data-part={`${i}-${name}-end`}
+                style={{ ...end, background: color, ...style(`${i}-${name}-end`) }}
+              />
+            </span>
+          ))}
+        </span>
+      ))}
+    </span>
+  );
+});
