@@ -147,6 +147,24 @@ describe('home', () => {
         return long === shown ? shown : `banner ${shown} with dot ${long}`;
       });
 
+    // A turn glides on the compositor in real time, not on the page's clock: each is let finish,
+    // with the dots that follow it, before the clock moves on.
+    const glidesDone = async () => {
+      for (;;) {
+        const running = await page.evaluate(async () => {
+          const moving = document
+            .getAnimations()
+            .filter(
+              (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+            );
+          await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+          return moving.length;
+        });
+        if (running === 0) return;
+        await page.waitForTimeout(50); // for what the end of a glide sets off
+      }
+    };
+
     expect(await banner()).toBe(0);
     // When each turn set off (the first step the banner left its place) and where it came to rest.
     const turns: { at: number; to: number | string }[] = [];
@@ -154,6 +172,7 @@ describe('home', () => {
     let leftAt: number | null = null;
     for (let at = 100; at <= 17_500; at += 100) {
       await page.clock.runFor(100);
+      await glidesDone();
       const now = await banner();
       if (now === last) continue;
       leftAt ??= at;

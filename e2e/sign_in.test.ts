@@ -48,12 +48,14 @@ describe('first start', () => {
     const loaded = await openApp(page, start);
     const entries = await page.evaluate(() => history.length);
     expect(await splash(page).isVisible()).toBe(true);
-    expect(await onboarding(page).count()).toBe(0);
-    // The clock runs on by itself here. The two seconds start when the app is up (within `loaded`).
+    // Built behind the splash, not shown.
+    expect(await onboarding(page).isVisible()).toBe(false);
+    // The clock runs on by itself here. The two seconds count from the page's start.
     await expect.poll(() => onboarding(page).isVisible(), { timeout: 5000 }).toBe(true);
     const shownAt = (await page.evaluate(() => Date.now())) - start;
     expect(shownAt).toBeGreaterThanOrEqual(2000);
-    expect(shownAt).toBeLessThan(2000 + loaded + 1000);
+    // Two seconds after the start, or at once if the app took longer than that to come up.
+    expect(shownAt).toBeLessThan(Math.max(2000, loaded) + 1000);
     expect(await page.getByText('سرمایه‌گذاری طلایی، آینده‌ای مطمئن').isVisible()).toBe(true);
     await settled(page, 'onboarding-430');
 
@@ -66,7 +68,8 @@ describe('first start', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await page.evaluate(() => window.__e2e!.nav.back());
     expect(await phoneScreen(page).isVisible()).toBe(true);
-    expect(await onboarding(page).count()).toBe(0);
+    // Gone once the phone screen has faded in over it.
+    await expect.poll(() => onboarding(page).count()).toBe(0);
     expect(await page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual(['/login-phone']);
 
     const again = await restart(page, 'first-start-restart');
