@@ -14,6 +14,10 @@ interface Recorded {
   __opened: string[];
 }
 
+interface Hideable {
+  setPageHidden(hidden: boolean): void;
+}
+
 /** A phone whose `window.open` only records what it was given. */
 async function phone(name: string, size?: { width: number; height: number }): Promise<Page> {
   const page = await journeyPhone(name, size);
@@ -56,6 +60,45 @@ const highlighted = (page: Page) =>
         .map((b) => b.getAttribute('aria-label')),
     };
   });
+
+/** The banner filling the carousel, with its dot checked to be the long one; null while moving. */
+const banner = (page: Page) =>
+  page.evaluate(() => {
+    const region = document.querySelector('[aria-roledescription="carousel"]')!;
+    const left = region.getBoundingClientRect().left;
+    const slides = [...region.firstElementChild!.children];
+    const shown = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 1);
+    if (shown < 0) return null;
+    const dots = [...slides[shown].querySelectorAll('[data-dot]')];
+    const long = dots.findIndex((d) => d.getAttribute('data-active') === 'true');
+    return long === shown ? shown : `banner ${shown} with dot ${long}`;
+  });
+
+/**
+ * A turn glides on the compositor in real time, not on the page's clock: each is let finish, with
+ * the dots that follow it, before the clock moves on.
+ */
+async function glidesDone(page: Page): Promise<void> {
+  for (;;) {
+    const running = await page.evaluate(async () => {
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+      return moving.length;
+    });
+    if (running === 0) return;
+    await page.waitForTimeout(50); // for what the end of a glide sets off
+  }
+}
+
+/** Moves the page's clock on, each banner turn played to its end. */
+async function runFor(page: Page, ms: number): Promise<void> {
+  for (let done = 0; done < ms; done += 100) {
+    await page.clock.runFor(Math.min(100, ms - done));
+    await glidesDone(page);
+  }
+}
 
 async function expectTab(page: Page, index: number): Promise<void> {
   await expect.poll(() => shownTab(page)).toBe(index);
@@ -134,46 +177,14 @@ describe('home', () => {
     await signIn(page);
     // From here on the clock moves only when told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    // The banner filling the carousel, with its dot checked to be the long one; null while moving.
-    const banner = () =>
-      page.evaluate(() => {
-        const region = document.querySelector('[aria-roledescription="carousel"]')!;
-        const left = region.getBoundingClientRect().left;
-        const slides = [...region.firstElementChild!.children];
-        const shown = slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 1);
-        if (shown < 0) return null;
-        const dots = [...slides[shown].querySelectorAll('[data-dot]')];
-        const long = dots.findIndex((d) => d.getAttribute('data-active') === 'true');
-        return long === shown ? shown : `banner ${shown} with dot ${long}`;
-      });
-
-    // A turn glides on the compositor in real time, not on the page's clock: each is let finish,
-    // with the dots that follow it, before the clock moves on.
-    const glidesDone = async () => {
-      for (;;) {
-        const running = await page.evaluate(async () => {
-          const moving = document
-            .getAnimations()
-            .filter(
-              (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
-            );
-          await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
-          return moving.length;
-        });
-        if (running === 0) return;
-        await page.waitForTimeout(50); // for what the end of a glide sets off
-      }
-    };
-
-    expect(await banner()).toBe(0);
+    expect(await banner(page)).toBe(0);
     // When each turn set off (the first step the banner left its place) and where it came to rest.
     const turns: { at: number; to: number | string }[] = [];
     let last: number | string = 0;
     let leftAt: number | null = null;
     for (let at = 100; at <= 17_500; at += 100) {
-      await page.clock.runFor(100);
-      await glidesDone();
-      const now = await banner();
+      await runFor(page, 100);
+      const now = await banner(page);
       if (now === last) continue;
       leftAt ??= at;
       if (now === null) continue;
@@ -186,6 +197,49 @@ describe('home', () => {
     // The first turn comes four seconds after the carousel appeared, a moment before the clock stopped.
     expect(turns[0].at).toBeGreaterThan(3000);
     expect(turns[0].at).toBeLessThanOrEqual(4100);
+  });
+
+  it('holds the banners while another tab, a page on top or the app in the back hides them', async () => {
+    const page = await phone('home-carousel-hidden');
+    await signIn(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.evaluate(() => {
+      // What the WebView does when the app goes to the back: the page turns hidden.
+      let hiddenNow = false;
+      Object.defineProperty(document, 'visibilityState', { get: () => (hiddenNow ? 'hidden' : 'visible') });
+      (window as unknown as Hideable).setPageHidden = (h) => {
+        hiddenNow = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const setHidden = (h: boolean) =>
+      page.evaluate((hide) => (window as unknown as Hideable).setPageHidden(hide), h);
+    const hiders: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
+      ['another tab', () => navButton(page, TABS[1]).click(), () => navButton(page, TABS[0]).click()],
+      [
+        'a page on top',
+        () => page.evaluate(() => void window.__e2e!.nav.toNamed('/support')),
+        () => page.evaluate(() => window.__e2e!.nav.back()),
+      ],
+      ['the app in the back', () => setHidden(true), () => setHidden(false)],
+    ];
+    // A turn may have set off just before the clock stopped.
+    await expect.poll(() => glidesDone(page).then(() => banner(page))).toBeTypeOf('number');
+    let shown = await banner(page);
+    for (const [what, hide, show] of hiders) {
+      await hide();
+      await runFor(page, 10_000);
+      await show();
+      await runFor(page, 1000); // the pager's own move back to home, on the page's clock
+      await expectTab(page, 0);
+      expect([what, await banner(page)]).toEqual([what, shown]);
+      // Turning again four seconds after it came back in sight.
+      await runFor(page, 2900);
+      expect([what, await banner(page)]).toEqual([what, shown]);
+      await runFor(page, 200);
+      shown = ((shown as number) + 1) % 3;
+      expect([what, await banner(page)]).toEqual([what, shown]);
+    }
   });
 
   it('opens each shortcut on top of the master page, and both backs return to the home tab', async () => {
