@@ -1,43 +1,103 @@
 // `npm run bench`: builds the app, measures each budget and records the figures in bench/README.md.
-import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../e2e/support/browser';
+import { buildBenchApp } from './bench_app';
 import { benchBundle } from './bundle_size';
 import { benchListRender } from './list_render';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
+import { benchStartup, type StartupNotes } from './startup';
 import { testBuild } from './test_build';
 import type { BenchRow } from './types';
 
-function build(): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (r.status !== 0) throw new Error('build failed');
-}
-
 function table(rows: BenchRow[]): string {
   const lines = ['| measure | value | budget | within |', '|---|---|---|---|'];
-  for (const r of rows)
-    lines.push(`| ${r.name} | ${r.value} ${r.unit} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
+  for (const r of rows) {
+    const value = `${r.value}${r.unit ? ` ${r.unit}` : ''}${r.detail ? ` (${r.detail})` : ''}`;
+    lines.push(`| ${r.name} | ${value} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
+  }
   return lines.join('\n');
 }
 
-build();
-const rows: BenchRow[] = [...benchBundle(), ...(await benchSandboxLoad())];
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+
+function lighthouseNotes(notes: StartupNotes): string {
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  return Object.entries(notes.lighthouse)
+    .map(([screen, runs]) => {
+      const list = runs
+        .map(
+          (r) =>
+            `${r.score} (FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, SI ${ms(r.metrics.si)}, CLS ${r.metrics.cls.toFixed(3)})`,
+        )
+        .join('; ');
+      return `- ${screen}: ${list}`;
+    })
+    .join('\n');
+}
+
+const work = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
+const loadBefore = load();
+let rows: BenchRow[];
+let notes: StartupNotes;
+try {
+  const appDir = join(work, 'app');
+  buildBenchApp(appDir);
+  const startup = await benchStartup(appDir, work);
+  notes = startup.notes;
+  rows = [...startup.rows, ...benchBundle(appDir), ...(await benchSandboxLoad())];
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
 const hooked = testBuild();
 try {
   rows.push(...(await benchRouteMemory(hooked.dir)), ...(await benchListRender(hooked.dir)));
 } finally {
   hooked.remove();
 }
+const chromium = execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
 const text = table(rows);
 console.log(text);
 writeFileSync(
   'bench/README.md',
-  `# Benchmarks\n\nFigures of the latest \`npm run bench\` (${new Date().toISOString().slice(0, 10)}, ` +
-    `Node ${process.version}).\n\n${text}\n\n` +
-    'The total-JavaScript budget is our own watermark. Not measured yet: Lighthouse mobile ' +
-    'performance and the market list paint at 4× CPU — the screens they need are not built yet. ' +
-    'The render figure counts the movement cards drawn while the history of a wallet appends its ' +
-    'second and third page of ten.\n',
+  `# Benchmarks
+
+Figures of the latest \`npm run bench\` (${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${chromium}).
+Machine load (1, 5, 15 minutes) at the start: ${loadBefore}; at the end: ${load()}.
+
+${text}
+
+How they are taken, all in one run against one production build served pre-compressed by the
+sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
+
+- Start-up times: medians of 5 cold starts each (a fresh browser context, empty cache), at
+  430 × 963 with the CPU slowed 4×, interleaved floor, phone, home. "Painted" is the end of the first
+  frame in which every element of the content is laid out, on screen and not fully transparent;
+  the phone screen starts with the onboarding already seen, home with a stored session. The floor
+  is \`bench/floor/phone.html\`, the phone screen as plain HTML and CSS with the same pictures and
+  fonts. The JavaScript counted is every script whose download ended before that frame.
+- White frames: every frame Chromium drew (its trace's screenshots) from the splash's first one to
+  the first one showing the screen, at 4× CPU; white is every channel of the centre pixel ≥ 250.
+- Lighthouse 12.2.3, mobile defaults (simulated slow 4G, 4× CPU), performance only, headless
+  Debian Chromium, a fresh profile per run with the store seeded first; the median of 5.
+- Idle home: Chromium's main-thread task time over 10 s once home is shown and the other routes
+  have loaded, at full CPU speed.
+
+Lighthouse runs (score, then its simulated metrics):
+
+${lighthouseNotes(notes)}
+
+The total-JavaScript budget is our own watermark. The render figure counts the movement cards drawn
+while the history of a wallet appends its second and third page of ten. Not measured yet: the
+market list paint at 4× CPU — the screen it needs is not built yet.
+`,
 );
 // The figures are a checked-in file: keep it as the format check wants it.
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', 'bench/README.md'], { stdio: 'inherit' });

@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import type { TextController } from '../../../kit/text_controller';
 import { TOUCH_MIN, u } from '../../config/screen_util';
 import {
@@ -136,6 +138,9 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     id,
   } = props;
 
+  const autoId = useId();
+  const inputId = id ?? autoId;
+  const helperId = `${inputId}-helper-text`;
   const inputRef = useRef<HTMLInputElement>(null);
   // The value before an IME composition: formatting waits for the composition to end.
   const composingFrom = useRef<TextEditingValue | null>(null);
@@ -203,37 +208,14 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
 
   return (
     <Box sx={{ width: '100%', bgcolor: backgroundColor, borderRadius: u(radius) }}>
-      <TextField
-        id={id}
-        value={text}
-        inputRef={inputRef}
-        onChange={handleChange}
+      {/* What TextField would build, without the select, label and popover code it carries along. */}
+      <FormControl
+        className="MuiTextField-root"
         onClick={onTap}
-        placeholder={d.hintText}
         disabled={!enabled}
         error={hasError}
-        helperText={d.errorText}
-        autoFocus={autoFocus}
         size="small"
         fullWidth
-        slotProps={{
-          input: {
-            readOnly,
-            notched: false,
-            startAdornment: d.prefixIcon,
-            endAdornment: d.suffixIcon,
-          },
-          htmlInput: {
-            dir: textDirection,
-            inputMode: INPUT_MODE[keyboardType],
-            'aria-labelledby': labelId,
-            'aria-label': labelId ? undefined : (ariaLabel ?? d.hintText),
-            autoComplete: 'off',
-            onSelect: handleSelect,
-            onCompositionStart: handleCompositionStart,
-            onCompositionEnd: handleCompositionEnd,
-          },
-        }}
         sx={{
           '& .MuiOutlinedInput-root': { bgcolor: 'transparent', borderRadius: u(radius), px: 0 },
           '& .MuiOutlinedInput-input': {
@@ -264,7 +246,32 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
           ),
           '& .MuiFormHelperText-root': { ...textCss(AppStyles.bodyStyle, { color: ERROR_COLOR }), mx: u(4) },
         }}
-      />
+      >
+        <OutlinedInput
+          id={inputId}
+          value={text}
+          inputRef={inputRef}
+          onChange={handleChange}
+          placeholder={d.hintText}
+          autoFocus={autoFocus}
+          readOnly={readOnly}
+          notched={false}
+          startAdornment={d.prefixIcon}
+          endAdornment={d.suffixIcon}
+          aria-describedby={hasError ? helperId : undefined}
+          inputProps={{
+            dir: textDirection,
+            inputMode: INPUT_MODE[keyboardType],
+            'aria-labelledby': labelId,
+            'aria-label': labelId ? undefined : (ariaLabel ?? d.hintText),
+            autoComplete: 'off',
+            onSelect: handleSelect,
+            onCompositionStart: handleCompositionStart,
+            onCompositionEnd: handleCompositionEnd,
+          }}
+        />
+        {hasError && <FormHelperText id={helperId}>{d.errorText}</FormHelperText>}
+      </FormControl>
     </Box>
   );
 });

@@ -17,8 +17,12 @@ export function ScaleDown({ children }: { children: ReactNode }) {
       const k = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
       i.style.transform = k < 1 ? `scale(${k})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first call comes after the next layout, before that frame is painted; a
+    // measure here would force that layout now, inside the commit of everything around it.
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
     const observer = new ResizeObserver(fit);
     observer.observe(o);
     observer.observe(i);
