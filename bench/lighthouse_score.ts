@@ -37,7 +37,18 @@ async function seed(port: number, url: string, state: StoredState): Promise<void
   }
 }
 
+/** One run; a browser that fails to come up or drops the connection gets two more tries. */
 export async function lighthouseOnce(url: string, state: StoredState): Promise<LighthouseRun> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await lighthouseRun(url, state);
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
+async function lighthouseRun(url: string, state: StoredState): Promise<LighthouseRun> {
   const port = benchPorts().lighthouse;
   const chrome = await launch({
     chromePath: findChromium(),

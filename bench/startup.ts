@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { startBenchApp } from './bench_app';
-import { startFloor } from './floor';
+import { startFloor } from './floor_server';
 import { framesOfStart, gzipKb, median, startOnce, type Screen } from './first_screen';
 import { IDLE_WINDOW_MS, idleCost } from './idle_home';
 import { lighthouseOnce, type LighthouseRun } from './lighthouse_score';

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logEnv } from './app/config/app_device_log';
 import { hideLaunchScreenWhenSplashReady } from './app/config/launch_screen';
@@ -12,7 +13,9 @@ async function main(): Promise<void> {
   await logEnv();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  createRoot(container).render(<MivraCard />);
+  const root = createRoot(container);
+  // A transition renders in slices that leave the main thread free; the static splash stays meanwhile.
+  startTransition(() => root.render(<MivraCard />));
 }
 
 void main();

@@ -91,7 +91,8 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
     el.addEventListener('transitionend', check);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
     observer?.observe(el);
-    check();
+    // The observer's first call comes after the next layout; measuring here would force it now.
+    if (!observer) check();
     return () => {
       el.removeEventListener('transitionend', check);
       observer?.disconnect();

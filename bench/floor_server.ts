@@ -2,6 +2,7 @@
 // files: the floor the app's start-up is compared with.
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { createAppServer } from '../sandbox/src/app_server';
 import { benchPorts } from './ports';
@@ -17,7 +18,8 @@ for (const face of ['arabic-400', 'arabic-700', 'latin-400', 'latin-700'])
 
 export async function startFloor(dir: string): Promise<{ url: string; close(): Promise<void> }> {
   mkdirSync(dir, { recursive: true });
-  for (const [name, from] of Object.entries(FILES)) copyFileSync(from, join(dir, name));
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  for (const [name, from] of Object.entries(FILES)) copyFileSync(join(root, from), join(dir, name));
   const app = createAppServer(dir);
   const port = benchPorts().floor;
   await app.listen({ host: '127.0.0.1', port });
