@@ -2,6 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { logEnv } from './app/config/app_device_log';
 import { hideLaunchScreenWhenSplashReady } from './app/config/launch_screen';
+import { warmUpFonts } from './app/config/font_warmup';
 import { LocalStorageManager } from './services/local_storage_manager';
 import { MivraCard } from './views/widgets/mivra_card';
 
@@ -9,6 +10,7 @@ import { MivraCard } from './views/widgets/mivra_card';
 // written, then the root object is shown (over the static splash, which it replaces unchanged).
 async function main(): Promise<void> {
   void hideLaunchScreenWhenSplashReady();
+  warmUpFonts();
   await LocalStorageManager.init();
   await logEnv();
   const container = document.getElementById('root');

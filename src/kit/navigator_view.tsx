@@ -95,7 +95,8 @@ const StackView = observer(function StackView({
 
   // A replaced entry has left the stack; it stays mounted just below the new top meanwhile.
   let shown = under && !stack.includes(under) ? [...stack.slice(0, -1), under, top!] : [...stack];
-  if (waiting) shown = [waiting, ...shown];
+  // Last, where it will be once it replaces the stack: moving its nodes then would restyle them all.
+  if (waiting) shown = [...shown, waiting];
   return (
     <div style={rootStyle}>
       {shown.map((entry) => (
