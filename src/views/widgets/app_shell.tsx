@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { exposeTestHooks } from './test_hooks';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
-import { SPLASH_COLOR } from '../screens/splash/splash_page';
+import { AppPalette } from '../../app/core/theme/app_palette';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
@@ -19,7 +19,8 @@ export default function AppShell() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={appTheme}>
-        <NavigatorView pendingColor={SPLASH_COLOR} />
+        {/* A route still loading shows the splash's colour (splash.css), never a white frame. */}
+        <NavigatorView pendingColor={AppPalette.periwinkle} />
         <AppSnackBarHost />
       </ThemeProvider>
     </CacheProvider>

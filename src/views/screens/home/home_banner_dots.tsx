@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
 
 const HEIGHT = 6;
 const LONG = 32;
@@ -9,8 +10,8 @@ const GAP = 3; // on each side of a dot
 const BODY = LONG - HEIGHT; // the straight part of the long dot, between its round ends
 const CHANGE_MS = 200;
 const COLOURS = [
-  { name: 'shown', color: 'rgb(1, 40, 109)', opacity: 0.7 },
-  { name: 'other', color: 'rgb(2, 13, 33)', opacity: 0.3 },
+  { name: 'shown', color: AppPalette.darkBlue, opacity: 0.7 },
+  { name: 'other', color: AppPalette.nightBlue, opacity: 0.3 },
 ] as const;
 
 type Frame = { transform: string } | { opacity: number };

@@ -2,8 +2,6 @@ import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import { usePageTitle } from '../../widgets/page_title';
 
 export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
-/** The splash's background (splash.css), also what a route still loading shows. */
-export const SPLASH_COLOR = '#C3D6F8';
 
 /**
  * Same markup and classes as the static splash in index.html, so mounting over it shows no change.
