@@ -7,11 +7,10 @@ import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
 import { glidingPager } from '../../widgets/gliding_pager';
 import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
-import { HomeBannerCarouselState } from './home_banner_carousel_state';
+import { HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { BannerDots } from './home_banner_dots';
 
-const TURN_MS = 450;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
 /** The promotional banners, turning by themselves every 4 seconds while `running` (in sight). */
@@ -38,7 +37,7 @@ export function HomeBannerCarousel({
   // The turns glide on the compositor; a swipe is still embla's.
   useEffect(() => {
     if (!embla) return;
-    const pager = glidingPager(embla, TURN_MS, EASE_OUT_CUBIC);
+    const pager = glidingPager(embla, TURN_GLIDE_MS, EASE_OUT_CUBIC);
     const detach = state.attach(pager);
     return () => {
       detach();

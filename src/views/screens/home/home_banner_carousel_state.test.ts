@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestPager } from '../../../testing/test_pager';
-import { HomeBannerCarouselState } from './home_banner_carousel_state';
+import type { Pager } from '../../../controllers/page_controller';
+import { DOT_CHANGE_MS, HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
 
 describe('HomeBannerCarouselState', () => {
   let state: HomeBannerCarouselState;
@@ -62,6 +63,27 @@ describe('HomeBannerCarouselState', () => {
     expect([pager.scrolls, state.index]).toEqual([[1, 2], 2]);
     vi.advanceTimersByTime(4000);
     expect(pager.scrolls).toEqual([1, 2, 0]);
+  });
+
+  it('a turn tells its page as it sets off and holds the dots to end with it; a swipe shows at once', () => {
+    // A pager that jumps and tells at once, as the gliding one does while the glide carries on.
+    let page = 0;
+    const listeners = new Set<() => void>();
+    const jumping: Pager = {
+      scrollTo: (i: number) => {
+        page = i;
+        for (const l of listeners) l();
+      },
+      scrollProgress: () => page / 2,
+      scrollSnapList: () => [0, 0.5, 1],
+      on: (_e, l) => (listeners.add(l as () => void), undefined as never),
+      off: (_e, l) => (listeners.delete(l as () => void), undefined as never),
+    };
+    state.attach(jumping);
+    vi.advanceTimersByTime(4000);
+    expect([state.index, state.dotDelayMs]).toEqual([1, TURN_GLIDE_MS - DOT_CHANGE_MS]);
+    jumping.scrollTo(2); // a finger
+    expect([state.index, state.dotDelayMs]).toEqual([2, 0]);
   });
 
   it('once stopped it turns no more and lets the pager go', () => {

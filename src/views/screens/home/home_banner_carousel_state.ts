@@ -2,13 +2,24 @@ import { action, makeObservable, observable } from 'mobx';
 import { PageController, type Pager } from '../../../controllers/page_controller';
 
 export const BANNER_TURN_MS = 4000;
+/** How long a turn takes to glide to the next banner. */
+export const TURN_GLIDE_MS = 450;
+/** How long the dots take to show a new banner. */
+export const DOT_CHANGE_MS = 200;
 
 /** The banner shown and the timer that turns the carousel. */
 export class HomeBannerCarouselState {
   index = 0;
   readonly pageController = new PageController(0);
+  /**
+   * How long the dots wait before showing the latest change: a turn's change is told as its glide
+   * sets off, and the dots end their change as it lands (one end for both, not two); a swipe's
+   * change shows at once.
+   */
+  dotDelayMs = 0;
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _onScreen = false;
+  private _turning = false;
 
   constructor(readonly count: number) {
     makeObservable<HomeBannerCarouselState, '_setIndex'>(this, {
@@ -53,7 +64,12 @@ export class HomeBannerCarouselState {
 
   private _tick(): void {
     if (!this._onScreen) return;
-    this.pageController.animateToPage((this.index + 1) % this.count);
+    this._turning = true;
+    try {
+      this.pageController.animateToPage((this.index + 1) % this.count);
+    } finally {
+      this._turning = false;
+    }
   }
 
   private _cancel(): void {
@@ -62,6 +78,7 @@ export class HomeBannerCarouselState {
   }
 
   private _setIndex(page: number): void {
+    this.dotDelayMs = this._turning ? TURN_GLIDE_MS - DOT_CHANGE_MS : 0;
     this.index = page;
   }
 }

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { DOT_CHANGE_MS } from './home_banner_carousel_state';
 
 const HEIGHT = 6;
 const LONG = 32;
 const SHORT = 12;
 const GAP = 3; // on each side of a dot
 const BODY = LONG - HEIGHT; // the straight part of the long dot, between its round ends
-const CHANGE_MS = 200;
 const COLOURS = [
   { name: 'shown', color: AppPalette.darkBlue, opacity: 0.7 },
   { name: 'other', color: AppPalette.nightBlue, opacity: 0.3 },
@@ -54,7 +54,7 @@ export const BannerDots = observer(function BannerDots({
   state,
   page,
 }: {
-  state: { count: number; index: number };
+  state: { count: number; index: number; dotDelayMs: number };
   page: number;
 }) {
   const { count, index } = state;
@@ -66,12 +66,17 @@ export const BannerDots = observer(function BannerDots({
     shownBefore.current = index;
     if (before === index || page !== index || !row.current?.animate) return;
     const was = frames(count, before);
+    const hold = state.dotDelayMs;
     for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
       const from = was.get(el.dataset.part!)!;
       const to = now.get(el.dataset.part!)!;
       // A part that does not change gets no animation: one without effect would run on the main thread.
       if (JSON.stringify(from) !== JSON.stringify(to))
-        el.animate([from, to], { duration: CHANGE_MS, easing: 'ease' });
+        el.animate(
+          // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
+          [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
+          { duration: hold + DOT_CHANGE_MS },
+        );
     }
   });
   const style = (id: string) => now.get(id) as CSSProperties;
