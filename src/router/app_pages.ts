@@ -85,6 +85,14 @@ export const notFoundRoute: GetPage<RouteName> = {
   transition: 'fade',
 };
 
+/** Resolves once the frame being prepared has been drawn. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Resolves when the main thread has nothing to do (or after a while, if it never has). */
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -98,6 +106,7 @@ function idle(): Promise<void> {
  * neither the first screen nor a tap waits for them.
  */
 export async function loadRoutesWhenIdle(): Promise<void> {
+  await afterNextPaint(); // the first screen's frame comes first
   for (const page of pages) {
     await idle();
     await page.preload().catch(() => undefined); // loaded again when the route is opened
