@@ -62,7 +62,10 @@ try {
 } finally {
   hooked.remove();
 }
-const chromium = execFileSync(findChromium(), ['--version'], { encoding: 'utf8' }).trim();
+const chromium = execFileSync(findChromium(), ['--version'], {
+  encoding: 'utf8',
+  stdio: ['ignore', 'pipe', 'ignore'],
+}).trim();
 const text = table(rows);
 console.log(text);
 writeFileSync(
