@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
-import { phonePerJourney, screenshot } from './support/browser';
+import { animationsDone, phonePerJourney, screenshot } from './support/browser';
 import { PHONES, checkScreen } from './support/screen_check';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
@@ -75,28 +75,13 @@ const banner = (page: Page) =>
   });
 
 /**
- * A turn glides on the compositor in real time, not on the page's clock: each is let finish, with
- * the dots that follow it, before the clock moves on.
+ * Moves the page's clock on, each banner turn played to its end: a turn glides on the compositor
+ * in real time, not on the page's clock.
  */
-async function glidesDone(page: Page): Promise<void> {
-  for (;;) {
-    const running = await page.evaluate(async () => {
-      const moving = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
-      return moving.length;
-    });
-    if (running === 0) return;
-    await page.waitForTimeout(50); // for what the end of a glide sets off
-  }
-}
-
-/** Moves the page's clock on, each banner turn played to its end. */
 async function runFor(page: Page, ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 100) {
     await page.clock.runFor(Math.min(100, ms - done));
-    await glidesDone(page);
+    await animationsDone(page);
   }
 }
 
@@ -224,7 +209,7 @@ describe('home', () => {
       ['the app in the back', () => setHidden(true), () => setHidden(false)],
     ];
     // A turn may have set off just before the clock stopped.
-    await expect.poll(() => glidesDone(page).then(() => banner(page))).toBeTypeOf('number');
+    await expect.poll(() => animationsDone(page).then(() => banner(page))).toBeTypeOf('number');
     let shown = await banner(page);
     for (const [what, hide, show] of hiders) {
       await hide();

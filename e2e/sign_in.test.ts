@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
+import { animationsDone, phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
 import { PHONES, checkScreen } from './support/screen_check';
 import {
   codeField,
@@ -23,14 +23,7 @@ const phone = phonePerJourney();
 
 /** Screenshots of finished frames: waits for every running animation that has an end. */
 async function settled(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsDone(page);
   await screenshot(page, name);
 }
 

@@ -100,8 +100,9 @@ describe('the Android package', () => {
     const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
       scripts: Record<string, string>;
     };
+    // PRECOMPRESS=0: the APK needs no brotli and gzip copies of its files.
     expect(pkg.scripts['cap:sync:release']).toBe(
-      'npm run build:release && CAPACITOR_RELEASE=1 cap sync android',
+      'PRECOMPRESS=0 npm run build:release && CAPACITOR_RELEASE=1 cap sync android',
     );
   });
 
