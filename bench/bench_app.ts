@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 
-import { StorageKeys } from '../src/services/token_store';
 import { TestSandbox } from '../sandbox/src/test_support';
 import { benchPorts } from './ports';
 
@@ -50,13 +49,16 @@ export async function startBenchApp(outDir: string): Promise<BenchApp> {
   }
 }
 
-/** The store's entries in the browser's preferences (localStorage, JSON text per value). */
+/**
+ * The store's entries in the browser's preferences (localStorage, JSON text per value), under the
+ * keys of src/services/token_store.ts (not imported: it needs the build's defines).
+ */
 export function storageEntries(state: StoredState): Record<string, string> {
-  const entries: Record<string, string> = { [StorageKeys.hasSeenOnboarding]: 'true' };
+  const entries: Record<string, string> = { has_seen_onboarding: 'true' };
   if (state.session) {
-    entries[StorageKeys.accessToken] = JSON.stringify(state.session.access);
-    entries[StorageKeys.refreshToken] = JSON.stringify(state.session.refresh);
-    entries[StorageKeys.accessExpTs] = String(state.session.exp);
+    entries.access_token = JSON.stringify(state.session.access);
+    entries.refresh_token = JSON.stringify(state.session.refresh);
+    entries.access_exp_ts = String(state.session.exp);
   }
   return Object.fromEntries(Object.entries(entries).map(([k, v]) => [`CapacitorStorage.${k}`, v]));
 }
