@@ -70,9 +70,13 @@ export async function newPhone(
   context.on('console', (m) => {
     if (m.text().startsWith(CSP_MARK)) violations.push(m.text().slice(CSP_MARK.length));
   });
-  onTestFinished(() => {
-    expect(violations, 'content security policy violations').toEqual([]);
-  });
+  try {
+    onTestFinished(() => {
+      expect(violations, 'content security policy violations').toEqual([]);
+    });
+  } catch {
+    // Outside a test (the benchmarks): nobody to fail.
+  }
   const page = await context.newPage();
   return { context, page };
 }
