@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
-import { animationsDone, phonePerJourney, screenshot } from './support/browser';
-import { PHONES, checkScreen } from './support/screen_check';
+import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES, settle } from './support/screen_check';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -81,7 +81,7 @@ const banner = (page: Page) =>
 async function runFor(page: Page, ms: number): Promise<void> {
   for (let done = 0; done < ms; done += 100) {
     await page.clock.runFor(Math.min(100, ms - done));
-    await animationsDone(page);
+    await settle(page);
   }
 }
 
@@ -209,7 +209,7 @@ describe('home', () => {
       ['the app in the back', () => setHidden(true), () => setHidden(false)],
     ];
     // A turn may have set off just before the clock stopped.
-    await expect.poll(() => animationsDone(page).then(() => banner(page))).toBeTypeOf('number');
+    await expect.poll(() => settle(page).then(() => banner(page))).toBeTypeOf('number');
     let shown = await banner(page);
     for (const [what, hide, show] of hiders) {
       await hide();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { animationsDone, phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
-import { PHONES, checkScreen } from './support/screen_check';
+import { phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
+import { checkScreen, PHONES, settle } from './support/screen_check';
 import {
   codeField,
   freshMobile,
@@ -23,7 +23,7 @@ const phone = phonePerJourney();
 
 /** Screenshots of finished frames: waits for every running animation that has an end. */
 async function settled(page: Page, name: string): Promise<void> {
-  await animationsDone(page);
+  await settle(page);
   await screenshot(page, name);
 }
 

@@ -4,7 +4,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
-import { animationsDone, phonePerJourney, screenshot } from './support/browser';
+import { phonePerJourney, screenshot } from './support/browser';
+import { settle } from './support/screen_check';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 import { signIn } from './support/sign_in';
 
@@ -262,13 +263,13 @@ describe('wallet screens at three sizes', () => {
       await buy(token, 'AUX-18', 300_000);
       await walletTab(page).click();
       await expect.poll(() => shownWallets(page)).toHaveLength(10);
-      await animationsDone(page);
+      await settle(page);
       await screenshot(page, `wallet-tab-${width}`);
       expect(await walletAxe(page)).toEqual([]);
       await page.locator('[data-wallet="IRT"]').click();
       await expect.poll(() => shownMovements(page)).toHaveLength(5);
       // The history rises in over the wallet list; what is judged is the screen it arrives at.
-      await animationsDone(page);
+      await settle(page);
       await screenshot(page, `wallet-history-${width}`);
       expect(await walletAxe(page)).toEqual([]);
       const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);

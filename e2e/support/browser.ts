@@ -93,30 +93,6 @@ export function screenshotOnFailure(page: Page, name: string): void {
   });
 }
 
-/**
- * Resolves once no animation with an end is running: a page's entrance (the page it covers goes
- * when it ends), the home banners' glide. They run in real time, whatever the page's clock does.
- */
-export async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (;;) {
-      const running = document
-        .getAnimations()
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      if (running.length === 0) return;
-      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
-      // Twice round the task queue: the end's events, then what they set off, have run.
-      for (let i = 0; i < 2; i++) {
-        await new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        });
-      }
-    }
-  });
-}
-
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync('e2e/screenshots', { recursive: true });
   const path = `e2e/screenshots/${name}.png`;

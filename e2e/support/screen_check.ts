@@ -25,16 +25,29 @@ export interface ScreenCheckOptions {
   title?: string;
 }
 
-/** Waits for the fonts and for every animation that ends (a page easing in, a dialog fading in). */
+/**
+ * Waits for the fonts and for every animation that ends (a page easing in, a dialog fading in, the
+ * home banners' glide), and for what their ends set off (the page an entrance covered goes). They
+ * run in real time, whatever the page's clock does.
+ */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
-    await Promise.all(
-      document
+    for (;;) {
+      const running = document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      if (running.length === 0) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      // Twice round the task queue: the end's events, then what they set off, have run.
+      for (let i = 0; i < 2; i++) {
+        await new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        });
+      }
+    }
   });
 }
 
