@@ -3,10 +3,9 @@
 // on the first and a later page, pull-to-refresh, and back to the same place in the list.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
-import { settle } from './support/screen_check';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
+import { PHONES, checkScreen } from './support/screen_check';
 import { signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -61,12 +60,6 @@ async function pullDown(page: Page, list: ReturnType<typeof walletList>): Promis
     await cdp.detach();
   }
 }
-
-// The document title per screen and the master page's landmarks are the app shell's, still to come;
-// every other rule holds on these screens.
-const SHELL_RULES = ['document-title:', 'region:'];
-const walletAxe = async (page: Page) =>
-  (await axeViolations(page)).filter((v) => !SHELL_RULES.some((rule) => v.startsWith(rule)));
 
 const toman = (n: number) => n.toLocaleString('en-US');
 
@@ -134,7 +127,6 @@ describe("a wallet's movements", () => {
       await queueFault('wallet', { path: '/transaction/list/', delayMs: 800 });
       await scrollList(page, historyList(page), 5000);
       await expect.poll(() => page.getByText('در حال بارگذاری...').isVisible()).toBe(true);
-      if (shown === 20) await screenshot(page, 'wallet-history-loading-more');
       await expect.poll(() => shownMovements(page)).toHaveLength(shown);
     }
     await expect.poll(() => page.getByText('در حال بارگذاری...').count()).toBe(0);
@@ -166,7 +158,6 @@ describe("a wallet's movements", () => {
     });
     await scrollList(page, historyList(page), 5000);
     await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
-    await screenshot(page, 'wallet-history-later-failure');
     expect(await shownMovements(page)).toHaveLength(10);
     await scrollList(page, historyList(page), -100);
     await scrollList(page, historyList(page), 5000);
@@ -182,8 +173,6 @@ describe("a wallet's movements", () => {
     expect(await page.getByRole('heading', { name: 'تاریخچه تراکنش‌های طلای آب‌شده' }).isVisible()).toBe(
       true,
     );
-    await screenshot(page, 'wallet-history-empty');
-    expect(await walletAxe(page)).toEqual([]);
   });
 });
 
@@ -195,8 +184,6 @@ describe('wallet tab states', () => {
     await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
     await walletTab(page).click();
     await expect.poll(() => page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').isVisible()).toBe(true);
-    await screenshot(page, 'wallet-error-view');
-    expect(await walletAxe(page)).toEqual([]);
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => shownWallets(page)).toHaveLength(10);
   });
@@ -212,7 +199,6 @@ describe('wallet tab states', () => {
     await expect
       .poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).isVisible())
       .toBe(true);
-    await screenshot(page, 'wallet-refreshing');
     expect(await shownWallets(page)).toHaveLength(10);
     expect(await page.locator('[data-wallet="IRT"]').innerText()).not.toContain('2,000,000');
     await expect
@@ -222,8 +208,7 @@ describe('wallet tab states', () => {
   });
 
   it('back from a wallet returns to the tab at the same scroll position', async () => {
-    const page = await journeyPhone('wallet-back-scroll', 360);
-    await page.setViewportSize({ width: 360, height: 640 });
+    const page = await journeyPhone('wallet-back-scroll', PHONES[0]);
     await signIn(page);
     await walletTab(page).click();
     await expect.poll(() => shownWallets(page)).toHaveLength(10);
@@ -250,30 +235,70 @@ describe('wallet tab states', () => {
   });
 });
 
-describe('wallet screens at three sizes', () => {
-  for (const [width, height] of [
-    [360, 640],
-    [430, 963],
-    [480, 1056],
-  ] as const) {
-    it(`${width} × ${height}`, async () => {
-      const page = await journeyPhone(`wallet-${width}`, width);
-      await page.setViewportSize({ width, height });
-      const token = await userWithMovements(page, 3);
-      await buy(token, 'AUX-18', 300_000);
-      await walletTab(page).click();
-      await expect.poll(() => shownWallets(page)).toHaveLength(10);
-      await settle(page);
-      await screenshot(page, `wallet-tab-${width}`);
-      expect(await walletAxe(page)).toEqual([]);
-      await page.locator('[data-wallet="IRT"]').click();
-      await expect.poll(() => shownMovements(page)).toHaveLength(5);
-      // The history rises in over the wallet list; what is judged is the screen it arrives at.
-      await settle(page);
-      await screenshot(page, `wallet-history-${width}`);
-      expect(await walletAxe(page)).toEqual([]);
-      const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
-      expect(overflow).toBe(0);
+describe('wallet screens at phone sizes', () => {
+  it.each(PHONES)('every state is readable, reachable and fits at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await journeyPhone(`wallet-look-${width}`, size);
+    // 14 toman movements: a first page, and a later one to fail and to load; some gold to show.
+    const token = await userWithMovements(page, 12);
+    await buy(token, 'AUX-18', 300_000);
+    const check = async (screen: string, title: string) => {
+      await checkScreen(page, screen, { title: `میورا کارت | ${title}` });
+      await screenshot(page, `${screen}-${width}`);
+    };
+    const tabTitle = 'کیف پول‌ها';
+    const tomanTitle = 'تاریخچه تراکنش‌های تومان';
+    const loader = page.getByText('در حال بارگذاری...');
+    const refreshing = page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' });
+
+    await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
+    await walletTab(page).click();
+    await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').waitFor();
+    await check('wallet-error-view', tabTitle);
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    // The failure's notice goes, as a user would send it.
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
+    await check('wallet-tab', tabTitle);
+
+    // Answers held long enough to look at the screen while they load.
+    await queueFault('wallet', { path: '/wallet/balanceByCategory/', delayMs: 4000 });
+    await pullDown(page, walletList(page));
+    await refreshing.waitFor();
+    await check('wallet-refreshing', tabTitle);
+    await expect.poll(() => refreshing.count(), { timeout: 8000 }).toBe(0);
+
+    await page.locator('[data-wallet="IRT"]').click();
+    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await check('wallet-history', tomanTitle);
+    await queueFault('wallet', {
+      path: '/transaction/list/',
+      status: 500,
+      body: { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' },
     });
-  }
+    await scrollList(page, historyList(page), 5000);
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
+    await check('wallet-history-later-failure', tomanTitle);
+    await queueFault('wallet', { path: '/transaction/list/', delayMs: 4000 });
+    await scrollList(page, historyList(page), -100);
+    await scrollList(page, historyList(page), 5000);
+    await loader.waitFor();
+    await check('wallet-history-loading-more', tomanTitle);
+    await expect.poll(() => shownMovements(page), { timeout: 8000 }).toHaveLength(14);
+    // A refresh here starts over: the placeholder stands in for the rows until the first page.
+    await scrollList(page, historyList(page), -10_000);
+    await expect.poll(() => historyList(page).evaluate((el) => el.scrollTop)).toBe(0);
+    await queueFault('wallet', { path: '/transaction/list/', delayMs: 4000 });
+    await pullDown(page, historyList(page));
+    await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
+    await check('wallet-history-refreshing', tomanTitle);
+    await expect.poll(() => shownMovements(page), { timeout: 8000 }).toHaveLength(10);
+
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');
+    await page.locator('[data-wallet="GOLD_BAHAR"]').click();
+    await page.getByText('تراکنشی یافت نشد').waitFor();
+    await check('wallet-history-empty', 'تاریخچه تراکنش‌های سکه تمام بهار آزادی');
+  });
 });

@@ -6,7 +6,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import notificationIcon from '../../assets/svgs/notification.svg';
 import { TOUCH_MIN, touch, u } from '../../app/config/screen_util';
-import { AppStyles, textCss } from '../../app/core/utils/constants';
+import { AppStyles, lineClamp, textCss } from '../../app/core/utils/constants';
 import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
@@ -76,10 +76,10 @@ export function AppAppBar({ title, titleWidget, documentTitle }: AppAppBarProps)
             m: 0,
             minWidth: 0,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            lineHeight: 1.6,
+            // A long title (a wallet's history on a narrow phone) takes a second line before it is cut.
+            ...lineClamp(2),
+            textWrap: 'balance',
+            lineHeight: 1.4,
             outline: 'none',
           }}
         >

@@ -106,8 +106,6 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
   const progress = Math.min(1, pull / ARMED_PX);
   return (
     <Box
-      role={refreshing ? 'progressbar' : undefined}
-      aria-label={refreshing ? REFRESHING_LABEL : undefined}
       aria-hidden={refreshing ? undefined : true}
       data-refresh-indicator={refreshing ? 'refreshing' : 'pulling'}
       sx={{
@@ -136,6 +134,7 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
         thickness={4}
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : progress * 85}
+        aria-label={refreshing ? REFRESHING_LABEL : undefined}
         sx={{ color: AppPalette.navy }}
       />
     </Box>

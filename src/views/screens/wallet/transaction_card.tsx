@@ -5,7 +5,7 @@ import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { countRender } from '../../widgets/test_hooks';
 import { AppPalette } from '../../../app/core/theme/app_palette';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 import {
   mapDisplayAmount,
@@ -36,7 +36,18 @@ function _StatusChip({ text, colors }: { text: string; colors: { tint: string; t
   );
 }
 
-function _DetailRow({ label, value, emphasised }: { label: string; value: string; emphasised: boolean }) {
+function _DetailRow({
+  label,
+  value,
+  emphasised = false,
+  wraps = false,
+}: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+  /** Long text: up to two lines instead of one. */
+  wraps?: boolean;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(12), minWidth: 0 }}>
       <Box
@@ -49,21 +60,26 @@ function _DetailRow({ label, value, emphasised }: { label: string; value: string
       >
         {label}
       </Box>
+      {/* A short value stands at the end of the row; a longer one fills it, its lines starting where
+          Persian starts. */}
       <Box
         component="dd"
-        sx={{
-          ...textCss(emphasised ? AppStyles.boldStyle : AppStyles.bodyStyle, {
-            fontSize: emphasised ? 14 : 12,
-            color: emphasised ? AppPalette.deepTeal : AppPalette.grey97,
-          }),
-          ...oneLine,
-          m: 0,
-          flex: '1 1 0',
-          minWidth: 0,
-          textAlign: 'end',
-        }}
+        sx={{ m: 0, flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}
       >
-        {value}
+        <Box
+          component="span"
+          sx={{
+            ...textCss(emphasised ? AppStyles.boldStyle : AppStyles.bodyStyle, {
+              fontSize: emphasised ? 14 : 12,
+              color: emphasised ? AppPalette.deepTeal : AppPalette.grey97,
+            }),
+            ...(wraps ? { ...lineClamp(2), overflowWrap: 'anywhere' } : oneLine),
+            minWidth: 0,
+            textAlign: 'start',
+          }}
+        >
+          {value}
+        </Box>
       </Box>
     </Box>
   );
@@ -116,12 +132,8 @@ export const TransactionCard = observer(function TransactionCard({
         <_StatusChip text={t.status ?? '-'} colors={statusColors(t.parsedStatus)} />
       </Box>
       <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-        <_DetailRow
-          label="نوع سفارش"
-          value={t.desc !== undefined && t.desc !== '' ? t.desc : '---'}
-          emphasised={false}
-        />
-        <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} emphasised={false} />
+        <_DetailRow label="نوع سفارش" value={t.desc !== undefined && t.desc !== '' ? t.desc : '---'} wraps />
+        <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} />
         <_DetailRow label="مقدار نهایی" value={amount} emphasised />
       </Box>
     </Box>

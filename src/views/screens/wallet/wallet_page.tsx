@@ -43,7 +43,7 @@ export default function WalletPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title={WALLET_PAGE_TITLE} />
-      <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0 }}>
         <PagedListView
           list={controller.list}
           label={WALLET_PAGE_TITLE}
