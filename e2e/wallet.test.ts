@@ -61,6 +61,27 @@ async function pullDown(page: Page, list: ReturnType<typeof walletList>): Promis
   }
 }
 
+/**
+ * Holds the page's next GET of a path ending in `path` on its way to the sandbox, so a screen that
+ * shows while it loads can be looked at for as long as it takes; the returned function lets it go.
+ */
+async function holdNext(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (!held && route.request().method() === 'GET') {
+        held = true;
+        await released;
+      }
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 const toman = (n: number) => n.toLocaleString('en-US');
 
 describe('wallet tab', () => {
@@ -262,12 +283,13 @@ describe('wallet screens at phone sizes', () => {
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
     await check('wallet-tab', tabTitle);
 
-    // Answers held long enough to look at the screen while they load.
-    await queueFault('wallet', { path: '/wallet/balanceByCategory/', delayMs: 4000 });
+    // Answers held while the screen that waits for them is looked at.
+    let release = await holdNext(page, '/wallet/balanceByCategory/');
     await pullDown(page, walletList(page));
     await refreshing.waitFor();
     await check('wallet-refreshing', tabTitle);
-    await expect.poll(() => refreshing.count(), { timeout: 8000 }).toBe(0);
+    release();
+    await expect.poll(() => refreshing.count()).toBe(0);
 
     await page.locator('[data-wallet="IRT"]').click();
     await expect.poll(() => shownMovements(page)).toHaveLength(10);
@@ -280,20 +302,22 @@ describe('wallet screens at phone sizes', () => {
     await scrollList(page, historyList(page), 5000);
     await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
     await check('wallet-history-later-failure', tomanTitle);
-    await queueFault('wallet', { path: '/transaction/list/', delayMs: 4000 });
+    release = await holdNext(page, '/transaction/list/');
     await scrollList(page, historyList(page), -100);
     await scrollList(page, historyList(page), 5000);
     await loader.waitFor();
     await check('wallet-history-loading-more', tomanTitle);
-    await expect.poll(() => shownMovements(page), { timeout: 8000 }).toHaveLength(14);
+    release();
+    await expect.poll(() => shownMovements(page)).toHaveLength(14);
     // A refresh here starts over: the placeholder stands in for the rows until the first page.
     await scrollList(page, historyList(page), -10_000);
     await expect.poll(() => historyList(page).evaluate((el) => el.scrollTop)).toBe(0);
-    await queueFault('wallet', { path: '/transaction/list/', delayMs: 4000 });
+    release = await holdNext(page, '/transaction/list/');
     await pullDown(page, historyList(page));
     await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
     await check('wallet-history-refreshing', tomanTitle);
-    await expect.poll(() => shownMovements(page), { timeout: 8000 }).toHaveLength(10);
+    release();
+    await expect.poll(() => shownMovements(page)).toHaveLength(10);
 
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');
