@@ -272,19 +272,36 @@ describe('wallet screens at phone sizes', () => {
     const loader = page.getByText('در حال بارگذاری...');
     const refreshing = page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' });
 
-    await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
-    await walletTab(page).click();
-    await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').waitFor();
-    await check('wallet-error-view', tabTitle);
-    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => shownWallets(page)).toHaveLength(10);
-    // The failure's notice goes, as a user would send it.
-    await page.getByRole('button', { name: 'بستن' }).click();
-    await expect.poll(() => page.getByRole('status').count()).toBe(0);
-    await check('wallet-tab', tabTitle);
-
     // Answers held while the screen that waits for them is looked at.
     let release = await holdNext(page, '/wallet/balanceByCategory/');
+    await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
+    await walletTab(page).click();
+    await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
+    await check('wallet-loading', tabTitle);
+    release();
+    await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').waitFor();
+    await check('wallet-error-view', tabTitle);
+    // The retry finds no wallets; the failure's notice goes, as a user would send it.
+    await queueFault('wallet', {
+      path: '/wallet/balanceByCategory/',
+      status: 200,
+      body: {
+        Success: true,
+        Result: { Wallets: [], Pagination: { count: 0, next: null, previous: null, limit: 10, offset: 0 } },
+        Error_Code: null,
+        Error: null,
+      },
+    });
+    await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await page.getByText('داده‌ای یافت نشد').waitFor();
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
+    await check('wallet-empty', tabTitle);
+    await pullDown(page, walletList(page));
+    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await check('wallet-tab', tabTitle);
+
+    release = await holdNext(page, '/wallet/balanceByCategory/');
     await pullDown(page, walletList(page));
     await refreshing.waitFor();
     await check('wallet-refreshing', tabTitle);
