@@ -319,6 +319,9 @@ describe('wallet screens at phone sizes', () => {
     await scrollList(page, historyList(page), 5000);
     await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
     await check('wallet-history-later-failure', tomanTitle);
+    // Sent away, so the bar it covers is looked at on the screens that follow.
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => page.getByRole('status').count()).toBe(0);
     release = await holdNext(page, '/transaction/list/');
     await scrollList(page, historyList(page), -100);
     await scrollList(page, historyList(page), 5000);
