@@ -4,18 +4,19 @@
 export const QUANTITY_SCALE = 6;
 const SCALE_FACTOR = 10n ** BigInt(QUANTITY_SCALE);
 
-const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?$/;
+// Any plain decimal literal: "2.5", "0.50", ".5", "1." (not "." alone).
+const DECIMAL_TEXT = /^(\d*)(?:\.(\d*))?$/;
 
 /**
- * Parses a non-negative decimal text ("2.5", "0.125") into minor units. Answers null when the text is
- * not a plain decimal or has more fraction digits than `maxDigits`.
+ * Parses a non-negative decimal text ("2.5", "0.125", ".5", "1.") into minor units. Answers null when
+ * the text is not a plain decimal or has more fraction digits than `maxDigits`.
  */
 export function parseQuantity(text: string, maxDigits: number): bigint | null {
   const m = DECIMAL_TEXT.exec(text);
-  if (!m) return null;
+  if (!m || !/\d/.test(text)) return null;
   const fraction = (m[2] ?? '').replace(/0+$/, '');
   if (fraction.length > maxDigits) return null;
-  const whole = BigInt(m[1]);
+  const whole = BigInt(m[1] || '0');
   const frac = BigInt((fraction + '0'.repeat(QUANTITY_SCALE)).slice(0, QUANTITY_SCALE));
   return whole * SCALE_FACTOR + frac;
 }
@@ -49,11 +50,14 @@ export function costInToman(minor: bigint, unitPrice: number): bigint {
   return (product + SCALE_FACTOR - 1n) / SCALE_FACTOR;
 }
 
-/** Percentage fee of a toman amount, half-up to whole toman, bounded by min (when > 0) and max. */
+/**
+ * Percentage fee of a toman amount, rounded down to whole toman (the app's preview shows the same
+ * figure), then raised to min (when > 0) or cut to max.
+ */
 export function boundedFee(amount: bigint, percent: number, min: number, max: number | null): bigint {
   // percent has at most two decimals in the catalogue; work in basis points to stay exact.
   const bps = BigInt(Math.round(percent * 100));
-  let fee = (amount * bps + 5000n) / 10000n;
+  let fee = (amount * bps) / 10000n;
   if (min > 0 && fee < BigInt(min)) fee = BigInt(min);
   else if (max !== null && fee > BigInt(max)) fee = BigInt(max);
   return fee;

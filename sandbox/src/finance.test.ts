@@ -337,6 +337,29 @@ describe('buy and sell', () => {
     expect(riyal.json.Result!.Orders).toEqual([]);
   });
 
+  it('rounds both fees down to whole toman and reads a quantity written ".5" or "1."', async () => {
+    await sb.deposit(token, 30_000_000);
+    const { sell_price } = await market('AUX-18');
+    // 0.5 % of 20,000,100 is 100,000.5: the buyer pays 100,000.
+    const bought = await order({ wallet: 'AUX-18', order_type: 'Buy', amount: '20000100' });
+    expect(bought.json.Result).toMatchObject({ fee: 100_000 });
+
+    for (const [typed, quantity] of [
+      ['.5', 0.5],
+      ['1.', 1],
+      ['0.250', 0.25],
+    ] as const) {
+      const worth = Math.floor(quantity * sell_price);
+      const fee = Math.min(500_000, Math.max(5000, Math.floor(worth * 0.005)));
+      const sold = await order({ wallet: 'AUX-18', order_type: 'Sell', amount: typed });
+      expect([typed, sold.status, sold.json.Result]).toMatchObject([
+        typed,
+        200,
+        { amount: quantity, fee, total_price: worth - fee },
+      ]);
+    }
+  });
+
   it.each([
     [{ wallet: 'GOLD_IMAMI', order_type: 'Buy', amount: '1000000' }, 'BUY_CLOSED'],
     [{ wallet: 'TRY', order_type: 'Buy', amount: '1000000' }, 'TRADING_CLOSED'],

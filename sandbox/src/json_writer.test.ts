@@ -39,7 +39,11 @@ describe('decimal quantities', () => {
     ['0.1234', 3, null],
     ['1e3', 3, null],
     ['-1', 3, null],
-    ['.5', 3, null],
+    ['.5', 3, 500_000n],
+    ['1.', 3, 1_000_000n],
+    ['0.50', 1, 500_000n],
+    ['.', 3, null],
+    ['', 3, null],
   ])('reads %s with %i digits as %s', (text, digits, minor) => {
     expect(parseQuantity(text, digits)).toBe(minor);
   });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../controllers/auth_controller';
+import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
+import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { Get, type Key } from '../kit/get';
@@ -30,6 +32,8 @@ describe('MasterBinding', () => {
       TestService,
       ProfileController,
       MasterController,
+      MarketController,
+      OrderListController,
       WalletController,
     ];
     for (const key of keys) {

@@ -1,7 +1,9 @@
 import type { Binding } from '../kit/navigator';
 import { Get } from '../kit/get';
 import { AuthController } from '../controllers/auth_controller';
+import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
+import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { WalletController } from '../controllers/wallet_controller';
@@ -20,6 +22,8 @@ export class MasterBinding implements Binding {
     AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
+    Get.lazyPut(MarketController, () => new MarketController(), { fenix: true });
+    Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
     Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
   }

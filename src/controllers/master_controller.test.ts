@@ -1,20 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Navigator } from '../kit/navigator';
-import { MarketControllerKey, MasterController } from './master_controller';
+import { MarketController } from './market_controller';
+import { MasterController } from './master_controller';
 import { TestPager } from '../testing/test_pager';
 import { Routes } from '../router/route_names';
 
-class CountingMarketController extends Controller {
+class CountingMarketController extends MarketController {
   static created = 0;
   calls = 0;
   constructor() {
     super();
     CountingMarketController.created += 1;
   }
-  onTabBecameActive(): void {
+  override onInit(): void {}
+  override onTabBecameActive(): Promise<void> {
     this.calls += 1;
+    return Promise.resolve();
   }
 }
 
@@ -65,11 +67,11 @@ describe('MasterController', () => {
     { name: 'swipe orders to market', from: 2, to: 1, by: 'swipe', calls: 1 },
     { name: 'tap the selected market tab', from: 1, to: 1, by: 'tap', calls: 1 },
   ])('$name', ({ from, to, by, calls }) => {
-    Get.lazyPut(MarketControllerKey, () => new CountingMarketController(), { fenix: true });
+    Get.lazyPut(MarketController, () => new CountingMarketController(), { fenix: true });
     const { controller, pager, reported } = openMaster(nav);
     controller.changePage(from);
     vi.runAllTimers();
-    const market = Get.find(MarketControllerKey) as CountingMarketController;
+    const market = Get.find(MarketController) as CountingMarketController;
     market.calls = 0;
     reported.length = 0;
 
@@ -92,14 +94,14 @@ describe('MasterController', () => {
     vi.runAllTimers();
     expect(controller.currentIndex).toBe(1);
 
-    Get.lazyPut(MarketControllerKey, () => new CountingMarketController(), { fenix: true });
+    Get.lazyPut(MarketController, () => new CountingMarketController(), { fenix: true });
     controller.changePage(0);
     vi.runAllTimers();
     expect(CountingMarketController.created).toBe(0);
     controller.changePage(1);
     vi.runAllTimers();
     expect(CountingMarketController.created).toBe(1);
-    expect((Get.find(MarketControllerKey) as CountingMarketController).calls).toBe(2);
+    expect((Get.find(MarketController) as CountingMarketController).calls).toBe(2);
   });
 
   it('comes back fresh on the home tab after the master route left the stack', () => {

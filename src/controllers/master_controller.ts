@@ -8,19 +8,9 @@ import moneyChange from '../assets/svgs/money_change.svg';
 import shop from '../assets/svgs/shop.svg';
 import walletMoney from '../assets/svgs/wallet_money.svg';
 import { Controller } from '../kit/controller';
-import { Get, Token, type Key } from '../kit/get';
+import { Get } from '../kit/get';
+import { MarketController } from './market_controller';
 import { PageController } from './page_controller';
-
-/** What the master page needs of the market tab's controller. */
-export interface TabActivation {
-  onTabBecameActive(): void | Promise<void>;
-}
-
-/**
- * Key under which the market tab's controller is registered. The market list has no controller
- * class yet; when it lands, this becomes that class.
- */
-export const MarketControllerKey: Key<TabActivation> = new Token<TabActivation>('MarketController');
 
 export const HOME_TAB = 0;
 export const MARKET_TAB = 1;
@@ -66,10 +56,10 @@ export class MasterController extends Controller {
   }
 
   private _activateMarket(): void {
-    if (!Get.isRegistered(MarketControllerKey)) return;
+    if (!Get.isRegistered(MarketController)) return;
     // The market keeps its own busy flags and failure; the tab bar does not wait for it.
-    Promise.resolve(Get.find(MarketControllerKey).onTabBecameActive()).catch((e: unknown) =>
-      console.error('Market refresh failed', e),
-    );
+    Get.find(MarketController)
+      .onTabBecameActive()
+      .catch((e: unknown) => console.error('Market refresh failed', e));
   }
 }

@@ -1,0 +1,16 @@
+import { MarketOrderController } from '../controllers/market_order_controller';
+import { BuySellOrderArgs } from '../controllers/order/buy_sell_order_args';
+import { Get } from '../kit/get';
+import { Nav, type Binding } from '../kit/navigator';
+
+/** The order screen: its controller for the asset and side the route was opened with. */
+export class BuySellOrderBinding implements Binding {
+  dependencies(): void {
+    const args = Nav.arguments;
+    // Checked here, before the screen is built: without its asset the screen has nothing to trade.
+    if (!(args instanceof BuySellOrderArgs)) {
+      throw new Error('/buy-sell-order needs a BuySellOrderArgs argument.');
+    }
+    Get.lazyPut(MarketOrderController, () => new MarketOrderController(args.type, args.wallet));
+  }
+}

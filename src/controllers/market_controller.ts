@@ -1,0 +1,104 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import type { MarketOrderType } from '../models/view_models/finance_operation/enums';
+import type { GetMarketViewModel } from '../models/view_models/market/get_market_view_model';
+import type { Wallet } from '../models/view_models/market/wallet';
+import type { Pagination } from '../models/view_models/pagination';
+import { WalletRepository } from '../repositories/wallet/wallet_repository';
+import { Routes } from '../router/route_names';
+import { BuySellOrderArgs } from './order/buy_sell_order_args';
+import { PagedList } from './paging/paged_list';
+import { PagedListPolicies } from './paging/paged_list_policy';
+
+/** Prices older than this are fetched again when the market tab comes back into view. */
+export const MARKET_STALE_AFTER_MS = 60_000;
+
+/** Every tradable asset with its buy and sell price, page by page: the market tab. */
+export class MarketController extends Controller {
+  readonly list: PagedList<GetMarketViewModel, Wallet>;
+  /** The last paging record received. */
+  pagination: Pagination | undefined = undefined;
+  /** When the last first page arrived (ms since the epoch); a next page does not count. */
+  lastFetchedAt: number | undefined = undefined;
+  private readonly _repository: WalletRepository;
+
+  constructor(repository: WalletRepository = new WalletRepository()) {
+    super();
+    this._repository = repository;
+    this.list = new PagedList(
+      {
+        fetch: (nextUrl) => this._repository.getMarketPlace({ nextUrl }),
+        items: (page) => page.Wallets ?? [],
+      },
+      PagedListPolicies.market,
+      {
+        onPage: action((response, page) => {
+          this.pagination = response.result?.Pagination;
+          if (page === 'first') this.lastFetchedAt = Date.now();
+        }),
+        onFailure: action((_failure, page) => {
+          if (page === 'first') this.pagination = undefined;
+        }),
+      },
+    );
+    makeObservable(this, { pagination: observable.ref });
+  }
+
+  get wallets(): readonly Wallet[] {
+    return this.list.items;
+  }
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+  get isRefreshing(): boolean {
+    return this.list.isRefreshing;
+  }
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+  get nextUrl(): string | undefined {
+    return this.list.nextUrl;
+  }
+  get failure() {
+    return this.list.failure;
+  }
+
+  override onInit(): void {
+    this.fetchInitial().catch((e: unknown) => console.error('Market list failed', e));
+  }
+
+  /** The first page; the assets shown stay until it arrives. */
+  fetchInitial(): Promise<void> {
+    return this.list.fetchFirstPage('initial');
+  }
+
+  /** Pull-to-refresh and the error view's retry. */
+  refresh(): Promise<void> {
+    return this._refreshInternal();
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** The market tab became the current page: prices a minute old or more are fetched again. */
+  async onTabBecameActive(): Promise<void> {
+    const last = this.lastFetchedAt;
+    if (last !== undefined && Date.now() - last < MARKET_STALE_AFTER_MS) return;
+    await this._refreshInternal();
+  }
+
+  /** Opens the order screen for the asset and side. */
+  openOrder(wallet: Wallet, type: MarketOrderType): void {
+    void Nav.toNamed(Routes.buySellOrder, { arguments: new BuySellOrderArgs(wallet, type) });
+  }
+
+  private _refreshInternal(): Promise<void> {
+    return this.list.fetchFirstPage('refresh');
+  }
+}

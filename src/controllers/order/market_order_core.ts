@@ -1,0 +1,172 @@
+// The calculation and submission of one order at market price, shared by the order screen and the
+// instant buy/sell screen. The preview follows the asset's first trading setting; the service has
+// the last word on the real outcome.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+
+import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
+import type { FailureModel } from '../../app/core/errors/failure_model';
+import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { formatToman } from '../../app/config/formatters';
+import { TextController } from '../../kit/text_controller';
+import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
+import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
+import type { Wallet } from '../../models/view_models/market/wallet';
+import { FinanceRepository } from '../../repositories/finance/finance_repository';
+import { SubmissionKey } from '../submission/submission_key';
+import { canonicalAmount, normalizeAmountText, readDecimal } from './order_amount';
+import { NO_PREVIEW, previewBuy, previewSell, type OrderPreview } from './order_preview';
+
+export const EMPTY_AMOUNT_MESSAGE = 'لطفاً مقدار را وارد کنید';
+export const ORDER_DONE_MESSAGE = 'سفارش با موفقیت ثبت شد.';
+export const PAYMENT_FROM_WALLET = 'FromWallet';
+
+export class MarketOrderCore {
+  readonly amountController = new TextController();
+  isSubmitting = false;
+  /** The failure of the last submission, until the next one (or an edit) clears it. */
+  failure: FailureModel | null = null;
+  feeAmount = 0;
+  receiveAmount = 0;
+  /** The fee rate of the configured side, in percent. */
+  feePercent: number | undefined = undefined;
+
+  private readonly _repository: FinanceRepository;
+  private readonly _key: SubmissionKey;
+  private _wallet: Wallet | undefined;
+  private _type: MarketOrderType | undefined;
+
+  constructor(
+    repository: FinanceRepository = new FinanceRepository(),
+    key: SubmissionKey = new SubmissionKey(),
+  ) {
+    this._repository = repository;
+    this._key = key;
+    makeObservable<this, '_wallet' | '_type' | '_setPreview'>(this, {
+      isSubmitting: observable,
+      failure: observable.ref,
+      feeAmount: observable,
+      receiveAmount: observable,
+      _wallet: observable.ref,
+      _type: observable,
+      configure: action,
+      onAmountChanged: action,
+      clearFailure: action,
+      _setPreview: action,
+    });
+  }
+
+  get wallet(): Wallet {
+    if (this._wallet === undefined) throw new Error('MarketOrderCore.configure must run before use.');
+    return this._wallet;
+  }
+
+  get type(): MarketOrderType {
+    if (this._type === undefined) throw new Error('MarketOrderCore.configure must run before use.');
+    return this._type;
+  }
+
+  /** Sets the side and the asset; the amount and the preview start over. */
+  configure(type: MarketOrderType, wallet: Wallet): void {
+    this._type = type;
+    this._wallet = wallet;
+    const setting = wallet.wallet_settings?.[0];
+    this.feePercent = type === MarketOrderType.buy ? setting?.buy_fee : setting?.sell_fee;
+    this.amountController.clear();
+    this._key.reset();
+    this._setPreview(NO_PREVIEW);
+  }
+
+  get isBuy(): boolean {
+    return this.type === MarketOrderType.buy;
+  }
+
+  get unitPrice(): number {
+    return (this.isBuy ? this.wallet.buy_price : this.wallet.sell_price) ?? 0;
+  }
+
+  get feePercentLabel(): string {
+    const p = this.feePercent;
+    if (p === undefined || p === 0) return '';
+    return `(${p.toFixed(1)}٪)`;
+  }
+
+  /** Whole toman, the fraction dropped toward zero, with "," between groups of three. */
+  formatMoney(value: number): string {
+    return formatToman(String(Math.trunc(value)));
+  }
+
+  /** Recomputes the preview for the typed text. */
+  onAmountChanged(text: string): void {
+    const amount = readDecimal(normalizeAmountText(text));
+    if (amount === null) {
+      this._setPreview(NO_PREVIEW);
+      return;
+    }
+    this._setPreview(this.isBuy ? previewBuy(this.wallet, amount) : previewSell(this.wallet, amount));
+  }
+
+  clearFailure(): void {
+    this.failure = null;
+  }
+
+  /**
+   * Sends the order once: a tap while one is on its way does nothing, and a repeat of the same order
+   * after an answer was lost carries the same idempotency key, so the service does it only once.
+   */
+  async submit(): Promise<void> {
+    if (this.isSubmitting) return;
+    const text = normalizeAmountText(this.amountController.text);
+    if (text === '') {
+      AppSnackBar.show(EMPTY_AMOUNT_MESSAGE, { icon: WarningAmberRounded });
+      return;
+    }
+    const order = {
+      wallet: this.wallet.symbol ?? '',
+      order_type: this.isBuy ? 'Buy' : 'Sell',
+      payment_method: PAYMENT_FROM_WALLET,
+      amount: canonicalAmount(text),
+    };
+    const key = this._key.keyFor(JSON.stringify(order));
+    runInAction(() => {
+      this.isSubmitting = true;
+      this.failure = null;
+    });
+    try {
+      const dto = new BuySellDto({ ...order, issue_date: String(Math.floor(Date.now() / 1000)) });
+      const result = await this._repository.buySellOperation(dto, key);
+      this._key.settle(result);
+      if (result.tag === 'left') {
+        runInAction(() => {
+          this.failure = result.value;
+        });
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      const message = result.value.result?.message?.trim();
+      AppSnackBar.show(message ? message : ORDER_DONE_MESSAGE, {
+        color: AppPalette.successNotice,
+        icon: CheckCircleOutline,
+      });
+      runInAction(() => {
+        this.amountController.clear();
+        this._setPreview(NO_PREVIEW);
+      });
+    } finally {
+      runInAction(() => {
+        this.isSubmitting = false;
+      });
+    }
+  }
+
+  dispose(): void {
+    this.amountController.clear();
+  }
+
+  private _setPreview({ fee, receive }: OrderPreview): void {
+    this.feeAmount = fee;
+    this.receiveAmount = receive;
+  }
+}
