@@ -66,6 +66,11 @@ export function okAnswer(result?: unknown): Handler {
     reply(res, 200, result === undefined ? { Success: true } : { Success: true, Result: result });
 }
 
+/** Drops the connection without an answer, as a lost answer looks to the client. */
+export const dropConnection: Handler = (_req, res) => {
+  res.socket?.destroy();
+};
+
 /** Answers each path below `/api/v1` from the table as it stands at the time; other paths 404. */
 export function byPath(routes: () => Record<string, Handler | undefined>): Handler {
   return (req, res) => {

@@ -1,6 +1,8 @@
 // Edit steps that shape what the user types. Each takes the field's value before and after one edit
 // and returns the value to keep. Only ASCII 0-9 count as digits: Persian and Arabic-Indic digits are
-// dropped by the allow-filters placed in front of these formatters, never converted.
+// dropped by the allow-filters placed in front of these formatters, unless a field converts them
+// first with AsciiNumberInputFormatter (the order amounts do).
+import { toAsciiNumber } from './persian_digits';
 
 export interface TextSelection {
   start: number;
@@ -69,6 +71,14 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     if (out === text) return newValue;
     const map = (p: number) => kept.reduce((n, [a, b]) => n + Math.max(0, Math.min(b, p) - a), 0);
     return { text: out, selection: { start: map(selection.start), end: map(selection.end) } };
+  }
+}
+
+/** Persian and Arabic-Indic digits and separators of a number as ASCII ones, one for one. */
+export class AsciiNumberInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const text = toAsciiNumber(newValue.text);
+    return text === newValue.text ? newValue : { text, selection: newValue.selection };
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toAsciiDigits, toPersianDigits } from './persian_digits';
+import { toAsciiDigits, toAsciiNumber, toPersianDigits } from './persian_digits';
 
 describe('digits', () => {
   it.each([
@@ -13,5 +13,9 @@ describe('digits', () => {
 
   it('reads Arabic-Indic digits too', () => {
     expect(toAsciiDigits('١٢٣٤٥')).toBe('12345');
+  });
+
+  it('reads the Persian decimal and thousands separators of a number', () => {
+    expect(toAsciiNumber('۱٬۲۵۰٫۵')).toBe('1,250.5');
   });
 });

@@ -12,3 +12,8 @@ export function toAsciiDigits(text: string): string {
     String(d.charCodeAt(0) & 0xf),
   );
 }
+
+/** A number as a Persian keyboard types it ("۱٫۵", "۱٬۰۰۰") written with ASCII digits, "." and ",". */
+export function toAsciiNumber(text: string): string {
+  return toAsciiDigits(text).replaceAll('\u066B', '.').replaceAll('\u066C', ',');
+}

@@ -3,13 +3,13 @@
 // number in one plain form.
 import Big from 'big.js';
 
-import { toAsciiDigits } from '../../app/config/persian_digits';
+import { toAsciiNumber } from '../../app/config/persian_digits';
 
 const PLAIN_DECIMAL = /^(\d*)(?:\.(\d*))?$/;
 
-/** The typed text without separators and surrounding blanks, its digits in ASCII. */
+/** The typed text without separators and surrounding blanks, its digits and point in ASCII. */
 export function normalizeAmountText(text: string): string {
-  return toAsciiDigits(text).replaceAll(',', '').trim();
+  return toAsciiNumber(text).replaceAll(',', '').trim();
 }
 
 /** A plain decimal ("12", "0.5", ".5", "1.") as an exact number; null for anything else. */

@@ -1,0 +1,181 @@
+// @vitest-environment node
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+
+import { FailureType } from '../../app/core/errors/failure_model';
+import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
+import { Wallet } from '../../models/view_models/market/wallet';
+import { WalletSetting } from '../../models/view_models/market/wallet_setting';
+import { LoggingInterceptor } from '../../network/logging_interceptor';
+import {
+  dropConnection,
+  reply,
+  startFakeServer,
+  type FakeServer,
+  type Handler,
+} from '../../network/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../../services/test_session';
+import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore, ORDER_DONE_MESSAGE } from './market_order_core';
+
+LoggingInterceptor.enabled = false;
+let server: FakeServer;
+let notices: MockInstance<typeof AppSnackBar.show>;
+
+const GOLD = new Wallet({
+  symbol: 'AUX-18',
+  currency: 'طلای آبشده',
+  buy_price: 5_000_000,
+  sell_price: 4_900_000,
+  wallet_settings: [
+    new WalletSetting({ value_type: 'گرم', is_buy: true, is_sell: true, buy_fee: 1.0, sell_fee: 0.5 }),
+  ],
+});
+const QUOTED = new Wallet({ symbol: 'TRY', buy_price: 2450, sell_price: 2400 });
+
+const done: Handler = (_req, res) =>
+  reply(res, 200, { Success: true, Result: { message: 'سفارش خرید ۰٫۱۹۸ گرم انجام شد.' } });
+const orders = () => server.requests.filter((r) => r.path === '/api/v1/order/buySell/');
+const keys = () => orders().map((r) => r.headers['idempotency-key']);
+const bodies = () => orders().map((r) => JSON.parse(r.text) as Record<string, string>);
+
+beforeAll(async () => {
+  server = await startFakeServer(done);
+  pointServicesAt({ finance: server.url });
+  freshStore();
+  await storeSession(3600);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(done);
+  notices = vi.spyOn(AppSnackBar, 'show');
+});
+afterEach(() => vi.restoreAllMocks());
+
+function core(type: MarketOrderType, wallet = GOLD, amount = ''): MarketOrderCore {
+  const c = new MarketOrderCore();
+  c.configure(type, wallet);
+  c.amountController.setText(amount);
+  c.onAmountChanged(amount);
+  return c;
+}
+
+describe('MarketOrderCore', () => {
+  it('configures the side: price, fee rate and its label; reading before configure is an error', () => {
+    expect(() => new MarketOrderCore().wallet).toThrow(/configure/);
+    const c = core(MarketOrderType.buy, GOLD, '1,000,000');
+    expect([c.isBuy, c.unitPrice, c.feePercentLabel, c.feeAmount]).toEqual([
+      true,
+      5_000_000,
+      '(1.0٪)',
+      10_000,
+    ]);
+    c.configure(MarketOrderType.sell, GOLD);
+    expect([c.isBuy, c.unitPrice, c.feePercentLabel]).toEqual([false, 4_900_000, '(0.5٪)']);
+    expect([c.amountController.text, c.feeAmount, c.receiveAmount]).toEqual(['', 0, 0]);
+    c.configure(MarketOrderType.buy, QUOTED);
+    expect(c.feePercentLabel).toBe('');
+    expect(c.formatMoney(1234567.99)).toBe('1,234,567');
+  });
+
+  it('sends a buy as the digits typed with the fixed fields, and shows the service message', async () => {
+    const c = core(MarketOrderType.buy, GOLD, '1,000,000');
+    await c.submit();
+    expect(bodies()).toEqual([
+      {
+        wallet: 'AUX-18',
+        order_type: 'Buy',
+        payment_method: 'FromWallet',
+        amount: '1000000',
+        issue_date: expect.stringMatching(/^\d{10}$/) as unknown as string,
+      },
+    ]);
+    expect(keys()[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(notices).toHaveBeenLastCalledWith('سفارش خرید ۰٫۱۹۸ گرم انجام شد.', expect.anything());
+    expect([c.amountController.text, c.feeAmount, c.receiveAmount, c.isSubmitting]).toEqual([
+      '',
+      0,
+      0,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['.5', '0.5'],
+    ['0.50', '0.5'],
+    ['۱٫', '1'],
+    ['2,5', '25'],
+  ])('sends the quantity %j of a sale as %s', async (typed, sent) => {
+    await core(MarketOrderType.sell, GOLD, typed).submit();
+    expect(bodies()[0]).toMatchObject({ order_type: 'Sell', amount: sent });
+  });
+
+  it('previews 0 and 0 for an asset without settings and still sends it; an empty answer is a success', async () => {
+    server.handle((_req, res) => reply(res, 200, { Success: true }));
+    const c = core(MarketOrderType.buy, QUOTED, '500000');
+    expect([c.feeAmount, c.receiveAmount]).toEqual([0, 0]);
+    await c.submit();
+    expect(bodies()[0]).toMatchObject({ wallet: 'TRY', amount: '500000' });
+    expect(notices).toHaveBeenLastCalledWith(ORDER_DONE_MESSAGE, expect.anything());
+  });
+
+  it('asks for an amount instead of sending an empty one', async () => {
+    await core(MarketOrderType.sell, GOLD, ' , ').submit();
+    expect(orders()).toHaveLength(0);
+    expect(notices).toHaveBeenLastCalledWith(EMPTY_AMOUNT_MESSAGE, expect.anything());
+  });
+
+  it('sends one order for a double tap', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.handle(async (req, res) => {
+      await held;
+      done(req, res);
+    });
+    const c = core(MarketOrderType.buy, GOLD, '1000000');
+    const first = c.submit();
+    const second = c.submit();
+    expect(c.isSubmitting).toBe(true);
+    await new Promise((r) => setTimeout(r, 50));
+    release();
+    await Promise.all([first, second]);
+    expect(orders()).toHaveLength(1);
+  });
+
+  it('repeats a lost order under the same key, and a refused or done one gets a new key', async () => {
+    // The first answer is lost after the request arrived.
+    server.handle(dropConnection);
+    const c = core(MarketOrderType.buy, GOLD, '1,000,000');
+    await c.submit();
+    expect(c.failure?.type).toBe(FailureType.network);
+    expect([c.amountController.text, c.feeAmount]).toEqual(['1,000,000', 10_000]);
+
+    server.handle(done);
+    await c.submit();
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(c.failure).toBeNull();
+
+    server.handle((_req, res) =>
+      reply(res, 422, { Success: false, Error_Code: 'INSUFFICIENT_BALANCE', Error: 'موجودی کافی نیست.' }),
+    );
+    c.amountController.setText('1,000,000');
+    await c.submit();
+    expect(keys()[2]).not.toBe(keys()[1]);
+    expect(c.failure?.message).toBe('موجودی کافی نیست.');
+    expect(notices).toHaveBeenLastCalledWith('موجودی کافی نیست.', expect.anything());
+    expect(c.amountController.text).toBe('1,000,000');
+
+    await c.submit();
+    expect(keys()[3]).not.toBe(keys()[2]);
+  });
+});

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { when } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { Get } from '../kit/get';
+import { LoggingInterceptor } from '../network/logging_interceptor';
+import {
+  dropConnection,
+  reply,
+  startFakeServer,
+  type FakeServer,
+  type Handler,
+} from '../network/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+import { OrderListController } from './order_list_controller';
+
+LoggingInterceptor.enabled = false;
+let server: FakeServer;
+
+/** Two pages of orders; the second page's `next` is blanks only. */
+const pages: Handler = (req, res) => {
+  const second = req.query.get('offset') === '10';
+  const ids = second ? [11, 12] : Array.from({ length: 10 }, (_, i) => i + 1);
+  reply(res, 200, {
+    Success: true,
+    Result: {
+      Orders: ids.map((id) => ({ id, order_type: 'خرید', status: 'موفق', amount: 0.5 })),
+      Pagination: { next: second ? '   ' : `${server.url}/api/v1/order/buySellByCategory/?offset=10` },
+    },
+  });
+};
+
+beforeAll(async () => {
+  server = await startFakeServer(pages);
+  pointServicesAt({ finance: server.url });
+  freshStore();
+  await storeSession(3600);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.handle(pages);
+  vi.spyOn(AppSnackBar, 'show');
+  Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
+});
+afterEach(() => {
+  Get.reset();
+  vi.restoreAllMocks();
+});
+
+const ids = (c: OrderListController) => c.orders.map((o) => o.id);
+
+/** The tab shown: created on demand, its first page loaded. */
+async function shown(): Promise<OrderListController> {
+  const c = Get.find(OrderListController);
+  await when(() => !c.isLoading);
+  return c;
+}
+
+describe('OrderListController', () => {
+  it('keeps expanded cards across a later page; a blank next ends the list; a reload collapses all', async () => {
+    const c = await shown();
+    c.toggleOrderExpanded(2);
+    c.toggleOrderExpanded(4);
+    c.toggleOrderExpanded(4);
+    await c.loadMore();
+    expect(ids(c)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect([c.isOrderExpanded(2), c.isOrderExpanded(4), c.hasMore]).toEqual([true, false, false]);
+
+    const reload = c.refresh();
+    // The list empties at once: the placeholder shows until the first page.
+    expect([c.orders.length, c.isLoading, c.isOrderExpanded(2)]).toEqual([0, true, false]);
+    await reload;
+    expect(ids(c)).toHaveLength(10);
+  });
+
+  it('after a failed later page keeps its address, and the next scroll asks for it again', async () => {
+    const c = await shown();
+    server.handle(dropConnection);
+    await c.loadMore();
+    expect([ids(c).length, c.hasMore, c.nextUrl]).toEqual([10, true, expect.stringContaining('offset=10')]);
+    expect(AppSnackBar.show).toHaveBeenCalledOnce();
+
+    server.handle(pages);
+    c.list.resumePaging(); // a new scroll gesture
+    await c.loadMore();
+    expect(ids(c)).toHaveLength(12);
+  });
+
+  it('keeps a failed first page for the error view, with a notice', async () => {
+    server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
+    const c = await shown();
+    expect([c.failure?.message, c.orders.length]).toEqual(['خطای سرور', 0]);
+    expect(AppSnackBar.show).toHaveBeenCalledOnce();
+  });
+});
