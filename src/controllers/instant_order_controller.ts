@@ -7,7 +7,7 @@ import { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import type { Wallet } from '../models/view_models/market/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { allowsSide } from './market_permissions';
-import { MarketOrderCore } from './order/market_order_core';
+import { MarketOrderCore, unitNameOf } from './order/market_order_core';
 
 /** More pages than any market list has; stops a service whose `next` never ends. */
 const MAX_MARKET_PAGES = 50;
@@ -79,7 +79,7 @@ export class InstantOrderController extends Controller {
 
   /** The unit of the selected asset. */
   get valueTypeLabel(): string {
-    return this.selectedWallet?.wallet_settings?.[0]?.value_type ?? (this.isBuy ? 'واحد' : 'تومان');
+    return unitNameOf(this.selectedWallet, this.isBuy);
   }
 
   onAmountChanged(text: string): void {

@@ -1,4 +1,6 @@
 import { AuthDebugBinding } from '../bindings/auth_debug_binding';
+import { BuySellOrderBinding } from '../bindings/buy_sell_order_binding';
+import { InstantOrderBinding } from '../bindings/instant_order_binding';
 import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
@@ -64,6 +66,18 @@ export const AppPages = {
       Routes.walletDetail,
       lazyPage(() => import('../views/screens/wallet/wallet_detail_page')),
       { binding: new WalletDetailBinding(), transition: 'fade' },
+    ),
+    // Opened from a market card, with a BuySellOrderArgs.
+    route(
+      Routes.buySellOrder,
+      lazyPage(() => import('../views/screens/market/buy_sell_order_page')),
+      { binding: new BuySellOrderBinding(), transition: 'fade' },
+    ),
+    // Opened from the home page's shortcut.
+    route(
+      Routes.instantBuySell,
+      lazyPage(() => import('../views/screens/market/instant/instant_buy_sell_page')),
+      { binding: new InstantOrderBinding(), transition: 'default' },
     ),
     route(
       Routes.support,

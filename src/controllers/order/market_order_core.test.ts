@@ -80,6 +80,11 @@ describe('MarketOrderCore', () => {
       '(1.0٪)',
       10_000,
     ]);
+    // The preview follows the text itself, down to an emptied field.
+    c.amountController.setText('100,000,000');
+    expect(c.feeAmount).toBe(1_000_000);
+    c.amountController.setText('');
+    expect([c.feeAmount, c.receiveAmount]).toEqual([0, 0]);
     c.configure(MarketOrderType.sell, GOLD);
     expect([c.isBuy, c.unitPrice, c.feePercentLabel]).toEqual([false, 4_900_000, '(0.5٪)']);
     expect([c.amountController.text, c.feeAmount, c.receiveAmount]).toEqual(['', 0, 0]);

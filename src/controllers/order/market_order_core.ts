@@ -1,7 +1,7 @@
 // The calculation and submission of one order at market price, shared by the order screen and the
 // instant buy/sell screen. The preview follows the asset's first trading setting; the service has
 // the last word on the real outcome.
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 
@@ -23,6 +23,11 @@ export const EMPTY_AMOUNT_MESSAGE = 'لطفاً مقدار را وارد کنی�
 export const ORDER_DONE_MESSAGE = 'سفارش با موفقیت ثبت شد.';
 export const PAYMENT_FROM_WALLET = 'FromWallet';
 
+/** The unit of an asset's quantities: its first setting's, else "واحد" for a buy and "تومان" for a sale. */
+export function unitNameOf(wallet: Wallet | undefined, isBuy: boolean): string {
+  return wallet?.wallet_settings?.[0]?.value_type ?? (isBuy ? 'واحد' : 'تومان');
+}
+
 export class MarketOrderCore {
   readonly amountController = new TextController();
   isSubmitting = false;
@@ -37,6 +42,7 @@ export class MarketOrderCore {
   private readonly _key: SubmissionKey;
   private _wallet: Wallet | undefined;
   private _type: MarketOrderType | undefined;
+  private readonly _stopPreview: IReactionDisposer;
 
   constructor(
     repository: FinanceRepository = new FinanceRepository(),
@@ -56,6 +62,13 @@ export class MarketOrderCore {
       clearFailure: action,
       _setPreview: action,
     });
+    // Every change of the text, emptying the field included, brings the preview up to date.
+    this._stopPreview = reaction(
+      () => this.amountController.text,
+      (text) => {
+        if (this._wallet !== undefined) this.onAmountChanged(text);
+      },
+    );
   }
 
   get wallet(): Wallet {
@@ -162,6 +175,7 @@ export class MarketOrderCore {
   }
 
   dispose(): void {
+    this._stopPreview();
     this.amountController.clear();
   }
 

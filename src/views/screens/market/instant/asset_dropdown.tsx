@@ -1,0 +1,80 @@
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import NativeSelect from '@mui/material/NativeSelect';
+import { u } from '../../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../../app/core/utils/constants';
+import { AppPalette } from '../../../../app/core/theme/app_palette';
+import type { Wallet } from '../../../../models/view_models/market/wallet';
+
+export interface AssetDropdownProps {
+  selected: Wallet | undefined;
+  wallets: readonly Wallet[];
+  /** Whether an asset may be chosen; the others are listed but disabled. */
+  isEnabled(wallet: Wallet): boolean;
+  onChanged(wallet: Wallet): void;
+}
+
+const LABEL = 'نوع دارایی';
+
+/**
+ * The asset of the order. The platform's own picker lists the assets: on a phone it is the system's
+ * dialog, which the back button closes before the page.
+ */
+export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: AssetDropdownProps) {
+  const id = useId();
+  const index = selected ? wallets.indexOf(selected) : -1;
+  return (
+    <Box
+      sx={{
+        height: u(50),
+        display: 'flex',
+        alignItems: 'stretch',
+        bgcolor: AppPalette.white,
+        borderRadius: u(12),
+        overflow: 'hidden',
+        border: `${u(1)} solid ${AppPalette.borderGrey}`,
+      }}
+    >
+      <Box
+        component="label"
+        htmlFor={id}
+        sx={{
+          width: u(110),
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: AppPalette.grey240,
+          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+        }}
+      >
+        {LABEL}
+      </Box>
+      <NativeSelect
+        disableUnderline
+        value={index < 0 ? '' : String(index)}
+        onChange={(e) => {
+          const wallet = wallets[Number(e.target.value)];
+          if (wallet && isEnabled(wallet)) onChanged(wallet);
+        }}
+        inputProps={{ id }}
+        sx={{
+          flex: '1 1 0',
+          minWidth: 0,
+          px: u(12),
+          ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppPalette.navy }),
+          '& select': { py: 0, height: '100%', display: 'flex', alignItems: 'center' },
+          '& select:focus': { bgcolor: 'transparent' },
+          '& option:disabled': { color: AppPalette.grey153 },
+        }}
+      >
+        {index < 0 && <option value="" disabled />}
+        {wallets.map((w, i) => (
+          <option key={`${w.symbol ?? ''}-${i}`} value={String(i)} disabled={!isEnabled(w)}>
+            {w.currency ?? w.symbol ?? ''}
+          </option>
+        ))}
+      </NativeSelect>
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { u } from '../../../../app/config/screen_util';
+import { AppErrorView } from '../../../../app/core/errors/app_error_view';
+import { InstantOrderController } from '../../../../controllers/instant_order_controller';
+import { useFind } from '../../../../kit/hooks';
+import { MarketOrderType } from '../../../../models/view_models/finance_operation/enums';
+import { AppAppBar } from '../../../widgets/app_app_bar';
+import { PageFrame } from '../../../widgets/page_frame';
+import { InstantCalcCard } from './instant_calc_card';
+import { InstantOrderSkeleton } from './instant_order_skeleton';
+import { InstantTabs } from './instant_tabs';
+
+/** A one-page order form: side, asset, amount. */
+export default function InstantBuySellPage() {
+  const controller = useFind(InstantOrderController);
+  return (
+    <PageFrame safeBottom>
+      <AppAppBar title="خرید و فروش" />
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <InstantBody controller={controller} />
+      </Box>
+    </PageFrame>
+  );
+}
+
+const InstantBody = observer(function InstantBody({ controller }: { controller: InstantOrderController }) {
+  const hasAssets = controller.wallets.length > 0;
+  if (controller.isLoading && !hasAssets) return <InstantOrderSkeleton />;
+  if (controller.failure && !hasAssets) {
+    return (
+      <AppErrorView
+        failure={controller.failure}
+        isRetrying={controller.isLoading}
+        onRetry={() => void controller.refresh()}
+      />
+    );
+  }
+  return (
+    <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: u(16) }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
+        <InstantTabs
+          isBuy={controller.isBuy}
+          onBuy={() => controller.changeTab(MarketOrderType.buy)}
+          onSell={() => controller.changeTab(MarketOrderType.sell)}
+        />
+        {controller.selectedWallet && <InstantCalcCard controller={controller} />}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import { formatToman } from '../../../../app/config/formatters';
+import { u } from '../../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../../app/core/utils/constants';
+import { AppPalette } from '../../../../app/core/theme/app_palette';
+import type { InstantOrderController } from '../../../../controllers/instant_order_controller';
+import { OrderAmountField } from '../order_form/order_amount_field';
+import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from '../order_form/order_summary';
+import { AssetDropdown } from './asset_dropdown';
+
+const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
+
+/** The form of the selected side and asset: price, asset, amount, preview and submit. */
+export const InstantCalcCard = observer(function InstantCalcCard({
+  controller,
+}: {
+  controller: InstantOrderController;
+}) {
+  const { core, isBuy, selectedWallet } = controller;
+  const unit = controller.valueTypeLabel;
+  return (
+    <Box component="section" aria-label="فرم سفارش" sx={{ ...orderCardSx, bgcolor: AppPalette.grey240 }}>
+      <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
+        {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
+      </Box>
+      <AssetDropdown
+        selected={selectedWallet}
+        wallets={controller.wallets}
+        isEnabled={(w) => controller.isWalletEnabledForTab(w, controller.selectedType)}
+        onChanged={(w) => controller.changeWallet(w)}
+      />
+      <OrderAmountField
+        controller={core.amountController}
+        isBuy={isBuy}
+        hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
+        onChanged={(text) => controller.onAmountChanged(text)}
+      />
+      <Box sx={{ bgcolor: AppPalette.white, borderRadius: u(12), px: u(12), py: u(8) }}>
+        <OrderSummary core={core} unit={unit} feeColon=":" />
+      </Box>
+      <OrderSubmitButton core={core} onSubmit={() => void controller.submit()} />
+    </Box>
+  );
+});

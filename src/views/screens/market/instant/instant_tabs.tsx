@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { u } from '../../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../../app/core/utils/constants';
+import { AppPalette } from '../../../../app/core/theme/app_palette';
+
+export interface InstantTabsProps {
+  isBuy: boolean;
+  onBuy(): void;
+  onSell(): void;
+}
+
+/** The side of the order: two equal tabs in one bar. */
+export function InstantTabs({ isBuy, onBuy, onSell }: InstantTabsProps) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="نوع سفارش"
+      sx={{
+        height: u(60),
+        display: 'flex',
+        p: u(6),
+        gap: u(6),
+        boxSizing: 'border-box',
+        bgcolor: AppPalette.grey228,
+        borderRadius: u(16),
+      }}
+    >
+      <InstantTab label="خرید" selected={isBuy} onTap={onBuy} />
+      <InstantTab label="فروش" selected={!isBuy} onTap={onSell} />
+    </Box>
+  );
+}
+
+function InstantTab({ label, selected, onTap }: { label: string; selected: boolean; onTap(): void }) {
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        borderRadius: u(12),
+        bgcolor: selected ? AppPalette.white : 'transparent',
+        boxShadow: selected ? `0 ${u(2)} ${u(8)} rgba(3, 20, 51, 0.08)` : 'none',
+        ...textCss(AppStyles.boldStyle, {
+          fontSize: 16,
+          color: selected ? AppPalette.navy : AppPalette.grey97,
+        }),
+        transition: 'background-color 200ms ease-out',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
