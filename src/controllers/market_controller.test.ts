@@ -12,16 +12,22 @@ import {
   type MockInstance,
 } from 'vitest';
 
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { Wallet } from '../models/view_models/market/wallet';
 import { WalletSetting } from '../models/view_models/market/wallet_setting';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { dropConnection, reply, type FakeServer } from '../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+import { dropConnection, reply, type FakeServer } from '../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { MarketController } from './market_controller';
 import { resolveWalletSetting } from './market_permissions';
-import { asset, marketCalls, marketPages, startMarketService, type MarketAsset } from './test_market_service';
+import {
+  asset,
+  marketCalls,
+  marketPages,
+  startMarketService,
+  type MarketAsset,
+} from '../testing/test_market_service';
 
 LoggingInterceptor.enabled = false;
 let server: FakeServer;

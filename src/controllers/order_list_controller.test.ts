@@ -2,7 +2,7 @@
 import { when } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppSnackBar } from '../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import {
@@ -11,8 +11,8 @@ import {
   startFakeServer,
   type FakeServer,
   type Handler,
-} from '../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+} from '../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { OrderListController } from './order_list_controller';
 
 LoggingInterceptor.enabled = false;

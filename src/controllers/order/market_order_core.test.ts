@@ -12,7 +12,7 @@ import {
 } from 'vitest';
 
 import { FailureType } from '../../app/core/errors/failure_model';
-import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
 import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
 import { Wallet } from '../../models/view_models/market/wallet';
 import { WalletSetting } from '../../models/view_models/market/wallet_setting';
@@ -23,8 +23,8 @@ import {
   startFakeServer,
   type FakeServer,
   type Handler,
-} from '../../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../../services/test_session';
+} from '../../testing/test_http_server';
+import { freshStore, pointServicesAt, storeSession } from '../../testing/test_session';
 import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore, ORDER_DONE_MESSAGE } from './market_order_core';
 
 LoggingInterceptor.enabled = false;

@@ -2,20 +2,17 @@
 // instant buy/sell screen. The preview follows the asset's first trading setting; the service has
 // the last word on the real outcome.
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
-import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 
 import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
 import type { FailureModel } from '../../app/core/errors/failure_model';
-import { AppPalette } from '../../app/core/theme/app_palette';
-import { AppSnackBar } from '../../app/core/widgets/app_snack_bar';
+import { Notice } from '../../app/core/notices/notice';
 import { formatToman } from '../../app/config/formatters';
 import { TextController } from '../../kit/text_controller';
 import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
 import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
 import type { Wallet } from '../../models/view_models/market/wallet';
 import { FinanceRepository } from '../../repositories/finance/finance_repository';
-import { SubmissionKey } from '../submission/submission_key';
+import { SubmissionKey } from '../submission_key';
 import { canonicalAmount, normalizeAmountText, readDecimal } from './order_amount';
 import { NO_PREVIEW, previewBuy, previewSell, type OrderPreview } from './order_preview';
 
@@ -44,12 +41,9 @@ export class MarketOrderCore {
   private _type: MarketOrderType | undefined;
   private readonly _stopPreview: IReactionDisposer;
 
-  constructor(
-    repository: FinanceRepository = new FinanceRepository(),
-    key: SubmissionKey = new SubmissionKey(),
-  ) {
+  constructor(repository: FinanceRepository = new FinanceRepository()) {
     this._repository = repository;
-    this._key = key;
+    this._key = new SubmissionKey();
     makeObservable<this, '_wallet' | '_type' | '_setPreview'>(this, {
       isSubmitting: observable,
       failure: observable.ref,
@@ -133,7 +127,7 @@ export class MarketOrderCore {
     if (this.isSubmitting) return;
     const text = normalizeAmountText(this.amountController.text);
     if (text === '') {
-      AppSnackBar.show(EMPTY_AMOUNT_MESSAGE, { icon: WarningAmberRounded });
+      Notice.warning(EMPTY_AMOUNT_MESSAGE);
       return;
     }
     const order = {
@@ -142,14 +136,15 @@ export class MarketOrderCore {
       payment_method: PAYMENT_FROM_WALLET,
       amount: canonicalAmount(text),
     };
-    const key = this._key.keyFor(JSON.stringify(order));
+    // The same order typed again after a lost answer is the same request: same key, same time.
+    const submission = this._key.begin(order);
     runInAction(() => {
       this.isSubmitting = true;
       this.failure = null;
     });
     try {
-      const dto = new BuySellDto({ ...order, issue_date: String(Math.floor(Date.now() / 1000)) });
-      const result = await this._repository.buySellOperation(dto, key);
+      const dto = new BuySellDto({ ...order, issue_date: String(submission.issuedAt) });
+      const result = await this._repository.buySellOperation(dto, submission.idempotencyKey);
       this._key.settle(result);
       if (result.tag === 'left') {
         runInAction(() => {
@@ -159,10 +154,7 @@ export class MarketOrderCore {
         return;
       }
       const message = result.value.result?.message?.trim();
-      AppSnackBar.show(message ? message : ORDER_DONE_MESSAGE, {
-        color: AppPalette.successNotice,
-        icon: CheckCircleOutline,
-      });
+      Notice.success(message ? message : ORDER_DONE_MESSAGE);
       runInAction(() => {
         this.amountController.clear();
         this._setPreview(NO_PREVIEW);

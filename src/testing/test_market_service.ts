@@ -1,5 +1,5 @@
 // A scripted market list for controller tests: assets in pages of ten with absolute `next` addresses.
-import { reply, startFakeServer, type FakeServer, type Handler } from '../network/test_http_server';
+import { reply, startFakeServer, type FakeServer, type Handler } from './test_http_server';
 
 export interface MarketAsset {
   symbol: string;
