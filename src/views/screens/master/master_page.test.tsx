@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MarketController } from '../../../controllers/market_controller';
 import { MasterController } from '../../../controllers/master_controller';
+import { OrderListController } from '../../../controllers/order_list_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
@@ -10,6 +12,13 @@ import { startsOutsideNestedPager } from './nested_pager';
 import { Routes } from '../../../router/route_names';
 
 class QuietProfileController extends ProfileController {
+  override onInit(): void {}
+}
+// The tabs' lists stay empty: no service is asked.
+class QuietMarketController extends MarketController {
+  override onInit(): void {}
+}
+class QuietOrderListController extends OrderListController {
   override onInit(): void {}
 }
 
@@ -26,6 +35,8 @@ describe('MasterPage', () => {
   beforeEach(() => {
     Get.put(ProfileController, new QuietProfileController());
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
+    Get.lazyPut(MarketController, () => new QuietMarketController(), { fenix: true });
+    Get.lazyPut(OrderListController, () => new QuietOrderListController(), { fenix: true });
     Nav.configure({
       routes: [{ name: Routes.master, page: MasterPage }],
       unknownRoute: { name: Routes.notFound, page: () => null },
@@ -49,7 +60,7 @@ describe('MasterPage', () => {
     expect(Get.find(MasterController).currentIndex).toBe(2);
     expect(navButton('سفارشات').getAttribute('aria-current')).toBe('page');
     expect(navButton('خانه').getAttribute('aria-current')).toBeNull();
-    expect(within(panel('سفارشات')).getByRole('heading', { name: 'سفارشات' })).toBeTruthy();
+    expect(within(panel('سفارشات')).getByRole('heading', { name: 'لیست سفارش\u200cها' })).toBeTruthy();
     // Home stays built, so going back to it keeps its state, but out of reach while another tab shows.
     expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی', hidden: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'پشتیبانی' })).toBeNull();

@@ -3,46 +3,25 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Box from '@mui/material/Box';
-import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
-import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind, useRoute } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
+import MarketPage from '../market/market_page';
+import OrderListPage from '../orders/order_list_page';
 import WalletPage from '../wallet/wallet_page';
 import { NavItem, PILL } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
-import { TabPlaceholder } from './tab_placeholder';
 import { TabShownContext } from './tab_shown';
 import { PageFrame } from '../../widgets/page_frame';
 import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
-function MarketTab() {
-  return (
-    <TabPlaceholder
-      title="بازار"
-      image={emptyTransactionList}
-      message="قیمت‌های بازار به‌زودی در این بخش نمایش داده می‌شود"
-    />
-  );
-}
-
-function OrdersTab() {
-  return (
-    <TabPlaceholder
-      title="سفارشات"
-      image={emptyTransaction}
-      message="سفارش‌های شما به‌زودی در این بخش نمایش داده می‌شود"
-    />
-  );
-}
-
 const TABS: readonly { label: string; Screen: ComponentType }[] = [
   { label: 'خانه', Screen: HomePage },
-  { label: 'بازار', Screen: MarketTab },
-  { label: 'سفارشات', Screen: OrdersTab },
+  { label: 'بازار', Screen: MarketPage },
+  { label: 'سفارشات', Screen: OrderListPage },
   { label: 'کیف پول', Screen: WalletPage },
 ];
 

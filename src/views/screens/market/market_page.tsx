@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
+import errorViewImage from '../../../assets/svgs/errorr_view.svg';
+import { u } from '../../../app/config/screen_util';
+import { AppErrorView } from '../../../app/core/errors/app_error_view';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { MarketController } from '../../../controllers/market_controller';
+import { useFind } from '../../../kit/hooks';
+import type { MarketOrderType } from '../../../models/view_models/finance_operation/enums';
+import type { Wallet } from '../../../models/view_models/market/wallet';
+import { AppAppBar } from '../../widgets/app_app_bar';
+import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { MarketItemCard } from './market_item_card';
+
+/** Every tradable asset with its buy and sell price; the second tab of the master page. */
+export default function MarketPage() {
+  const controller = useFind(MarketController);
+  const onOrder = (wallet: Wallet, type: MarketOrderType) => controller.openOrder(wallet, type);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+      <AppAppBar title="بازار" />
+      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <RefreshBar controller={controller} />
+        <PagedListView
+          list={controller.list}
+          label="قیمت‌های بازار"
+          renderItem={(wallet) => <MarketItemCard wallet={wallet} onOrder={onOrder} />}
+          loadMore={() => controller.loadMore()}
+          refresh={() => controller.refresh()}
+          renderError={(failure) => (
+            <AppErrorView
+              failure={failure}
+              image={errorViewImage}
+              isRetrying={controller.isLoading}
+              onRetry={() => void controller.refresh()}
+            />
+          )}
+          empty={<MarketEmpty controller={controller} />}
+          padding={16}
+          gap={12}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A reload over the shown prices: a thin bar across the top of the list. */
+const RefreshBar = observer(function RefreshBar({ controller }: { controller: MarketController }) {
+  if (!controller.isRefreshing) return null;
+  return (
+    <LinearProgress
+      aria-label="در حال به‌روزرسانی قیمت‌ها"
+      sx={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        zIndex: 1,
+        height: 2,
+        bgcolor: AppPalette.cream,
+        '& .MuiLinearProgress-bar': { bgcolor: AppPalette.navy },
+      }}
+    />
+  );
+});
+
+/** No asset to show: nothing while a reload runs, else a sentence saying so. */
+const MarketEmpty = observer(function MarketEmpty({ controller }: { controller: MarketController }) {
+  if (controller.isRefreshing || controller.isLoading) return null;
+  return (
+    <Box sx={{ px: u(16), py: u(24) }}>
+      <EmptyStateWidget image={emptyTransactionList} message="دارایی‌ای برای نمایش نیست" imageSize={200} />
+    </Box>
+  );
+});

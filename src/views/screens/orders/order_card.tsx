@@ -1,0 +1,140 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import { u } from '../../../app/config/screen_util';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import type { Order } from '../../../models/view_models/finance_operation/order';
+import { orderCardLook } from './order_card_rules';
+import { fmtInt, fmtNum } from './order_formatters';
+
+export interface OrderCardProps {
+  order: Order;
+  expanded: boolean;
+  onToggle(): void;
+}
+
+const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
+const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
+const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppPalette.navy });
+const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** One buy or sell order; the toggle shows its fee, wallet, payment method and final amount. */
+export function OrderCard({ order, expanded, onToggle }: OrderCardProps) {
+  const look = orderCardLook(order);
+  const open = expanded && look.hasDetails;
+  const Arrow = look.isSell ? ArrowDownwardRounded : ArrowUpwardRounded;
+  const title = `${look.typeText} ${look.walletTitle}`.trim();
+  return (
+    <Box
+      component="article"
+      aria-label={title}
+      sx={{
+        bgcolor: AppPalette.white,
+        border: `${u(0.8)} solid ${AppPalette.lightBlue}`,
+        borderRadius: u(16),
+        p: u(14),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: u(26),
+            height: u(26),
+            flexShrink: 0,
+            borderRadius: u(8),
+            bgcolor: alpha(look.directionColor, 0.12),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Arrow sx={{ color: look.directionColor, fontSize: u(18) }} />
+        </Box>
+        <Box component="h2" sx={{ ...TITLE_STYLE, ...ellipsis, m: 0, flex: '1 1 0', minWidth: 0, lineHeight: 1.6 }}>
+          {title}
+        </Box>
+        <StatusChip text={look.statusText} color={look.statusColor} />
+      </Box>
+      <Box component="dl" sx={{ m: 0, mt: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
+        <DetailRow label="تاریخ ثبت">
+          <bdi dir="ltr">{order.issue_date_TO_shamsi ?? ''}</bdi>
+        </DetailRow>
+        <DetailRow label="مقدار">
+          <bdi>{fmtNum(order.amount)}</bdi>
+        </DetailRow>
+        <DetailRow label="قیمت واحد">{`${fmtInt(order.unit_price)} تومان`}</DetailRow>
+        {open && look.walletTitle !== '' && <DetailRow label="کیف پول">{look.walletTitle}</DetailRow>}
+        {open && look.hasPaymentMethod && <DetailRow label="روش پرداخت">{look.paymentText}</DetailRow>}
+        {open && <DetailRow label="کارمزد">{`${fmtNum(order.fee)} تومان`}</DetailRow>}
+      </Box>
+      {open && (
+        <Box component="dl" sx={{ m: 0, mt: u(10), bgcolor: AppPalette.grey244, borderRadius: u(8), p: u(10) }}>
+          <DetailRow label="مبلغ نهایی">{`${fmtInt(order.price)} تومان`}</DetailRow>
+        </Box>
+      )}
+      {look.hasDetails && (
+        <ButtonBase
+          onClick={onToggle}
+          aria-expanded={open}
+          sx={{
+            mt: u(6),
+            minHeight: 48,
+            width: '100%',
+            borderRadius: u(8),
+            gap: u(4),
+            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
+          }}
+        >
+          {open ? 'بستن جزئیات' : 'مشاهده جزئیات'}
+          {open ? (
+            <ExpandLessRounded sx={{ fontSize: u(22) }} />
+          ) : (
+            <ExpandMoreRounded sx={{ fontSize: u(22) }} />
+          )}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+function StatusChip({ text, color }: { text: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...textCss(AppStyles.boldStyle, { fontSize: 12, color }),
+        flexShrink: 0,
+        bgcolor: alpha(color, 0.14),
+        borderRadius: u(6),
+        px: u(8),
+        py: u(2),
+        lineHeight: 1.8,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: u(12) }}>
+      <Box component="dt" sx={{ ...LABEL_STYLE, flexShrink: 0, lineHeight: 1.8 }}>
+        {label}
+      </Box>
+      <Box component="dd" sx={{ ...VALUE_STYLE, ...ellipsis, m: 0, minWidth: 0, lineHeight: 1.8 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,72 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
+import { u } from '../../../app/config/screen_util';
+import { AppErrorView } from '../../../app/core/errors/app_error_view';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { OrderListController } from '../../../controllers/order_list_controller';
+import { useFind } from '../../../kit/hooks';
+import type { Order } from '../../../models/view_models/finance_operation/order';
+import { AppAppBar } from '../../widgets/app_app_bar';
+import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
+import { SafeListPadding } from '../../widgets/safe_list_padding';
+import { OrderCard } from './order_card';
+
+/** The user's orders, newest as the service sends them first; the third tab of the master page. */
+export default function OrderListPage() {
+  const controller = useFind(OrderListController);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+      <AppAppBar title="لیست سفارش‌ها" />
+      <Box sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }} style={SafeListPadding.from(0, 1, 1, 1)}>
+        <PagedListView
+          list={controller.list}
+          label="سفارش‌ها"
+          renderItem={(order) => <OrderRow controller={controller} order={order} />}
+          loadMore={() => controller.loadMore()}
+          refresh={() => controller.refresh()}
+          renderError={(failure) => (
+            <AppErrorView
+              failure={failure}
+              isRetrying={controller.isLoading}
+              onRetry={() => void controller.fetchInitial()}
+            />
+          )}
+          renderTrailing={() => <OrdersTrailingRow controller={controller} />}
+          empty={
+            <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32), py: u(24) }}>
+              <EmptyStateWidget image={emptyTransaction} message="سفارشی یافت نشد" imageSize={230} />
+            </Box>
+          }
+          padding={16}
+          gap={12}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A card and its expanded state, kept by position. */
+const OrderRow = observer(function OrderRow({
+  controller,
+  order,
+}: {
+  controller: OrderListController;
+  order: Order;
+}) {
+  const index = controller.orders.indexOf(order);
+  return (
+    <OrderCard
+      order={order}
+      expanded={controller.isOrderExpanded(index)}
+      onToggle={() => controller.toggleOrderExpanded(index)}
+    />
+  );
+});
+
+/** While further pages exist: the loader as one comes, else room to scroll into. */
+const OrdersTrailingRow = observer(function OrdersTrailingRow({ controller }: { controller: OrderListController }) {
+  return controller.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(60) }} />;
+});
