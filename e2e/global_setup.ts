@@ -27,6 +27,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     withdrawSettleSeconds: 10,
     // Every journey signs in from the same loopback address.
     codeRequestsPerAddress: 10_000,
+    // Prices hold still, so what an order screen previews is what the order gets.
+    priceTickSeconds: 0,
     log: (line) => {
       if (process.env.SANDBOX_VERBOSE === '1') console.log(line);
     },

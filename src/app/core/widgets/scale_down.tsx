@@ -5,7 +5,13 @@ import Box from '@mui/material/Box';
  * Centres its content (or puts it at the start) and shrinks it uniformly when it does not fit;
  * never enlarges it.
  */
-export function ScaleDown({ children, align = 'center' }: { children: ReactNode; align?: 'center' | 'start' }) {
+export function ScaleDown({
+  children,
+  align = 'center',
+}: {
+  children: ReactNode;
+  align?: 'center' | 'start';
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
 
@@ -20,7 +26,8 @@ export function ScaleDown({ children, align = 'center' }: { children: ReactNode;
       const k = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
       i.style.transform = k < 1 ? `scale(${k})` : '';
       // Set here, not in the styles, which the right-to-left plugin would mirror.
-      if (align === 'start') i.style.transformOrigin = getComputedStyle(o).direction === 'rtl' ? 'right' : 'left';
+      if (align === 'start')
+        i.style.transformOrigin = getComputedStyle(o).direction === 'rtl' ? 'right' : 'left';
     };
     // The observer's first call comes after the next layout, before that frame is painted; a
     // measure here would force that layout now, inside the commit of everything around it.

@@ -48,28 +48,34 @@ export function MarketPriceRow({ label, price, icon, enabled, onTap, assetName }
         disabled={!enabled}
         aria-label={`${label} ${assetName}`}
         sx={{
-          position: 'relative',
           flexShrink: 0,
           width: u(90),
-          height: u(32),
+          // A touch area 48 pixels high around the drawn 32-unit button, without growing the row.
+          height: 'max(48px, 100%)',
+          minHeight: u(32),
+          my: `calc((${u(32)} - max(48px, ${u(32)})) / 2)`,
           borderRadius: u(10),
-          bgcolor: priceButtonColor(label, enabled),
-          gap: u(4),
-          ...BUTTON_STYLE,
-          // The touch area reaches 48 pixels high, beyond the drawn button.
-          '&::before': {
-            content: '""',
-            position: 'absolute',
-            insetInline: 0,
-            top: '50%',
-            height: 'max(100%, 48px)',
-            transform: 'translateY(-50%)',
-          },
-          '&.Mui-disabled': { color: AppPalette.white, cursor: 'default' },
+          '&.Mui-disabled': { cursor: 'default' },
         }}
       >
-        <Box component="img" src={icon} alt="" sx={{ width: u(18), height: u(18) }} />
-        {label}
+        <Box
+          component="span"
+          sx={{
+            width: '100%',
+            height: u(32),
+            borderRadius: u(10),
+            bgcolor: priceButtonColor(label, enabled),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: u(4),
+          }}
+        >
+          <Box component="img" src={icon} alt="" sx={{ width: u(18), height: u(18) }} />
+          <Box component="span" sx={{ ...BUTTON_STYLE, lineHeight: 1.6 }}>
+            {label}
+          </Box>
+        </Box>
       </ButtonBase>
     </Box>
   );

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
@@ -59,6 +59,15 @@ const TabPanel = observer(function TabPanel({
   );
 });
 
+/** Pages of which more than a pixel's width is inside the pager's viewport. */
+function pagesInView(embla: NonNullable<UseEmblaCarouselType[1]>): number[] {
+  const view = embla.rootNode().getBoundingClientRect();
+  return embla.slideNodes().flatMap((slide, i) => {
+    const r = slide.getBoundingClientRect();
+    return Math.min(r.right, view.right) - Math.max(r.left, view.left) > 1 ? [i] : [];
+  });
+}
+
 function withPages(shown: ReadonlySet<number>, pages: readonly number[]): ReadonlySet<number> {
   if (pages.every((p) => shown.has(p))) return shown;
   return new Set([...shown, ...pages]);
@@ -84,11 +93,13 @@ export default function MasterPage() {
 
   useEffect(() => {
     if (!embla) return;
-    const mark = () => setShown((s) => withPages(s, embla.slidesInView()));
-    embla.on('slidesInView', mark);
+    const mark = () => setShown((s) => withPages(s, pagesInView(embla)));
+    // The pager's own in-view list counts a neighbour that only touches the edge, and is not told
+    // again as that neighbour slides further in; so every scroll step looks for itself.
+    embla.on('scroll', mark);
     mark();
     return () => {
-      embla.off('slidesInView', mark);
+      embla.off('scroll', mark);
     };
   }, [embla]);
 

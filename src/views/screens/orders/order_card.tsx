@@ -59,7 +59,10 @@ export function OrderCard({ order, expanded, onToggle }: OrderCardProps) {
         >
           <Arrow sx={{ color: look.directionColor, fontSize: u(18) }} />
         </Box>
-        <Box component="h2" sx={{ ...TITLE_STYLE, ...ellipsis, m: 0, flex: '1 1 0', minWidth: 0, lineHeight: 1.6 }}>
+        <Box
+          component="h2"
+          sx={{ ...TITLE_STYLE, ...ellipsis, m: 0, flex: '1 1 0', minWidth: 0, lineHeight: 1.6 }}
+        >
           {title}
         </Box>
         <StatusChip text={look.statusText} color={look.statusColor} />
@@ -77,7 +80,10 @@ export function OrderCard({ order, expanded, onToggle }: OrderCardProps) {
         {open && <DetailRow label="کارمزد">{`${fmtNum(order.fee)} تومان`}</DetailRow>}
       </Box>
       {open && (
-        <Box component="dl" sx={{ m: 0, mt: u(10), bgcolor: AppPalette.grey244, borderRadius: u(8), p: u(10) }}>
+        <Box
+          component="dl"
+          sx={{ m: 0, mt: u(10), bgcolor: AppPalette.grey244, borderRadius: u(8), p: u(10) }}
+        >
           <DetailRow label="مبلغ نهایی">{`${fmtInt(order.price)} تومان`}</DetailRow>
         </Box>
       )}

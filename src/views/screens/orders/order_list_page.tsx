@@ -20,7 +20,10 @@ export default function OrderListPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title="لیست سفارش‌ها" />
-      <Box sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }} style={SafeListPadding.from(0, 1, 1, 1)}>
+      <Box
+        sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }}
+        style={SafeListPadding.from(0, 1, 1, 1)}
+      >
         <PagedListView
           list={controller.list}
           label="سفارش‌ها"
@@ -67,6 +70,10 @@ const OrderRow = observer(function OrderRow({
 });
 
 /** While further pages exist: the loader as one comes, else room to scroll into. */
-const OrdersTrailingRow = observer(function OrdersTrailingRow({ controller }: { controller: OrderListController }) {
+const OrdersTrailingRow = observer(function OrdersTrailingRow({
+  controller,
+}: {
+  controller: OrderListController;
+}) {
   return controller.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(60) }} />;
 });

@@ -1,0 +1,282 @@
+import type { Page, Response } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
+import { recordCalls, signIn } from './support/sign_in';
+import { balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
+
+const phone = phonePerJourney();
+
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+const marketList = (page: Page) => page.getByRole('region', { name: 'قیمت‌های بازار' });
+const orderList = (page: Page) => page.getByRole('region', { name: 'سفارش‌ها' });
+const card = (page: Page, name: string) => marketList(page).getByRole('article', { name, exact: true });
+const amountField = (page: Page) => page.locator('main input');
+const submitButton = (page: Page) => page.getByRole('button', { name: 'ثبت و تایید' });
+const summary = (page: Page, name = 'خلاصه سفارش') => page.getByRole('region', { name });
+
+/** Digits of a figure as shown ("7,200,000 تومان" → 7200000). */
+const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+
+async function openMarket(page: Page): Promise<void> {
+  await tab(page, 'بازار').click();
+  await card(page, 'طلای آبشده').waitFor();
+}
+
+/** The buy and sell price of every card on screen. */
+async function shownPrices(page: Page): Promise<{ name: string; buy: number; sell: number }[]> {
+  return marketList(page)
+    .getByRole('article')
+    .evaluateAll((cards) =>
+      cards.map((c) => {
+        const rows = [...c.querySelectorAll('bdi')].map((b) => Number(b.textContent!.replace(/,/g, '')));
+        return { name: c.getAttribute('aria-label')!, buy: rows[0], sell: rows[1] };
+      }),
+    );
+}
+
+async function scrollToEnd(page: Page, list: ReturnType<typeof marketList>): Promise<void> {
+  await list.hover();
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
+}
+
+/** The fee and the amount received as the order screen's summary shows them. */
+async function preview(page: Page, region = 'خلاصه سفارش'): Promise<{ fee: number; receive: number }> {
+  const rows = await summary(page, region).locator('output').allInnerTexts();
+  return { fee: figure(rows[0]), receive: figure(rows[1]) };
+}
+
+/** Taps the submit button and answers the order service's reply. */
+async function submitOrder(page: Page): Promise<Record<string, number>> {
+  const answer = page.waitForResponse(
+    (r: Response) => r.request().method() === 'POST' && r.url().includes('/order/buySell/'),
+  );
+  await submitButton(page).click();
+  const body = (await (await answer).json()) as { Result: Record<string, number> };
+  return body.Result;
+}
+
+describe('market and trading', () => {
+  it('a paid-in user buys melted gold at market with the fee preview, once for a double tap', async () => {
+    const page = await phone('market-buy');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 20_000_000);
+
+    await openMarket(page);
+    await scrollToEnd(page, marketList(page));
+    await expect.poll(async () => (await shownPrices(page)).length).toBe(11);
+    const prices = await shownPrices(page);
+    for (const p of prices) expect(p.buy, p.name).toBeGreaterThan(p.sell);
+    // Only selling is open for this coin, nothing at all for the lira.
+    await expect.poll(() => card(page, 'سکه امامی ۸۶').getByRole('button').first().isDisabled()).toBe(true);
+    expect(await card(page, 'سکه امامی ۸۶').getByRole('button', { name: /^فروش/ }).isEnabled()).toBe(true);
+    for (const side of ['خرید', 'فروش'])
+      expect(
+        await card(page, 'لیر ترکیه')
+          .getByRole('button', { name: new RegExp(`^${side}`) })
+          .isDisabled(),
+      ).toBe(true);
+
+    const gold = prices.find((p) => p.name === 'طلای آبشده')!;
+    await card(page, 'طلای آبشده').getByRole('button', { name: 'خرید طلای آبشده' }).click();
+    await page.getByRole('heading', { name: 'خرید طلای آبشده' }).waitFor();
+    await amountField(page).fill('1000000');
+    await expect.poll(() => amountField(page).inputValue()).toBe('1,000,000');
+    // 0.5 % of 1,000,000 is 5,000, within the asset's bounds of 5,000 to 500,000.
+    await expect
+      .poll(() => preview(page))
+      .toEqual({
+        fee: 5000,
+        receive: Number(((1_000_000 - 5000) / gold.buy).toFixed(4)),
+      });
+
+    const orders = recordCalls(page, '/order/buySell/');
+    // Two taps in one go, as a quick double tap lands.
+    await submitButton(page).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expect.poll(() => amountField(page).inputValue()).toBe('');
+    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    expect(orders).toHaveLength(1);
+    expect(await preview(page)).toEqual({ fee: 0, receive: 0 });
+    const after = await balances(token);
+    expect(after.IRT).toBeLessThan(20_000_000);
+    expect(after.IRT).toBeGreaterThanOrEqual(19_000_000);
+    expect(after['AUX-18']).toBeGreaterThan(0);
+  });
+
+  it('selling ".5" of held gold previews the fee and proceeds the order then gets', async () => {
+    const page = await phone('market-sell');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 20_000_000);
+    await placeOrder(token, 'AUX-18', 'Buy', '10000000');
+
+    await openMarket(page);
+    await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
+    await page.getByRole('heading', { name: 'فروش طلای آبشده' }).waitFor();
+    expect(await amountField(page).getAttribute('aria-label')).toBe('مقدار (گرم)');
+    await amountField(page).fill('.5');
+    await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
+    const shown = await preview(page);
+    const sold = await submitOrder(page);
+    expect({ fee: sold.fee, receive: sold.total_price, amount: sold.amount }).toEqual({
+      fee: shown.fee,
+      receive: shown.receive,
+      amount: 0.5,
+    });
+  });
+
+  it('the instant screen switches side and asset, offers every asset, and submits', async () => {
+    const page = await phone('instant');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 5_000_000);
+
+    await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
+    const picker = page.getByRole('combobox', { name: 'نوع دارایی' });
+    await picker.waitFor();
+    const options = () =>
+      picker
+        .locator('option')
+        .evaluateAll((all) =>
+          (all as HTMLOptionElement[]).filter((o) => o.value !== '').map((o) => [o.textContent, o.disabled]),
+        );
+    // The first asset that allows buying; the eleventh (on the list's second page) is there too.
+    expect(await picker.inputValue()).toBe('0');
+    const buying = await options();
+    expect(buying).toHaveLength(11);
+    expect(buying.filter(([, disabled]) => disabled).map(([name]) => name)).toEqual([
+      'سکه امامی ۸۶',
+      'لیر ترکیه',
+    ]);
+    expect(buying.at(-1)).toEqual(['یوان چین', false]);
+
+    await page.getByRole('tab', { name: 'فروش' }).click();
+    expect(await page.getByRole('tab', { name: 'فروش' }).getAttribute('aria-selected')).toBe('true');
+    expect((await options()).filter(([, disabled]) => disabled).map(([name]) => name)).toEqual(['لیر ترکیه']);
+    expect(await amountField(page).getAttribute('aria-label')).toBe('مقدار (گرم)');
+
+    await page.getByRole('tab', { name: 'خرید' }).click();
+    await picker.selectOption({ label: 'یوان چین' });
+    await page.getByText(/^قیمت خرید یوان چین:/).waitFor();
+    await amountField(page).fill('100000');
+    await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBe(2000);
+    const bought = await submitOrder(page);
+    expect(bought.fee).toBe(2000);
+    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    expect((await balances(token)).CNY).toBe(bought.amount);
+  });
+
+  it('the orders tab lists the orders newest first, pages to the end and shows details', async () => {
+    const page = await phone('orders');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 5_000_000);
+    for (let i = 0; i < 11; i++) await placeOrder(token, 'USD', 'Buy', '100000');
+    await placeOrder(token, 'USD', 'Sell', '1');
+
+    await tab(page, 'سفارشات').click();
+    const cards = orderList(page).getByRole('article');
+    await cards.first().waitFor();
+    expect(await cards.first().getAttribute('aria-label')).toBe('فروش دلار آمریکا');
+    expect(await cards.count()).toBe(10);
+    await scrollToEnd(page, orderList(page));
+    await expect.poll(() => cards.count()).toBe(12);
+    expect(await cards.nth(11).getAttribute('aria-label')).toBe('خرید دلار آمریکا');
+
+    const first = cards.first();
+    await first.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    const details = await first.innerText();
+    for (const label of ['کیف پول', 'روش پرداخت', 'کارمزد', 'مبلغ نهایی']) expect(details).toContain(label);
+    expect(details).toContain('کیف پول');
+    await first.getByRole('button', { name: 'بستن جزئیات' }).click();
+    expect(await first.innerText()).not.toContain('مبلغ نهایی');
+  });
+
+  it('a failed price load shows the error view and its retry; prices reload on the tab after a minute', async () => {
+    const page = await phone('market-refresh');
+    await signIn(page);
+    // Every price load fails until the journey lets them through: the first one, and the reload
+    // when the pager arrives on the tab after it.
+    const failing = (url: URL) => url.pathname === '/api/v1/wallet/listWithprice/';
+    await page.route(failing, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        status: 503,
+        json: { Success: false, Result: null, Error_Code: 'UNAVAILABLE', Error: 'سرویس قیمت در دسترس نیست.' },
+      });
+    });
+    await tab(page, 'بازار').click();
+    const retry = page.getByRole('button', { name: 'تلاش دوباره' });
+    await retry.waitFor();
+    await page.getByText('سرویس قیمت در دسترس نیست.').waitFor();
+    await screenshot(page, 'market-failed-430');
+    await page.unroute(failing);
+
+    // From here the page's clock moves only when the journey says: the prices arrive at its "now".
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await retry.click();
+    await card(page, 'طلای آبشده').waitFor();
+    const loads = recordCalls(page, '/wallet/listWithprice/');
+    const comeBack = async () => {
+      await tab(page, 'خانه').click();
+      await tab(page, 'بازار').click();
+    };
+    await comeBack();
+    await page.clock.runFor(59_000);
+    await comeBack();
+    expect(loads).toHaveLength(0);
+    await page.clock.runFor(1_000);
+    await comeBack();
+    await expect.poll(() => loads.length).toBe(1);
+  });
+
+  it('looks finished at 360, 430 and 480 pixels wide', async () => {
+    const page = await phone('market-looks');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 5_000_000);
+    await placeOrder(token, 'AUX-18', 'Buy', '1000000');
+    await placeOrder(token, 'USD', 'Buy', '100000');
+
+    for (const [width, height] of [
+      [360, 640],
+      [430, 963],
+      [480, 1056],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await openMarket(page);
+      await screenshot(page, `market-${width}`);
+      await tab(page, 'سفارشات').click();
+      await orderList(page)
+        .getByRole('article')
+        .first()
+        .getByRole('button', { name: 'مشاهده جزئیات' })
+        .click();
+      await screenshot(page, `orders-${width}`);
+      await orderList(page).getByRole('button', { name: 'بستن جزئیات' }).click();
+
+      await openMarket(page);
+      await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
+      await amountField(page).fill('0.05');
+      await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
+      await screenshot(page, `order-sell-${width}`);
+      await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
+      await submitButton(page).click();
+      await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+      await screenshot(page, `order-failed-${width}`);
+      await page.goBack();
+      await tab(page, 'خانه').click();
+
+      await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
+      await amountField(page).fill('2500000');
+      await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
+      await screenshot(page, `instant-${width}`);
+      await page.goBack();
+    }
+  });
+});
