@@ -42,7 +42,7 @@ async function scrollToEnd(page: Page, list: ReturnType<typeof marketList>): Pro
 
 /** The fee and the amount received as the order screen's summary shows them. */
 async function preview(page: Page, region = 'خلاصه سفارش'): Promise<{ fee: number; receive: number }> {
-  const rows = await summary(page, region).locator('output').allInnerTexts();
+  const rows = await summary(page, region).locator('[data-figure]').allInnerTexts();
   return { fee: figure(rows[0]), receive: figure(rows[1]) };
 }
 

@@ -16,11 +16,12 @@ export function pointServicesAt(urls: { identity?: string; wallet?: string; fina
 }
 
 /**
- * A scripted identity service on a free port, answering by path, with the app pointed at it. It answers
- * pre-flights and marks every answer readable, as the real service does, so screens of another
+ * A scripted service on a free port, answering by path, with the app pointed at it. It answers
+ * pre-flights and marks every answer readable, as the real services do, so screens of another
  * origin can call it too.
  */
-export async function startIdentityService(
+export async function startService(
+  service: 'identity' | 'wallet' | 'finance',
   routes: () => Record<string, Handler | undefined>,
 ): Promise<FakeServer> {
   const answer = byPath(routes);
@@ -33,8 +34,13 @@ export async function startIdentityService(
     }
     return answer(req, res);
   });
-  pointServicesAt({ identity: server.url });
+  pointServicesAt({ [service]: server.url });
   return server;
+}
+
+/** A scripted identity service (see startService). */
+export function startIdentityService(routes: () => Record<string, Handler | undefined>): Promise<FakeServer> {
+  return startService('identity', routes);
 }
 
 /** A fresh, empty store in memory. */

@@ -30,7 +30,8 @@ export function SummaryRow({ label, value }: { label: string; value: ReactNode }
         {label}
       </Box>
       <Box
-        component="output"
+        component="span"
+        data-figure
         sx={{ ...VALUE_STYLE, lineHeight: 1.8, textAlign: 'end', overflowWrap: 'anywhere' }}
       >
         {value}
