@@ -1,13 +1,12 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
+import { navButton as tab, openTab } from './support/master';
 import { recordCalls, signIn } from './support/sign_in';
 import { balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
 
 const phone = phonePerJourney();
 
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 const marketList = (page: Page) => page.getByRole('region', { name: 'قیمت‌های بازار' });
 const orderList = (page: Page) => page.getByRole('region', { name: 'سفارش‌ها' });
 const card = (page: Page, name: string) => marketList(page).getByRole('article', { name, exact: true });
@@ -19,7 +18,7 @@ const summary = (page: Page, name = 'خلاصه سفارش') => page.getByRole('
 const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 async function openMarket(page: Page): Promise<void> {
-  await tab(page, 'بازار').click();
+  await openTab(page, 'بازار');
   await card(page, 'طلای آبشده').waitFor();
 }
 

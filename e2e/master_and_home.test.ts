@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES, settle } from './support/screen_check';
+import { TABS, navButton, shownTab } from './support/master';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -32,20 +33,8 @@ async function phone(name: string, size?: { width: number; height: number }): Pr
   return page;
 }
 
-const TABS = ['خانه', 'بازار', 'سفارشات', 'کیف پول'];
 /** What each tab's own bar calls it, which names the document. */
-const TAB_TITLES = ['خانه', 'بازار', 'سفارشات', 'کیف پول\u200cها'];
-
-const navButton = (page: Page, label: string) =>
-  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** The tab whose page fills the screen, or -1 while the pager is between pages. */
-const shownTab = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="tabpanel"]')].findIndex(
-      (p) => Math.abs(p.getBoundingClientRect().left) < 1,
-    ),
-  );
+const TAB_TITLES = ['خانه', 'بازار', 'لیست سفارش\u200cها', 'کیف پول\u200cها'];
 
 /** Labels of the bar buttons drawn as the navy pill, and of those marked as the current page. */
 const highlighted = (page: Page) =>

@@ -1,0 +1,22 @@
+// The master page as the journeys see it: its tabs, the bar's buttons, the page the pager shows.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const TABS = ['خانه', 'بازار', 'سفارشات', 'کیف پول'];
+
+export const navButton = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+/** The tab whose page fills the screen, or -1 while the pager is between pages. */
+export const shownTab = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="tabpanel"]')].findIndex(
+      (p) => Math.abs(p.getBoundingClientRect().left) < 1,
+    ),
+  );
+
+/** Taps a tab's button and waits until its page fills the screen. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await navButton(page, label).click();
+  await expect.poll(() => shownTab(page)).toBe(TABS.indexOf(label));
+}
