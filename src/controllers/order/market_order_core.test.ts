@@ -145,7 +145,7 @@ describe('MarketOrderCore', () => {
     const held = new Promise<void>((r) => (release = r));
     server.handle(async (req, res) => {
       await held;
-      done(req, res);
+      await done(req, res);
     });
     const c = core(MarketOrderType.buy, GOLD, '1000000');
     const first = c.submit();

@@ -60,7 +60,9 @@ async function openOrder(wallet: Wallet, type: MarketOrderType): Promise<HTMLInp
     ],
     Routes.master,
   );
-  act(() => void Nav.toNamed(Routes.buySellOrder, { arguments: new BuySellOrderArgs(wallet, type) }));
+  act(() => {
+    void Nav.toNamed(Routes.buySellOrder, { arguments: new BuySellOrderArgs(wallet, type) });
+  });
   await screen.findByRole('heading', {
     name: `${type === MarketOrderType.buy ? 'خرید' : 'فروش'} ${wallet.currency}`,
   });
@@ -68,7 +70,9 @@ async function openOrder(wallet: Wallet, type: MarketOrderType): Promise<HTMLInp
 }
 
 const type = (field: HTMLInputElement, text: string) =>
-  act(() => fireEvent.change(field, { target: { value: text } }));
+  act(() => {
+    fireEvent.change(field, { target: { value: text } });
+  });
 const summary = () => screen.getByRole('region', { name: 'خلاصه سفارش' }).textContent;
 const orders = () => callsTo(finance, '/order/buySell/');
 
@@ -93,7 +97,9 @@ describe('BuySellOrderPage', () => {
     expect(summary()).toContain('7,350,000 تومان');
     type(field, '1,5');
     expect(field.value).toBe('1,5');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' }));
+    });
     await waitFor(() => expect(orders()).toHaveLength(1));
     expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Sell', amount: '15' });
   });
@@ -109,7 +115,9 @@ describe('BuySellOrderPage', () => {
     type(field, '500000');
     expect(summary()).toContain('0 تومان');
     expect(summary()).toContain('0.0000 واحد');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' }));
+    });
     await screen.findByRole('button', { name: 'تلاش دوباره' });
     expect(screen.getAllByText('معامله این دارایی ممکن نیست.').length).toBeGreaterThan(0);
     // The form is out of reach under the failure, and what was typed stays.
@@ -118,7 +126,9 @@ describe('BuySellOrderPage', () => {
 
     const held = heldAnswer(DONE);
     routes['/order/buySell/'] = held.handler;
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    });
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
     const busy = await screen.findByRole('button', { name: /در حال ارسال/ });
     expect(busy.hasAttribute('disabled')).toBe(true);
