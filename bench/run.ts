@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/support/browser';
 import { buildBenchApp } from './bench_app';
 import { benchBundle } from './bundle_size';
 import { benchListRender } from './list_render';
+import { benchMarketTab } from './market_tab';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
 import { benchStartup, type StartupNotes } from './startup';
@@ -62,6 +63,7 @@ try {
 } finally {
   hooked.remove();
 }
+rows.push(...(await benchMarketTab()));
 const chromium = execFileSync(findChromium(), ['--version'], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'ignore'],

@@ -234,48 +234,40 @@ describe('market and trading', () => {
     await expect.poll(() => loads.length).toBe(1);
   });
 
-  it('looks finished at 360, 430 and 480 pixels wide', async () => {
-    const page = await phone('market-looks');
+  it.each([
+    [360, 640],
+    [430, 963],
+    [480, 1056],
+  ] as const)('looks finished at %i × %i', async (width, height) => {
+    const page = await phone(`market-looks-${width}`, width);
+    await page.setViewportSize({ width, height });
     await signIn(page);
     const token = await sessionToken(page);
     await payIn(token, 5_000_000);
     await placeOrder(token, 'AUX-18', 'Buy', '1000000');
     await placeOrder(token, 'USD', 'Buy', '100000');
 
-    for (const [width, height] of [
-      [360, 640],
-      [430, 963],
-      [480, 1056],
-    ] as const) {
-      await page.setViewportSize({ width, height });
-      await openMarket(page);
-      await screenshot(page, `market-${width}`);
-      await tab(page, 'سفارشات').click();
-      await orderList(page)
-        .getByRole('article')
-        .first()
-        .getByRole('button', { name: 'مشاهده جزئیات' })
-        .click();
-      await screenshot(page, `orders-${width}`);
-      await orderList(page).getByRole('button', { name: 'بستن جزئیات' }).click();
+    await openMarket(page);
+    await screenshot(page, `market-${width}`);
+    await openTab(page, 'سفارشات');
+    await orderList(page).getByRole('article').first().getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await screenshot(page, `orders-${width}`);
 
-      await openMarket(page);
-      await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
-      await amountField(page).fill('0.05');
-      await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
-      await screenshot(page, `order-sell-${width}`);
-      await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
-      await submitButton(page).click();
-      await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
-      await screenshot(page, `order-failed-${width}`);
-      await page.goBack();
-      await tab(page, 'خانه').click();
+    await openMarket(page);
+    await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
+    await amountField(page).fill('0.05');
+    await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
+    await screenshot(page, `order-sell-${width}`);
+    await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
+    await submitButton(page).click();
+    await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+    await screenshot(page, `order-failed-${width}`);
+    await page.goBack();
+    await openTab(page, 'خانه');
 
-      await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
-      await amountField(page).fill('2500000');
-      await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
-      await screenshot(page, `instant-${width}`);
-      await page.goBack();
-    }
+    await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
+    await amountField(page).fill('2500000');
+    await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
+    await screenshot(page, `instant-${width}`);
   });
 });

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /**
  * Centres its content (or puts it at the start) and shrinks it uniformly when it does not fit;
@@ -41,26 +40,28 @@ export function ScaleDown({
     return () => observer.disconnect();
   }, [align]);
 
+  // Plain inline styles: every button and price row has one of these, and they need no theme.
   return (
-    <Box
-      component="span"
-      ref={outer}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: align === 'start' ? 'flex-start' : 'center',
-        overflow: 'hidden',
-      }}
-    >
-      <Box
-        component="span"
-        ref={inner}
-        sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, whiteSpace: 'nowrap' }}
-      >
+    <span ref={outer} style={align === 'start' ? OUTER_START : OUTER_CENTER}>
+      <span ref={inner} style={INNER}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </span>
   );
 }
+
+const OUTER_CENTER: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+const OUTER_START: CSSProperties = { ...OUTER_CENTER, justifyContent: 'flex-start' };
+const INNER: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  flexShrink: 0,
+  whiteSpace: 'nowrap',
+};

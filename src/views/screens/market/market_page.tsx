@@ -13,6 +13,7 @@ import type { Wallet } from '../../../models/view_models/market/wallet';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { MarketCardStyles } from './market_card_styles';
 import { MarketItemCard } from './market_item_card';
 
 /** Every tradable asset with its buy and sell price; the second tab of the master page. */
@@ -21,6 +22,7 @@ export default function MarketPage() {
   const onOrder = (wallet: Wallet, type: MarketOrderType) => controller.openOrder(wallet, type);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+      <MarketCardStyles />
       <AppAppBar title="بازار" />
       <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <RefreshBar controller={controller} />

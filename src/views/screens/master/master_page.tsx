@@ -27,6 +27,10 @@ const TABS: readonly { label: string; Screen: ComponentType }[] = [
 
 const BAR_PADDING = 5;
 
+// The same element every render: when another tab comes into view, the tabs already built are not
+// drawn again.
+const SCREENS: readonly ReactNode[] = TABS.map(({ label, Screen }) => <Screen key={label} />);
+
 /**
  * One page of the pager. The tabs beside the current one are out of reach: focus moving into one
  * would scroll the pager's viewport behind the pager's back, and a screen reader would read it.
@@ -59,13 +63,15 @@ const TabPanel = observer(function TabPanel({
   );
 });
 
-/** Pages of which more than a pixel's width is inside the pager's viewport. */
+/**
+ * Pages of which more than a sliver is inside the pager's viewport, from the pager's own position
+ * (equal pages side by side), so no layout is read while it moves.
+ */
 function pagesInView(embla: NonNullable<UseEmblaCarouselType[1]>): number[] {
-  const view = embla.rootNode().getBoundingClientRect();
-  return embla.slideNodes().flatMap((slide, i) => {
-    const r = slide.getBoundingClientRect();
-    return Math.min(r.right, view.right) - Math.max(r.left, view.left) > 1 ? [i] : [];
-  });
+  const snaps = embla.scrollSnapList();
+  const progress = embla.scrollProgress();
+  const span = snaps.length > 1 ? snaps.length - 1 : 1;
+  return snaps.flatMap((snap, i) => (1 - Math.abs(progress - snap) * span > 0.005 ? [i] : []));
 }
 
 function withPages(shown: ReadonlySet<number>, pages: readonly number[]): ReadonlySet<number> {
@@ -123,9 +129,9 @@ export default function MasterPage() {
     <PageFrame>
       <Box ref={viewportRef} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-          {TABS.map(({ label, Screen }, i) => (
+          {TABS.map(({ label }, i) => (
             <TabPanel key={label} label={label} index={i}>
-              {shown.has(i) ? <Screen /> : null}
+              {shown.has(i) ? SCREENS[i] : null}
             </TabPanel>
           ))}
         </Box>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../../app/config/screen_util';
 import { AppErrorView } from '../../../../app/core/errors/app_error_view';
@@ -7,6 +8,7 @@ import { useFind } from '../../../../kit/hooks';
 import { MarketOrderType } from '../../../../models/view_models/finance_operation/enums';
 import { AppAppBar } from '../../../widgets/app_app_bar';
 import { PageFrame } from '../../../widgets/page_frame';
+import { RefreshIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { InstantCalcCard } from './instant_calc_card';
 import { InstantOrderSkeleton } from './instant_order_skeleton';
 import { InstantTabs } from './instant_tabs';
@@ -36,15 +38,34 @@ const InstantBody = observer(function InstantBody({ controller }: { controller: 
       />
     );
   }
+  return <InstantForm controller={controller} />;
+});
+
+/** The tabs and the form, pulled down to load the assets again. */
+const InstantForm = observer(function InstantForm({ controller }: { controller: InstantOrderController }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const pull = usePullToRefresh(scroller, () => controller.refresh());
   return (
-    <Box sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', p: u(16) }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
-        <InstantTabs
-          isBuy={controller.isBuy}
-          onBuy={() => controller.changeTab(MarketOrderType.buy)}
-          onSell={() => controller.changeTab(MarketOrderType.sell)}
-        />
-        {controller.selectedWallet && <InstantCalcCard controller={controller} />}
+    <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <RefreshIndicator {...pull} />
+      <Box
+        ref={setScroller}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          boxSizing: 'border-box',
+          p: u(16),
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: u(16) }}>
+          <InstantTabs
+            isBuy={controller.isBuy}
+            onBuy={() => controller.changeTab(MarketOrderType.buy)}
+            onSell={() => controller.changeTab(MarketOrderType.sell)}
+          />
+          {controller.selectedWallet && <InstantCalcCard controller={controller} />}
+        </Box>
       </Box>
     </Box>
   );

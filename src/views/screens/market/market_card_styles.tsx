@@ -1,0 +1,93 @@
+// The market cards' styles, written once for the whole list. The market list is the screen users open
+// most: its cards are plain elements with these classes, so drawing ten of them costs no style
+// computing per element.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { sp, u } from '../../../app/config/screen_util';
+import { AppStyles, FONT_FAMILY } from '../../../app/core/utils/constants';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+
+// 72 units, but never below 56 nor above 88 pixels.
+const PICTURE = `clamp(56px, ${u(72)}, 88px)`;
+
+const STYLES = {
+  '.market-card': {
+    background: AppPalette.white,
+    borderRadius: u(16),
+    boxShadow: `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.05)`,
+    padding: u(12),
+    display: 'flex',
+    alignItems: 'center',
+    gap: u(12),
+    fontFamily: FONT_FAMILY,
+  },
+  '.market-card-picture': {
+    width: PICTURE,
+    height: PICTURE,
+    flexShrink: 0,
+    borderRadius: u(12),
+    objectFit: 'cover',
+    display: 'block',
+    background: AppPalette.grey244,
+  },
+  '.market-card-picture[data-missing]': { background: AppPalette.grey224 },
+  '.market-card-body': { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
+  '.market-card-name': {
+    margin: 0,
+    fontSize: sp(16),
+    fontWeight: AppStyles.boldStyle.fontWeight,
+    color: AppPalette.darkTeal,
+    lineHeight: 1.6,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '.market-fade-divider': {
+    margin: `${u(10)} 0`,
+    height: u(1.2),
+    flexShrink: 0,
+    background: `linear-gradient(90deg, transparent, ${AppPalette.navy}, transparent)`,
+  },
+  '.market-price-row': { display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(32) },
+  '.market-price-text': { flex: '1 1 0', minWidth: 0, height: u(32) },
+  '.market-price-figure': {
+    fontSize: sp(14),
+    fontWeight: AppStyles.boldStyle.fontWeight,
+    color: AppPalette.navy,
+    lineHeight: 1.8,
+  },
+  // A touch area 48 pixels high around the drawn 32-unit button, without growing the row.
+  '.market-price-button': {
+    flexShrink: 0,
+    width: u(90),
+    height: `max(48px, ${u(32)})`,
+    margin: `calc((${u(32)} - max(48px, ${u(32)})) / 2) 0`,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    borderRadius: u(10),
+    cursor: 'pointer',
+    font: 'inherit',
+    WebkitTapHighlightColor: 'transparent',
+    '&:disabled': { cursor: 'default' },
+    '&:focus-visible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+    '&:active:not(:disabled) > span': { filter: 'brightness(1.25)' },
+  },
+  '.market-price-button > span': {
+    height: u(32),
+    borderRadius: u(10),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: u(4),
+    color: AppPalette.white,
+    fontSize: sp(14),
+    fontWeight: AppStyles.titleStyle.fontWeight,
+    lineHeight: 1.6,
+  },
+  '.market-price-button img': { width: u(18), height: u(18) },
+} as const;
+
+/** Puts the market cards' styles in the page, once. */
+export function MarketCardStyles() {
+  return <GlobalStyles styles={STYLES} />;
+}
