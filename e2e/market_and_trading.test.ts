@@ -1,5 +1,6 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
 import { recordCalls, signIn } from './support/sign_in';
@@ -249,19 +250,25 @@ describe('market and trading', () => {
 
     await openMarket(page);
     await screenshot(page, `market-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await openTab(page, 'سفارشات');
     await orderList(page).getByRole('article').first().getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await screenshot(page, `orders-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
 
     await openMarket(page);
     await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
     await amountField(page).fill('0.05');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
     await screenshot(page, `order-sell-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();
     await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
     await screenshot(page, `order-failed-${width}`);
+    // The top notice's own colours are the notice module's; the page is checked once it is gone.
+    await page.getByRole('status').waitFor({ state: 'detached' });
+    expect(await axeViolations(page)).toEqual([]);
     await page.goBack();
     await openTab(page, 'خانه');
 
@@ -269,5 +276,6 @@ describe('market and trading', () => {
     await amountField(page).fill('2500000');
     await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
     await screenshot(page, `instant-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
