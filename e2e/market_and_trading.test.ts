@@ -4,7 +4,7 @@ import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
 import { recordCalls, signIn } from './support/sign_in';
-import { balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
+import { api, balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
 
 const phone = phonePerJourney();
 
@@ -105,6 +105,37 @@ describe('market and trading', () => {
     expect(after.IRT).toBeLessThan(20_000_000);
     expect(after.IRT).toBeGreaterThanOrEqual(19_000_000);
     expect(after['AUX-18']).toBeGreaterThan(0);
+  });
+
+  it('a buy whose answer is lost after it was done, tapped again, moves the balance once', async () => {
+    const page = await phone('market-lost-answer');
+    await signIn(page);
+    const token = await sessionToken(page);
+    await payIn(token, 5_000_000);
+    await openMarket(page);
+    await card(page, 'طلای آبشده').getByRole('button', { name: 'خرید طلای آبشده' }).click();
+    await amountField(page).fill('1000000');
+
+    const orders = recordCalls(page, '/order/buySell/');
+    // Twice: Chromium itself sends a request once more when a kept-alive connection drops without an
+    // answer (the copy carries the same key, so it too is answered from the first); only the second
+    // loss reaches the app.
+    await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', drop: 'after', times: 2 });
+    await submitButton(page).click();
+    const retry = page.getByRole('button', { name: 'تلاش دوباره' });
+    await retry.waitFor();
+    const afterFirst = await balances(token);
+    expect(afterFirst['AUX-18']).toBeGreaterThan(0);
+
+    await retry.click();
+    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    expect(orders).toHaveLength(2);
+    const keys = await Promise.all(orders.map((r) => r.headerValue('idempotency-key')));
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(await balances(token)).toEqual(afterFirst);
+    const list = await api('financeUrl', 'GET', '/order/buySellByCategory/', { token });
+    expect(list.json.Result!.Orders).toHaveLength(1);
   });
 
   it('selling ".5" of held gold previews the fee and proceeds the order then gets', async () => {
