@@ -125,11 +125,13 @@ describe('session inspection screen', () => {
       expect(overflow).toBe(false);
       // Text of 12 px at least, touch areas of 48 × 48 at least, nothing wider than the screen.
       const sizes = await page.evaluate(() => {
-        // The page's own content; the shared top bar sizes its title and circles with the screen.
-        const texts = [...document.querySelectorAll('main *')].filter((e) =>
+        // The page's own content (the routes below it stay mounted); the shared top bar sizes its
+        // title and circles with the screen.
+        const main = [...document.querySelectorAll('[data-route]')].at(-1)!.querySelector('main')!;
+        const texts = [...main.querySelectorAll('*')].filter((e) =>
           [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== ''),
         );
-        const buttons = [...document.querySelectorAll('main button')];
+        const buttons = [...main.querySelectorAll('button')];
         return {
           font: Math.min(...texts.map((e) => parseFloat(getComputedStyle(e).fontSize))),
           touch: Math.min(

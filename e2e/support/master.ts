@@ -18,5 +18,6 @@ export const shownTab = (page: Page) =>
 /** Taps a tab's button and waits until its page fills the screen. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await navButton(page, label).click();
-  await expect.poll(() => shownTab(page)).toBe(TABS.indexOf(label));
+  // Generous: on a machine busy with many journeys the pager's glide can take its time.
+  await expect.poll(() => shownTab(page), { timeout: 15_000 }).toBe(TABS.indexOf(label));
 }
