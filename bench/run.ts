@@ -100,8 +100,9 @@ Lighthouse runs (score, then its simulated metrics):
 ${lighthouseNotes(notes)}
 
 The total-JavaScript budget is our own watermark. The render figure counts the movement cards drawn
-while the history of a wallet appends its second and third page of ten. Not measured yet: the
-market list paint at 4× CPU — the screen it needs is not built yet.
+while the history of a wallet appends its second and third page of ten. The market tab figure is
+the paint time of the first card with its prices, from the tap on the tab (signed in, the app
+loaded, the sandbox answering at once), at 4× CPU, with the home tab's beside it for comparison.
 `,
 );
 // The figures are a checked-in file: keep it as the format check wants it.

@@ -1,8 +1,8 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
+import { PHONES, checkScreen } from './support/screen_check';
 import { recordCalls, signIn } from './support/sign_in';
 import { api, balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
 
@@ -20,7 +20,7 @@ const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 async function openMarket(page: Page): Promise<void> {
   await openTab(page, 'بازار');
-  await card(page, 'طلای آبشده').waitFor();
+  await card(page, 'طلای آب‌شده').waitFor();
 }
 
 /** The buy and sell price of every card on screen. */
@@ -78,9 +78,9 @@ describe('market and trading', () => {
           .isDisabled(),
       ).toBe(true);
 
-    const gold = prices.find((p) => p.name === 'طلای آبشده')!;
-    await card(page, 'طلای آبشده').getByRole('button', { name: 'خرید طلای آبشده' }).click();
-    await page.getByRole('heading', { name: 'خرید طلای آبشده' }).waitFor();
+    const gold = prices.find((p) => p.name === 'طلای آب‌شده')!;
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
+    await page.getByRole('heading', { name: 'خرید طلای آب‌شده' }).waitFor();
     await amountField(page).fill('1000000');
     await expect.poll(() => amountField(page).inputValue()).toBe('1,000,000');
     // 0.5 % of 1,000,000 is 5,000, within the asset's bounds of 5,000 to 500,000.
@@ -113,7 +113,7 @@ describe('market and trading', () => {
     const token = await sessionToken(page);
     await payIn(token, 5_000_000);
     await openMarket(page);
-    await card(page, 'طلای آبشده').getByRole('button', { name: 'خرید طلای آبشده' }).click();
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
     await amountField(page).fill('1000000');
 
     const orders = recordCalls(page, '/order/buySell/');
@@ -146,8 +146,8 @@ describe('market and trading', () => {
     await placeOrder(token, 'AUX-18', 'Buy', '10000000');
 
     await openMarket(page);
-    await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
-    await page.getByRole('heading', { name: 'فروش طلای آبشده' }).waitFor();
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'فروش طلای آب‌شده' }).click();
+    await page.getByRole('heading', { name: 'فروش طلای آب‌شده' }).waitFor();
     expect(await amountField(page).getAttribute('aria-label')).toBe('مقدار (گرم)');
     await amountField(page).fill('.5');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
@@ -251,7 +251,7 @@ describe('market and trading', () => {
     // From here the page's clock moves only when the journey says: the prices arrive at its "now".
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await retry.click();
-    await card(page, 'طلای آبشده').waitFor();
+    await card(page, 'طلای آب‌شده').waitFor();
     const loads = recordCalls(page, '/wallet/listWithprice/');
     const comeBack = async () => {
       await tab(page, 'خانه').click();
@@ -266,11 +266,7 @@ describe('market and trading', () => {
     await expect.poll(() => loads.length).toBe(1);
   });
 
-  it.each([
-    [360, 640],
-    [430, 963],
-    [480, 1056],
-  ] as const)('looks finished at %i × %i', async (width, height) => {
+  it.each(PHONES)('looks finished at $width × $height', async ({ width, height }) => {
     const page = await phone(`market-looks-${width}`, width);
     await page.setViewportSize({ width, height });
     await signIn(page);
@@ -281,25 +277,25 @@ describe('market and trading', () => {
 
     await openMarket(page);
     await screenshot(page, `market-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
+    await checkScreen(page, 'market tab', { title: 'میورا کارت | بازار' });
     await openTab(page, 'سفارشات');
     await orderList(page).getByRole('article').first().getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await screenshot(page, `orders-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
+    await checkScreen(page, 'orders tab', { title: 'میورا کارت | لیست سفارش\u200cها' });
 
     await openMarket(page);
-    await card(page, 'طلای آبشده').getByRole('button', { name: 'فروش طلای آبشده' }).click();
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'فروش طلای آب‌شده' }).click();
     await amountField(page).fill('0.05');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
     await screenshot(page, `order-sell-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
+    await checkScreen(page, 'sell order', { title: 'میورا کارت | فروش طلای آب\u200cشده' });
     await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();
     await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
     await screenshot(page, `order-failed-${width}`);
     // The top notice's own colours are the notice module's; the page is checked once it is gone.
     await page.getByRole('status').waitFor({ state: 'detached' });
-    expect(await axeViolations(page)).toEqual([]);
+    await checkScreen(page, 'failed order');
     await page.goBack();
     await openTab(page, 'خانه');
 
@@ -307,6 +303,6 @@ describe('market and trading', () => {
     await amountField(page).fill('2500000');
     await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
     await screenshot(page, `instant-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
+    await checkScreen(page, 'instant buy and sell', { title: 'میورا کارت | خرید و فروش' });
   });
 });

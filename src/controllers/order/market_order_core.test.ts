@@ -33,7 +33,7 @@ let notices: MockInstance<typeof AppSnackBar.show>;
 
 const GOLD = new Wallet({
   symbol: 'AUX-18',
-  currency: 'طلای آبشده',
+  currency: 'طلای آب‌شده',
   buy_price: 5_000_000,
   sell_price: 4_900_000,
   wallet_settings: [

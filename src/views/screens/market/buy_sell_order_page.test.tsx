@@ -25,7 +25,7 @@ LoggingInterceptor.enabled = false;
 
 const GOLD = new Wallet({
   symbol: 'AUX-18',
-  currency: 'طلای آبشده',
+  currency: 'طلای آب‌شده',
   buy_price: 5_000_000,
   sell_price: 4_900_000,
   wallet_settings: [new WalletSetting({ value_type: 'گرم', is_buy: true, is_sell: true, buy_fee: 1.0 })],
@@ -81,7 +81,7 @@ describe('BuySellOrderPage', () => {
     const field = await openOrder(GOLD, MarketOrderType.buy);
     expect(field.getAttribute('aria-label')).toBe(' مبلغ(تومان)');
     const asTyped = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(screen.getByText('قیمت خرید طلای آبشده:  5,000,000 تومان', asTyped)).toBeTruthy();
+    expect(screen.getByText('قیمت خرید طلای آب‌شده:  5,000,000 تومان', asTyped)).toBeTruthy();
     type(field, '10a-00.000');
     expect(field.value).toBe('1,000,000');
     expect(summary()).toContain('کارمزد معامله (1.0٪) :');

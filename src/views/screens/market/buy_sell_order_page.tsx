@@ -10,7 +10,6 @@ import { MarketOrderController } from '../../../controllers/market_order_control
 import { unitNameOf } from '../../../controllers/order/market_order_core';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 import { OrderAmountField } from './order_form/order_amount_field';
 import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from './order_form/order_summary';
@@ -28,7 +27,6 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
   const unit = unitNameOf(wallet, isBuy);
   const title = `${isBuy ? 'خرید ' : 'فروش '}${wallet.currency ?? ''}`;
   const hint = isBuy ? ' مبلغ(تومان)' : `مقدار (${unit})`;
-  useDocumentTitle(title);
   const submit = () => {
     core.clearFailure();
     void controller.submit();

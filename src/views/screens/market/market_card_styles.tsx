@@ -2,7 +2,7 @@
 // most: its cards are plain elements with these classes, so drawing ten of them costs no style
 // computing per element.
 import GlobalStyles from '@mui/material/GlobalStyles';
-import { sp, u } from '../../../app/config/screen_util';
+import { sp, touch, u } from '../../../app/config/screen_util';
 import { AppStyles, FONT_FAMILY } from '../../../app/core/utils/constants';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
@@ -59,8 +59,8 @@ const STYLES = {
   '.market-price-button': {
     flexShrink: 0,
     width: u(90),
-    height: `max(48px, ${u(32)})`,
-    margin: `calc((${u(32)} - max(48px, ${u(32)})) / 2) 0`,
+    height: touch(32),
+    margin: `calc((${u(32)} - ${touch(32)}) / 2) 0`,
     padding: 0,
     border: 'none',
     background: 'none',

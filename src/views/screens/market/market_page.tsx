@@ -24,7 +24,7 @@ export default function MarketPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <MarketCardStyles />
       <AppAppBar title="بازار" />
-      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <RefreshBar controller={controller} />
         <PagedListView
           list={controller.list}

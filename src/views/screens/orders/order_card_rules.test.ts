@@ -29,7 +29,7 @@ describe('order card', () => {
     ['nothing more to show', {}, false],
     ['a payment method', { payment_method: 'کیف پول' }, true],
     ['a fee', { fee: 5000 }, true],
-    ['a wallet title', { wallet_title: 'طلای آبشده' }, true],
+    ['a wallet title', { wallet_title: 'طلای آب‌شده' }, true],
     ['a blank payment method and a zero fee', { payment_method: ' ', fee: 0 }, false],
   ])('offers details with %s: %s', (_name, values, hasDetails) => {
     expect(orderCardLook(new Order(values)).hasDetails).toBe(hasDetails);

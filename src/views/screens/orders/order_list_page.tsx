@@ -21,6 +21,7 @@ export default function OrderListPage() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title="لیست سفارش‌ها" />
       <Box
+        component="main"
         sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }}
         style={SafeListPadding.from(0, 1, 1, 1)}
       >

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
-import { u } from '../../../../app/config/screen_util';
+import { touch, u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppPalette } from '../../../../app/core/theme/app_palette';
 import type { Wallet } from '../../../../models/view_models/market/wallet';
@@ -26,7 +26,7 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
   return (
     <Box
       sx={{
-        height: u(50),
+        height: touch(50),
         display: 'flex',
         alignItems: 'stretch',
         bgcolor: AppPalette.white,

@@ -7,7 +7,6 @@ import { InstantOrderController } from '../../../../controllers/instant_order_co
 import { useFind } from '../../../../kit/hooks';
 import { MarketOrderType } from '../../../../models/view_models/finance_operation/enums';
 import { AppAppBar } from '../../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../../widgets/document_title';
 import { PageFrame } from '../../../widgets/page_frame';
 import { RefreshIndicator, usePullToRefresh } from '../../../widgets/pull_to_refresh';
 import { InstantCalcCard } from './instant_calc_card';
@@ -19,7 +18,6 @@ const TITLE = 'خرید و فروش';
 /** A one-page order form: side, asset, amount. */
 export default function InstantBuySellPage() {
   const controller = useFind(InstantOrderController);
-  useDocumentTitle(TITLE);
   return (
     <PageFrame safeBottom>
       <AppAppBar title={TITLE} />

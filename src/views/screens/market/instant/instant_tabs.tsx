@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { u } from '../../../../app/config/screen_util';
+import { touch, u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppPalette } from '../../../../app/core/theme/app_palette';
 
@@ -17,7 +17,7 @@ export function InstantTabs({ isBuy, onBuy, onSell }: InstantTabsProps) {
       role="tablist"
       aria-label="نوع سفارش"
       sx={{
-        height: u(60),
+        minHeight: u(60),
         display: 'flex',
         p: u(6),
         gap: u(6),
@@ -41,6 +41,7 @@ function InstantTab({ label, selected, onTap }: { label: string; selected: boole
       sx={{
         flex: '1 1 0',
         minWidth: 0,
+        minHeight: touch(48),
         borderRadius: u(12),
         bgcolor: selected ? AppPalette.white : 'transparent',
         boxShadow: selected ? `0 ${u(2)} ${u(8)} rgba(3, 20, 51, 0.08)` : 'none',

@@ -80,7 +80,7 @@ export const OrderSubmitButton = observer(function OrderSubmitButton({
   );
 });
 
-/** "قیمت خرید طلای آبشده:  7,200,000 تومان" */
+/** "قیمت خرید طلای آب‌شده:  7,200,000 تومان" */
 export function priceLine(isBuy: boolean, currency: string | undefined, price: string): string {
   return `${isBuy ? 'قیمت خرید ' : 'قیمت فروش '}${currency ?? ''}:  ${price} تومان`;
 }
