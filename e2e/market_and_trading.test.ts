@@ -4,9 +4,13 @@ import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
 import { PHONES, checkScreen } from './support/screen_check';
 import { recordCalls, signIn } from './support/sign_in';
-import { api, balances, payIn, placeOrder, queueFault, sessionToken } from './support/trading';
+import { order, ordersOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 
 const phone = phonePerJourney();
+
+/** The user's balances by wallet symbol. */
+const balances = async (token: string) =>
+  Object.fromEntries((await walletsOf(token)).map((w) => [w.symbol, w.balance]));
 
 const marketList = (page: Page) => page.getByRole('region', { name: 'قیمت‌های بازار' });
 const orderList = (page: Page) => page.getByRole('region', { name: 'سفارش‌ها' });
@@ -59,8 +63,7 @@ async function submitOrder(page: Page): Promise<Record<string, number>> {
 describe('market and trading', () => {
   it('a paid-in user buys melted gold at market with the fee preview, once for a double tap', async () => {
     const page = await phone('market-buy');
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 20_000_000);
 
     await openMarket(page);
@@ -105,12 +108,18 @@ describe('market and trading', () => {
     expect(after.IRT).toBeLessThan(20_000_000);
     expect(after.IRT).toBeGreaterThanOrEqual(19_000_000);
     expect(after['AUX-18']).toBeGreaterThan(0);
+
+    // The wallet tab shows less toman and the gold bought.
+    await page.goBack();
+    await openTab(page, 'کیف پول');
+    const walletCard = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
+    await expect.poll(() => walletCard('IRT').innerText()).toContain(after.IRT.toLocaleString('en-US'));
+    expect(await walletCard('AUX-18').innerText()).toContain(String(after['AUX-18']));
   });
 
   it('a buy whose answer is lost after it was done, tapped again, moves the balance once', async () => {
     const page = await phone('market-lost-answer');
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 5_000_000);
     await openMarket(page);
     await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
@@ -120,7 +129,7 @@ describe('market and trading', () => {
     // Twice: Chromium itself sends a request once more when a kept-alive connection drops without an
     // answer (the copy carries the same key, so it too is answered from the first); only the second
     // loss reaches the app.
-    await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', drop: 'after', times: 2 });
+    await queueFault('finance', { method: 'POST', path: '/order/buySell/', drop: 'after', times: 2 });
     await submitButton(page).click();
     const retry = page.getByRole('button', { name: 'تلاش دوباره' });
     await retry.waitFor();
@@ -134,16 +143,14 @@ describe('market and trading', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(await balances(token)).toEqual(afterFirst);
-    const list = await api('financeUrl', 'GET', '/order/buySellByCategory/', { token });
-    expect(list.json.Result!.Orders).toHaveLength(1);
+    expect(await ordersOf(token)).toHaveLength(1);
   });
 
   it('selling ".5" of held gold previews the fee and proceeds the order then gets', async () => {
     const page = await phone('market-sell');
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 20_000_000);
-    await placeOrder(token, 'AUX-18', 'Buy', '10000000');
+    await order(token, 'AUX-18', 'Buy', '10000000');
 
     await openMarket(page);
     await card(page, 'طلای آب‌شده').getByRole('button', { name: 'فروش طلای آب‌شده' }).click();
@@ -162,8 +169,7 @@ describe('market and trading', () => {
 
   it('the instant screen switches side and asset, offers every asset, and submits', async () => {
     const page = await phone('instant');
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 5_000_000);
 
     await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
@@ -203,11 +209,10 @@ describe('market and trading', () => {
 
   it('the orders tab lists the orders newest first, pages to the end and shows details', async () => {
     const page = await phone('orders');
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 5_000_000);
-    for (let i = 0; i < 11; i++) await placeOrder(token, 'USD', 'Buy', '100000');
-    await placeOrder(token, 'USD', 'Sell', '1');
+    for (let i = 0; i < 11; i++) await order(token, 'USD', 'Buy', '100000');
+    await order(token, 'USD', 'Sell', '1');
 
     await tab(page, 'سفارشات').click();
     const cards = orderList(page).getByRole('article');
@@ -269,11 +274,10 @@ describe('market and trading', () => {
   it.each(PHONES)('looks finished at $width × $height', async ({ width, height }) => {
     const page = await phone(`market-looks-${width}`, width);
     await page.setViewportSize({ width, height });
-    await signIn(page);
-    const token = await sessionToken(page);
+    const token = await sessionOf(await signIn(page));
     await payIn(token, 5_000_000);
-    await placeOrder(token, 'AUX-18', 'Buy', '1000000');
-    await placeOrder(token, 'USD', 'Buy', '100000');
+    await order(token, 'AUX-18', 'Buy', '1000000');
+    await order(token, 'USD', 'Buy', '100000');
 
     await openMarket(page);
     await screenshot(page, `market-${width}`);
@@ -289,7 +293,7 @@ describe('market and trading', () => {
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
     await screenshot(page, `order-sell-${width}`);
     await checkScreen(page, 'sell order', { title: 'میورا کارت | فروش طلای آب\u200cشده' });
-    await queueFault('financeUrl', { method: 'POST', path: '/order/buySell/', status: 500 });
+    await queueFault('finance', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();
     await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
     await screenshot(page, `order-failed-${width}`);

@@ -48,20 +48,37 @@ export async function payIn(token: string, amount: number): Promise<void> {
   if (paid.status !== 303) throw new Error(`payment not confirmed: ${paid.status}`);
 }
 
+/** Places an order for `wallet` with the service itself; answers its record. */
+export async function order(
+  token: string,
+  wallet: string,
+  orderType: 'Buy' | 'Sell',
+  amount: string,
+): Promise<Record<string, unknown>> {
+  return api('finance', 'POST', '/order/buySell/', token, {
+    wallet,
+    order_type: orderType,
+    payment_method: 'FromWallet',
+    amount,
+    issue_date: String(Math.floor(Date.now() / 1000)),
+  });
+}
+
 /** Buys `wallet` for `toman`; answers the quantity bought and what it cost. */
 export async function buy(
   token: string,
   wallet: string,
   toman: number,
 ): Promise<{ amount: string; total: number }> {
-  const r = await api('finance', 'POST', '/order/buySell/', token, {
-    wallet,
-    order_type: 'Buy',
-    payment_method: 'FromWallet',
-    amount: String(toman),
-    issue_date: String(Math.floor(Date.now() / 1000)),
-  });
+  const r = await order(token, wallet, 'Buy', String(toman));
   return { amount: String(r.amount), total: Number(r.total_price) };
+}
+
+/** The user's orders, newest first, as the service lists them (up to 50). */
+export async function ordersOf(token: string): Promise<Record<string, unknown>[]> {
+  const q = encodeURIComponent('["fiat"]');
+  const r = await api('finance', 'GET', `/order/buySellByCategory/?category=${q}&limit=50&offset=0`, token);
+  return r.Orders as Record<string, unknown>[];
 }
 
 export interface SandboxTransaction {
