@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { testPorts } from '../src/app/config/dev_defaults';
-import { StorageKeys } from '../src/services/token_store';
 import { TestSandbox } from '../sandbox/src/test_support';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
 import type { BenchRow } from './types';
@@ -21,7 +20,7 @@ const CPU_SLOWDOWN = 4;
 const PORTS = testPorts(Number(process.env.TEST_PORT_BASE ?? 18080) + 30);
 
 /** What is on screen once the home tab is shown. */
-const HOME_CONTENT = '[role="tabpanel"][aria-label="خانه"] [aria-roledescription="carousel"]';
+const HOME_CONTENT = '[role="tabpanel"][data-tab="0"] [aria-roledescription="carousel"]';
 
 function build(outDir: string): void {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
@@ -91,11 +90,13 @@ async function oneRun(
 ): Promise<{ market: number; home: number }> {
   const { context, page } = await newPhone(browser);
   try {
+    // The store's keys as the app persists them (JSON text per value); the app's own module would
+    // bring its build settings, which exist only inside a Vite build.
     const stored = {
-      [StorageKeys.hasSeenOnboarding]: 'true',
-      [StorageKeys.accessToken]: JSON.stringify(session.access),
-      [StorageKeys.refreshToken]: JSON.stringify(session.refresh),
-      [StorageKeys.accessExpTs]: String(session.exp),
+      has_seen_onboarding: 'true',
+      access_token: JSON.stringify(session.access),
+      refresh_token: JSON.stringify(session.refresh),
+      access_exp_ts: String(session.exp),
     };
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
@@ -32,6 +32,8 @@ export interface PagedListViewProps<T extends object> {
   gap?: number;
 }
 
+const LIST_ITEM: CSSProperties = { minWidth: 0 };
+
 /** The reference last row: the loader while the next page loads, else a 30-high gap. */
 const TrailingRow = observer(function TrailingRow({ list }: { list: PagedListState<object> }) {
   return list.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(30) }} />;
@@ -47,9 +49,10 @@ const Rows = observer(function Rows<T extends object>({
     <>
       <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: u(gap ?? 0) }}>
         {list.items.map((item) => (
-          <Box role="listitem" key={list.idOf(item)} sx={{ minWidth: 0 }}>
+          // A plain element: a page of ten rows draws no styles of its own.
+          <div role="listitem" key={list.idOf(item)} style={LIST_ITEM}>
             {renderItem(item)}
-          </Box>
+          </div>
         ))}
       </Box>
       {list.hasMore && (renderTrailing ? renderTrailing() : <TrailingRow list={list} />)}
