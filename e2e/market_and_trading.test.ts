@@ -17,7 +17,8 @@ const orderList = (page: Page) => page.getByRole('region', { name: 'سفارش�
 const card = (page: Page, name: string) => marketList(page).getByRole('article', { name, exact: true });
 const amountField = (page: Page) => page.locator('main input');
 const submitButton = (page: Page) => page.getByRole('button', { name: 'ثبت و تایید' });
-const summary = (page: Page, name = 'خلاصه سفارش') => page.getByRole('region', { name });
+// The order screen's summary section, or the instant screen's whole form.
+const summary = (page: Page, name = 'خلاصه سفارش') => page.locator(`[aria-label="${name}"]`);
 
 /** Digits of a figure as shown ("7,200,000 تومان" → 7200000). */
 const figure = (text: string) => Number(text.replace(/[^\d.]/g, ''));

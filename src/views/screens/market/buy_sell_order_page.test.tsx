@@ -87,6 +87,14 @@ describe('BuySellOrderPage', () => {
     expect(summary()).toContain('کارمزد معامله (1.0٪) :');
     expect(summary()).toContain('10,000 تومان');
     expect(summary()).toContain('0.1980 گرم');
+    // The keyboard's action key sends the form; pressed twice, one order goes.
+    act(() => {
+      fireEvent.submit(field.form!);
+      fireEvent.submit(field.form!);
+    });
+    await waitFor(() => expect(noticeText()).toContain('سفارش ثبت شد'));
+    expect(orders()).toHaveLength(1);
+    expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Buy', amount: '1000000' });
   });
 
   it('selling takes digits, a point and Persian digits; a "," is kept but ignored', async () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import { formatToman } from '../../../app/config/formatters';
@@ -31,6 +32,10 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
     core.clearFailure();
     void controller.submit();
   };
+  const onFormSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    submit();
+  };
 
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
@@ -42,43 +47,51 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
             component="main"
             sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(16), pt: u(16), pb: u(24) }}
           >
-            <Box component="section" aria-label="مبلغ سفارش" sx={orderCardSx}>
-              <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
-                {priceLine(isBuy, wallet.currency, formatToman(String(controller.unitPrice)))}
+            {/* A form, so the keyboard's action key sends the order and the button stays in sight. */}
+            <Box component="form" noValidate onSubmit={onFormSubmit}>
+              <Box component="section" aria-label="مبلغ سفارش" sx={orderCardSx}>
+                <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
+                  {priceLine(isBuy, wallet.currency, formatToman(String(controller.unitPrice)))}
+                </Box>
+                <OrderAmountField
+                  controller={core.amountController}
+                  isBuy={isBuy}
+                  hint={hint}
+                  onChanged={(text) => {
+                    core.clearFailure();
+                    controller.onAmountChanged(text);
+                  }}
+                />
               </Box>
-              <OrderAmountField
-                controller={core.amountController}
-                isBuy={isBuy}
-                hint={hint}
-                onChanged={(text) => {
-                  core.clearFailure();
-                  controller.onAmountChanged(text);
-                }}
-              />
-            </Box>
-            <Box
-              sx={{ display: 'flex', justifyContent: 'center', my: u(-BADGE / 2 + 6), position: 'relative' }}
-            >
               <Box
-                aria-hidden
                 sx={{
-                  width: u(BADGE),
-                  height: u(BADGE),
-                  borderRadius: '50%',
-                  bgcolor: AppPalette.white,
-                  boxShadow: `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.1)`,
                   display: 'flex',
-                  alignItems: 'center',
                   justifyContent: 'center',
+                  my: u(-BADGE / 2 + 6),
+                  position: 'relative',
                 }}
               >
-                <ArrowDownwardRounded sx={{ color: AppPalette.darkBlue, fontSize: u(24) }} />
+                <Box
+                  aria-hidden
+                  sx={{
+                    width: u(BADGE),
+                    height: u(BADGE),
+                    borderRadius: '50%',
+                    bgcolor: AppPalette.white,
+                    boxShadow: `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.1)`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <ArrowDownwardRounded sx={{ color: AppPalette.darkBlue, fontSize: u(24) }} />
+                </Box>
               </Box>
-            </Box>
-            <Box component="section" aria-label="خلاصه سفارش" sx={{ ...orderCardSx, pt: u(24) }}>
-              <OrderSummary core={core} unit={unit} feeColon=" :" />
-              <Box sx={{ mt: u(8) }}>
-                <OrderSubmitButton core={core} onSubmit={submit} />
+              <Box component="section" aria-label="خلاصه سفارش" sx={{ ...orderCardSx, pt: u(24) }}>
+                <OrderSummary core={core} unit={unit} feeColon=" :" />
+                <Box sx={{ mt: u(8) }}>
+                  <OrderSubmitButton core={core} onSubmit={submit} />
+                </Box>
               </Box>
             </Box>
           </Box>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { formatToman } from '../../../../app/config/formatters';
 import { u } from '../../../../app/config/screen_util';
@@ -19,8 +20,19 @@ export const InstantCalcCard = observer(function InstantCalcCard({
 }) {
   const { core, isBuy, selectedWallet } = controller;
   const unit = controller.valueTypeLabel;
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    void controller.submit();
+  };
   return (
-    <Box component="section" aria-label="فرم سفارش" sx={{ ...orderCardSx, bgcolor: AppPalette.grey240 }}>
+    // A form, so the keyboard's action key sends the order and the button stays in sight.
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      aria-label="فرم سفارش"
+      sx={{ ...orderCardSx, bgcolor: AppPalette.grey240 }}
+    >
       <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
         {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
       </Box>
