@@ -61,6 +61,40 @@ async function submitOrder(page: Page): Promise<Record<string, number>> {
   return body.Result;
 }
 
+type Steered = 'hold' | 'fail' | 'empty' | 'pass';
+
+/**
+ * Answers of one service path as the journey decides: held until told, failed, emptied (a list
+ * with no rows and no further page), or passed on as the service gave them.
+ */
+async function steerAnswers(page: Page, pathname: string): Promise<(next: Steered) => void> {
+  let mode: Steered = 'hold';
+  const waiting: (() => void)[] = [];
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      while (mode === 'hold') await new Promise<void>((resolve) => waiting.push(resolve));
+      if (mode === 'fail') {
+        await route.fulfill({
+          status: 503,
+          json: { Success: false, Result: null, Error_Code: 'UNAVAILABLE', Error: 'سرویس در دسترس نیست.' },
+        });
+        return;
+      }
+      const response = await route.fetch();
+      if (mode === 'pass') return route.fulfill({ response });
+      const body = (await response.json()) as { Result: Record<string, unknown> };
+      for (const [k, v] of Object.entries(body.Result)) if (Array.isArray(v)) body.Result[k] = [];
+      body.Result.Pagination = { ...(body.Result.Pagination as object), count: 0, next: null, page_count: 0 };
+      await route.fulfill({ response, json: body });
+    },
+  );
+  return (next) => {
+    mode = next;
+    waiting.splice(0).forEach((resolve) => resolve());
+  };
+}
+
 describe('market and trading', () => {
   it('a paid-in user buys melted gold at market with the fee preview, once for a double tap', async () => {
     const page = await phone('market-buy');
@@ -310,4 +344,52 @@ describe('market and trading', () => {
     await screenshot(page, `instant-${width}`);
     await checkScreen(page, 'instant buy and sell', { title: 'میورا کارت | خرید و فروش' });
   });
+  it.each(PHONES)(
+    'its loading, failed and empty states look finished at $width × $height',
+    async ({ width, height }) => {
+      const page = await phone(`market-states-${width}`, width);
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      const retry = page.getByRole('button', { name: 'تلاش دوباره' });
+      const shot = async (name: string, where: string, title: string) => {
+        await screenshot(page, `${name}-${width}`);
+        await checkScreen(page, where, { title });
+      };
+
+      const prices = await steerAnswers(page, '/api/v1/wallet/listWithprice/');
+      await openTab(page, 'بازار');
+      await shot('market-loading', 'market loading', 'میورا کارت | بازار');
+      prices('fail');
+      await retry.waitFor();
+      await shot('market-failed', 'market failed', 'میورا کارت | بازار');
+      prices('empty');
+      await retry.click();
+      await page.getByText('دارایی‌ای برای نمایش نیست').waitFor();
+      await shot('market-empty', 'market empty', 'میورا کارت | بازار');
+
+      // A new user has no orders.
+      const orders = await steerAnswers(page, '/api/v1/order/buySellByCategory/');
+      await openTab(page, 'سفارشات');
+      await shot('orders-loading', 'orders loading', 'میورا کارت | لیست سفارش\u200cها');
+      orders('fail');
+      await retry.waitFor();
+      await shot('orders-failed', 'orders failed', 'میورا کارت | لیست سفارش\u200cها');
+      orders('pass');
+      await retry.click();
+      await page.getByText('سفارشی یافت نشد').waitFor();
+      await shot('orders-empty', 'orders empty', 'میورا کارت | لیست سفارش\u200cها');
+
+      prices('hold');
+      await openTab(page, 'خانه');
+      await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
+      await page.getByRole('heading', { name: 'خرید و فروش' }).waitFor();
+      await shot('instant-loading', 'instant loading', 'میورا کارت | خرید و فروش');
+      prices('fail');
+      await retry.waitFor();
+      await shot('instant-failed', 'instant failed', 'میورا کارت | خرید و فروش');
+      prices('pass');
+      await retry.click();
+      await page.getByRole('combobox', { name: 'نوع دارایی' }).waitFor();
+    },
+  );
 });
