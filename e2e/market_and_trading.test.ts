@@ -2,7 +2,7 @@ import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
-import { PHONES, checkScreen } from './support/screen_check';
+import { PHONES, checkScreen, settle } from './support/screen_check';
 import { recordCalls, signIn } from './support/sign_in';
 import { order, ordersOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 
@@ -59,6 +59,12 @@ async function submitOrder(page: Page): Promise<Record<string, number>> {
   await submitButton(page).click();
   const body = (await (await answer).json()) as { Result: Record<string, number> };
   return body.Result;
+}
+
+/** The shared screen check, then a picture of what it judged (the page at rest), named with the width. */
+async function look(page: Page, shot: string, where: string, title?: string): Promise<void> {
+  await checkScreen(page, where, title === undefined ? {} : { title });
+  await screenshot(page, `${shot}-${page.viewportSize()!.width}`);
 }
 
 type Steered = 'hold' | 'fail' | 'empty' | 'pass';
@@ -285,7 +291,6 @@ describe('market and trading', () => {
     const retry = page.getByRole('button', { name: 'تلاش دوباره' });
     await retry.waitFor();
     await page.getByText('سرویس قیمت در دسترس نیست.').waitFor();
-    await screenshot(page, 'market-failed-430');
     await page.unroute(failing);
 
     // From here the page's clock moves only when the journey says: the prices arrive at its "now".
@@ -315,22 +320,20 @@ describe('market and trading', () => {
     await order(token, 'USD', 'Buy', '100000');
 
     await openMarket(page);
-    await screenshot(page, `market-${width}`);
-    await checkScreen(page, 'market tab', { title: 'میورا کارت | بازار' });
+    await look(page, 'market', 'market tab', 'میورا کارت | بازار');
     await openTab(page, 'سفارشات');
     await orderList(page).getByRole('article').first().getByRole('button', { name: 'مشاهده جزئیات' }).click();
-    await screenshot(page, `orders-${width}`);
-    await checkScreen(page, 'orders tab', { title: 'میورا کارت | لیست سفارش\u200cها' });
+    await look(page, 'orders', 'orders tab', 'میورا کارت | لیست سفارش\u200cها');
 
     await openMarket(page);
     await card(page, 'طلای آب‌شده').getByRole('button', { name: 'فروش طلای آب‌شده' }).click();
     await amountField(page).fill('0.05');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
-    await screenshot(page, `order-sell-${width}`);
-    await checkScreen(page, 'sell order', { title: 'میورا کارت | فروش طلای آب\u200cشده' });
+    await look(page, 'order-sell', 'sell order', 'میورا کارت | فروش طلای آب\u200cشده');
     await queueFault('finance', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();
     await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+    await settle(page);
     await screenshot(page, `order-failed-${width}`);
     // The top notice's own colours are the notice module's; the page is checked once it is gone.
     await page.getByRole('status').waitFor({ state: 'detached' });
@@ -341,8 +344,7 @@ describe('market and trading', () => {
     await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
     await amountField(page).fill('2500000');
     await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBeGreaterThan(0);
-    await screenshot(page, `instant-${width}`);
-    await checkScreen(page, 'instant buy and sell', { title: 'میورا کارت | خرید و فروش' });
+    await look(page, 'instant', 'instant buy and sell', 'میورا کارت | خرید و فروش');
   });
   it.each(PHONES)(
     'its loading, failed and empty states look finished at $width × $height',
@@ -351,42 +353,38 @@ describe('market and trading', () => {
       await page.setViewportSize({ width, height });
       await signIn(page);
       const retry = page.getByRole('button', { name: 'تلاش دوباره' });
-      const shot = async (name: string, where: string, title: string) => {
-        await screenshot(page, `${name}-${width}`);
-        await checkScreen(page, where, { title });
-      };
 
       const prices = await steerAnswers(page, '/api/v1/wallet/listWithprice/');
       await openTab(page, 'بازار');
-      await shot('market-loading', 'market loading', 'میورا کارت | بازار');
+      await look(page, 'market-loading', 'market loading', 'میورا کارت | بازار');
       prices('fail');
       await retry.waitFor();
-      await shot('market-failed', 'market failed', 'میورا کارت | بازار');
+      await look(page, 'market-failed', 'market failed', 'میورا کارت | بازار');
       prices('empty');
       await retry.click();
       await page.getByText('دارایی‌ای برای نمایش نیست').waitFor();
-      await shot('market-empty', 'market empty', 'میورا کارت | بازار');
+      await look(page, 'market-empty', 'market empty', 'میورا کارت | بازار');
 
       // A new user has no orders.
       const orders = await steerAnswers(page, '/api/v1/order/buySellByCategory/');
       await openTab(page, 'سفارشات');
-      await shot('orders-loading', 'orders loading', 'میورا کارت | لیست سفارش\u200cها');
+      await look(page, 'orders-loading', 'orders loading', 'میورا کارت | لیست سفارش\u200cها');
       orders('fail');
       await retry.waitFor();
-      await shot('orders-failed', 'orders failed', 'میورا کارت | لیست سفارش\u200cها');
+      await look(page, 'orders-failed', 'orders failed', 'میورا کارت | لیست سفارش\u200cها');
       orders('pass');
       await retry.click();
       await page.getByText('سفارشی یافت نشد').waitFor();
-      await shot('orders-empty', 'orders empty', 'میورا کارت | لیست سفارش\u200cها');
+      await look(page, 'orders-empty', 'orders empty', 'میورا کارت | لیست سفارش\u200cها');
 
       prices('hold');
       await openTab(page, 'خانه');
       await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
       await page.getByRole('heading', { name: 'خرید و فروش' }).waitFor();
-      await shot('instant-loading', 'instant loading', 'میورا کارت | خرید و فروش');
+      await look(page, 'instant-loading', 'instant loading', 'میورا کارت | خرید و فروش');
       prices('fail');
       await retry.waitFor();
-      await shot('instant-failed', 'instant failed', 'میورا کارت | خرید و فروش');
+      await look(page, 'instant-failed', 'instant failed', 'میورا کارت | خرید و فروش');
       prices('pass');
       await retry.click();
       await page.getByRole('combobox', { name: 'نوع دارایی' }).waitFor();
