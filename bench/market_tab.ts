@@ -2,38 +2,18 @@
 // the market tab (the app loaded, a user signed in, the sandbox answering at once) until the first
 // frame showing the first asset's prices has been drawn; beside it the same for tapping the home
 // tab. Medians of 5, each in a fresh browser context.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { testPorts } from '../src/app/config/dev_defaults';
-import { TestSandbox } from '../sandbox/src/test_support';
 import { launchBrowser, newPhone } from '../e2e/support/browser';
+import { seedStorage, startBenchApp, type BenchApp } from './bench_app';
 import type { BenchRow } from './types';
 
 const RUNS = 5;
 const BUDGET_MS = 600;
 const CPU_SLOWDOWN = 4;
-// Apart from the test run's ports (base … base + 4) and the other measures'.
-const PORTS = testPorts(Number(process.env.TEST_PORT_BASE ?? 18080) + 30);
 
 /** What is on screen once the home tab is shown. */
 const HOME_CONTENT = '[role="tabpanel"][data-tab="0"] [aria-roledescription="carousel"]';
-
-function build(outDir: string): void {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_IDENTITY_BASE_URL: `http://127.0.0.1:${PORTS.identity}`,
-      VITE_WALLET_BASE_URL: `http://127.0.0.1:${PORTS.wallet}`,
-      VITE_FINANCE_BASE_URL: `http://127.0.0.1:${PORTS.finance}`,
-    },
-  });
-  if (r.status !== 0) throw new Error('market bench build failed');
-}
 
 // Plain JavaScript in strings: tsx's output (with its name helpers) would not survive being sent to
 // the page. Each taps a bar button and answers the milliseconds until the tab's content was painted,
@@ -83,25 +63,11 @@ const TAP_SHOWN = `
   requestAnimationFrame(frame);
 }))`;
 
-async function oneRun(
-  browser: Browser,
-  url: string,
-  session: { access: string; refresh: string; exp: number },
-): Promise<{ market: number; home: number }> {
+async function oneRun(browser: Browser, app: BenchApp): Promise<{ market: number; home: number }> {
   const { context, page } = await newPhone(browser);
   try {
-    // The store's keys as the app persists them (JSON text per value); the app's own module would
-    // bring its build settings, which exist only inside a Vite build.
-    const stored = {
-      has_seen_onboarding: 'true',
-      access_token: JSON.stringify(session.access),
-      refresh_token: JSON.stringify(session.refresh),
-      access_exp_ts: String(session.exp),
-    };
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, stored);
-    await page.goto(url);
+    await seedStorage(page, { session: app.session });
+    await page.goto(app.url);
     await page.waitForSelector(HOME_CONTENT, { timeout: 30_000 });
     // Every route's chunk loaded and nothing in flight: the app is loaded.
     await page.waitForLoadState('networkidle');
@@ -119,17 +85,14 @@ async function oneRun(
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-export async function benchMarketTab(): Promise<BenchRow[]> {
-  const outDir = mkdtempSync(join(tmpdir(), 'mivra-market-bench-'));
-  let sandbox: TestSandbox | undefined;
+/** Runs against the bench's production build in `appDir`, served by its own sandbox. */
+export async function benchMarketTab(appDir: string): Promise<BenchRow[]> {
+  const app = await startBenchApp(appDir);
   let browser: Browser | undefined;
   try {
-    build(outDir);
-    sandbox = await TestSandbox.start({ ports: PORTS, appDist: outDir, accessTtlSeconds: 6 * 3600 });
-    const session = await sandbox.signIn('9121234567');
     browser = await launchBrowser();
     const runs: { market: number; home: number }[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, sandbox.urls.app!, session));
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, app));
     const market = median(runs.map((r) => r.market));
     const home = median(runs.map((r) => r.home));
     const list = (key: 'market' | 'home') => runs.map((r) => Math.round(r[key])).join(', ');
@@ -151,7 +114,6 @@ export async function benchMarketTab(): Promise<BenchRow[]> {
     ];
   } finally {
     await browser?.close();
-    await sandbox?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await app.close();
   }
 }

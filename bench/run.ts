@@ -53,7 +53,12 @@ try {
   buildBenchApp(appDir);
   const startup = await benchStartup(appDir, work);
   notes = startup.notes;
-  rows = [...startup.rows, ...benchBundle(appDir), ...(await benchSandboxLoad())];
+  rows = [
+    ...startup.rows,
+    ...(await benchMarketTab(appDir)),
+    ...benchBundle(appDir),
+    ...(await benchSandboxLoad()),
+  ];
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
@@ -63,7 +68,6 @@ try {
 } finally {
   hooked.remove();
 }
-rows.push(...(await benchMarketTab()));
 const chromium = execFileSync(findChromium(), ['--version'], {
   encoding: 'utf8',
   stdio: ['ignore', 'pipe', 'ignore'],
