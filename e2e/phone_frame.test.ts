@@ -147,6 +147,25 @@ describe('the soft keyboard on a short phone', () => {
     expect(await wholeInSight(page.getByRole('heading', { name: 'حساب کاربری' }))).toBe(true);
     await screenshot(page, 'keyboard-profile-360x330');
   });
+  it('keeps the amount field and "ثبت و تایید" in sight on the instant order form', async () => {
+    const page = await phone('keyboard-instant-order');
+    await page.setViewportSize(SHORT);
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await phoneScreen(page).waitFor();
+    await enterWithCode(page, freshMobile());
+    await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
+    const amount = page.getByRole('textbox', { name: 'مبلغ (تومان)' });
+    await amount.waitFor();
+
+    await openKeyboard(page, amount);
+
+    const submit = page.getByRole('button', { name: 'ثبت و تایید' });
+    await expect.poll(() => wholeInSight(submit)).toBe(true);
+    expect(await wholeInSight(amount)).toBe(true);
+    await screenshot(page, 'keyboard-instant-order-360x330');
+  });
 });
 
 describe('an edge-to-edge window with system bars over it', () => {
