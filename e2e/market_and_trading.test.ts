@@ -69,35 +69,64 @@ async function look(page: Page, shot: string, where: string, title?: string): Pr
 
 type Steered = 'hold' | 'fail' | 'empty' | 'pass';
 
+interface SteeredAnswers {
+  /** How the requests held and those to come are answered. */
+  answer(next: Steered): void;
+  /** Resolves once every request so far has had its answer and none came for a while. */
+  quiet(): Promise<void>;
+}
+
 /**
  * Answers of one service path as the journey decides: held until told, failed, emptied (a list
  * with no rows and no further page), or passed on as the service gave them.
  */
-async function steerAnswers(page: Page, pathname: string): Promise<(next: Steered) => void> {
+async function steerAnswers(page: Page, pathname: string): Promise<SteeredAnswers> {
   let mode: Steered = 'hold';
+  let open = 0;
+  let lastSeen = 0;
   const waiting: (() => void)[] = [];
   await page.route(
     (url) => url.pathname === pathname,
     async (route) => {
-      while (mode === 'hold') await new Promise<void>((resolve) => waiting.push(resolve));
-      if (mode === 'fail') {
-        await route.fulfill({
-          status: 503,
-          json: { Success: false, Result: null, Error_Code: 'UNAVAILABLE', Error: 'سرویس در دسترس نیست.' },
-        });
-        return;
+      open += 1;
+      lastSeen = Date.now();
+      try {
+        while (mode === 'hold') await new Promise<void>((resolve) => waiting.push(resolve));
+        const answer = mode;
+        if (answer === 'fail') {
+          await route.fulfill({
+            status: 503,
+            json: { Success: false, Result: null, Error_Code: 'UNAVAILABLE', Error: 'سرویس در دسترس نیست.' },
+          });
+          return;
+        }
+        const response = await route.fetch();
+        if (answer === 'pass') return await route.fulfill({ response });
+        const body = (await response.json()) as { Result: Record<string, unknown> };
+        for (const [k, v] of Object.entries(body.Result)) if (Array.isArray(v)) body.Result[k] = [];
+        body.Result.Pagination = {
+          ...(body.Result.Pagination as object),
+          count: 0,
+          next: null,
+          page_count: 0,
+        };
+        await route.fulfill({ response, json: body });
+      } finally {
+        open -= 1;
+        lastSeen = Date.now();
       }
-      const response = await route.fetch();
-      if (mode === 'pass') return route.fulfill({ response });
-      const body = (await response.json()) as { Result: Record<string, unknown> };
-      for (const [k, v] of Object.entries(body.Result)) if (Array.isArray(v)) body.Result[k] = [];
-      body.Result.Pagination = { ...(body.Result.Pagination as object), count: 0, next: null, page_count: 0 };
-      await route.fulfill({ response, json: body });
     },
   );
-  return (next) => {
-    mode = next;
-    waiting.splice(0).forEach((resolve) => resolve());
+  return {
+    answer(next) {
+      mode = next;
+      waiting.splice(0).forEach((resolve) => resolve());
+    },
+    quiet: () =>
+      expect
+        .poll(() => open === 0 && Date.now() - lastSeen > 500, { timeout: 15_000 })
+        .toBe(true)
+        .then(() => undefined),
   };
 }
 
@@ -277,21 +306,15 @@ describe('market and trading', () => {
     const page = await phone('market-refresh');
     await signIn(page);
     // Every price load fails until the journey lets them through: the first one, and the reload
-    // when the pager arrives on the tab after it.
-    const failing = (url: URL) => url.pathname === '/api/v1/wallet/listWithprice/';
-    await page.route(failing, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        status: 503,
-        json: { Success: false, Result: null, Error_Code: 'UNAVAILABLE', Error: 'سرویس قیمت در دسترس نیست.' },
-      });
-    });
-    await tab(page, 'بازار').click();
+    // when the pager comes to rest on the tab; both are answered before the retry.
+    const prices = await steerAnswers(page, '/api/v1/wallet/listWithprice/');
+    prices.answer('fail');
+    await openTab(page, 'بازار');
     const retry = page.getByRole('button', { name: 'تلاش دوباره' });
     await retry.waitFor();
-    await page.getByText('سرویس قیمت در دسترس نیست.').waitFor();
-    await page.unroute(failing);
+    await page.getByText('سرویس در دسترس نیست.').first().waitFor();
+    await prices.quiet();
+    prices.answer('pass');
 
     // From here the page's clock moves only when the journey says: the prices arrive at its "now".
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -357,10 +380,10 @@ describe('market and trading', () => {
       const prices = await steerAnswers(page, '/api/v1/wallet/listWithprice/');
       await openTab(page, 'بازار');
       await look(page, 'market-loading', 'market loading', 'میورا کارت | بازار');
-      prices('fail');
+      prices.answer('fail');
       await retry.waitFor();
       await look(page, 'market-failed', 'market failed', 'میورا کارت | بازار');
-      prices('empty');
+      prices.answer('empty');
       await retry.click();
       await page.getByText('دارایی‌ای برای نمایش نیست').waitFor();
       await look(page, 'market-empty', 'market empty', 'میورا کارت | بازار');
@@ -369,23 +392,23 @@ describe('market and trading', () => {
       const orders = await steerAnswers(page, '/api/v1/order/buySellByCategory/');
       await openTab(page, 'سفارشات');
       await look(page, 'orders-loading', 'orders loading', 'میورا کارت | لیست سفارش\u200cها');
-      orders('fail');
+      orders.answer('fail');
       await retry.waitFor();
       await look(page, 'orders-failed', 'orders failed', 'میورا کارت | لیست سفارش\u200cها');
-      orders('pass');
+      orders.answer('pass');
       await retry.click();
       await page.getByText('سفارشی یافت نشد').waitFor();
       await look(page, 'orders-empty', 'orders empty', 'میورا کارت | لیست سفارش\u200cها');
 
-      prices('hold');
+      prices.answer('hold');
       await openTab(page, 'خانه');
       await page.getByRole('button', { name: 'خرید و فروش آنی' }).click();
       await page.getByRole('heading', { name: 'خرید و فروش' }).waitFor();
       await look(page, 'instant-loading', 'instant loading', 'میورا کارت | خرید و فروش');
-      prices('fail');
+      prices.answer('fail');
       await retry.waitFor();
       await look(page, 'instant-failed', 'instant failed', 'میورا کارت | خرید و فروش');
-      prices('pass');
+      prices.answer('pass');
       await retry.click();
       await page.getByRole('combobox', { name: 'نوع دارایی' }).waitFor();
     },
