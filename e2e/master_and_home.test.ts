@@ -143,6 +143,52 @@ describe('master page', () => {
     await swipe(page, width * 0.8, width * 0.2);
     await expectTab(page, 0);
   });
+
+  it('keeps every tab in place when the browser brings something of a tab into view', async () => {
+    const page = await phone('master-into-view', { width: 360, height: 640 });
+    await signIn(page);
+    await expectTab(page, 0);
+
+    // The browser scrolls every box around an element it brings into view (a list showing its chosen
+    // item, a test driver retrying its tap); the box the pager slides in must not be one of them.
+    await page
+      .getByRole('button', { name: 'پشتیبانی', exact: true })
+      .evaluate((b) => b.scrollIntoView({ block: 'center', inline: 'start' }));
+    await expectTab(page, 0);
+    // Nothing left over for the next tab either.
+    await navButton(page, TABS[2]).click();
+    await expectTab(page, 2);
+  });
+
+  it('sits on a tab again when a page opened by a tap while the pager eased closes', async () => {
+    const page = await phone('master-tap-on-the-way', { width: 360, height: 640 });
+    await signIn(page);
+    await expectTab(page, 0);
+
+    // Held half-way to the orders tab, a finger taps a button of the bar of the tab under the middle,
+    // whichever of them is on screen; it opens a page over the master page.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await navButton(page, TABS[2]).click();
+    await page.clock.runFor(100);
+    expect(await shownTab(page)).toBe(-1);
+    const { under, at } = await page.evaluate(() => {
+      const panels = [...document.querySelectorAll('[role="tabpanel"]')];
+      const lefts = panels.map((p) => Math.abs(p.getBoundingClientRect().left));
+      const i = lefts.indexOf(Math.min(...lefts));
+      const centres = [...panels[i].querySelectorAll('header button')].map((b) => {
+        const r = b.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+      return { under: i, at: centres.find(({ x }) => x > 0 && x < window.innerWidth)! };
+    });
+    await page.touchscreen.tap(at.x, at.y);
+    await page.clock.resume();
+    await expect.poll(async () => (await stack(page)).length).toBe(2);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/master']);
+    await expectTab(page, under);
+  });
 });
 
 describe('home', () => {

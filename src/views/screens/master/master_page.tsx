@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
-import { useFind, useRoute } from '../../../kit/hooks';
+import { useFind } from '../../../kit/hooks';
 import HomePage from '../home/home_page';
 import MarketPage from '../market/market_page';
 import OrderListPage from '../orders/order_list_page';
@@ -109,13 +109,6 @@ export default function MasterPage() {
     };
   }, [embla]);
 
-  // A tap that opened a page over this one can catch the pager easing between tabs, and the layer under
-  // a page takes no pointer events: uncovered, the pager goes straight to its tab.
-  const { isTop } = useRoute();
-  useEffect(() => {
-    if (isTop && embla) embla.scrollTo(controller.currentIndex, true);
-  }, [isTop, embla, controller]);
-
   useEffect(
     () =>
       reaction(
@@ -127,7 +120,18 @@ export default function MasterPage() {
 
   return (
     <PageFrame>
-      <Box ref={viewportRef} sx={{ flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+      <Box
+        ref={viewportRef}
+        sx={{
+          flex: '1 1 0',
+          minHeight: 0,
+          // Clipped, not hidden: a hidden box still scrolls when the browser brings something inside
+          // into view (a list's chosen item, a driver's tap), and the pager, which moves its pages by a
+          // transform and never that scroll, would leave every tab that far off.
+          overflow: 'hidden',
+          '@supports (overflow: clip)': { overflow: 'clip' },
+        }}
+      >
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {TABS.map(({ label }, i) => (
             <TabPanel key={label} label={label} index={i}>
