@@ -74,6 +74,17 @@ async function runFor(page: Page, ms: number): Promise<void> {
   }
 }
 
+/** Stops the page's clock a moment from now; on a loaded machine that moment can pass before the call lands. */
+async function holdClock(page: Page): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50 * tries);
+    } catch (e) {
+      if (tries >= 5 || !String(e).includes('past')) throw e;
+    }
+  }
+}
+
 async function expectTab(page: Page, index: number): Promise<void> {
   await expect.poll(() => shownTab(page)).toBe(index);
   await expect.poll(() => highlighted(page)).toEqual({ pill: [TABS[index]], current: [TABS[index]] });
@@ -111,7 +122,7 @@ describe('master page', () => {
 
     // A drag on the banners turns the banners only. Held still, so the banners' own turn (four
     // seconds after they appeared) does not come in between.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     const banners = (await page.locator('[aria-roledescription="carousel"]').boundingBox())!;
     const longDot = () =>
       page
@@ -196,7 +207,7 @@ describe('home', () => {
     const page = await phone('home-carousel');
     await signIn(page);
     // From here on the clock moves only when told.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     expect(await banner(page)).toBe(0);
     // When each turn set off (the first step the banner left its place) and where it came to rest.
     const turns: { at: number; to: number | string }[] = [];
@@ -222,7 +233,7 @@ describe('home', () => {
   it('holds the banners while another tab, a page on top or the app in the back hides them', async () => {
     const page = await phone('home-carousel-hidden');
     await signIn(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await holdClock(page);
     await page.evaluate(() => {
       // What the WebView does when the app goes to the back: the page turns hidden.
       let hiddenNow = false;
