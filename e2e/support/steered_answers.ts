@@ -47,6 +47,10 @@ export async function steerAnswers(page: Page, pathname: string): Promise<Steere
           page_count: 0,
         };
         await route.fulfill({ response, json: body });
+      } catch (e) {
+        // The app may cancel a request while it is held or fetched, or the journey may end first:
+        // such a request has nobody left to answer.
+        if (!/disposed|closed/i.test(String(e))) throw e;
       } finally {
         open -= 1;
         lastSeen = Date.now();
