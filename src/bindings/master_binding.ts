@@ -1,5 +1,6 @@
 import type { Binding } from '../kit/navigator';
 import { Get } from '../kit/get';
+import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
@@ -16,10 +17,14 @@ export class MasterBinding implements Binding {
   dependencies(): void {
     Get.put(TokenStore, new TokenStore());
     Get.put(SharedHttpClient, createSharedHttpClient());
+    // Before the start-up decision: a cold start with the lock on opens locked.
+    const lock = Get.put(AppLockController, new AppLockController());
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(AuthController, new AuthController());
     // The network layer reports an ended session; signing out is the auth controller's business.
     AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
+    lock.onTooManyFailures = () =>
+      Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     Get.lazyPut(MarketController, () => new MarketController(), { fenix: true });

@@ -13,6 +13,7 @@ import { LogoutDto } from '../models/dtos/auth/logout_dto';
 import { AuthRepository } from '../repositories/sso/auth_repository';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
+import { AppLockController } from './app_lock_controller';
 import { ProfileController } from './profile_controller';
 import { Routes, type RouteName } from '../router/route_names';
 
@@ -245,6 +246,7 @@ export class AuthController extends Controller {
         await this._tokenStore.saveTokens(access, expTs, refresh);
         this._sessionOver = false;
       }
+      if (Get.isRegistered(AppLockController)) await Get.find(AppLockController).onSignedIn();
       this.codeController.clear();
       Nav.offAllNamed(Routes.master);
     } finally {
@@ -277,17 +279,24 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The session ended without the user asking: its refresh token was refused. Signs out here like
-   * `logout` and, when there was a session to lose, says so once on the phone screen. Calls made
-   * while one runs join it.
+   * The session ended without the user asking: its refresh token was refused, or the app lock's PIN
+   * was wrong too often. Signs out here like `logout` and, when there was a session to lose, says so
+   * once on the phone screen (`notice`, by default that the session ended). Calls made while one
+   * runs join it.
    */
-  endSession({ hadSession }: { hadSession: boolean }): Promise<void> {
+  endSession({
+    hadSession,
+    notice = SESSION_ENDED_MESSAGE,
+  }: {
+    hadSession: boolean;
+    notice?: string;
+  }): Promise<void> {
     this._ending ??= (async () => {
       const wasOver = this._sessionOver;
       try {
         const session = await this._signOutHere();
         if (hadSession && !wasOver) {
-          Notice.error(SESSION_ENDED_MESSAGE);
+          Notice.error(notice);
         }
         if (session !== undefined) void this._tellService(session, false);
       } finally {
@@ -319,6 +328,8 @@ export class AuthController extends Controller {
     } catch (e) {
       authLog(`clearing the profile failed: ${String(e)}`);
     }
+    // The app lock belongs to the session: the next user sets their own.
+    if (Get.isRegistered(AppLockController)) await Get.find(AppLockController).forget();
     toPhoneScreen();
     return held;
   }

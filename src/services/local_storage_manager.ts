@@ -2,8 +2,18 @@ import { Capacitor } from '@capacitor/core';
 
 import { MemoryBackend, PreferencesBackend, SecureBackend, type KeyValueBackend } from './key_value_backend';
 
-/** Keys whose values are secrets; on Android they live in the Keystore-backed store. */
-export const SECURE_KEYS: readonly string[] = ['access_token', 'refresh_token', 'access_exp_ts'];
+/**
+ * Keys whose values are secrets or the user's own figures; on Android they live in the
+ * Keystore-backed store.
+ */
+export const SECURE_KEYS: readonly string[] = [
+  'access_token',
+  'refresh_token',
+  'access_exp_ts',
+  'app_lock_pin',
+  'app_lock_biometric',
+  'app_lock_failures',
+];
 
 export class StorageTypeError extends Error {
   constructor(key: string, expected: string) {

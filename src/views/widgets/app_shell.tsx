@@ -5,6 +5,7 @@ import { exposeTestHooks } from './test_hooks';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
 import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppLockHost } from '../screens/app_lock/app_lock_host';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
@@ -21,6 +22,7 @@ export default function AppShell() {
       <ThemeProvider theme={appTheme}>
         {/* A route still loading shows the splash's colour (splash.css), never a white frame. */}
         <NavigatorView pendingColor={AppPalette.periwinkle} />
+        <AppLockHost />
         <AppSnackBarHost />
       </ThemeProvider>
     </CacheProvider>

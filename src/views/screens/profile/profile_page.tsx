@@ -6,6 +6,7 @@ import { ProfileController } from '../../../controllers/profile_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PageFrame } from '../../widgets/page_frame';
+import { AppLockCard } from '../app_lock/app_lock_card';
 import { ProfileLogoutButton } from '../login/profile_logout_button';
 import { useBirthDateDialog } from './birth_date_dialog_host';
 import { EditableInfoCard } from './editable_info_card';
@@ -57,6 +58,8 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         ) : (
           <EditableInfoCard controller={controller} dialogs={context} />
         )}
+        <Gap units={20} />
+        <AppLockCard />
         <Gap units={30} />
         <ProfileLogoutButton />
       </Box>

@@ -1,0 +1,420 @@
+import { App } from '@capacitor/app';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+
+import { DeviceBiometricUnlock, type BiometricUnlock } from '../app/config/biometric_unlock';
+import { toAsciiDigits } from '../app/config/persian_digits';
+import { Notice } from '../app/core/notices/notice';
+import { Controller } from '../kit/controller';
+import { Nav } from '../kit/navigator';
+import { TextController } from '../kit/text_controller';
+import { Routes } from '../router/route_names';
+import { AppLockStore } from '../services/app_lock_store';
+import { PinHasher, type PinRecord } from '../services/pin_hasher';
+
+export const PIN_LENGTH = 4;
+export const MAX_PIN_FAILURES = 5;
+/** Back from the background after this long, the app asks for the PIN again. */
+export const LOCK_AFTER_BACKGROUND_MS = 60_000;
+
+export const TOO_MANY_FAILURES_MESSAGE =
+  'رمز ورود به برنامه پنج بار اشتباه وارد شد؛ برای حفظ امنیت حساب، از حساب خارج شدید.';
+const BIOMETRIC_REASON = 'برای ورود به برنامه، هویت خود را تأیید کنید';
+
+/** What a PIN dialog is for. */
+export type PinFlowPurpose = 'setup' | 'change' | 'disable' | 'biometricOn' | 'biometricOff';
+/** Which PIN the dialog asks for now; `biometric` offers fingerprint or face unlock. */
+export type PinStep = 'current' | 'new' | 'confirm' | 'biometric';
+
+export interface PinFlow {
+  readonly purpose: PinFlowPurpose;
+  readonly step: PinStep;
+}
+
+/** Routes shown before a session exists: the lock never covers them. */
+const OUTSIDE_SESSION: ReadonlySet<string> = new Set([
+  Routes.splash,
+  Routes.onBoarding,
+  Routes.loginPhone,
+  Routes.loginCode,
+]);
+
+export interface AppLockPlatform {
+  readonly biometric: BiometricUnlock;
+  /** Calls back with false when the app goes to the background and true when it returns. */
+  onForegroundChange(listener: (active: boolean) => void): () => void;
+}
+
+const devicePlatform: AppLockPlatform = {
+  biometric: DeviceBiometricUnlock,
+  onForegroundChange(listener) {
+    // On a device the plugin tells the app's state; in a browser it follows the page's visibility.
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  },
+};
+
+function isPin(text: string): boolean {
+  return new RegExp(`^[0-9]{${PIN_LENGTH}}$`).test(text);
+}
+
+/**
+ * The app lock: a four-digit PIN (kept only as a slow salted digest in the secure store), optional
+ * biometric unlock on a device, the lock screen at a cold start and after a minute in the
+ * background, and the PIN dialogs that turn it on, change it and turn it off. Registered once.
+ */
+export class AppLockController extends Controller {
+  isEnabled = false;
+  biometricEnabled = false;
+  /** The device can do biometric unlock (never in a browser). */
+  biometricAvailable = false;
+  isLocked = false;
+  /** Wrong PINs in a row, kept across restarts. */
+  failures = 0;
+  /** A PIN is being checked or saved. */
+  isChecking = false;
+  /** The sign-in just happened and the lock is off: offer to turn it on. */
+  offerPending = false;
+  flow: PinFlow | null = null;
+  readonly lockInput = new TextController();
+  readonly flowInput = new TextController();
+  /** Signs the user out after too many wrong PINs; the root binding wires it to the auth controller. */
+  onTooManyFailures: () => Promise<void> = async () => {};
+
+  private _record: PinRecord | undefined = undefined;
+  private _firstPin: string | undefined = undefined;
+  private _backgroundSince: number | undefined = undefined;
+  private _prompting = false;
+  private _availability: Promise<void> = Promise.resolve();
+  private readonly _disposers: (() => void)[] = [];
+  private readonly _hasher: PinHasher;
+  private readonly _platform: AppLockPlatform;
+
+  constructor(deps: { hasher?: PinHasher; platform?: AppLockPlatform } = {}) {
+    super();
+    this._hasher = deps.hasher ?? new PinHasher();
+    this._platform = deps.platform ?? devicePlatform;
+    makeObservable<AppLockController, '_apply' | '_setChecking' | '_setFlow'>(this, {
+      isEnabled: observable,
+      biometricEnabled: observable,
+      biometricAvailable: observable,
+      isLocked: observable,
+      failures: observable,
+      isChecking: observable,
+      offerPending: observable,
+      flow: observable.ref,
+      isLockShown: computed,
+      isOfferShown: computed,
+      remainingTries: computed,
+      lock: action,
+      declineOffer: action,
+      startFlow: action,
+      cancelFlow: action,
+      _apply: action,
+      _setChecking: action,
+      _setFlow: action,
+    });
+  }
+
+  override onInit(): void {
+    const stored = AppLockStore.read();
+    this._apply(stored.pin, stored.biometric, stored.failures);
+    // A cold start with the lock on opens locked.
+    runInAction(() => {
+      this.isLocked = this.isEnabled;
+    });
+    this._availability = this._checkBiometry();
+    this._disposers.push(
+      this._platform.onForegroundChange((active) => this._onForegroundChange(active)),
+      reaction(
+        () => this.isLockShown,
+        (shown) => {
+          if (shown) void this.unlockWithBiometric();
+        },
+      ),
+    );
+  }
+
+  override onClose(): void {
+    for (const dispose of this._disposers.splice(0)) dispose();
+  }
+
+  /** The lock screen covers what is on screen (never the screens before a session). */
+  get isLockShown(): boolean {
+    const route = Nav.current?.name;
+    return this.isLocked && route !== undefined && !OUTSIDE_SESSION.has(route);
+  }
+
+  /** The offer to set a PIN waits for the master page, with nothing else in front of it. */
+  get isOfferShown(): boolean {
+    return (
+      this.offerPending && this.flow === null && !this.isLockShown && Nav.current?.name === Routes.master
+    );
+  }
+
+  get remainingTries(): number {
+    return Math.max(0, MAX_PIN_FAILURES - this.failures);
+  }
+
+  lock(): void {
+    if (!this.isEnabled) return;
+    this.isLocked = true;
+    this.flow = null;
+    this.lockInput.clear();
+  }
+
+  /** The lock screen's PIN was entered. */
+  async unlock(pin: string): Promise<void> {
+    if (!this.isLocked || this.isChecking) return;
+    const ok = await this._check(toAsciiDigits(pin));
+    this.lockInput.clear();
+    if (ok) runInAction(() => (this.isLocked = false));
+  }
+
+  /** Asks the device for the user's fingerprint or face; the PIN stays the way in. */
+  async unlockWithBiometric(): Promise<void> {
+    await this._availability;
+    if (!this.isLocked || !this.biometricEnabled || !this.biometricAvailable || this._prompting) return;
+    this._prompting = true;
+    let outcome;
+    try {
+      outcome = await this._platform.biometric.authenticate(BIOMETRIC_REASON);
+    } finally {
+      this._prompting = false;
+    }
+    if (outcome === 'ok') {
+      runInAction(() => (this.isLocked = false));
+      await this._resetFailures();
+    } else if (outcome === 'failed') {
+      Notice.error('تأیید هویت انجام نشد؛ رمز ورود به برنامه را وارد کنید.', { title: 'اثر انگشت' });
+    }
+  }
+
+  /** A new session began: nothing of an earlier one stays, and turning the lock on is offered. */
+  async onSignedIn(): Promise<void> {
+    await this.forget();
+    runInAction(() => (this.offerPending = true));
+  }
+
+  declineOffer(): void {
+    this.offerPending = false;
+  }
+
+  /** Signed out: the lock and its PIN go with the session. */
+  async forget(): Promise<void> {
+    this._apply(undefined, false, 0);
+    runInAction(() => {
+      this.isLocked = false;
+      this.offerPending = false;
+      this.flow = null;
+    });
+    this._firstPin = undefined;
+    this._backgroundSince = undefined;
+    this.lockInput.clear();
+    this.flowInput.clear();
+    try {
+      await AppLockStore.clear();
+    } catch (e) {
+      console.warn('[LOCK] the app lock could not be removed from the store', e);
+    }
+  }
+
+  /** Opens a PIN dialog; what needs the PIN asks for the current one first. */
+  startFlow(purpose: PinFlowPurpose): void {
+    if ((purpose === 'setup') === this.isEnabled) return;
+    this.offerPending = false;
+    this._firstPin = undefined;
+    this.flowInput.clear();
+    this.flow = { purpose, step: purpose === 'setup' ? 'new' : 'current' };
+  }
+
+  cancelFlow(): void {
+    this.flow = null;
+    this._firstPin = undefined;
+    this.flowInput.clear();
+  }
+
+  /** A PIN was entered in the dialog. */
+  async submitFlowPin(text: string): Promise<void> {
+    const flow = this.flow;
+    if (!flow || this.isChecking) return;
+    const pin = toAsciiDigits(text);
+    this.flowInput.clear();
+    switch (flow.step) {
+      case 'current':
+        return this._afterCurrentPin(flow, pin);
+      case 'new':
+        if (!isPin(pin)) return;
+        this._firstPin = pin;
+        this._setFlow({ ...flow, step: 'confirm' });
+        return;
+      case 'confirm':
+        return this._afterConfirm(flow, pin);
+      case 'biometric':
+        return;
+    }
+  }
+
+  /** The answer to the offer of biometric unlock that follows a new PIN. */
+  async answerBiometricOffer(accept: boolean): Promise<void> {
+    if (this.flow?.step !== 'biometric') return;
+    if (accept && (await this._confirmBiometric())) await this._setBiometric(true);
+    this.cancelFlow();
+    Notice.success('قفل برنامه روشن شد.');
+  }
+
+  private async _afterCurrentPin(flow: PinFlow, pin: string): Promise<void> {
+    if (!(await this._check(pin)) || this.flow !== flow) return;
+    switch (flow.purpose) {
+      case 'change':
+        this._setFlow({ ...flow, step: 'new' });
+        return;
+      case 'disable':
+        await this.forget();
+        Notice.success('قفل برنامه خاموش شد.');
+        return;
+      case 'biometricOn':
+        this.cancelFlow();
+        if (await this._confirmBiometric()) {
+          await this._setBiometric(true);
+          Notice.success('ورود با اثر انگشت روشن شد.');
+        }
+        return;
+      case 'biometricOff':
+        this.cancelFlow();
+        await this._setBiometric(false);
+        Notice.success('ورود با اثر انگشت خاموش شد.');
+        return;
+      case 'setup':
+        return;
+    }
+  }
+
+  private async _afterConfirm(flow: PinFlow, pin: string): Promise<void> {
+    if (pin !== this._firstPin) {
+      this._firstPin = undefined;
+      this._setFlow({ ...flow, step: 'new' });
+      Notice.error('رمز و تکرار آن یکسان نیستند؛ دوباره وارد کنید.', { title: 'تکرار رمز' });
+      return;
+    }
+    this._setChecking(true);
+    try {
+      const record = await this._hasher.hash(pin);
+      await AppLockStore.savePin(record);
+      this._apply(record, this.biometricEnabled, 0);
+    } catch (e) {
+      console.warn('[LOCK] the PIN could not be saved', e);
+      this.cancelFlow();
+      Notice.error('رمز ذخیره نشد؛ دوباره تلاش کنید.', { title: 'قفل برنامه' });
+      return;
+    } finally {
+      this._setChecking(false);
+    }
+    this._firstPin = undefined;
+    if (flow.purpose === 'setup' && this.biometricAvailable && !this.biometricEnabled) {
+      this._setFlow({ ...flow, step: 'biometric' });
+      return;
+    }
+    this.cancelFlow();
+    Notice.success(flow.purpose === 'setup' ? 'قفل برنامه روشن شد.' : 'رمز ورود به برنامه تغییر کرد.');
+  }
+
+  /**
+   * Checks a PIN against the stored digest. The try is counted before the check, so stopping the
+   * app while it runs does not give a free guess; the right PIN sets the count back to zero.
+   */
+  private async _check(pin: string): Promise<boolean> {
+    const record = this._record;
+    if (!record) return true;
+    if (!isPin(pin)) return false;
+    const counted = this.failures + 1;
+    this._setChecking(true);
+    let matches: boolean;
+    try {
+      await this._saveFailures(counted);
+      matches = await this._hasher.matches(pin, record);
+    } catch (e) {
+      console.warn('[LOCK] the PIN could not be checked', e);
+      Notice.error('بررسی رمز انجام نشد؛ دوباره تلاش کنید.', { title: 'قفل برنامه' });
+      return false;
+    } finally {
+      this._setChecking(false);
+    }
+    if (matches) {
+      await this._resetFailures();
+      return true;
+    }
+    runInAction(() => (this.failures = counted));
+    if (counted >= MAX_PIN_FAILURES) {
+      this.cancelFlow();
+      await this.onTooManyFailures();
+      return false;
+    }
+    Notice.error(`رمز وارد شده اشتباه است. ${this.remainingTries} بار دیگر می‌توانید تلاش کنید.`, {
+      title: 'رمز اشتباه',
+    });
+    return false;
+  }
+
+  private async _saveFailures(count: number): Promise<void> {
+    try {
+      await AppLockStore.setFailures(count);
+    } catch (e) {
+      // The count still holds for this run.
+      console.warn('[LOCK] the count of wrong PINs could not be stored', e);
+    }
+  }
+
+  private async _resetFailures(): Promise<void> {
+    if (this.failures === 0) return;
+    runInAction(() => (this.failures = 0));
+    await this._saveFailures(0);
+  }
+
+  private async _confirmBiometric(): Promise<boolean> {
+    const outcome = await this._platform.biometric.authenticate(BIOMETRIC_REASON);
+    if (outcome === 'failed') Notice.error('تأیید هویت انجام نشد.', { title: 'اثر انگشت' });
+    return outcome === 'ok';
+  }
+
+  private async _setBiometric(on: boolean): Promise<void> {
+    try {
+      await AppLockStore.setBiometric(on);
+      runInAction(() => (this.biometricEnabled = on));
+    } catch (e) {
+      console.warn('[LOCK] the biometric choice could not be stored', e);
+      Notice.error('تنظیم ذخیره نشد؛ دوباره تلاش کنید.', { title: 'قفل برنامه' });
+    }
+  }
+
+  private async _checkBiometry(): Promise<void> {
+    const available = await this._platform.biometric.isAvailable().catch(() => false);
+    runInAction(() => (this.biometricAvailable = available));
+  }
+
+  private _onForegroundChange(active: boolean): void {
+    if (!active) {
+      if (this.isEnabled && !this.isLocked) this._backgroundSince = Date.now();
+      return;
+    }
+    const since = this._backgroundSince;
+    this._backgroundSince = undefined;
+    // Biometry may have been enrolled or removed meanwhile.
+    this._availability = this._checkBiometry();
+    if (since !== undefined && Date.now() - since >= LOCK_AFTER_BACKGROUND_MS) this.lock();
+  }
+
+  private _apply(record: PinRecord | undefined, biometric: boolean, failures: number): void {
+    this._record = record;
+    this.isEnabled = record !== undefined;
+    this.biometricEnabled = record !== undefined && biometric;
+    this.failures = record !== undefined ? failures : 0;
+  }
+
+  private _setChecking(value: boolean): void {
+    this.isChecking = value;
+  }
+
+  private _setFlow(flow: PinFlow | null): void {
+    this.flow = flow;
+  }
+}

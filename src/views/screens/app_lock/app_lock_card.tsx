@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import PasswordRounded from '@mui/icons-material/PasswordRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppLockController } from '../../../controllers/app_lock_controller';
+import { useFind } from '../../../kit/hooks';
+
+const rowSx = {
+  width: '100%',
+  minHeight: u(52),
+  px: u(12),
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(10),
+  borderRadius: u(10),
+  cursor: 'pointer',
+  textAlign: 'start',
+  '&.Mui-focusVisible, &:focus-within:has(:focus-visible)': {
+    outline: `2px solid ${AppPalette.royalBlue}`,
+    outlineOffset: -2,
+  },
+} as const;
+
+const labelSx = { ...textCss(AppStyles.titleStyle, { color: AppPalette.black }), flex: 1, minWidth: 0 };
+
+function Icon({ children }: { children: ReactNode }) {
+  return (
+    <Box aria-hidden sx={{ display: 'flex', color: AppPalette.navy, '& svg': { fontSize: u(22) } }}>
+      {children}
+    </Box>
+  );
+}
+
+function SwitchRow({
+  icon,
+  label,
+  checked,
+  onToggle,
+}: {
+  icon: ReactNode;
+  label: string;
+  checked: boolean;
+  onToggle(): void;
+}) {
+  return (
+    <Box component="label" sx={rowSx}>
+      <Icon>{icon}</Icon>
+      <Box component="span" sx={labelSx}>
+        {label}
+      </Box>
+      <Switch
+        checked={checked}
+        onChange={onToggle}
+        slotProps={{ input: { role: 'switch' } }}
+        sx={{
+          '& .MuiSwitch-switchBase.Mui-checked': { color: AppPalette.darkBlue },
+          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AppPalette.darkBlue },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The profile's app-lock settings; every change but turning it on asks for the PIN first. */
+export const AppLockCard = observer(function AppLockCard() {
+  const lock = useFind(AppLockController);
+  return (
+    <Box
+      component="section"
+      aria-label="قفل برنامه"
+      sx={{
+        bgcolor: AppPalette.white,
+        borderRadius: u(12),
+        p: u(6),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <SwitchRow
+        icon={<LockRounded />}
+        label="قفل برنامه"
+        checked={lock.isEnabled}
+        onToggle={() => lock.startFlow(lock.isEnabled ? 'disable' : 'setup')}
+      />
+      {lock.isEnabled && (
+        <ButtonBase onClick={() => lock.startFlow('change')} sx={rowSx}>
+          <Icon>
+            <PasswordRounded />
+          </Icon>
+          <Box component="span" sx={labelSx}>
+            تغییر رمز ورود به برنامه
+          </Box>
+          <ChevronLeftRounded aria-hidden sx={{ color: AppPalette.coolGrey, fontSize: u(24) }} />
+        </ButtonBase>
+      )}
+      {lock.isEnabled && lock.biometricAvailable && (
+        <SwitchRow
+          icon={<FingerprintRounded />}
+          label="ورود با اثر انگشت"
+          checked={lock.biometricEnabled}
+          onToggle={() => lock.startFlow(lock.biometricEnabled ? 'biometricOff' : 'biometricOn')}
+        />
+      )}
+    </Box>
+  );
+});

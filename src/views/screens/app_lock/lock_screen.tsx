@@ -1,0 +1,142 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
+import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import logo from '../../../assets/svgs/vuvevezad_logo.svg';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppLockController, PIN_LENGTH } from '../../../controllers/app_lock_controller';
+import { AuthController } from '../../../controllers/auth_controller';
+import { useFind } from '../../../kit/hooks';
+import { DigitCells } from '../../widgets/digit_cells';
+
+const TITLE_ID = 'lock-screen-title';
+// Over every page and dialog, under the top notices (1400), so a wrong PIN's notice is seen.
+const LOCK_LAYER = 1350;
+
+const textButtonSx = {
+  minHeight: u(48),
+  minWidth: u(48),
+  px: u(16),
+  borderRadius: u(12),
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: u(8),
+  '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+} as const;
+
+/** Covers the app until the PIN (or, on a device, the user's fingerprint or face) is given. */
+export const LockScreen = observer(function LockScreen() {
+  const lock = useFind(AppLockController);
+  const auth = useFind(AuthController);
+  const tries = lock.remainingTries;
+
+  return (
+    <Dialog
+      open={lock.isLockShown}
+      fullScreen
+      hideBackdrop
+      transitionDuration={0}
+      aria-labelledby={TITLE_ID}
+      sx={{ zIndex: LOCK_LAYER }}
+      slotProps={{ paper: { sx: { bgcolor: AppPalette.grey246, boxShadow: 'none' } } }}
+    >
+      <Box
+        component="main"
+        dir="rtl"
+        sx={{
+          minHeight: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          px: u(24),
+          pt: `calc(${u(40)} + env(safe-area-inset-top, 0px))`,
+          pb: `calc(${u(24)} + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <Box component="img" src={logo} alt="میورا کارت" sx={{ width: u(100), height: u(35) }} />
+        <Box
+          aria-hidden
+          sx={{
+            mt: u(48),
+            width: u(72),
+            height: u(72),
+            borderRadius: '50%',
+            bgcolor: AppPalette.cream,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LockRounded sx={{ fontSize: u(36), color: AppPalette.navy }} />
+        </Box>
+        <Box
+          component="h1"
+          id={TITLE_ID}
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppPalette.navyBlue }),
+            mt: u(20),
+            mb: 0,
+          }}
+        >
+          رمز ورود به برنامه
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.coolGrey }),
+            mt: u(8),
+            mb: u(28),
+            textAlign: 'center',
+          }}
+        >
+          برای ورود، رمز ۴ رقمی خود را وارد کنید.
+        </Box>
+        <DigitCells
+          controller={lock.lockInput}
+          length={PIN_LENGTH}
+          label="رمز ورود به برنامه"
+          masked
+          disabled={lock.isChecking}
+          cellTestId="pin-cell"
+          onFilled={(pin) => void lock.unlock(pin)}
+        />
+        <Box
+          aria-live="polite"
+          sx={{
+            ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.darkRed }),
+            minHeight: u(24),
+            mt: u(12),
+            textAlign: 'center',
+          }}
+        >
+          {lock.failures > 0 && tries > 0 ? `${tries} بار دیگر می‌توانید تلاش کنید.` : ''}
+        </Box>
+        {lock.biometricEnabled && lock.biometricAvailable && (
+          <ButtonBase
+            onClick={() => void lock.unlockWithBiometric()}
+            sx={{ ...textButtonSx, mt: u(12), bgcolor: AppPalette.white }}
+          >
+            <FingerprintRounded sx={{ fontSize: u(28), color: AppPalette.darkBlue }} />
+            <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppPalette.darkBlue })}>
+              ورود با اثر انگشت
+            </Box>
+          </ButtonBase>
+        )}
+        <Box sx={{ flex: 1 }} />
+        <ButtonBase onClick={() => void auth.logout()} sx={{ ...textButtonSx, mt: u(24) }}>
+          <Box
+            component="span"
+            sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.darkRed })}
+          >
+            رمز را فراموش کرده‌اید؟ خروج از حساب
+          </Box>
+        </ButtonBase>
+      </Box>
+    </Dialog>
+  );
+});
