@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
@@ -11,8 +12,12 @@ import { SharedHttpClient } from '../network/shared_http_client';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
+import { freshStore } from '../testing/test_session';
 import { MasterBinding } from './master_binding';
 
+beforeEach(() => {
+  freshStore();
+});
 afterEach(() => {
   Get.reset();
   vi.useRealTimers();
@@ -28,6 +33,7 @@ describe('MasterBinding', () => {
     const keys: Key<unknown>[] = [
       TokenStore,
       SharedHttpClient,
+      AppLockController,
       AuthController,
       TestService,
       ProfileController,
@@ -56,5 +62,8 @@ describe('MasterBinding', () => {
     const end = vi.spyOn(Get.find(AuthController), 'endSession').mockResolvedValue();
     await AuthInterceptor.onSessionEnded(true);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true });
+    end.mockClear();
+    await Get.find(AppLockController).onTooManyFailures();
+    expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
   });
 });

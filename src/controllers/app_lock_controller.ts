@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { DeviceBiometricUnlock, type BiometricUnlock } from '../app/config/biometric_unlock';
-import { toAsciiDigits } from '../app/config/persian_digits';
+import { toAsciiDigits, toPersianDigits } from '../app/config/persian_digits';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
@@ -153,6 +153,11 @@ export class AppLockController extends Controller {
 
   get remainingTries(): number {
     return Math.max(0, MAX_PIN_FAILURES - this.failures);
+  }
+
+  /** How many tries are left, as the lock screen and its notice say it. */
+  get remainingTriesText(): string {
+    return `${toPersianDigits(String(this.remainingTries))} بار دیگر می‌توانید تلاش کنید.`;
   }
 
   lock(): void {
@@ -349,7 +354,7 @@ export class AppLockController extends Controller {
       await this.onTooManyFailures();
       return false;
     }
-    Notice.error(`رمز وارد شده اشتباه است. ${this.remainingTries} بار دیگر می‌توانید تلاش کنید.`, {
+    Notice.error(`رمز وارد شده اشتباه است. ${this.remainingTriesText}`, {
       title: 'رمز اشتباه',
     });
     return false;

@@ -1,4 +1,5 @@
 // Test harness: the real container and navigator with blank pages, as the root binding sets them up.
+import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
@@ -29,9 +30,13 @@ export function configureTestApp(initialRoute: RouteName = Routes.master): void 
   putProfileController();
 }
 
-/** A blank container with the two controllers every signed-in screen finds; the auth one not booted. */
+/**
+ * A blank container with the controllers every signed-in screen finds (the store must be open); the
+ * auth one not booted.
+ */
 export function putScreenControllers(): AuthController {
   Get.reset();
+  Get.put(AppLockController, new AppLockController());
   const auth = putAuthController();
   putProfileController();
   return auth;

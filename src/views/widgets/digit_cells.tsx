@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { OTPInput, type SlotProps } from 'input-otp';
@@ -92,6 +93,14 @@ export const DigitCells = observer(function DigitCells({
   autoFocus = true,
   cellTestId = 'code-cell',
 }: DigitCellsProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const wasDisabled = useRef(disabled);
+  useEffect(() => {
+    // A field that was disabled while its digits were checked takes the focus back for the next try.
+    if (wasDisabled.current && !disabled) input.current?.focus();
+    wasDisabled.current = disabled;
+  }, [disabled]);
+
   const change = (next: string) => {
     const digits = toAsciiDigits(next);
     const before = controller.text;
@@ -102,6 +111,7 @@ export const DigitCells = observer(function DigitCells({
   return (
     <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center' }}>
       <OTPInput
+        ref={input}
         value={controller.text}
         onChange={change}
         maxLength={length}

@@ -1,12 +1,11 @@
 import { LockScreen } from './lock_screen';
-import { AppLockOfferDialog, PinFlowDialog } from './pin_flow_dialog';
+import { PinFlowDialog } from './pin_flow_dialog';
 
 /** The app lock's screen and dialogs, drawn once by the root view over every page. */
 export function AppLockHost() {
   return (
     <>
       <PinFlowDialog />
-      <AppLockOfferDialog />
       <LockScreen />
     </>
   );

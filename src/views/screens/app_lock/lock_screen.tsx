@@ -32,7 +32,6 @@ const textButtonSx = {
 export const LockScreen = observer(function LockScreen() {
   const lock = useFind(AppLockController);
   const auth = useFind(AuthController);
-  const tries = lock.remainingTries;
 
   return (
     <Dialog
@@ -59,10 +58,10 @@ export const LockScreen = observer(function LockScreen() {
         }}
       >
         <Box component="img" src={logo} alt="میورا کارت" sx={{ width: u(100), height: u(35) }} />
+        <Box sx={{ flex: 1, minHeight: u(24) }} />
         <Box
           aria-hidden
           sx={{
-            mt: u(48),
             width: u(72),
             height: u(72),
             borderRadius: '50%',
@@ -114,7 +113,7 @@ export const LockScreen = observer(function LockScreen() {
             textAlign: 'center',
           }}
         >
-          {lock.failures > 0 && tries > 0 ? `${tries} بار دیگر می‌توانید تلاش کنید.` : ''}
+          {lock.failures > 0 && lock.remainingTries > 0 ? lock.remainingTriesText : ''}
         </Box>
         {lock.biometricEnabled && lock.biometricAvailable && (
           <ButtonBase
@@ -127,7 +126,7 @@ export const LockScreen = observer(function LockScreen() {
             </Box>
           </ButtonBase>
         )}
-        <Box sx={{ flex: 1 }} />
+        <Box sx={{ flex: 2 }} />
         <ButtonBase onClick={() => void auth.logout()} sx={{ ...textButtonSx, mt: u(24) }}>
           <Box
             component="span"

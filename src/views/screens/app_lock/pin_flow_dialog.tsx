@@ -74,25 +74,3 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
     </LockDialogFrame>
   );
 });
-
-/** After a sign-in with the lock off: the offer to set a PIN. */
-export const AppLockOfferDialog = observer(function AppLockOfferDialog() {
-  const lock = useFind(AppLockController);
-  return (
-    <LockDialogFrame
-      open={lock.isOfferShown}
-      title="رمز ورود به برنامه"
-      titleId="lock-offer-title"
-      onClose={() => lock.declineOffer()}
-      actions={[
-        { text: 'بعداً', onTap: () => lock.declineOffer() },
-        { text: 'تعیین رمز', onTap: () => lock.startFlow('setup'), primary: true },
-      ]}
-    >
-      <Box component="p" sx={lockDialogTextSx}>
-        با یک رمز ۴ رقمی، هر بار که برنامه را باز می‌کنید یا پس از یک دقیقه به آن برمی‌گردید، رمز پرسیده
-        می‌شود تا کسی جز شما به حساب دسترسی نداشته باشد.
-      </Box>
-    </LockDialogFrame>
-  );
-});

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppLockController } from '../../../controllers/app_lock_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import HomePage from './home_page';
 import { Routes } from '../../../router/route_names';
+import { freshStore } from '../../../testing/test_session';
 
 // The home tab itself: the profile is not what is under test, so it does not load.
 class QuietProfileController extends ProfileController {
@@ -23,6 +25,8 @@ const ROUTES = [
 
 describe('HomePage', () => {
   beforeEach(() => {
+    freshStore();
+    Get.put(AppLockController, new AppLockController());
     Get.put(ProfileController, new QuietProfileController());
     Nav.configure({
       routes: [{ name: Routes.master, page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],

@@ -1,0 +1,287 @@
+// @vitest-environment node
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+
+import type { BiometricOutcome } from '../app/config/biometric_unlock';
+import { AppSnackBar } from '../app/core/notices/app_snack_bar';
+import { Get } from '../kit/get';
+import { Nav } from '../kit/navigator';
+import { LoggingInterceptor } from '../network/logging_interceptor';
+import { AppLockKeys } from '../services/app_lock_store';
+import { LocalStorageManager } from '../services/local_storage_manager';
+import { PinHasher } from '../services/pin_hasher';
+import { TokenStore } from '../services/token_store';
+import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { okAnswer, type FakeServer } from '../testing/test_http_server';
+import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
+import {
+  AppLockController,
+  LOCK_AFTER_BACKGROUND_MS,
+  TOO_MANY_FAILURES_MESSAGE,
+  type AppLockPlatform,
+} from './app_lock_controller';
+
+LoggingInterceptor.enabled = false;
+
+/** A device whose biometry and app state the test decides. */
+class FakeDevice implements AppLockPlatform {
+  available = false;
+  outcomes: BiometricOutcome[] = [];
+  prompts = 0;
+  private listener: ((active: boolean) => void) | undefined;
+  readonly biometric = {
+    isAvailable: async () => this.available,
+    authenticate: async () => {
+      this.prompts += 1;
+      return this.outcomes.shift() ?? 'cancelled';
+    },
+  };
+  onForegroundChange(listener: (active: boolean) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  goBackground(): void {
+    this.listener?.(false);
+  }
+  comeBack(): void {
+    this.listener?.(true);
+  }
+}
+
+let identity: FakeServer;
+let device: FakeDevice;
+let show: MockInstance<typeof AppSnackBar.show>;
+const fastHasher = new PinHasher(1000);
+
+beforeAll(async () => {
+  identity = await startIdentityService(() => ({ '/user/logout/': okAnswer() }));
+});
+afterAll(() => identity.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:00:00Z') });
+  freshStore();
+  configureTestApp('/master');
+  device = new FakeDevice();
+  show = vi.spyOn(AppSnackBar, 'show');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  Get.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The controller as the root binding registers it, started with what the store holds now. */
+function startLock(): AppLockController {
+  if (Get.isRegistered(AppLockController)) Get.delete(AppLockController);
+  return Get.put(AppLockController, new AppLockController({ hasher: fastHasher, platform: device }));
+}
+
+async function enter(lock: AppLockController, ...pins: string[]): Promise<void> {
+  for (const pin of pins) await lock.submitFlowPin(pin);
+}
+
+async function lockWithPin(pin = '2580'): Promise<AppLockController> {
+  const lock = startLock();
+  lock.startFlow('setup');
+  await enter(lock, pin, pin);
+  expect(lock.isEnabled).toBe(true);
+  show.mockClear();
+  return lock;
+}
+
+const lastNotice = () => {
+  const call = show.mock.calls.at(-1);
+  return call ? { message: call[0], title: call[1]?.title } : undefined;
+};
+
+describe('turning the lock on', () => {
+  it('asks for the PIN twice and keeps only a salted digest, read again at the next start', async () => {
+    const lock = startLock();
+    expect([lock.isEnabled, lock.isLocked]).toEqual([false, false]);
+    lock.startFlow('setup');
+    expect(lock.flow).toEqual({ purpose: 'setup', step: 'new' });
+
+    await enter(lock, '2580', '2581');
+    expect(lastNotice()).toEqual({
+      message: 'رمز و تکرار آن یکسان نیستند؛ دوباره وارد کنید.',
+      title: 'تکرار رمز',
+    });
+    expect(lock.flow?.step).toBe('new');
+    expect(lock.isEnabled).toBe(false);
+
+    await enter(lock, '۲۵۸۰', '2580'); // a Persian keyboard's digits are the same PIN
+    expect(lock.flow).toBeNull();
+    expect(lock.isEnabled).toBe(true);
+    expect(lastNotice()?.message).toBe('قفل برنامه روشن شد.');
+    const stored = LocalStorageManager.getString(AppLockKeys.pin)!;
+    expect(stored).not.toContain('2580');
+    expect(JSON.parse(stored)).toMatchObject({ v: 1, iterations: 1000 });
+    // Turning it on does not lock the running app; the next start opens locked.
+    expect(lock.isLocked).toBe(false);
+    expect(startLock().isLocked).toBe(true);
+  });
+
+  it('on a device with biometry offers it after the PIN, and confirms the finger before using it', async () => {
+    device.available = true;
+    const lock = startLock();
+    await vi.waitFor(() => expect(lock.biometricAvailable).toBe(true));
+    lock.startFlow('setup');
+    await enter(lock, '1357', '1357');
+    expect(lock.flow?.step).toBe('biometric');
+    device.outcomes = ['ok'];
+    await lock.answerBiometricOffer(true);
+    expect([lock.biometricEnabled, lock.flow, device.prompts]).toEqual([true, null, 1]);
+    expect(LocalStorageManager.getBool(AppLockKeys.biometric)).toBe(true);
+  });
+
+  it('in a browser offers the PIN alone', async () => {
+    const lock = startLock();
+    lock.startFlow('setup');
+    await enter(lock, '1357', '1357');
+    expect(lock.flow).toBeNull();
+    expect(device.prompts).toBe(0);
+  });
+});
+
+describe('the lock screen', () => {
+  it('covers the session screens only, and opens with the right PIN', async () => {
+    await lockWithPin('2580');
+    const lock = startLock();
+    expect(lock.isLockShown).toBe(true);
+    Nav.offAllNamed('/splash');
+    expect(lock.isLockShown).toBe(false);
+    Nav.offAllNamed('/master');
+    await lock.unlock('2580');
+    expect([lock.isLocked, lock.isLockShown, lock.lockInput.text]).toEqual([false, false, '']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('counts wrong PINs across restarts, says how many are left, and a right one starts again', async () => {
+    await lockWithPin('2580');
+    let lock = startLock();
+    lock.lockInput.setText('1111');
+    await lock.unlock('1111');
+    expect(lock.isLocked).toBe(true);
+    expect(lock.lockInput.text).toBe('');
+    expect(lastNotice()).toEqual({
+      message: 'رمز وارد شده اشتباه است. ۴ بار دیگر می‌توانید تلاش کنید.',
+      title: 'رمز اشتباه',
+    });
+    await lock.unlock('1112');
+    lock = startLock(); // the app was stopped and started again
+    expect([lock.failures, lock.remainingTries]).toEqual([2, 3]);
+    await lock.unlock('2580');
+    expect(lock.isLocked).toBe(false);
+    expect(LocalStorageManager.getNum(AppLockKeys.failures)).toBe(0);
+  });
+
+  it('five wrong PINs in a row sign out: tokens and lock cleared, the phone screen and one notice', async () => {
+    await LocalStorageManager.setBool('has_seen_onboarding', true);
+    await storeSession(3600, 'at', 'rt');
+    putAuthController();
+    await lockWithPin('2580');
+    const lock = startLock();
+    lock.onTooManyFailures = async () => {
+      const { AuthController } = await import('./auth_controller');
+      await Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
+    };
+    for (const pin of ['0000', '0001', '0002', '0003']) await lock.unlock(pin);
+    expect(await new TokenStore().getRefreshToken()).toBe('rt');
+    show.mockClear();
+    await lock.unlock('0004');
+    expect(await new TokenStore().getRefreshToken()).toBeUndefined();
+    expect(routeNames()).toEqual(['/login-phone']);
+    expect(show.mock.calls.map((c) => c[0])).toEqual([TOO_MANY_FAILURES_MESSAGE]);
+    expect([lock.isEnabled, lock.isLocked, lock.failures]).toEqual([false, false, 0]);
+    for (const key of Object.values(AppLockKeys)) expect(LocalStorageManager.getString(key)).toBeUndefined();
+    expect(startLock().isLocked).toBe(false);
+  });
+
+  it('locks after a minute in the background, not before, and never with the lock off', async () => {
+    const unlocked = startLock();
+    device.goBackground();
+    vi.advanceTimersByTime(5 * LOCK_AFTER_BACKGROUND_MS);
+    device.comeBack();
+    expect(unlocked.isLocked).toBe(false);
+
+    const lock = await lockWithPin();
+    device.goBackground();
+    vi.advanceTimersByTime(LOCK_AFTER_BACKGROUND_MS - 1);
+    device.comeBack();
+    expect(lock.isLocked).toBe(false);
+    device.goBackground();
+    vi.advanceTimersByTime(LOCK_AFTER_BACKGROUND_MS);
+    device.comeBack();
+    expect(lock.isLocked).toBe(true);
+  });
+
+  it('asks for the finger when it shows, and a failed or cancelled prompt leaves the PIN', async () => {
+    device.available = true;
+    await lockWithPin('2580');
+    await LocalStorageManager.setBool(AppLockKeys.biometric, true);
+    device.outcomes = ['cancelled'];
+    Nav.offAllNamed('/splash');
+    const lock = startLock();
+    expect(device.prompts).toBe(0); // not over the splash
+    Nav.offAllNamed('/master');
+    await vi.waitFor(() => expect(device.prompts).toBe(1));
+    expect(lock.isLocked).toBe(true);
+    device.outcomes = ['failed'];
+    await lock.unlockWithBiometric();
+    expect(lastNotice()?.title).toBe('اثر انگشت');
+    device.outcomes = ['ok'];
+    await lock.unlockWithBiometric();
+    expect(lock.isLocked).toBe(false);
+  });
+});
+
+describe('changing and turning off', () => {
+  it('changing asks for the current PIN first; afterwards only the new one opens the lock', async () => {
+    const lock = await lockWithPin('2580');
+    lock.startFlow('change');
+    expect(lock.flow?.step).toBe('current');
+    await enter(lock, '1111');
+    expect(lock.flow?.step).toBe('current');
+    expect(lastNotice()?.title).toBe('رمز اشتباه');
+    await enter(lock, '2580', '9630', '9630');
+    expect(lock.flow).toBeNull();
+    expect(lastNotice()?.message).toBe('رمز ورود به برنامه تغییر کرد.');
+    expect(lock.failures).toBe(0);
+    const next = startLock();
+    await next.unlock('2580');
+    expect(next.isLocked).toBe(true);
+    await next.unlock('9630');
+    expect(next.isLocked).toBe(false);
+  });
+
+  it('turning off needs the right PIN and removes it from the store', async () => {
+    const lock = await lockWithPin('2580');
+    lock.startFlow('disable');
+    await enter(lock, '0000');
+    expect(lock.isEnabled).toBe(true);
+    await enter(lock, '2580');
+    expect([lock.isEnabled, lock.flow]).toEqual([false, null]);
+    expect(LocalStorageManager.getString(AppLockKeys.pin)).toBeUndefined();
+    expect(lastNotice()?.message).toBe('قفل برنامه خاموش شد.');
+    expect(startLock().isLocked).toBe(false);
+  });
+
+  it('a sign-in starts without the lock of an earlier session and offers to set one', async () => {
+    const lock = await lockWithPin('2580');
+    await lock.onSignedIn();
+    expect([lock.isEnabled, lock.offerPending, lock.isOfferShown]).toEqual([false, true, true]);
+    lock.declineOffer();
+    expect(lock.isOfferShown).toBe(false);
+  });
+});

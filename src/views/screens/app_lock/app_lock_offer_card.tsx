@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import LockRounded from '@mui/icons-material/LockRounded';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppLockController } from '../../../controllers/app_lock_controller';
+import { useFind } from '../../../kit/hooks';
+
+const buttonSx = {
+  minHeight: u(48),
+  px: u(16),
+  borderRadius: u(12),
+  '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+} as const;
+
+/**
+ * After a sign-in with the lock off, the home tab offers to set a PIN. It stands in the page rather
+ * than over it, so nothing the user came to do waits for an answer.
+ */
+export const AppLockOfferCard = observer(function AppLockOfferCard() {
+  const lock = useFind(AppLockController);
+  if (!lock.isOfferShown) return null;
+  return (
+    <Box
+      component="section"
+      aria-labelledby="lock-offer-title"
+      sx={{
+        bgcolor: AppPalette.white,
+        borderRadius: u(16),
+        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        p: u(14),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(8),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+        <LockRounded aria-hidden sx={{ fontSize: u(22), color: AppPalette.navy }} />
+        <Box
+          component="h2"
+          id="lock-offer-title"
+          sx={{ ...textCss(AppStyles.boldStyle, { color: AppPalette.navyBlue }), m: 0 }}
+        >
+          رمز ورود به برنامه
+        </Box>
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+          m: 0,
+          lineHeight: 1.8,
+        }}
+      >
+        با یک رمز ۴ رقمی، هر بار که برنامه را باز می‌کنید یا پس از یک دقیقه به آن برمی‌گردید، رمز پرسیده
+        می‌شود تا کسی جز شما به حساب دسترسی نداشته باشد.
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(8) }}>
+        <ButtonBase
+          onClick={() => lock.declineOffer()}
+          sx={{ ...buttonSx, ...textCss(AppStyles.titleStyle, { color: AppPalette.navy }) }}
+        >
+          بعداً
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => lock.startFlow('setup')}
+          sx={{
+            ...buttonSx,
+            bgcolor: AppPalette.navy,
+            ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
+          }}
+        >
+          تعیین رمز
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+});
