@@ -2,10 +2,12 @@ import type { Binding } from '../kit/navigator';
 import { Get } from '../kit/get';
 import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
 import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
 import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { TotalWorthController } from '../controllers/total_worth_controller';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { WalletController } from '../controllers/wallet_controller';
 import { SharedHttpClient, createSharedHttpClient } from '../network/shared_http_client';
@@ -30,6 +32,9 @@ export class MasterBinding implements Binding {
     Get.lazyPut(MarketController, () => new MarketController(), { fenix: true });
     Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
     Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
+    Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+    // Created with the home tab; it goes with the master page.
+    Get.lazyPut(TotalWorthController, () => new TotalWorthController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
   }
 }

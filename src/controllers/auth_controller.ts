@@ -11,6 +11,7 @@ import { CreateTokenDto } from '../models/dtos/auth/create_token_dto';
 import { LoginDto } from '../models/dtos/auth/login_dto';
 import { LogoutDto } from '../models/dtos/auth/logout_dto';
 import { AuthRepository } from '../repositories/sso/auth_repository';
+import { LastKnownStore } from '../services/last_known_store';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { StorageKeys, TokenStore } from '../services/token_store';
 import { AppLockController } from './app_lock_controller';
@@ -52,6 +53,15 @@ interface HeldSession {
  */
 function splashTimeLeft(): Promise<void> {
   return delay(Math.max(0, BOOT_DELAY_MS - performance.now()));
+}
+
+/** Nothing one user's screens showed may be shown to the next. */
+async function forgetCachedFigures(): Promise<void> {
+  try {
+    await LastKnownStore.clear();
+  } catch (e) {
+    authLog(`clearing the last-known figures failed: ${String(e)}`);
+  }
 }
 
 function toPhoneScreen(): void {
@@ -243,6 +253,7 @@ export class AuthController extends Controller {
       const refresh = data?.refresh_token ?? '';
       const expTs = data?.user?.expire_in_timestamp ?? nowSeconds() + FALLBACK_LIFETIME_S;
       if (access.length > 0 && refresh.length > 0) {
+        await forgetCachedFigures();
         await this._tokenStore.saveTokens(access, expTs, refresh);
         this._sessionOver = false;
       }
@@ -328,6 +339,7 @@ export class AuthController extends Controller {
     } catch (e) {
       authLog(`clearing the profile failed: ${String(e)}`);
     }
+    await forgetCachedFigures();
     // The app lock belongs to the session: the next user sets their own.
     if (Get.isRegistered(AppLockController)) await Get.find(AppLockController).forget();
     toPhoneScreen();

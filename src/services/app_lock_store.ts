@@ -56,11 +56,7 @@ export const AppLockStore = {
   },
 
   /** Removes every key, each on its own, so one failed removal does not keep the others. */
-  async clear(): Promise<void> {
-    const results = await Promise.allSettled(
-      Object.values(AppLockKeys).map((key) => LocalStorageManager.remove(key)),
-    );
-    const failed = results.find((r) => r.status === 'rejected');
-    if (failed) throw failed.reason;
+  clear(): Promise<void> {
+    return LocalStorageManager.removeAll(Object.values(AppLockKeys));
   },
 };

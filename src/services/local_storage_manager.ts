@@ -13,6 +13,8 @@ export const SECURE_KEYS: readonly string[] = [
   'app_lock_pin',
   'app_lock_biometric',
   'app_lock_failures',
+  'last_known_wallets',
+  'last_known_total_worth',
 ];
 
 export class StorageTypeError extends Error {
@@ -137,6 +139,13 @@ export class LocalStorageManager {
     const b = opened();
     await LocalStorageManager._backendFor(b, key).remove(key);
     b.values.delete(key);
+  }
+
+  /** Removes each key, trying every one even when another fails; fails with the first error. */
+  static async removeAll(keys: readonly string[]): Promise<void> {
+    const results = await Promise.allSettled(keys.map((key) => LocalStorageManager.remove(key)));
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   private static async _write(key: string, raw: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { groupCardDigits } from './input_formatters';
+import { toPersianDigits } from './persian_digits';
 
 /** Display form of an amount in toman: whole numbers get "," between groups of three digits. */
 export function formatToman(text: string): string {
@@ -13,4 +14,10 @@ export function formatToman(text: string): string {
 /** Display form of a stored card number: its digits in groups of four. */
 export function formatCardNumberForUi(text: string | null | undefined): string {
   return groupCardDigits(text ?? '');
+}
+
+/** The time of day of a moment, as the app writes when figures were fetched: ۱۴:۰۵. */
+export function formatClock(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return toPersianDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
 }

@@ -31,6 +31,8 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
         borderRadius: u(16),
         border: `${u(1)} solid ${AppPalette.lightBlue}`,
         p: u(14),
+        mt: u(12),
+        flexShrink: 0,
         display: 'flex',
         flexDirection: 'column',
         gap: u(8),

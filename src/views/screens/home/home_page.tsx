@@ -16,6 +16,7 @@ import { HomeBannerCarousel } from './home_banner_carousel';
 import { HomeServiceSection } from './home_service_section';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppLockOfferCard } from '../app_lock/app_lock_offer_card';
+import { TotalWorthCard } from './total_worth_card';
 
 const LOGO = (
   <Box
@@ -49,7 +50,9 @@ export default function HomePage() {
           }}
         >
           <Box sx={{ height: u(8), flexShrink: 0 }} />
+          <TotalWorthCard />
           <AppLockOfferCard />
+          <Box sx={{ height: u(16), flexShrink: 0 }} />
           <HomeBannerCarousel banners={HOME_BANNERS} running={seen} />
           <Box sx={{ height: u(24), flexShrink: 0 }} />
           <HomeServiceSection title={FINANCIAL_SERVICES_TITLE} services={FINANCIAL_SERVICES} />

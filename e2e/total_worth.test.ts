@@ -1,0 +1,91 @@
+// The home tab's total worth and the eye that hides every amount.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { formatToman } from '../src/app/config/formatters';
+import { phonePerJourney, screenshot } from './support/browser';
+import { balances, buy, payIn } from './support/money';
+import { homeTab, passSplash, restart, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const totalFigure = (page: Page) => page.getByTestId('total-worth');
+const eye = (page: Page) => page.getByRole('button', { name: 'پنهان کردن مبالغ' }).first();
+
+/** The total the services' figures give right now: the toman balance plus every other wallet's worth. */
+async function expectedTotal(page: Page): Promise<number> {
+  const rows = await balances(page);
+  return rows.reduce((sum, w) => sum + (w.symbol === 'IRT' ? w.balance : w.equal_to), 0);
+}
+
+/** Home again after another tab, so its figure is fetched anew. */
+async function showHomeAgain(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'بازار' }).click();
+  await page.clock.runFor(6000);
+  await homeTab(page).click();
+  await page.clock.runFor(500);
+}
+
+describe('total worth on the home tab', () => {
+  it('after a payment of 2,000,000 and a buy equals the toman balance plus the gold wallet’s worth', async () => {
+    const page = await phone('total-worth');
+    await signIn(page);
+    await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
+    await payIn(page, 2_000_000);
+    await buy(page, 'AUX-18', 1_000_000);
+
+    // Prices move every few seconds: compare with the services' figures of the same moment.
+    await expect
+      .poll(
+        async () => {
+          await showHomeAgain(page);
+          const before = await expectedTotal(page);
+          await expect.poll(() => page.getByText(/^ساعت /).count()).toBeGreaterThan(0);
+          const shown = await totalFigure(page).textContent();
+          const after = await expectedTotal(page);
+          return before === after && shown === `${formatToman(String(before))} تومان`;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    const rows = await balances(page);
+    expect(rows.find((w) => w.symbol === 'AUX-18')!.equal_to).toBeGreaterThan(0);
+    // The buy took at most its sum; what rounding left over stays in the toman wallet.
+    const toman = rows.find((w) => w.symbol === 'IRT')!.balance;
+    expect(toman).toBeGreaterThanOrEqual(1_000_000);
+    expect(toman).toBeLessThan(1_010_000);
+    await screenshot(page, 'total-worth-430');
+
+    // A tap opens the wallet tab.
+    await totalFigure(page).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: 'کیف پول' }).getAttribute('aria-current'))
+      .toBe('page');
+  });
+
+  it('the eye hides every amount until tapped again, and the choice survives a restart', async () => {
+    let page = await phone('hidden-balances');
+    await signIn(page);
+    await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
+    expect(await eye(page).getAttribute('aria-pressed')).toBe('false');
+    await eye(page).click();
+    expect(await eye(page).getAttribute('aria-pressed')).toBe('true');
+    expect(await totalFigure(page).textContent()).toContain('••••••');
+    expect(await totalFigure(page).textContent()).not.toMatch(/[0-9]/);
+    await screenshot(page, 'total-worth-hidden-430');
+
+    page = await restart(page, 'hidden-balances-again');
+    await passSplash(page);
+    await expect.poll(() => totalFigure(page).textContent()).toContain('••••••');
+    await eye(page).click();
+    await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
+  });
+
+  it.each([360, 480])('looks finished at %i wide', async (width) => {
+    const page = await phone(`total-worth-${width}`, width);
+    await signIn(page);
+    await payIn(page, 2_000_000);
+    await showHomeAgain(page);
+    await expect.poll(() => totalFigure(page).textContent()).toBe('2,000,000 تومان');
+    await screenshot(page, `total-worth-${width}`);
+  });
+});

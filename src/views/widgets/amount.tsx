@@ -1,0 +1,69 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
+import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
+import { u } from '../../app/config/screen_util';
+import { AppPalette } from '../../app/core/theme/app_palette';
+import { BalanceVisibilityController } from '../../controllers/balance_visibility_controller';
+import { useFind } from '../../kit/hooks';
+
+/** What stands for an amount while amounts are hidden. */
+export const HIDDEN_AMOUNT = '••••••';
+
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
+/** The text of an amount, or the dots while amounts are hidden (for labels and other plain text). */
+export function useAmountText(): (text: string) => string {
+  const hidden = useFind(BalanceVisibilityController).isHidden;
+  return (text) => (hidden ? HIDDEN_AMOUNT : text);
+}
+
+/**
+ * An amount of money or an asset quantity, as formatted by the caller: every one on screen goes
+ * through here, so the eye button hides them all.
+ */
+export const Amount = observer(function Amount({ children }: { children: string }) {
+  const hidden = useFind(BalanceVisibilityController).isHidden;
+  if (!hidden) return <>{children}</>;
+  return (
+    <Box component="span" data-hidden-amount sx={{ position: 'relative', letterSpacing: '0.05em' }}>
+      <span aria-hidden>{HIDDEN_AMOUNT}</span>
+      <Box component="span" sx={visuallyHidden}>
+        مبلغ پنهان
+      </Box>
+    </Box>
+  );
+});
+
+/** The eye that hides and shows every amount of the app. */
+export const BalanceEyeButton = observer(function BalanceEyeButton({
+  color = AppPalette.navy,
+}: {
+  color?: string;
+}) {
+  const visibility = useFind(BalanceVisibilityController);
+  const hidden = visibility.isHidden;
+  const Icon = hidden ? VisibilityOffRounded : VisibilityRounded;
+  return (
+    <IconButton
+      aria-label="پنهان کردن مبالغ"
+      aria-pressed={hidden}
+      onClick={(event) => {
+        // Inside a tappable card the eye only hides or shows.
+        event.stopPropagation();
+        visibility.toggle();
+      }}
+      sx={{ width: u(48), height: u(48), minWidth: 48, minHeight: 48, color }}
+    >
+      <Icon sx={{ fontSize: u(24) }} />
+    </IconButton>
+  );
+});
