@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLockController } from '../../../controllers/app_lock_controller';
+import { BalanceVisibilityController } from '../../../controllers/balance_visibility_controller';
+import { MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
+import { TotalWorthController } from '../../../controllers/total_worth_controller';
+import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
@@ -12,6 +17,12 @@ import { freshStore } from '../../../testing/test_session';
 // The home tab itself: the profile is not what is under test, so it does not load.
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
+}
+
+/** A total that is set by the test instead of fetched. */
+class SetTotal extends TotalWorthController {
+  override onInit(): void {}
+  override onShown(): void {}
 }
 
 const Blank = () => <p>opened</p>;
@@ -28,6 +39,9 @@ describe('HomePage', () => {
     freshStore();
     Get.put(AppLockController, new AppLockController());
     Get.put(ProfileController, new QuietProfileController());
+    Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+    Get.put(TotalWorthController, new SetTotal());
+    Get.lazyPut(MasterController, () => new MasterController());
     Nav.configure({
       routes: [{ name: Routes.master, page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],
       unknownRoute: { name: Routes.notFound, page: Blank },
@@ -53,5 +67,24 @@ describe('HomePage', () => {
     act(() => Nav.back());
     expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]);
     expect(screen.getByRole('button', { name: title })).toBeTruthy();
+  });
+
+  it('shows the total worth above the banners; the eye hides it and remembers; a tap opens the wallet tab', async () => {
+    const total = Get.find(TotalWorthController);
+    runInAction(() => {
+      total.total = 43_400_000;
+      total.fetchedAt = new Date(2026, 2, 1, 14, 5);
+    });
+    render(<NavigatorView />);
+    const figure = await screen.findByTestId('total-worth');
+    expect(figure.textContent).toBe('43,400,000 تومان');
+    expect(screen.getByText('ساعت ۱۴:۰۵')).toBeTruthy();
+    const eye = screen.getByRole('button', { name: 'پنهان کردن مبالغ' });
+    act(() => fireEvent.click(eye));
+    expect(figure.textContent).toBe('••••••مبلغ پنهان تومان');
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+    await vi.waitFor(() => expect(LocalStorageManager.getBool('hide_balances')).toBe(true));
+    act(() => fireEvent.click(screen.getByRole('button', { name: /ارزش کل دارایی‌ها/ })));
+    expect(Get.find(MasterController).currentIndex).toBe(WALLET_TAB);
   });
 });
