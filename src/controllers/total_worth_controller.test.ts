@@ -35,7 +35,9 @@ function balances(req: RecordedRequest, res: ServerResponse): void {
   );
 }
 
-const dropped = (_req: RecordedRequest, res: ServerResponse) => res.socket?.destroy();
+const dropped = (_req: RecordedRequest, res: ServerResponse): void => {
+  res.socket?.destroy();
+};
 
 beforeAll(async () => {
   wallet = await startFakeServer(balances);

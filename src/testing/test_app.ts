@@ -1,6 +1,8 @@
 // Test harness: the real container and navigator with blank pages, as the root binding sets them up.
 import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
+import { TotalWorthController } from '../controllers/total_worth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
@@ -57,4 +59,17 @@ export function putAuthController({ boot = false }: { boot?: boolean } = {}): Au
 
 export function routeNames(): string[] {
   return Nav.stack.map((e) => e.name);
+}
+
+/** A total worth that the test sets instead of fetching it. */
+export class SetTotalWorth extends TotalWorthController {
+  override onInit(): void {}
+  override onShown(): void {}
+}
+
+/** What the home tab finds besides the profile (the store must be open); its total is not fetched. */
+export function putHomeControllers(): void {
+  if (!Get.isRegistered(AppLockController)) Get.put(AppLockController, new AppLockController());
+  Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+  Get.put(TotalWorthController, new SetTotalWorth());
 }

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLockController } from '../../../controllers/app_lock_controller';
-import { BalanceVisibilityController } from '../../../controllers/balance_visibility_controller';
 import { MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { TotalWorthController } from '../../../controllers/total_worth_controller';
@@ -12,17 +10,12 @@ import { Nav } from '../../../kit/navigator';
 import { NavigatorView } from '../../../kit/navigator_view';
 import HomePage from './home_page';
 import { Routes } from '../../../router/route_names';
+import { putHomeControllers } from '../../../testing/test_app';
 import { freshStore } from '../../../testing/test_session';
 
 // The home tab itself: the profile is not what is under test, so it does not load.
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
-}
-
-/** A total that is set by the test instead of fetched. */
-class SetTotal extends TotalWorthController {
-  override onInit(): void {}
-  override onShown(): void {}
 }
 
 const Blank = () => <p>opened</p>;
@@ -37,10 +30,8 @@ const ROUTES = [
 describe('HomePage', () => {
   beforeEach(() => {
     freshStore();
-    Get.put(AppLockController, new AppLockController());
+    putHomeControllers();
     Get.put(ProfileController, new QuietProfileController());
-    Get.put(BalanceVisibilityController, new BalanceVisibilityController());
-    Get.put(TotalWorthController, new SetTotal());
     Get.lazyPut(MasterController, () => new MasterController());
     Nav.configure({
       routes: [{ name: Routes.master, page: HomePage }, ...ROUTES.map((name) => ({ name, page: Blank }))],
@@ -80,11 +71,15 @@ describe('HomePage', () => {
     expect(figure.textContent).toBe('43,400,000 تومان');
     expect(screen.getByText('ساعت ۱۴:۰۵')).toBeTruthy();
     const eye = screen.getByRole('button', { name: 'پنهان کردن مبالغ' });
-    act(() => fireEvent.click(eye));
+    act(() => {
+      fireEvent.click(eye);
+    });
     expect(figure.textContent).toBe('••••••مبلغ پنهان تومان');
     expect(eye.getAttribute('aria-pressed')).toBe('true');
     await vi.waitFor(() => expect(LocalStorageManager.getBool('hide_balances')).toBe(true));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /ارزش کل دارایی‌ها/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /ارزش کل دارایی‌ها/ }));
+    });
     expect(Get.find(MasterController).currentIndex).toBe(WALLET_TAB);
   });
 });

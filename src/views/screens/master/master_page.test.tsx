@@ -10,6 +10,8 @@ import { NavigatorView } from '../../../kit/navigator_view';
 import MasterPage from './master_page';
 import { startsOutsideNestedPager } from './nested_pager';
 import { Routes } from '../../../router/route_names';
+import { putHomeControllers } from '../../../testing/test_app';
+import { freshStore } from '../../../testing/test_session';
 
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
@@ -33,6 +35,8 @@ const inertTabs = () =>
 
 describe('MasterPage', () => {
   beforeEach(() => {
+    freshStore();
+    putHomeControllers();
     Get.put(ProfileController, new QuietProfileController());
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     Get.lazyPut(MarketController, () => new QuietMarketController(), { fenix: true });
