@@ -6,10 +6,11 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { left } from '../../app/config/either';
 import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
 import { FailureFactory } from '../../app/core/errors/failure_factory';
-import type { FailureModel } from '../../app/core/errors/failure_model';
+import { FailureType, type FailureModel } from '../../app/core/errors/failure_model';
 import type { ApiResponse } from '../../models/view_models/api_response';
 import type { Pagination } from '../../models/view_models/pagination';
 import type { ApiResult } from '../../repositories/base_repository';
+import { LastKnownPages, type LastKnownOptions, type Recalled } from './last_known_pages';
 import type { BusyFlag, FirstPageKind, FirstPageRule, PagedListPolicy } from './paged_list_policy';
 
 /** A page answer that may carry paging data, as every list answer of the services does. */
@@ -38,6 +39,8 @@ export interface PagedListState<T extends object> {
   readonly hasMore: boolean;
   readonly failure: FailureModel | null;
   readonly policy: PagedListPolicy;
+  /** The rows are the last ones received, at this time, shown for want of a connection. */
+  readonly staleSince?: Date | null;
   idOf(item: T): number;
   resumePaging(): void;
 }
@@ -62,19 +65,29 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
   isPagingPaused = false;
   /** The whole envelope of the last page received. */
   lastResponse: ApiResponse<R> | undefined = undefined;
+  /** The rows shown are the last ones received before the connection went, at this time. */
+  staleSince: Date | null = null;
 
   readonly policy: PagedListPolicy;
   private readonly _source: PagedListSource<R, T>;
   private readonly _events: PagedListEvents<R>;
+  private readonly _lastKnown: LastKnownPages<T> | undefined;
   private readonly _ids = new WeakMap<T, number>();
   private _nextId = 1;
   /** Bumped by every first-page load; an answer of an older one is dropped. */
   private _generation = 0;
 
-  constructor(source: PagedListSource<R, T>, policy: PagedListPolicy, events: PagedListEvents<R> = {}) {
+  /** With `lastKnown`, the last good rows are kept and shown, with their time, when offline. */
+  constructor(
+    source: PagedListSource<R, T>,
+    policy: PagedListPolicy,
+    events: PagedListEvents<R> = {},
+    lastKnown?: LastKnownOptions<T>,
+  ) {
     this._source = source;
     this.policy = policy;
     this._events = events;
+    this._lastKnown = lastKnown && new LastKnownPages(lastKnown, () => void this.fetchFirstPage('refresh'));
     makeObservable<this, '_setFlag' | '_endFirstPage'>(this, {
       items: observable.shallow,
       isLoading: observable,
@@ -86,6 +99,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
       failure: observable.ref,
       isPagingPaused: observable,
       lastResponse: observable.ref,
+      staleSince: observable.ref,
       resumePaging: action,
       _setFlag: action,
       _endFirstPage: action,
@@ -135,7 +149,14 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
       const failure = this._failureOf(result);
       if (failure === null && result.tag === 'right') {
         runInAction(() => this._applyPage(result.value, 'first'));
+        this._keepRows();
         this._events.onPage?.(result.value, 'first');
+        return;
+      }
+      const recalled = await this._recallWhenOffline(failure!);
+      if (generation !== this._generation) return;
+      if (recalled) {
+        this._showRecalled(recalled);
         return;
       }
       this._firstPageFailed(failure!, rule, { shown: kept, saved });
@@ -159,6 +180,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
       const failure = this._failureOf(result);
       if (failure === null && result.tag === 'right') {
         runInAction(() => this._applyPage(result.value, 'next'));
+        this._keepRows();
         this._events.onPage?.(result.value, 'next');
         return;
       }
@@ -166,6 +188,11 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     } finally {
       this._setFlag('isLoadingMore', false);
     }
+  }
+
+  /** The list's screen is gone: nothing waits for the connection any more. */
+  dispose(): void {
+    this._lastKnown?.stop();
   }
 
   /** A new scroll gesture after a later page failed: the next trigger asks for it again. */
@@ -217,6 +244,32 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     const next = data?.Pagination?.next;
     this.nextUrl = this._counts(next) ? next : undefined;
     this.hasMore = this.nextUrl !== undefined;
+  }
+
+  /** Fresh rows are shown: they are kept as the last known ones. */
+  private _keepRows(): void {
+    if (!this._lastKnown) return;
+    if (this.staleSince !== null) runInAction(() => (this.staleSince = null));
+    this._lastKnown.stop();
+    void this._lastKnown.keep(this.items);
+  }
+
+  private async _recallWhenOffline(failure: FailureModel): Promise<Recalled<T> | undefined> {
+    if (!this._lastKnown || failure.type !== FailureType.network) return undefined;
+    return this._lastKnown.recall();
+  }
+
+  /** The last rows received stand in for the error view, marked with their time, until a fetch works. */
+  private _showRecalled({ items, savedAt }: Recalled<T>): void {
+    runInAction(() => {
+      this.items = items;
+      this.staleSince = savedAt;
+      this.failure = null;
+      this.nextUrl = undefined;
+      this.hasMore = false;
+      this.isPagingPaused = false;
+    });
+    this._lastKnown?.watch();
   }
 
   private _firstPageFailed(

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -167,5 +168,17 @@ describe('PagedListView', () => {
     await answer(7, 2, '');
     expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+});
+
+describe('PagedListView over the last rows received', () => {
+  it('says above the rows when they were received', async () => {
+    const { list } = mount();
+    void list.fetchFirstPage();
+    await answer(1, 2, undefined);
+    expect(screen.queryByTestId('last-known-banner')).toBeNull();
+    act(() => runInAction(() => (list.staleSince = new Date(2026, 2, 1, 14, 5))));
+    expect(screen.getByTestId('last-known-banner').textContent).toBe('آخرین اطلاعات دریافت‌شده — ساعت ۱۴:۰۵');
+    expect(screen.getByText('ردیف 1')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
 import { AppPalette } from '../../app/core/theme/app_palette';
 import type { PagedListState } from '../../controllers/paging/paged_list';
+import { LastKnownBanner } from './last_known_banner';
 import { ListShimmerWidget } from './list_shimmer_widget';
 import { PaginationBottomLoader } from './pagination_bottom_loader';
 import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
@@ -117,6 +118,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
           '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppPalette.royalBlue}` },
         }}
       >
+        {list.staleSince && hasRows && <LastKnownBanner at={list.staleSince} />}
         {hasRows ? (
           <Rows
             list={list}
