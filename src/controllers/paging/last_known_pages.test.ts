@@ -43,7 +43,7 @@ let notices: MockInstance<typeof AppSnackBar.show>;
 const page =
   (...ids: string[]) =>
   () =>
-    right<FailureModel, ApiResponse<Page>>(
+    right<ApiResponse<Page>, FailureModel>(
       new ApiResponse(true, { rows: ids.map((id) => ({ id })) }, undefined, undefined),
     );
 const offline = () =>
