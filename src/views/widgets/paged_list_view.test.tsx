@@ -177,7 +177,9 @@ describe('PagedListView over the last rows received', () => {
     void list.fetchFirstPage();
     await answer(1, 2, undefined);
     expect(screen.queryByTestId('last-known-banner')).toBeNull();
-    act(() => runInAction(() => (list.staleSince = new Date(2026, 2, 1, 14, 5))));
+    act(() => {
+      runInAction(() => (list.staleSince = new Date(2026, 2, 1, 14, 5)));
+    });
     expect(screen.getByTestId('last-known-banner').textContent).toBe('آخرین اطلاعات دریافت‌شده — ساعت ۱۴:۰۵');
     expect(screen.getByText('ردیف 1')).toBeTruthy();
   });
