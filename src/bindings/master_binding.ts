@@ -7,6 +7,7 @@ import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
 import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { ReceiptController } from '../controllers/receipt_controller';
 import { TotalWorthController } from '../controllers/total_worth_controller';
 import { AuthInterceptor } from '../network/auth_interceptor';
 import { WalletController } from '../controllers/wallet_controller';
@@ -33,6 +34,7 @@ export class MasterBinding implements Binding {
     Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
     Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+    Get.put(ReceiptController, new ReceiptController());
     // Created with the home tab; it goes with the master page.
     Get.lazyPut(TotalWorthController, () => new TotalWorthController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));

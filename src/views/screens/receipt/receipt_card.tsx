@@ -1,0 +1,130 @@
+import { forwardRef } from 'react';
+import Box from '@mui/material/Box';
+import logo from '../../../assets/svgs/vuvevezad_logo.svg?inline';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import type { Receipt, ReceiptRow, ReceiptTone } from '../../../controllers/receipt/receipt';
+import { Amount } from '../../widgets/amount';
+
+const TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
+  success: { bg: AppPalette.paleLime, fg: AppPalette.successGreen },
+  pending: { bg: AppPalette.sand, fg: AppPalette.infoBrown },
+  failed: { bg: AppPalette.rose, fg: AppPalette.darkRed },
+  unknown: { bg: AppPalette.grey224, fg: AppPalette.grey97 },
+};
+
+function Value({ row }: { row: ReceiptRow }) {
+  return (
+    <>
+      {row.isAmount ? <Amount>{row.value}</Amount> : row.value}
+      {row.unit ? ` ${row.unit}` : ''}
+    </>
+  );
+}
+
+const divider = { borderTop: `${u(1)} dashed ${AppPalette.borderGrey}`, my: u(14) } as const;
+
+/** The receipt as it is drawn into the shared picture: only what the picture should hold. */
+export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(function ReceiptCard(
+  { receipt },
+  ref,
+) {
+  const tone = TONES[receipt.tone];
+  return (
+    <Box
+      ref={ref}
+      dir="rtl"
+      data-testid="receipt-card"
+      sx={{
+        bgcolor: AppPalette.white,
+        borderRadius: u(16),
+        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        p: u(18),
+        boxSizing: 'border-box',
+        ...textCss(AppStyles.bodyStyle, { fontSize: 14 }),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(8) }}>
+        <Box
+          component="h2"
+          id="receipt-title"
+          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue }), m: 0 }}
+        >
+          {receipt.title}
+        </Box>
+        <Box component="img" src={logo} alt="میورا کارت" sx={{ width: u(84), height: u(30) }} />
+      </Box>
+      <Box sx={{ textAlign: 'center', mt: u(18) }}>
+        <Box
+          component="span"
+          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.coolGrey }) }}
+        >
+          {receipt.headline.label}
+        </Box>
+        <Box
+          data-testid="receipt-headline"
+          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 24, color: AppPalette.navy }), mt: u(4) }}
+        >
+          <Value row={receipt.headline} />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: u(10),
+            px: u(12),
+            py: u(4),
+            borderRadius: u(8),
+            bgcolor: tone.bg,
+            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: tone.fg }),
+          }}
+        >
+          {receipt.status}
+        </Box>
+      </Box>
+      <Box sx={divider} />
+      <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
+        {receipt.rows.map((row) => (
+          <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
+            <Box
+              component="dt"
+              sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey })}
+            >
+              {row.label}
+            </Box>
+            <Box
+              component="dd"
+              sx={{
+                ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.ink }),
+                m: 0,
+                textAlign: 'end',
+                minWidth: 0,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              <Value row={row} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={divider} />
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
+        <Box
+          component="span"
+          sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey })}
+        >
+          شماره پیگیری
+        </Box>
+        <Box
+          component="span"
+          dir="ltr"
+          data-testid="receipt-reference"
+          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.ink })}
+        >
+          {receipt.reference}
+        </Box>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
+import { ReceiptController } from '../../../controllers/receipt_controller';
+import { useFind } from '../../../kit/hooks';
+import { BalanceEyeButton } from '../../widgets/amount';
+import { ReceiptCard } from './receipt_card';
+
+// The drawing library comes with the first share.
+const draw = async (node: HTMLElement) => (await import('./receipt_picture')).drawReceipt(node);
+
+/** The receipt of a history row, from the bottom of the screen, with "اشتراک رسید". */
+export const ReceiptSheet = observer(function ReceiptSheet() {
+  const controller = useFind(ReceiptController);
+  const card = useRef<HTMLDivElement>(null);
+  const receipt = controller.receipt;
+  const busy = controller.isSharing;
+
+  const share = () =>
+    void controller.share(() => {
+      const node = card.current;
+      if (!node) return Promise.reject(new Error('the receipt is not on screen'));
+      return draw(node);
+    });
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open={receipt !== null}
+      onClose={() => controller.close()}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-labelledby': 'receipt-title',
+          sx: {
+            borderTopLeftRadius: u(20),
+            borderTopRightRadius: u(20),
+            bgcolor: AppPalette.grey246,
+            maxHeight: '92%',
+            px: u(16),
+            pt: u(8),
+            pb: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+          },
+        },
+      }}
+    >
+      {receipt && (
+        <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+            <IconButton aria-label="بستن" onClick={() => controller.close()} sx={{ width: 48, height: 48 }}>
+              <CloseRounded sx={{ color: AppPalette.navy }} />
+            </IconButton>
+            <Box
+              aria-hidden
+              sx={{ width: u(40), height: u(4), borderRadius: u(2), bgcolor: AppPalette.grey204 }}
+            />
+            <BalanceEyeButton />
+          </Box>
+          <Box sx={{ overflowY: 'auto', minHeight: 0, py: u(4) }}>
+            <ReceiptCard ref={card} receipt={receipt} />
+          </Box>
+          <ButtonBase
+            onClick={busy ? undefined : share}
+            disabled={busy}
+            sx={{
+              mt: u(14),
+              minHeight: u(48),
+              borderRadius: u(14),
+              bgcolor: AppPalette.darkBlue,
+              display: 'flex',
+              gap: u(8),
+              ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
+              '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+            }}
+          >
+            {busy ? <ButtonStartLoader /> : <ShareRounded sx={{ fontSize: u(20) }} />}
+            {busy ? 'در حال آماده‌سازی…' : 'اشتراک رسید'}
+          </ButtonBase>
+        </Box>
+      )}
+    </Drawer>
+  );
+});
