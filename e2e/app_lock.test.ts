@@ -1,6 +1,7 @@
 // The app lock as a person meets it: offered after the sign-in, asked for at the next start and after
 // a minute away, five wrong PINs end the session, and turning it off asks for the PIN.
 import { describe, expect, it } from 'vitest';
+import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
 import {
   enterInDialog,
@@ -81,9 +82,11 @@ describe('the app lock', () => {
       await enterOnLockScreen(page, pin);
       await page.clock.runFor(3100);
     }
+    // Looked for from before the last try: on a busy machine its three seconds may pass quickly.
+    const told = notice(page).filter({ hasText: 'پنج بار اشتباه' }).waitFor();
     await enterOnLockScreen(page, '0004');
+    await told;
     await phoneScreen(page).waitFor();
-    expect(await notice(page).textContent()).toContain('پنج بار اشتباه');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.refresh_token'))).toBeNull();
     expect(await storedPin(page)).toBeNull();
     await page.clock.runFor(3100);
@@ -122,9 +125,11 @@ describe('the app lock', () => {
     let page = await phone(`lock-looks-${width}`, width);
     await signIn(page);
     await screenshot(page, `lock-offer-${width}`);
+    expect(await ownViolations(page)).toEqual([]);
     await offerCard(page).getByRole('button', { name: 'تعیین رمز' }).click();
     await pinDialog(page).waitFor();
     await screenshot(page, `lock-dialog-${width}`);
+    expect(await ownViolations(page)).toEqual([]);
     await page.keyboard.type('2580'); // the field has the focus
     await expect.poll(() => pinDialog(page).textContent()).toContain('دوباره');
     await page.keyboard.type('2580');
@@ -133,11 +138,13 @@ describe('the app lock', () => {
     await openProfile(page);
     await page.getByRole('switch', { name: 'قفل برنامه' }).scrollIntoViewIfNeeded();
     await screenshot(page, `lock-profile-${width}`);
+    expect(await ownViolations(page)).toEqual([]);
     page = await restart(page, `lock-looks-${width}-again`);
     await passSplash(page);
     await lockScreen(page).waitFor();
     await enterOnLockScreen(page, '1111');
     await page.clock.runFor(3100);
     await screenshot(page, `lock-screen-${width}`);
+    expect(await ownViolations(page)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatToman } from '../src/app/config/formatters';
+import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
 import { balances, buy, payIn } from './support/money';
 import { homeTab, passSplash, restart, signIn } from './support/sign_in';
@@ -72,6 +73,7 @@ describe('total worth on the home tab', () => {
     expect(await totalFigure(page).textContent()).toContain('••••••');
     expect(await totalFigure(page).textContent()).not.toMatch(/[0-9]/);
     await screenshot(page, 'total-worth-hidden-430');
+    expect(await ownViolations(page)).toEqual([]);
 
     page = await restart(page, 'hidden-balances-again');
     await passSplash(page);
@@ -87,5 +89,6 @@ describe('total worth on the home tab', () => {
     await showHomeAgain(page);
     await expect.poll(() => totalFigure(page).textContent()).toBe('2,000,000 تومان');
     await screenshot(page, `total-worth-${width}`);
+    expect(await ownViolations(page)).toEqual([]);
   });
 });

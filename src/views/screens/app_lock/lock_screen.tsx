@@ -87,7 +87,7 @@ export const LockScreen = observer(function LockScreen() {
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.coolGrey }),
+            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
             mt: u(8),
             mb: u(28),
             textAlign: 'center',

@@ -58,7 +58,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
       <Box sx={{ textAlign: 'center', mt: u(18) }}>
         <Box
           component="span"
-          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.coolGrey }) }}
+          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.slateGrey }) }}
         >
           {receipt.headline.label}
         </Box>
