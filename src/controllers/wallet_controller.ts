@@ -4,7 +4,8 @@ import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
-import type { Wallet } from '../models/view_models/wallet/wallet';
+import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
+import { Wallet } from '../models/view_models/wallet/wallet';
 import type { WalletListResult } from '../models/view_models/wallet/wallet_list_result';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
@@ -26,7 +27,10 @@ export class WalletController extends Controller {
   readonly list: PagedList<WalletListResult, Wallet>;
   private readonly _repository: WalletRepository;
 
-  constructor(repository: WalletRepository = new WalletRepository()) {
+  constructor(
+    repository: WalletRepository = new WalletRepository(),
+    connectivity: Connectivity = NetworkConnectivity,
+  ) {
     super();
     this._repository = repository;
     this.list = new PagedList(
@@ -35,6 +39,9 @@ export class WalletController extends Controller {
         items: (page) => page.Wallets ?? [],
       },
       PagedListPolicies.wallets,
+      {},
+      // Offline, the balances last received stand in for the error view.
+      { name: 'wallets', write: (w) => w.toJson(), read: (json) => Wallet.fromJson(json), connectivity },
     );
     makeObservable(this, { errorMessage: computed });
   }
@@ -74,6 +81,10 @@ export class WalletController extends Controller {
 
   override onInit(): void {
     this.fetchInitial().catch((e: unknown) => console.error('Wallet list failed', e));
+  }
+
+  override onClose(): void {
+    this.list.dispose();
   }
 
   fetchInitial({ fromRetryButton = false, isRefresh = false } = {}): Promise<void> {

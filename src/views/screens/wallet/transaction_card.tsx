@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
+import { Amount } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
@@ -43,7 +45,7 @@ function _DetailRow({
   wraps = false,
 }: {
   label: string;
-  value: string;
+  value: ReactNode;
   emphasised?: boolean;
   /** Long text: up to two lines instead of one. */
   wraps?: boolean;
@@ -94,7 +96,12 @@ export const TransactionCard = observer(function TransactionCard({
   countRender('TransactionCard');
   const leading = mapTransactionLeading(t);
   const Icon = leading.icon;
-  const amount = `${formatToman(mapDisplayAmount(t.amount))}  ${t.value_type ?? ''}`;
+  const amount = (
+    <>
+      <Amount>{formatToman(mapDisplayAmount(t.amount))}</Amount>
+      {`  ${t.value_type ?? ''}`}
+    </>
+  );
   return (
     <Box
       component="article"

@@ -1,10 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BalanceVisibilityController } from '../../../controllers/balance_visibility_controller';
+import { Get } from '../../../kit/get';
+import { freshStore } from '../../../testing/test_session';
 
 import { Wallet } from '../../../models/view_models/wallet/wallet';
-import { WalletItemCard, balanceText, worthText } from './wallet_item_card';
+import { WalletItemCard, balanceText, worthAmount } from './wallet_item_card';
 
 describe('WalletItemCard', () => {
+  beforeEach(() => {
+    freshStore();
+    Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+  });
+  afterEach(() => Get.reset());
+
   it.each([
     [{ symbol: 'IRT', balance: 2500 }, '2,500'],
     [{ symbol: 'IRT', balance: 1500000 }, '1,500,000'],
@@ -16,7 +26,7 @@ describe('WalletItemCard', () => {
   });
 
   it('an asset shows its worth in toman below the balance; the toman wallet does not', () => {
-    expect(worthText(new Wallet({ equal_to: 12_000_000 }))).toBe('معادل: 12,000,000 تومان');
+    expect(worthAmount(new Wallet({ equal_to: 12_000_000 }))).toBe('12,000,000');
     const { container, rerender } = render(
       <WalletItemCard
         wallet={
@@ -53,5 +63,18 @@ describe('WalletItemCard', () => {
     render(<WalletItemCard wallet={wallet} onOpen={onOpen} />);
     fireEvent.click(screen.getByRole('button'));
     expect(onOpen).toHaveBeenCalledWith(wallet);
+  });
+
+  it('with amounts hidden shows neither the balance nor the worth', () => {
+    act(() => Get.find(BalanceVisibilityController).toggle());
+    render(
+      <WalletItemCard
+        wallet={new Wallet({ symbol: 'AUX-18', balance: 2.5, equal_to: 12_000_000 })}
+        onOpen={() => {}}
+      />,
+    );
+    const card = screen.getByRole('button');
+    expect(card.textContent).not.toMatch(/[0-9]/);
+    expect(card.querySelectorAll('[data-hidden-amount]')).toHaveLength(2);
   });
 });

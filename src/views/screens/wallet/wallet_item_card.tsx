@@ -9,6 +9,7 @@ import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { doubleText } from '../../../models/record';
 import type { Wallet } from '../../../models/view_models/wallet/wallet';
+import { Amount } from '../../widgets/amount';
 import { Ltr } from './amount_text';
 
 const PICTURE = 56;
@@ -27,9 +28,9 @@ export function balanceText(wallet: Wallet): string {
   return wallet.symbol === TOMAN_SYMBOL ? formatToman(text) : text;
 }
 
-export function worthText(wallet: Wallet): string {
-  const worth = wallet.equal_to === undefined ? ABSENT_AMOUNT : formatToman(String(wallet.equal_to));
-  return `معادل: ${worth} تومان`;
+/** The worth in toman of an asset's balance. */
+export function worthAmount(wallet: Wallet): string {
+  return wallet.equal_to === undefined ? ABSENT_AMOUNT : formatToman(String(wallet.equal_to));
 }
 
 function WalletPicture({ icon }: { icon?: string }) {
@@ -117,11 +118,13 @@ export const WalletItemCard = observer(function WalletItemCard({
         }}
       >
         <Box component="span" sx={{ ...bold, ...oneLine, maxWidth: '100%' }}>
-          <Ltr>{balanceText(wallet)}</Ltr>
+          <Ltr>
+            <Amount>{balanceText(wallet)}</Amount>
+          </Ltr>
         </Box>
         {!isToman && (
           <Box component="span" sx={{ ...small, ...oneLine, maxWidth: '100%' }}>
-            {worthText(wallet)}
+            معادل: <Amount>{worthAmount(wallet)}</Amount> تومان
           </Box>
         )}
       </Box>

@@ -8,6 +8,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { WalletController } from '../../../controllers/wallet_controller';
 import { useFind } from '../../../kit/hooks';
 import type { Wallet } from '../../../models/view_models/wallet/wallet';
+import { BalanceEyeButton } from '../../widgets/amount';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { WalletItemCard } from './wallet_item_card';
@@ -43,19 +44,24 @@ export default function WalletPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title={WALLET_PAGE_TITLE} />
-      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0 }}>
-        <PagedListView
-          list={controller.list}
-          label={WALLET_PAGE_TITLE}
-          renderItem={(wallet) => <WalletItemCard wallet={wallet} onOpen={open} />}
-          loadMore={() => controller.loadMore()}
-          refresh={() => controller.refresh()}
-          renderError={() => <WalletError controller={controller} />}
-          errorOverRows
-          empty={EMPTY}
-          padding={16}
-          gap={10}
-        />
+      <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: u(8), mb: u(-8), flexShrink: 0 }}>
+          <BalanceEyeButton />
+        </Box>
+        <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
+          <PagedListView
+            list={controller.list}
+            label={WALLET_PAGE_TITLE}
+            renderItem={(wallet) => <WalletItemCard wallet={wallet} onOpen={open} />}
+            loadMore={() => controller.loadMore()}
+            refresh={() => controller.refresh()}
+            renderError={() => <WalletError controller={controller} />}
+            errorOverRows
+            empty={EMPTY}
+            padding={16}
+            gap={10}
+          />
+        </Box>
       </Box>
     </Box>
   );
