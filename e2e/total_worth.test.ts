@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { formatToman } from '../src/app/config/formatters';
 import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
-import { balances, buy, payIn } from './support/money';
+import { buy, payIn, sessionOf, walletsOf } from './support/sandbox_user';
 import { homeTab, passSplash, restart, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -13,8 +13,8 @@ const totalFigure = (page: Page) => page.getByTestId('total-worth');
 const eye = (page: Page) => page.getByRole('button', { name: 'پنهان کردن مبالغ' }).first();
 
 /** The total the services' figures give right now: the toman balance plus every other wallet's worth. */
-async function expectedTotal(page: Page): Promise<number> {
-  const rows = await balances(page);
+async function expectedTotal(token: string): Promise<number> {
+  const rows = await walletsOf(token);
   return rows.reduce((sum, w) => sum + (w.symbol === 'IRT' ? w.balance : w.equal_to), 0);
 }
 
@@ -29,26 +29,26 @@ async function showHomeAgain(page: Page): Promise<void> {
 describe('total worth on the home tab', () => {
   it('after a payment of 2,000,000 and a buy equals the toman balance plus the gold wallet’s worth', async () => {
     const page = await phone('total-worth');
-    await signIn(page);
+    const token = await sessionOf(await signIn(page));
     await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
-    await payIn(page, 2_000_000);
-    await buy(page, 'AUX-18', 1_000_000);
+    await payIn(token, 2_000_000);
+    await buy(token, 'AUX-18', 1_000_000);
 
     // Prices move every few seconds: compare with the services' figures of the same moment.
     await expect
       .poll(
         async () => {
           await showHomeAgain(page);
-          const before = await expectedTotal(page);
+          const before = await expectedTotal(token);
           await expect.poll(() => page.getByText(/^ساعت /).count()).toBeGreaterThan(0);
           const shown = await totalFigure(page).textContent();
-          const after = await expectedTotal(page);
+          const after = await expectedTotal(token);
           return before === after && shown === `${formatToman(String(before))} تومان`;
         },
         { timeout: 30_000 },
       )
       .toBe(true);
-    const rows = await balances(page);
+    const rows = await walletsOf(token);
     expect(rows.find((w) => w.symbol === 'AUX-18')!.equal_to).toBeGreaterThan(0);
     // The buy took at most its sum; what rounding left over stays in the toman wallet.
     const toman = rows.find((w) => w.symbol === 'IRT')!.balance;
@@ -84,8 +84,7 @@ describe('total worth on the home tab', () => {
 
   it.each([360, 480])('looks finished at %i wide', async (width) => {
     const page = await phone(`total-worth-${width}`, width);
-    await signIn(page);
-    await payIn(page, 2_000_000);
+    await payIn(await sessionOf(await signIn(page)), 2_000_000);
     await showHomeAgain(page);
     await expect.poll(() => totalFigure(page).textContent()).toBe('2,000,000 تومان');
     await screenshot(page, `total-worth-${width}`);

@@ -113,3 +113,9 @@ export async function queueFault(service: Service, fault: Record<string, unknown
   });
   if (!res.ok) throw new Error(`fault not queued: ${res.status}`);
 }
+
+/** Forgets the faults still queued on the service: it is back. */
+export async function clearFaults(service: Service): Promise<void> {
+  const res = await fetch(new URL('/__sandbox/faults', urlOf(service)), { method: 'DELETE' });
+  if (!res.ok) throw new Error(`faults not cleared: ${res.status}`);
+}

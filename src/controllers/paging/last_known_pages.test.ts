@@ -100,28 +100,35 @@ describe('a paged list with its last good rows kept', () => {
     expect(list.staleSince).toEqual(new Date(2026, 2, 1, 14, 5));
     expect([list.failure, list.hasMore]).toEqual([null, false]);
     expect(notices).not.toHaveBeenCalled();
-    expect(network.watching).toBe(1);
 
     answer = page('IRT', 'AUX-18', 'USD');
     network.reconnect();
     await settle();
     expect(ids(list)).toEqual(['IRT', 'AUX-18', 'USD']);
     expect(list.staleSince).toBeNull();
-    expect(network.watching).toBe(0);
+    // With fresh rows a reconnection fetches nothing.
+    network.reconnect();
+    await settle();
+    expect(asked).toBe(3);
   });
 
   it('while the kept rows show, it tries again every little while, until disposed', async () => {
     answer = page('IRT');
-    await walletList().fetchFirstPage();
+    const earlier = walletList();
+    await earlier.fetchFirstPage();
+    earlier.dispose();
     answer = offline;
     const list = walletList();
     await list.fetchFirstPage();
     expect(asked).toBe(2);
+    expect(network.watching).toBe(1);
     await vi.advanceTimersByTimeAsync(LAST_KNOWN_RETRY_MS);
     expect(asked).toBe(3);
     expect(list.staleSince).not.toBeNull();
     list.dispose();
     await vi.advanceTimersByTimeAsync(3 * LAST_KNOWN_RETRY_MS);
+    network.reconnect();
+    await settle();
     expect(asked).toBe(3);
     expect(network.watching).toBe(0);
   });

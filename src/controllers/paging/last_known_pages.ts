@@ -27,13 +27,20 @@ export interface Recalled<T> {
 
 export class LastKnownPages<T> {
   private readonly _tokenStore = new TokenStore();
-  private _stopWatching: (() => void) | undefined;
+  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _stopListening: (() => void) | undefined;
 
   constructor(
     private readonly _options: LastKnownOptions<T>,
     /** Fetches the list again. */
     private readonly _refetch: () => void,
-  ) {}
+  ) {
+    // Listening from the start: in a browser the platform's network code is loaded on first use,
+    // which cannot happen once the connection is gone.
+    this._stopListening = _options.connectivity.onReconnect(() => {
+      if (this._timer !== undefined) this._refetch();
+    });
+  }
 
   /** Keeps the rows now shown, fetched a moment ago. */
   async keep(items: readonly T[]): Promise<void> {
@@ -65,18 +72,19 @@ export class LastKnownPages<T> {
 
   /** The kept rows are on screen: fetch again on reconnection and now and then. */
   watch(): void {
-    if (this._stopWatching) return;
-    const stopListening = this._options.connectivity.onReconnect(() => this._refetch());
-    const timer = setInterval(() => this._refetch(), LAST_KNOWN_RETRY_MS);
-    this._stopWatching = () => {
-      stopListening();
-      clearInterval(timer);
-    };
+    this._timer ??= setInterval(() => this._refetch(), LAST_KNOWN_RETRY_MS);
   }
 
-  /** Fresh rows are on screen, or the list is gone. */
+  /** Fresh rows are on screen. */
   stop(): void {
-    this._stopWatching?.();
-    this._stopWatching = undefined;
+    clearInterval(this._timer);
+    this._timer = undefined;
+  }
+
+  /** The list is gone. */
+  dispose(): void {
+    this.stop();
+    this._stopListening?.();
+    this._stopListening = undefined;
   }
 }

@@ -192,7 +192,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
 
   /** The list's screen is gone: nothing waits for the connection any more. */
   dispose(): void {
-    this._lastKnown?.stop();
+    this._lastKnown?.dispose();
   }
 
   /** A new scroll gesture after a later page failed: the next trigger asks for it again. */

@@ -1,0 +1,107 @@
+// Balances without a connection: the wallet tab shows what it last received, under a banner with its
+// time, and refreshes by itself when the services come back; nothing of one user reaches another.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { ownViolations, signInFromPhoneScreen } from './support/app_lock';
+import { phonePerJourney, screenshot } from './support/browser';
+import { openProfile } from './support/profile';
+import { clearFaults, payIn, queueFault, sessionOf } from './support/sandbox_user';
+import { freshMobile, passSplash, phoneScreen, restart, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const banner = (page: Page) => page.getByTestId('last-known-banner');
+const tomanCard = (page: Page) => page.locator('[data-wallet="IRT"]');
+
+/** Taps a tab of the bar and waits for the pager to come to rest on it. */
+async function openTab(page: Page, label: string, index: number): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (i) => Math.abs(document.querySelector(`[data-tab="${i}"]`)!.getBoundingClientRect().left),
+        index,
+      ),
+    )
+    .toBeLessThan(1);
+}
+
+const openWalletTab = (page: Page) => openTab(page, 'کیف پول', 3);
+
+/** Every call to the wallet service has its connection dropped, as with the service stopped. */
+const stopWalletService = () => queueFault('wallet', { path: '/*', drop: true, times: 10_000 });
+
+describe('last-known balances', () => {
+  it('with the services stopped the wallet tab shows the last balances under the banner; with them back it refreshes', async () => {
+    let page = await phone('offline-wallets');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 2_000_000);
+    await openWalletTab(page);
+    await expect.poll(() => tomanCard(page).textContent()).toContain('2,000,000');
+
+    // The app starts again with the services out of reach.
+    page = await restart(page, 'offline-wallets-again');
+    await passSplash(page);
+    await stopWalletService();
+    await page.context().setOffline(true);
+    await openWalletTab(page);
+    await banner(page).waitFor();
+    expect(await banner(page).textContent()).toMatch(/^آخرین اطلاعات دریافت‌شده — ساعت [۰-۹]{2}:[۰-۹]{2}$/);
+    expect(await tomanCard(page).textContent()).toContain('2,000,000');
+    expect(await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').count()).toBe(0);
+    await screenshot(page, 'offline-wallets-430');
+    expect(await ownViolations(page)).toEqual([]);
+
+    // Back: the connection returns and the list is fetched again by itself.
+    await clearFaults('wallet');
+    await payIn(token, 1_000_000);
+    await page.context().setOffline(false);
+    await expect.poll(() => banner(page).count()).toBe(0);
+    await expect.poll(() => tomanCard(page).textContent()).toContain('3,000,000');
+  });
+
+  it('with only the services down it tries again every half minute', async () => {
+    let page = await phone('services-down-wallets');
+    await signIn(page);
+    await openWalletTab(page);
+    await tomanCard(page).waitFor();
+    page = await restart(page, 'services-down-wallets-again');
+    await passSplash(page);
+    await stopWalletService();
+    await openWalletTab(page);
+    await banner(page).waitFor();
+    await clearFaults('wallet');
+    await page.clock.runFor(30_000);
+    await expect.poll(() => banner(page).count()).toBe(0);
+    await tomanCard(page).waitFor();
+  });
+
+  it('after signing in as another number nothing of the first user shows', async () => {
+    const page = await phone('offline-other-user');
+    const first = await signIn(page);
+    await payIn(await sessionOf(first), 2_000_000);
+    await openWalletTab(page);
+    await expect.poll(() => tomanCard(page).textContent()).toContain('2,000,000');
+    await page.clock.runFor(6000);
+    await openTab(page, 'خانه', 0);
+    await expect.poll(() => page.getByTestId('total-worth').textContent()).toBe('2,000,000 تومان');
+
+    await openProfile(page);
+    await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await phoneScreen(page).waitFor();
+    await page.clock.runFor(3100);
+    // The second user signs in with the wallet service already out of reach.
+    await stopWalletService();
+    await signInFromPhoneScreen(page, freshMobile());
+    await page.context().setOffline(true);
+    await expect.poll(() => page.getByText(/دریافت نشد/).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('total-worth').textContent()).not.toContain('2,000,000');
+    await openWalletTab(page);
+    await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').waitFor();
+    expect(await banner(page).count()).toBe(0);
+    expect(await page.locator('[data-wallet]').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.innerText)).not.toContain('2,000,000');
+    await page.context().setOffline(false);
+    await clearFaults('wallet');
+  });
+});
