@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ownViolations, signInFromPhoneScreen } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
+import { openTab } from './support/master';
 import { openProfile } from './support/profile';
 import { clearFaults, payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { freshMobile, passSplash, phoneScreen, restart, signIn } from './support/sign_in';
@@ -13,20 +14,7 @@ const phone = phonePerJourney();
 const banner = (page: Page) => page.getByTestId('last-known-banner');
 const tomanCard = (page: Page) => page.locator('[data-wallet="IRT"]');
 
-/** Taps a tab of the bar and waits for the pager to come to rest on it. */
-async function openTab(page: Page, label: string, index: number): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: label, exact: true }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (i) => Math.abs(document.querySelector(`[data-tab="${i}"]`)!.getBoundingClientRect().left),
-        index,
-      ),
-    )
-    .toBeLessThan(1);
-}
-
-const openWalletTab = (page: Page) => openTab(page, 'کیف پول', 3);
+const openWalletTab = (page: Page) => openTab(page, 'کیف پول');
 
 /** Every call to the wallet service has its connection dropped, as with the service stopped. */
 const stopWalletService = () => queueFault('wallet', { path: '/*', drop: true, times: 10_000 });
@@ -83,7 +71,7 @@ describe('last-known balances', () => {
     await openWalletTab(page);
     await expect.poll(() => tomanCard(page).textContent()).toContain('2,000,000');
     await page.clock.runFor(6000);
-    await openTab(page, 'خانه', 0);
+    await openTab(page, 'خانه');
     await expect.poll(() => page.getByTestId('total-worth').textContent()).toBe('2,000,000 تومان');
 
     await openProfile(page);

@@ -4,8 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { formatToman } from '../src/app/config/formatters';
 import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
+import { openTab } from './support/master';
 import { buy, payIn, sessionOf, walletsOf } from './support/sandbox_user';
-import { homeTab, passSplash, restart, signIn } from './support/sign_in';
+import { passSplash, restart, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
 
@@ -20,10 +21,9 @@ async function expectedTotal(token: string): Promise<number> {
 
 /** Home again after another tab, so its figure is fetched anew. */
 async function showHomeAgain(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'بازار' }).click();
+  await openTab(page, 'بازار');
   await page.clock.runFor(6000);
-  await homeTab(page).click();
-  await page.clock.runFor(500);
+  await openTab(page, 'خانه');
 }
 
 describe('total worth on the home tab', () => {
@@ -63,23 +63,47 @@ describe('total worth on the home tab', () => {
       .toBe('page');
   });
 
-  it('the eye hides every amount until tapped again, and the choice survives a restart', async () => {
+  it('the eye hides every amount on the home, wallet and wallet-detail screens, and survives a restart', async () => {
     let page = await phone('hidden-balances');
-    await signIn(page);
-    await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 2_000_000);
+    await buy(token, 'AUX-18', 1_000_000);
+    await showHomeAgain(page);
+    await expect.poll(() => totalFigure(page).textContent()).toMatch(/^[0-9,]+ تومان$/);
     expect(await eye(page).getAttribute('aria-pressed')).toBe('false');
     await eye(page).click();
     expect(await eye(page).getAttribute('aria-pressed')).toBe('true');
-    expect(await totalFigure(page).textContent()).toContain('••••••');
-    expect(await totalFigure(page).textContent()).not.toMatch(/[0-9]/);
+    expect(await totalFigure(page).textContent()).toBe('••••••مبلغ پنهان تومان');
     await screenshot(page, 'total-worth-hidden-430');
     expect(await ownViolations(page)).toEqual([]);
 
     page = await restart(page, 'hidden-balances-again');
     await passSplash(page);
     await expect.poll(() => totalFigure(page).textContent()).toContain('••••••');
-    await eye(page).click();
-    await expect.poll(() => totalFigure(page).textContent()).toBe('0 تومان');
+    await openTab(page, 'کیف پول');
+    const toman = page.locator('[data-wallet="IRT"]');
+    const gold = page.locator('[data-wallet="AUX-18"]');
+    await gold.waitFor();
+    expect(await toman.textContent()).not.toMatch(/[0-9]/);
+    // The gold card's balance and worth; its code AUX-18 is not an amount.
+    expect(await gold.locator('[data-hidden-amount]').count()).toBe(2);
+    await screenshot(page, 'wallet-hidden-430');
+
+    await toman.click();
+    const movements = page.locator('[data-route="/wallet-detail"] article');
+    await movements.first().waitFor();
+    expect(await movements.count()).toBeGreaterThanOrEqual(2);
+    for (const card of await movements.all()) {
+      // The amount, and the figures inside the service's description of the movement.
+      expect(await card.locator('dd').nth(2).textContent()).not.toMatch(/[0-9]/);
+      expect(await card.locator('dd').nth(0).textContent()).not.toMatch(/[0-9]/);
+    }
+    await screenshot(page, 'wallet-detail-hidden-430');
+    expect(await ownViolations(page)).toEqual([]);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'پنهان کردن مبالغ' }).click();
+    await expect.poll(() => toman.textContent()).toContain('1,00');
   });
 
   it.each([360, 480])('looks finished at %i wide', async (width) => {

@@ -20,12 +20,6 @@ const visuallyHidden = {
   whiteSpace: 'nowrap',
 } as const;
 
-/** The text of an amount, or the dots while amounts are hidden (for labels and other plain text). */
-export function useAmountText(): (text: string) => string {
-  const hidden = useFind(BalanceVisibilityController).isHidden;
-  return (text) => (hidden ? HIDDEN_AMOUNT : text);
-}
-
 /**
  * An amount of money or an asset quantity, as formatted by the caller: every one on screen goes
  * through here, so the eye button hides them all.
@@ -41,6 +35,18 @@ export const Amount = observer(function Amount({ children }: { children: string 
       </Box>
     </Box>
   );
+});
+
+// A number inside a service's own sentence: digits, with the separators and point between them.
+const NUMBER_IN_TEXT = /[0-9\u06F0-\u06F9](?:[0-9\u06F0-\u06F9,.٫٬]*[0-9\u06F0-\u06F9])?/g;
+
+/**
+ * A service's free text that may carry amounts ("خرید 0.136 گرم … (کارمزد 5,000 تومان)"): while
+ * amounts are hidden, every number in it is.
+ */
+export const TextWithAmounts = observer(function TextWithAmounts({ children }: { children: string }) {
+  const hidden = useFind(BalanceVisibilityController).isHidden;
+  return <>{hidden ? children.replace(NUMBER_IN_TEXT, HIDDEN_AMOUNT) : children}</>;
 });
 
 /** The eye that hides and shows every amount of the app. */

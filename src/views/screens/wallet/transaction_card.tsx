@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
-import { Amount } from '../../widgets/amount';
+import { Amount, TextWithAmounts } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
@@ -139,7 +139,11 @@ export const TransactionCard = observer(function TransactionCard({
         <_StatusChip text={t.status ?? '-'} colors={statusColors(t.parsedStatus)} />
       </Box>
       <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
-        <_DetailRow label="نوع سفارش" value={t.desc !== undefined && t.desc !== '' ? t.desc : '---'} wraps />
+        <_DetailRow
+          label="نوع سفارش"
+          value={<TextWithAmounts>{t.desc !== undefined && t.desc !== '' ? t.desc : '---'}</TextWithAmounts>}
+          wraps
+        />
         <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} />
         <_DetailRow label="مقدار نهایی" value={amount} emphasised />
       </Box>
