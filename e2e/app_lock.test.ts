@@ -1,8 +1,8 @@
 // The app lock as a person meets it: offered after the sign-in, asked for at the next start and after
 // a minute away, five wrong PINs end the session, and turning it off asks for the PIN.
 import { describe, expect, it } from 'vitest';
-import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 import {
   enterInDialog,
   enterOnLockScreen,
@@ -121,15 +121,17 @@ describe('the app lock', () => {
     expect(await storedPin(page)).toBeNull();
   });
 
-  it.each([360, 430, 480])('looks finished at %i wide', async (width) => {
-    let page = await phone(`lock-looks-${width}`, width);
+  it.each(PHONES)('is readable, reachable and fits at $width × $height', async (size) => {
+    const { width } = size;
+    let page = await phone(`lock-looks-${width}`, size);
     await signIn(page);
+    await offerCard(page).waitFor();
+    await checkScreen(page, 'home with the offer', { title: 'میورا کارت | خانه' });
     await screenshot(page, `lock-offer-${width}`);
-    expect(await ownViolations(page)).toEqual([]);
     await offerCard(page).getByRole('button', { name: 'تعیین رمز' }).click();
     await pinDialog(page).waitFor();
+    await checkScreen(page, 'the PIN dialog');
     await screenshot(page, `lock-dialog-${width}`);
-    expect(await ownViolations(page)).toEqual([]);
     await page.keyboard.type('2580'); // the field has the focus
     await expect.poll(() => pinDialog(page).textContent()).toContain('دوباره');
     await page.keyboard.type('2580');
@@ -137,14 +139,37 @@ describe('the app lock', () => {
     await page.clock.runFor(3100);
     await openProfile(page);
     await page.getByRole('switch', { name: 'قفل برنامه' }).scrollIntoViewIfNeeded();
+    await checkScreen(page, 'the profile with the lock card', { title: 'میورا کارت | حساب کاربری' });
     await screenshot(page, `lock-profile-${width}`);
-    expect(await ownViolations(page)).toEqual([]);
     page = await restart(page, `lock-looks-${width}-again`);
     await passSplash(page);
     await lockScreen(page).waitFor();
     await enterOnLockScreen(page, '1111');
     await page.clock.runFor(3100);
+    await checkScreen(page, 'the lock screen', { title: 'میورا کارت | رمز ورود به برنامه' });
     await screenshot(page, `lock-screen-${width}`);
-    expect(await ownViolations(page)).toEqual([]);
+  });
+
+  it('back on the lock screen leaves the pages under it alone', async () => {
+    const page = await phone('lock-back');
+    await signIn(page);
+    await setPinFromOffer(page, '2580');
+    await page.clock.runFor(3100);
+    await openProfile(page);
+    await setPageHidden(page, true);
+    await page.clock.runFor(60_000);
+    await setPageHidden(page, false);
+    await lockScreen(page).waitFor();
+    await page.goBack();
+    await page.goBack();
+    expect(await lockScreen(page).count()).toBe(1);
+    expect(await page.evaluate(() => window.__e2e!.nav.stack.map((e) => e.name))).toEqual([
+      '/master',
+      '/profile',
+    ]);
+    await enterOnLockScreen(page, '2580');
+    await expect.poll(() => lockScreen(page).count()).toBe(0);
+    expect(await page.title()).toBe('میورا کارت | حساب کاربری');
+    await page.getByRole('switch', { name: 'قفل برنامه' }).waitFor();
   });
 });

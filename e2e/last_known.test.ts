@@ -2,8 +2,9 @@
 // time, and refreshes by itself when the services come back; nothing of one user reaches another.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ownViolations, signInFromPhoneScreen } from './support/app_lock';
+import { signInFromPhoneScreen } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen } from './support/screen_check';
 import { openTab } from './support/master';
 import { openProfile } from './support/profile';
 import { clearFaults, payIn, queueFault, sessionOf } from './support/sandbox_user';
@@ -37,8 +38,8 @@ describe('last-known balances', () => {
     expect(await banner(page).textContent()).toMatch(/^آخرین اطلاعات دریافت‌شده — ساعت [۰-۹]{2}:[۰-۹]{2}$/);
     expect(await tomanCard(page).textContent()).toContain('2,000,000');
     expect(await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').count()).toBe(0);
+    await checkScreen(page, 'the wallet tab offline');
     await screenshot(page, 'offline-wallets-430');
-    expect(await ownViolations(page)).toEqual([]);
 
     // Back: the connection returns and the list is fetched again by itself.
     await clearFaults('wallet');
@@ -76,6 +77,7 @@ describe('last-known balances', () => {
 
     await openProfile(page);
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
     await phoneScreen(page).waitFor();
     await page.clock.runFor(3100);
     // The second user signs in with the wallet service already out of reach.

@@ -2,8 +2,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatToman } from '../src/app/config/formatters';
-import { ownViolations } from './support/app_lock';
 import { phonePerJourney, screenshot } from './support/browser';
+import { PHONES, checkScreen } from './support/screen_check';
 import { openTab } from './support/master';
 import { buy, payIn, sessionOf, walletsOf } from './support/sandbox_user';
 import { passSplash, restart, signIn } from './support/sign_in';
@@ -74,8 +74,8 @@ describe('total worth on the home tab', () => {
     await eye(page).click();
     expect(await eye(page).getAttribute('aria-pressed')).toBe('true');
     expect(await totalFigure(page).textContent()).toBe('••••••مبلغ پنهان تومان');
+    await checkScreen(page, 'home with amounts hidden', { title: 'میورا کارت | خانه' });
     await screenshot(page, 'total-worth-hidden-430');
-    expect(await ownViolations(page)).toEqual([]);
 
     page = await restart(page, 'hidden-balances-again');
     await passSplash(page);
@@ -98,20 +98,21 @@ describe('total worth on the home tab', () => {
       expect(await card.locator('dd').nth(2).textContent()).not.toMatch(/[0-9]/);
       expect(await card.locator('dd').nth(0).textContent()).not.toMatch(/[0-9]/);
     }
+    await checkScreen(page, 'a wallet’s history with amounts hidden');
     await screenshot(page, 'wallet-detail-hidden-430');
-    expect(await ownViolations(page)).toEqual([]);
 
     await page.goBack();
     await page.getByRole('button', { name: 'پنهان کردن مبالغ' }).click();
     await expect.poll(() => toman.textContent()).toContain('1,00');
   });
 
-  it.each([360, 480])('looks finished at %i wide', async (width) => {
-    const page = await phone(`total-worth-${width}`, width);
+  it.each(PHONES)('is readable, reachable and fits at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`total-worth-${width}`, size);
     await payIn(await sessionOf(await signIn(page)), 2_000_000);
     await showHomeAgain(page);
     await expect.poll(() => totalFigure(page).textContent()).toBe('2,000,000 تومان');
+    await checkScreen(page, 'home with the total', { title: 'میورا کارت | خانه' });
     await screenshot(page, `total-worth-${width}`);
-    expect(await ownViolations(page)).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 // The app lock as a journey sees it: the offer on the home tab, the PIN dialog, the lock screen.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { axeViolations } from './axe';
 import { codeField, homeTab, phoneScreen, sandboxCode } from './sign_in';
 
 export const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'رمز ورود به برنامه' });
@@ -58,14 +57,4 @@ export async function signInFromPhoneScreen(page: Page, mobile: string): Promise
   await codeField(page).waitFor();
   await codeField(page).fill(await sandboxCode(mobile));
   await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
-}
-
-/**
- * axe-core's findings less the two page-structure rules (a document title, every part of a page in a
- * landmark), which the screens under these cards and dialogs do not meet yet.
- */
-export async function ownViolations(page: Page): Promise<string[]> {
-  return (await axeViolations(page)).filter(
-    (v) => !v.startsWith('document-title:') && !v.startsWith('region:'),
-  );
 }

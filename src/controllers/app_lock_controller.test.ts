@@ -37,6 +37,7 @@ class FakeDevice implements AppLockPlatform {
   available = false;
   outcomes: BiometricOutcome[] = [];
   prompts = 0;
+  minimized = 0;
   private listener: ((active: boolean) => void) | undefined;
   readonly biometric = {
     isAvailable: async () => this.available,
@@ -48,6 +49,9 @@ class FakeDevice implements AppLockPlatform {
   onForegroundChange(listener: (active: boolean) => void): () => void {
     this.listener = listener;
     return () => (this.listener = undefined);
+  }
+  minimize(): void {
+    this.minimized += 1;
   }
   goBackground(): void {
     this.listener?.(false);

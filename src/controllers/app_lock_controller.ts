@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
 import { DeviceBiometricUnlock, type BiometricUnlock } from '../app/config/biometric_unlock';
@@ -42,10 +43,15 @@ export interface AppLockPlatform {
   readonly biometric: BiometricUnlock;
   /** Calls back with false when the app goes to the background and true when it returns. */
   onForegroundChange(listener: (active: boolean) => void): () => void;
+  /** Sends the app to the background (on a device; nothing in a browser). */
+  minimize(): void;
 }
 
 const devicePlatform: AppLockPlatform = {
   biometric: DeviceBiometricUnlock,
+  minimize() {
+    if (Capacitor.isNativePlatform()) App.minimizeApp().catch(() => {});
+  },
   onForegroundChange(listener) {
     // On a device the plugin tells the app's state; in a browser it follows the page's visibility.
     const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
@@ -158,6 +164,11 @@ export class AppLockController extends Controller {
   /** How many tries are left, as the lock screen and its notice say it. */
   get remainingTriesText(): string {
     return `${toPersianDigits(String(this.remainingTries))} بار دیگر می‌توانید تلاش کنید.`;
+  }
+
+  /** The system back while the lock shows: it leaves the app, as from its first screen, still locked. */
+  onBackWhileLocked(): void {
+    this._platform.minimize();
   }
 
   lock(): void {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
-import { u } from '../../app/config/screen_util';
+import { touch, u } from '../../app/config/screen_util';
 import { AppPalette } from '../../app/core/theme/app_palette';
 import { BalanceVisibilityController } from '../../controllers/balance_visibility_controller';
 import { useFind } from '../../kit/hooks';
@@ -67,7 +67,7 @@ export const BalanceEyeButton = observer(function BalanceEyeButton({
         event.stopPropagation();
         visibility.toggle();
       }}
-      sx={{ width: u(48), height: u(48), minWidth: 48, minHeight: 48, color }}
+      sx={{ width: touch(48), height: touch(48), color }}
     >
       <Icon sx={{ fontSize: u(24) }} />
     </IconButton>

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Switch from '@mui/material/Switch';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
@@ -15,7 +14,7 @@ import { useFind } from '../../../kit/hooks';
 
 const rowSx = {
   width: '100%',
-  minHeight: u(52),
+  minHeight: touch(52),
   px: u(12),
   boxSizing: 'border-box',
   display: 'flex',
@@ -24,7 +23,7 @@ const rowSx = {
   borderRadius: u(10),
   cursor: 'pointer',
   textAlign: 'start',
-  '&.Mui-focusVisible, &:focus-within:has(:focus-visible)': {
+  '&.Mui-focusVisible': {
     outline: `2px solid ${AppPalette.royalBlue}`,
     outlineOffset: -2,
   },
@@ -36,6 +35,37 @@ function Icon({ children }: { children: ReactNode }) {
   return (
     <Box aria-hidden sx={{ display: 'flex', color: AppPalette.navy, '& svg': { fontSize: u(22) } }}>
       {children}
+    </Box>
+  );
+}
+
+/** The drawn switch; the whole row is the control. */
+function Toggle({ on }: { on: boolean }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: u(40),
+        height: u(22),
+        flexShrink: 0,
+        borderRadius: u(11),
+        bgcolor: on ? AppPalette.darkBlue : AppPalette.grey204,
+        position: 'relative',
+        transition: 'background-color 150ms',
+      }}
+    >
+      <Box
+        sx={{
+          position: 'absolute',
+          top: u(3),
+          insetInlineStart: on ? u(21) : u(3),
+          width: u(16),
+          height: u(16),
+          borderRadius: '50%',
+          bgcolor: AppPalette.white,
+          transition: 'inset-inline-start 150ms',
+        }}
+      />
     </Box>
   );
 }
@@ -52,21 +82,13 @@ function SwitchRow({
   onToggle(): void;
 }) {
   return (
-    <Box component="label" sx={rowSx}>
+    <ButtonBase role="switch" aria-checked={checked} onClick={onToggle} sx={rowSx}>
       <Icon>{icon}</Icon>
       <Box component="span" sx={labelSx}>
         {label}
       </Box>
-      <Switch
-        checked={checked}
-        onChange={onToggle}
-        slotProps={{ input: { role: 'switch' } }}
-        sx={{
-          '& .MuiSwitch-switchBase.Mui-checked': { color: AppPalette.darkBlue },
-          '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: AppPalette.darkBlue },
-        }}
-      />
-    </Box>
+      <Toggle on={checked} />
+    </ButtonBase>
   );
 }
 

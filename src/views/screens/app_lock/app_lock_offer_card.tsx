@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LockRounded from '@mui/icons-material/LockRounded';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
 
 const buttonSx = {
-  minHeight: u(48),
+  minHeight: touch(48),
   px: u(16),
   borderRadius: u(12),
   '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController, PIN_LENGTH } from '../../../controllers/app_lock_controller';
 import { AuthController } from '../../../controllers/auth_controller';
-import { useFind } from '../../../kit/hooks';
+import { NavigatorContext, useFind } from '../../../kit/hooks';
+import { pageTitle } from '../../widgets/page_title';
 import { DigitCells } from '../../widgets/digit_cells';
 
 const TITLE_ID = 'lock-screen-title';
@@ -18,8 +20,8 @@ const TITLE_ID = 'lock-screen-title';
 const LOCK_LAYER = 1350;
 
 const textButtonSx = {
-  minHeight: u(48),
-  minWidth: u(48),
+  minHeight: touch(48),
+  minWidth: touch(48),
   px: u(16),
   borderRadius: u(12),
   display: 'inline-flex',
@@ -28,14 +30,60 @@ const textButtonSx = {
   '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
 } as const;
 
+/**
+ * While the lock shows, the system back never reaches the pages under it: it leaves the app, and the
+ * lock stays in the way of the next back too.
+ */
+function useLockedBack(shown: boolean, lock: AppLockController): void {
+  const navigator = useContext(NavigatorContext);
+  useEffect(() => {
+    if (!shown) return;
+    let drop = () => {};
+    const guard = () => {
+      lock.onBackWhileLocked();
+      drop = navigator.openOverlay(guard);
+    };
+    drop = navigator.openOverlay(guard);
+    return () => drop();
+  }, [shown, lock, navigator]);
+}
+
+const LOCK_TITLE = pageTitle('رمز ورود به برنامه');
+
+/**
+ * The document is named after the lock while it shows, also when a page under it names it meanwhile,
+ * and after the page under it once the lock goes.
+ */
+function useLockTitle(shown: boolean): void {
+  useEffect(() => {
+    if (!shown) return;
+    let under = document.title;
+    document.title = LOCK_TITLE;
+    const keep = new MutationObserver(() => {
+      if (document.title === LOCK_TITLE) return;
+      under = document.title;
+      document.title = LOCK_TITLE;
+    });
+    const element = document.querySelector('title');
+    if (element) keep.observe(element, { childList: true, characterData: true, subtree: true });
+    return () => {
+      keep.disconnect();
+      document.title = under;
+    };
+  }, [shown]);
+}
+
 /** Covers the app until the PIN (or, on a device, the user's fingerprint or face) is given. */
 export const LockScreen = observer(function LockScreen() {
   const lock = useFind(AppLockController);
   const auth = useFind(AuthController);
+  const shown = lock.isLockShown;
+  useLockedBack(shown, lock);
+  useLockTitle(shown);
 
   return (
     <Dialog
-      open={lock.isLockShown}
+      open={shown}
       fullScreen
       hideBackdrop
       transitionDuration={0}

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import {
   AppLockController,
   PIN_LENGTH,
@@ -8,14 +11,22 @@ import {
   type PinStep,
 } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
+import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 import { DigitCells } from '../../widgets/digit_cells';
-import { LockDialogFrame, lockDialogTextSx } from './lock_dialog_frame';
+
+const TITLE_ID = 'pin-flow-title';
 
 const PROMPTS: Record<Exclude<PinStep, 'biometric'>, string> = {
   current: 'رمز فعلی ورود به برنامه را وارد کنید.',
   new: 'یک رمز ۴ رقمی برای ورود به برنامه انتخاب کنید.',
   confirm: 'رمز را برای تأیید دوباره وارد کنید.',
 };
+
+const textSx = {
+  ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+  m: 0,
+  lineHeight: 1.8,
+} as const;
 
 function titleOf(flow: PinFlow): string {
   if (flow.step === 'biometric') return 'ورود با اثر انگشت';
@@ -26,51 +37,73 @@ function titleOf(flow: PinFlow): string {
 /** The dialog that asks for the current PIN, a new one and its repetition, step by step. */
 export const PinFlowDialog = observer(function PinFlowDialog() {
   const lock = useFind(AppLockController);
-  const flow = lock.flow;
-  if (!flow) return null;
-  const open = !lock.isLockShown;
-
-  if (flow.step === 'biometric') {
-    return (
-      <LockDialogFrame
-        open={open}
-        title={titleOf(flow)}
-        titleId="pin-flow-title"
-        onClose={() => void lock.answerBiometricOffer(false)}
-        actions={[
-          { text: 'بعداً', onTap: () => void lock.answerBiometricOffer(false) },
-          { text: 'استفاده می‌کنم', onTap: () => void lock.answerBiometricOffer(true), primary: true },
-        ]}
-      >
-        <Box component="p" sx={lockDialogTextSx}>
-          می‌خواهید به جای رمز، با اثر انگشت یا چهره وارد برنامه شوید؟ رمز همچنان کار می‌کند.
-        </Box>
-      </LockDialogFrame>
-    );
-  }
+  // The last step stays drawn while the dialog fades out.
+  const last = useRef<PinFlow | null>(null);
+  if (lock.flow) last.current = lock.flow;
+  const flow = lock.flow ?? last.current;
+  const open = lock.flow !== null && !lock.isLockShown;
+  const biometric = flow?.step === 'biometric';
+  const close = () => (biometric ? void lock.answerBiometricOffer(false) : lock.cancelFlow());
 
   return (
-    <LockDialogFrame
+    <AppDialog
       open={open}
-      title={titleOf(flow)}
-      titleId="pin-flow-title"
-      onClose={() => lock.cancelFlow()}
-      actions={[{ text: 'انصراف', onTap: lock.isChecking ? null : () => lock.cancelFlow() }]}
+      onClose={close}
+      labelledBy={TITLE_ID}
+      keepOnBackdropTap
+      slotProps={{
+        paper: { sx: { width: u(360), maxWidth: 'calc(100% - 32px)', m: '16px', borderRadius: u(16) } },
+      }}
     >
-      <Box component="p" id="pin-flow-prompt" sx={{ ...lockDialogTextSx, mb: u(20) }}>
-        {PROMPTS[flow.step]}
-      </Box>
-      <DigitCells
-        // A new field for each step: its cells start empty and take the focus.
-        key={flow.step}
-        controller={lock.flowInput}
-        length={PIN_LENGTH}
-        label={PROMPTS[flow.step]}
-        masked
-        disabled={lock.isChecking}
-        cellTestId="pin-cell"
-        onFilled={(pin) => void lock.submitFlowPin(pin)}
-      />
-    </LockDialogFrame>
+      {flow && (
+        <>
+          <Box sx={{ px: u(20), pt: u(20), display: 'flex', flexDirection: 'column', gap: u(12) }}>
+            <Box
+              component="h2"
+              id={TITLE_ID}
+              sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue }), m: 0 }}
+            >
+              {titleOf(flow)}
+            </Box>
+            {flow.step === 'biometric' ? (
+              <Box component="p" sx={textSx}>
+                می‌خواهید به جای رمز، با اثر انگشت یا چهره وارد برنامه شوید؟ رمز همچنان کار می‌کند.
+              </Box>
+            ) : (
+              <>
+                <Box component="p" sx={{ ...textSx, mb: u(8) }}>
+                  {PROMPTS[flow.step]}
+                </Box>
+                <DigitCells
+                  // A new field for each step: its cells start empty and take the focus.
+                  key={flow.step}
+                  controller={lock.flowInput}
+                  length={PIN_LENGTH}
+                  label={PROMPTS[flow.step]}
+                  masked
+                  disabled={lock.isChecking}
+                  cellTestId="pin-cell"
+                  onFilled={(pin) => void lock.submitFlowPin(pin)}
+                />
+              </>
+            )}
+          </Box>
+          <AppDialogActions>
+            {biometric ? (
+              <>
+                <AppDialogButton text="بعداً" onTap={() => void lock.answerBiometricOffer(false)} />
+                <AppDialogButton
+                  text="استفاده می‌کنم"
+                  filled
+                  onTap={() => void lock.answerBiometricOffer(true)}
+                />
+              </>
+            ) : (
+              <AppDialogButton text="انصراف" disabled={lock.isChecking} onTap={() => lock.cancelFlow()} />
+            )}
+          </AppDialogActions>
+        </>
+      )}
+    </AppDialog>
   );
 });

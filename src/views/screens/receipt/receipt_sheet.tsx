@@ -6,12 +6,12 @@ import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { ReceiptController } from '../../../controllers/receipt_controller';
-import { useFind } from '../../../kit/hooks';
+import { useFind, useOverlay } from '../../../kit/hooks';
 import { BalanceEyeButton } from '../../widgets/amount';
 import { ReceiptCard } from './receipt_card';
 
@@ -24,6 +24,8 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
   const card = useRef<HTMLDivElement>(null);
   const receipt = controller.receipt;
   const busy = controller.isSharing;
+  // Back closes the sheet before it leaves the page under it.
+  useOverlay(receipt !== null, () => controller.close());
 
   const share = () =>
     void controller.share(() => {
@@ -73,7 +75,7 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
             disabled={busy}
             sx={{
               mt: u(14),
-              minHeight: u(48),
+              minHeight: touch(48),
               borderRadius: u(14),
               bgcolor: AppPalette.darkBlue,
               display: 'flex',
