@@ -90,7 +90,7 @@ async function expectTab(page: Page, index: number): Promise<void> {
   await expect.poll(() => highlighted(page)).toEqual({ pill: [TABS[index]], current: [TABS[index]] });
 }
 
-/** A finger drag from `fromX` to `toX`, by default across the middle of the screen (below the banners). */
+/** A finger drag from `fromX` to `toX`, by default across the middle of the screen. */
 async function swipe(
   page: Page,
   fromX: number,
@@ -142,16 +142,18 @@ describe('master page', () => {
     }
 
     // Right to left: the next tab lies to the left, so the finger moves to the right to bring it in.
-    await swipe(page, width * 0.2, width * 0.8);
+    // Below the banners, which the total worth and the offer of a PIN push towards the middle.
+    const belowBanners = banners.y + banners.height + 40;
+    await swipe(page, width * 0.2, width * 0.8, belowBanners);
     await expectTab(page, 1);
-    await swipe(page, width * 0.2, width * 0.8);
+    await swipe(page, width * 0.2, width * 0.8, belowBanners);
     await expectTab(page, 2);
-    await swipe(page, width * 0.8, width * 0.2);
+    await swipe(page, width * 0.8, width * 0.2, belowBanners);
     await expectTab(page, 1);
-    await swipe(page, width * 0.8, width * 0.2);
+    await swipe(page, width * 0.8, width * 0.2, belowBanners);
     await expectTab(page, 0);
     // The first tab is the edge: a further drag bounces back to it.
-    await swipe(page, width * 0.8, width * 0.2);
+    await swipe(page, width * 0.8, width * 0.2, belowBanners);
     await expectTab(page, 0);
   });
 

@@ -244,8 +244,19 @@ describe('wallet tab states', () => {
     let before = -1;
     await expect.poll(async () => before === (before = await top())).toBe(true);
     // A finger on the card in the middle of the list: no scrolling it into view first.
+    // The middle of the card nearest the middle of the list, so the finger lands on a card.
     const box = (await walletList(page).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const cardMiddle = await page.evaluate(
+      (middle) => {
+        const rows = [...document.querySelectorAll('[data-route="/master"] [data-wallet]')].map((c) => {
+          const r = c.getBoundingClientRect();
+          return (r.top + r.bottom) / 2;
+        });
+        return rows.reduce((a, b) => (Math.abs(b - middle) < Math.abs(a - middle) ? b : a));
+      },
+      box.y + box.height / 2,
+    );
+    await page.mouse.click(box.x + box.width / 2, cardMiddle);
     await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/wallet-detail');
     await expect.poll(() => page.getByText('تراکنشی یافت نشد').isVisible()).toBe(true);
     expect(await top()).toBe(before);
