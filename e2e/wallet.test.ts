@@ -201,6 +201,8 @@ describe('wallet tab states', () => {
   it('a first-page failure shows the error view, whose retry loads the list', async () => {
     const page = await journeyPhone('wallet-first-page-failure');
     await signIn(page);
+    // The home tab's total reads the same list: the fault is for the wallet tab's own request.
+    await expect.poll(() => page.getByTestId('total-worth').textContent()).toBe('0 تومان');
     // (A dropped connection would not do: Chromium sends a dropped GET again by itself.)
     await queueFault('wallet', { path: '/wallet/balanceByCategory/', status: 503, body: '' });
     await walletTab(page).click();
