@@ -136,7 +136,7 @@ describe('the Android package', () => {
     expect(elements(manifest, 'uses-permission-sdk-23')).toEqual([]);
   });
 
-  it('shares through its FileProvider only the camera plugin’s photo folder and cache copies', () => {
+  it('shares through its FileProvider only the camera plugin’s photo folder and the cache (camera copies, receipts)', () => {
     const provider = elements(manifest, 'provider')[0];
     expect(provider.getAttributeNS(ANDROID_NS, 'exported')).toBe('false');
     const paths = children(xml('src/main/res/xml/file_paths.xml').documentElement!).map((p) => ({
