@@ -6,7 +6,7 @@ import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
 import { AppPalette } from '../../app/core/theme/app_palette';
 import { AppLockHost } from '../screens/app_lock/app_lock_host';
-import { ReceiptSheet } from '../screens/receipt/receipt_sheet';
+import { ReceiptSheetHost } from '../screens/receipt/receipt_sheet_host';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
@@ -23,7 +23,7 @@ export default function AppShell() {
       <ThemeProvider theme={appTheme}>
         {/* A route still loading shows the splash's colour (splash.css), never a white frame. */}
         <NavigatorView pendingColor={AppPalette.periwinkle} />
-        <ReceiptSheet />
+        <ReceiptSheetHost />
         <AppLockHost />
         <AppSnackBarHost />
       </ThemeProvider>

@@ -1,12 +1,33 @@
-import { LockScreen } from './lock_screen';
-import { PinFlowDialog } from './pin_flow_dialog';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useState } from 'react';
+import Box from '@mui/material/Box';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppLockController } from '../../../controllers/app_lock_controller';
+import { useFind } from '../../../kit/hooks';
+import { LOCK_LAYER } from './lock_layer';
 
-/** The app lock's screen and dialogs, drawn once by the root view over every page. */
-export function AppLockHost() {
+// The lock's screen and dialogs are a chunk of their own, off the start-up path of those without a
+// lock; with one it is fetched during the splash, before the lock can show.
+const AppLockLayer = lazy(() => import('./app_lock_layer'));
+
+/** Hides the app while the lock screen's chunk is still on its way. */
+function LockCover() {
   return (
-    <>
-      <PinFlowDialog />
-      <LockScreen />
-    </>
+    <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, bgcolor: AppPalette.grey246 }} />
   );
 }
+
+/** Drawn once by the root view: the app lock's layer, from the first moment it may be needed. */
+export const AppLockHost = observer(function AppLockHost() {
+  const lock = useFind(AppLockController);
+  const [needed, setNeeded] = useState(false);
+  const wanted = lock.isEnabled || lock.isOfferShown || lock.flow !== null || lock.isLockShown;
+  // Once drawn it stays, so its dialogs can close with their own transition.
+  if (wanted && !needed) setNeeded(true);
+  if (!needed && !wanted) return null;
+  return (
+    <Suspense fallback={lock.isLockShown ? <LockCover /> : null}>
+      <AppLockLayer />
+    </Suspense>
+  );
+});

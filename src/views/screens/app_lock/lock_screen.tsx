@@ -14,10 +14,9 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { NavigatorContext, useFind } from '../../../kit/hooks';
 import { pageTitle } from '../../widgets/page_title';
 import { DigitCells } from '../../widgets/digit_cells';
+import { LOCK_LAYER } from './lock_layer';
 
 const TITLE_ID = 'lock-screen-title';
-// Over every page and dialog, under the top notices (1400), so a wrong PIN's notice is seen.
-const LOCK_LAYER = 1350;
 
 const textButtonSx = {
   minHeight: touch(48),
