@@ -1,5 +1,6 @@
-// Balances without a connection: the wallet tab shows what it last received, under a banner with its
-// time, and refreshes by itself when the services come back; nothing of one user reaches another.
+// Balances and prices without a connection: the wallet and market tabs show what they last received,
+// under a banner with its time, and refresh by themselves when the services come back; nothing of one
+// user reaches another.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInFromPhoneScreen } from './support/app_lock';
@@ -12,19 +13,28 @@ import { freshMobile, passSplash, phoneScreen, restart, signIn } from './support
 
 const phone = phonePerJourney();
 
-const banner = (page: Page) => page.getByTestId('last-known-banner');
+const banner = (page: Page) =>
+  page.getByRole('region', { name: 'کیف پول\u200cها' }).getByTestId('last-known-banner');
 const tomanCard = (page: Page) => page.locator('[data-wallet="IRT"]');
 
 const openWalletTab = (page: Page) => openTab(page, 'کیف پول');
+const openMarketTab = (page: Page) => openTab(page, 'بازار');
+const marketCards = (page: Page) => page.locator('[data-route="/master"] article.market-card');
+const marketBanner = (page: Page) => page.getByLabel('قیمت\u200cهای بازار').getByTestId('last-known-banner');
 
 /** Every call to the wallet service has its connection dropped, as with the service stopped. */
 const stopWalletService = () => queueFault('wallet', { path: '/*', drop: true, times: 10_000 });
 
 describe('last-known balances', () => {
-  it('with the services stopped the wallet tab shows the last balances under the banner; with them back it refreshes', async () => {
+  it('with the services stopped the wallet and market tabs show the last lists under the banner; with them back they refresh', async () => {
     let page = await phone('offline-wallets');
     const token = await sessionOf(await signIn(page));
     await payIn(token, 2_000_000);
+    await openMarketTab(page);
+    await expect.poll(() => marketCards(page).count()).toBeGreaterThan(0);
+    const assets = await marketCards(page).evaluateAll((cards) =>
+      cards.map((c) => c.getAttribute('aria-label')),
+    );
     await openWalletTab(page);
     await expect.poll(() => tomanCard(page).textContent()).toContain('2,000,000');
 
@@ -40,11 +50,22 @@ describe('last-known balances', () => {
     expect(await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').count()).toBe(0);
     await checkScreen(page, 'the wallet tab offline');
     await screenshot(page, 'offline-wallets-430');
+    await openMarketTab(page);
+    await marketBanner(page).waitFor();
+    expect(await marketBanner(page).textContent()).toMatch(/^آخرین اطلاعات دریافت‌شده — ساعت /);
+    expect(
+      await marketCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
+    ).toEqual(assets);
+    await checkScreen(page, 'the market tab offline');
+    await screenshot(page, 'offline-market-430');
 
     // Back: the connection returns and the list is fetched again by itself.
     await clearFaults('wallet');
     await payIn(token, 1_000_000);
     await page.context().setOffline(false);
+    await expect.poll(() => marketBanner(page).count()).toBe(0);
+    await expect.poll(() => marketCards(page).count()).toBe(assets.length);
+    await openWalletTab(page);
     await expect.poll(() => banner(page).count()).toBe(0);
     await expect.poll(() => tomanCard(page).textContent()).toContain('3,000,000');
   });

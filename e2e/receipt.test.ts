@@ -1,9 +1,10 @@
-// A history record's receipt: its figures, the eye, and the picture handed to the share call. The
-// sheet is opened through the test hook with the record the service lists, as a history row does.
+// An order's receipt from the orders tab: its figures, the eye, and the picture handed to the share
+// call.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { formatToman } from '../src/app/config/formatters';
 import { phonePerJourney, screenshot } from './support/browser';
+import { openTab } from './support/master';
 import { PHONES, checkScreen } from './support/screen_check';
 import { buy, ordersOf, payIn, sessionOf } from './support/sandbox_user';
 import { signIn } from './support/sign_in';
@@ -13,13 +14,19 @@ const phone = phonePerJourney();
 const sheet = (page: Page) => page.getByRole('dialog', { name: /^رسید/ });
 const shareButton = (page: Page) => sheet(page).getByRole('button', { name: 'اشتراک رسید' });
 
-/** Signs in, pays in 2,000,000, buys gold for 1,000,000 and opens the buy's receipt. */
+/** Signs in, pays in 2,000,000, buys gold for 1,000,000 and opens the buy's receipt from its row. */
 async function openBuyReceipt(page: Page): Promise<Record<string, unknown>> {
   const token = await sessionOf(await signIn(page));
   await payIn(token, 2_000_000);
   await buy(token, 'AUX-18', 1_000_000);
   const [order] = await ordersOf(token);
-  await page.evaluate((record) => window.__e2e!.receipt('order', record), JSON.stringify(order));
+  await openTab(page, 'سفارشات');
+  await page
+    .getByRole('region', { name: 'سفارش\u200cها' })
+    .locator('article')
+    .first()
+    .getByRole('button', { name: 'رسید', exact: true })
+    .click();
   await sheet(page).waitFor();
   return order;
 }
@@ -116,7 +123,7 @@ describe('the receipt sheet', () => {
   it.each(PHONES)('is readable, reachable and fits at $width × $height', async (size) => {
     const page = await phone(`receipt-looks-${size.width}`, size);
     await openBuyReceipt(page);
-    await checkScreen(page, 'the receipt sheet', { title: 'میورا کارت | خانه' });
+    await checkScreen(page, 'the receipt sheet', { title: 'میورا کارت | لیست سفارش\u200cها' });
     await screenshot(page, `receipt-${size.width}`);
   });
 });

@@ -119,9 +119,3 @@ export async function clearFaults(service: Service): Promise<void> {
   const res = await fetch(new URL('/__sandbox/faults', urlOf(service)), { method: 'DELETE' });
   if (!res.ok) throw new Error(`faults not cleared: ${res.status}`);
 }
-
-/** The user's orders, newest first, as the service lists them. */
-export async function ordersOf(token: string): Promise<Record<string, unknown>[]> {
-  const r = await api('finance', 'GET', '/order/buySellByCategory/?limit=50&offset=0', token);
-  return r.Orders as Record<string, unknown>[];
-}

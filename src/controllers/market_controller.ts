@@ -1,10 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import type { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import type { GetMarketViewModel } from '../models/view_models/market/get_market_view_model';
-import type { Wallet } from '../models/view_models/market/wallet';
+import { Wallet } from '../models/view_models/market/wallet';
 import type { Pagination } from '../models/view_models/pagination';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
@@ -24,7 +25,10 @@ export class MarketController extends Controller {
   lastFetchedAt: number | undefined = undefined;
   private readonly _repository: WalletRepository;
 
-  constructor(repository: WalletRepository = new WalletRepository()) {
+  constructor(
+    repository: WalletRepository = new WalletRepository(),
+    connectivity: Connectivity = NetworkConnectivity,
+  ) {
     super();
     this._repository = repository;
     this.list = new PagedList(
@@ -42,6 +46,8 @@ export class MarketController extends Controller {
           if (page === 'first') this.pagination = undefined;
         }),
       },
+      // Offline, the prices last received stand in for the error view, under their time.
+      { name: 'market', write: (w) => w.toJson(), read: (json) => Wallet.fromJson(json), connectivity },
     );
     makeObservable(this, { pagination: observable.ref });
   }
@@ -66,6 +72,10 @@ export class MarketController extends Controller {
   }
   get failure() {
     return this.list.failure;
+  }
+
+  override onClose(): void {
+    this.list.dispose();
   }
 
   override onInit(): void {

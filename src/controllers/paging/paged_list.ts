@@ -153,7 +153,8 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
         this._events.onPage?.(result.value, 'first');
         return;
       }
-      const recalled = await this._recallWhenOffline(failure!);
+      // Fresh rows still on screen stay, with the usual notice; kept ones stand in for the error view.
+      const recalled = kept && this.staleSince === null ? undefined : await this._recallWhenOffline(failure!);
       if (generation !== this._generation) return;
       if (recalled) {
         this._showRecalled(recalled);

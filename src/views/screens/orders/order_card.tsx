@@ -6,10 +6,12 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import type { Order } from '../../../models/view_models/finance_operation/order';
+import { Amount } from '../../widgets/amount';
 import { orderCardLook } from './order_card_rules';
 import { fmtInt, fmtNum } from './order_formatters';
 
@@ -17,15 +19,24 @@ export interface OrderCardProps {
   order: Order;
   expanded: boolean;
   onToggle(): void;
+  /** Opens the order's receipt. */
+  onReceipt(): void;
 }
 
 const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
 const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
 const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppPalette.navy });
+const FOOT_BUTTON = {
+  minHeight: 48,
+  px: u(12),
+  borderRadius: u(8),
+  gap: u(4),
+  ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
+} as const;
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One buy or sell order; the toggle shows its fee, wallet, payment method and final amount. */
-export function OrderCard({ order, expanded, onToggle }: OrderCardProps) {
+export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardProps) {
   const look = orderCardLook(order);
   const open = expanded && look.hasDetails;
   const Arrow = look.isSell ? ArrowDownwardRounded : ArrowUpwardRounded;
@@ -72,42 +83,45 @@ export function OrderCard({ order, expanded, onToggle }: OrderCardProps) {
           <bdi dir="ltr">{order.issue_date_TO_shamsi ?? ''}</bdi>
         </DetailRow>
         <DetailRow label="مقدار">
-          <bdi>{fmtNum(order.amount)}</bdi>
+          <bdi>
+            <Amount>{fmtNum(order.amount)}</Amount>
+          </bdi>
         </DetailRow>
         <DetailRow label="قیمت واحد">{`${fmtInt(order.unit_price)} تومان`}</DetailRow>
         {open && look.walletTitle !== '' && <DetailRow label="کیف پول">{look.walletTitle}</DetailRow>}
         {open && look.hasPaymentMethod && <DetailRow label="روش پرداخت">{look.paymentText}</DetailRow>}
-        {open && <DetailRow label="کارمزد">{`${fmtNum(order.fee)} تومان`}</DetailRow>}
+        {open && (
+          <DetailRow label="کارمزد">
+            <Amount>{fmtNum(order.fee)}</Amount> تومان
+          </DetailRow>
+        )}
       </Box>
       {open && (
         <Box
           component="dl"
           sx={{ m: 0, mt: u(10), bgcolor: AppPalette.grey244, borderRadius: u(8), p: u(10) }}
         >
-          <DetailRow label="مبلغ نهایی">{`${fmtInt(order.price)} تومان`}</DetailRow>
+          <DetailRow label="مبلغ نهایی">
+            <Amount>{fmtInt(order.price)}</Amount> تومان
+          </DetailRow>
         </Box>
       )}
-      {look.hasDetails && (
-        <ButtonBase
-          onClick={onToggle}
-          aria-expanded={open}
-          sx={{
-            mt: u(6),
-            minHeight: 48,
-            width: '100%',
-            borderRadius: u(8),
-            gap: u(4),
-            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
-          }}
-        >
-          {open ? 'بستن جزئیات' : 'مشاهده جزئیات'}
-          {open ? (
-            <ExpandLessRounded sx={{ fontSize: u(22) }} />
-          ) : (
-            <ExpandMoreRounded sx={{ fontSize: u(22) }} />
-          )}
+      <Box sx={{ mt: u(6), display: 'flex', gap: u(8) }}>
+        {look.hasDetails && (
+          <ButtonBase onClick={onToggle} aria-expanded={open} sx={{ ...FOOT_BUTTON, flex: '1 1 0' }}>
+            {open ? 'بستن جزئیات' : 'مشاهده جزئیات'}
+            {open ? (
+              <ExpandLessRounded sx={{ fontSize: u(22) }} />
+            ) : (
+              <ExpandMoreRounded sx={{ fontSize: u(22) }} />
+            )}
+          </ButtonBase>
+        )}
+        <ButtonBase onClick={onReceipt} sx={{ ...FOOT_BUTTON, flex: look.hasDetails ? '0 0 auto' : '1 1 0' }}>
+          <ReceiptLongRounded sx={{ fontSize: u(20) }} />
+          رسید
         </ButtonBase>
-      )}
+      </Box>
     </Box>
   );
 }

@@ -5,6 +5,8 @@ import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { OrderListController } from '../../../controllers/order_list_controller';
+import { orderReceipt } from '../../../controllers/receipt/receipt';
+import { ReceiptController } from '../../../controllers/receipt_controller';
 import { useFind } from '../../../kit/hooks';
 import type { Order } from '../../../models/view_models/finance_operation/order';
 import { AppAppBar } from '../../widgets/app_app_bar';
@@ -60,12 +62,14 @@ const OrderRow = observer(function OrderRow({
   controller: OrderListController;
   order: Order;
 }) {
+  const receipts = useFind(ReceiptController);
   const index = controller.orders.indexOf(order);
   return (
     <OrderCard
       order={order}
       expanded={controller.isOrderExpanded(index)}
       onToggle={() => controller.toggleOrderExpanded(index)}
+      onReceipt={() => receipts.open(orderReceipt(order))}
     />
   );
 });
