@@ -39,6 +39,8 @@ export function configureTestApp(initialRoute: RouteName = Routes.master): void 
 export function putScreenControllers(): AuthController {
   Get.reset();
   Get.put(AppLockController, new AppLockController());
+  // Root registrations every screen's amounts read.
+  Get.put(BalanceVisibilityController, new BalanceVisibilityController());
   const auth = putAuthController();
   putProfileController();
   return auth;
@@ -70,6 +72,7 @@ export class SetTotalWorth extends TotalWorthController {
 /** What the home tab finds besides the profile (the store must be open); its total is not fetched. */
 export function putHomeControllers(): void {
   if (!Get.isRegistered(AppLockController)) Get.put(AppLockController, new AppLockController());
-  Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+  if (!Get.isRegistered(BalanceVisibilityController))
+    Get.put(BalanceVisibilityController, new BalanceVisibilityController());
   Get.put(TotalWorthController, new SetTotalWorth());
 }

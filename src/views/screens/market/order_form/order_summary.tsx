@@ -7,6 +7,7 @@ import { AppFillButton } from '../../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../../app/core/widgets/button_start_loader';
 import { AppPalette } from '../../../../app/core/theme/app_palette';
 import type { MarketOrderCore } from '../../../../controllers/order/market_order_core';
+import { Amount } from '../../../widgets/amount';
 
 export const SUBMIT_LABEL = 'ثبت و تایید';
 export const SUBMITTING_LABEL = 'در حال ارسال...';
@@ -54,12 +55,30 @@ export const OrderSummary = observer(function OrderSummary({ core, unit, feeColo
     <Box aria-live="polite" sx={{ display: 'flex', flexDirection: 'column', gap: u(4) }}>
       <SummaryRow
         label={`کارمزد معامله ${core.feePercentLabel}${feeColon}`}
-        value={`${core.formatMoney(core.feeAmount)} تومان`}
+        value={
+          <>
+            <Amount>{core.formatMoney(core.feeAmount)}</Amount> تومان
+          </>
+        }
       />
       {core.isBuy ? (
-        <SummaryRow label={`مقدار دریافتی (${unit}):`} value={`${core.receiveAmount.toFixed(4)} ${unit}`} />
+        <SummaryRow
+          label={`مقدار دریافتی (${unit}):`}
+          value={
+            <>
+              <Amount>{core.receiveAmount.toFixed(4)}</Amount> {unit}
+            </>
+          }
+        />
       ) : (
-        <SummaryRow label="مبلغ دریافتی:" value={`${core.formatMoney(core.receiveAmount)} تومان`} />
+        <SummaryRow
+          label="مبلغ دریافتی:"
+          value={
+            <>
+              <Amount>{core.formatMoney(core.receiveAmount)}</Amount> تومان
+            </>
+          }
+        />
       )}
     </Box>
   );
