@@ -63,7 +63,7 @@ describe('total worth on the home tab', () => {
       .toBe('page');
   });
 
-  it('the eye hides every amount on the home, wallet and wallet-detail screens, and survives a restart', async () => {
+  it('the eye hides every amount on the home, wallet, wallet-detail and orders screens, and survives a restart', async () => {
     let page = await phone('hidden-balances');
     const token = await sessionOf(await signIn(page));
     await payIn(token, 2_000_000);
@@ -101,7 +101,16 @@ describe('total worth on the home tab', () => {
     await checkScreen(page, 'a wallet’s history with amounts hidden');
     await screenshot(page, 'wallet-detail-hidden-430');
 
+    // The order's quantity, fee and final sum; its unit price is the market's, not the user's.
     await page.goBack();
+    await openTab(page, 'سفارشات');
+    const order = page.getByRole('region', { name: 'سفارش\u200cها' }).locator('article').first();
+    await order.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await expect.poll(() => order.locator('[data-hidden-amount]').count()).toBe(3);
+    await checkScreen(page, 'the orders tab with amounts hidden');
+    await screenshot(page, 'orders-hidden-430');
+
+    await openTab(page, 'کیف پول');
     await page.getByRole('button', { name: 'پنهان کردن مبالغ' }).click();
     await expect.poll(() => toman.textContent()).toContain('1,00');
   });
