@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { AppClipboard } from '../app/config/app_clipboard';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
-import { heldAnswer } from '../views/screens/login/screen_test_support';
+import { heldAnswer } from '../testing/screen_test_support';
 import { Routes } from '../router/route_names';
 import {
   byMethod,
@@ -17,7 +17,7 @@ import {
   type FinanceService,
 } from '../testing/finance_service';
 import { BankCardsController, CARD_NUMBER_INVALID, CARD_NUMBER_REQUIRED } from './bank_cards_controller';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 
 const CARDS = '/card/submit/';
 const MELLI = '6037991234567893';
@@ -177,7 +177,7 @@ describe('BankCardsController: the list', () => {
     await c.fetchInitial();
     expect(c.cards.map((k) => k.id)).toEqual([4]);
     expect(c.errorTitle).toBe(null);
-    expect(notice).not.toHaveBeenCalled(); // the failure notice comes from the error handler
+    expect(lastNotice()).toEqual(['serverFailure', 'خرابی', 'خطا از سرور']);
   });
 });
 

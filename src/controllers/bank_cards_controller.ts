@@ -11,10 +11,10 @@ import { AddNewBankCardDto } from '../models/dtos/finance_operation/add_new_bank
 import { CardClass, GetBankCardListViewModel } from '../models/view_models/finance_operation/bank_card';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { Routes } from '../router/route_names';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListPolicies } from './paging/paged_list_policy';
-import { SubmissionKey } from './submission/submission_key';
+import { SubmissionKey } from './submission_key';
 
 export const CARD_NUMBER_REQUIRED = 'شماره کارت را وارد کنید';
 export const CARD_NUMBER_INVALID = 'شماره کارت معتبر نمی‌باشد';
@@ -133,9 +133,10 @@ export class BankCardsController extends Controller {
     const number = this.cardNumberController.text.replaceAll('-', '').trim();
     this._setSubmitting(true);
     try {
+      const submission = this._submission.begin({ number });
       const result = await this._repository.addNewBankCard(
         new AddNewBankCardDto({ card_number: number }),
-        this._submission.keyFor(number),
+        submission.idempotencyKey,
       );
       this._submission.settle(result);
       if (result.tag === 'left') {

@@ -6,7 +6,7 @@ import { ExternalBrowser } from '../app/config/external_browser';
 import { AppSettings } from '../app/config/settings';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
-import { heldAnswer } from '../views/screens/login/screen_test_support';
+import { heldAnswer } from '../testing/screen_test_support';
 import { byMethod, listPage, ok, refused, startFinanceService, type FinanceService } from '../testing/finance_service';
 import {
   GATEWAY_CANNOT_OPEN,
@@ -14,7 +14,7 @@ import {
   GATEWAY_OPEN_FAILED,
   IncreaseCreditController,
 } from './increase_credit_controller';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 
 const HISTORY = '/irt/deposit/';
 const PAY = '/irt/deposit4App/';

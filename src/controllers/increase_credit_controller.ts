@@ -11,10 +11,10 @@ import { TextController } from '../kit/text_controller';
 import { DepositDto } from '../models/dtos/finance_operation/deposit_dto';
 import { Deposit, DepositListViewModel } from '../models/view_models/finance_operation/deposit';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListPolicies } from './paging/paged_list_policy';
-import { SubmissionKey } from './submission/submission_key';
+import { SubmissionKey } from './submission_key';
 
 /** The chips of the form, in toman. */
 export const SUGGESTED_AMOUNTS: readonly number[] = [
@@ -26,10 +26,6 @@ const GATEWAY_TITLE = 'خطا در باز کردن درگاه';
 export const GATEWAY_CANNOT_OPEN = 'امکان باز کردن لینک پرداخت وجود ندارد.';
 export const GATEWAY_OPEN_FAILED = 'باز کردن لینک پرداخت با مشکل مواجه شد.';
 export const GATEWAY_INTERNAL_ERROR = 'خطای داخلی در تلاش برای باز کردن درگاه پرداخت رخ داد.';
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
 
 /** The payment history and the amount form that sends the user to the payment gateway. */
 export class IncreaseCreditController extends Controller {
@@ -119,10 +115,10 @@ export class IncreaseCreditController extends Controller {
     this._setSubmitting(true);
     let link = '';
     try {
+      const submission = this._submission.begin({ amount, callback });
       const result = await this._repository.chargeAccount(
-        new DepositDto({ amount, callback, issue_date: nowSeconds() }),
-        // The time of the request is not part of what the user asked for.
-        this._submission.keyFor(JSON.stringify({ amount, callback })),
+        new DepositDto({ amount, callback, issue_date: submission.issuedAt }),
+        submission.idempotencyKey,
       );
       this._submission.settle(result);
       if (result.tag === 'left') {

@@ -7,11 +7,11 @@ import { WithdrawBinding } from '../bindings/withdraw_binding';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
-import { heldAnswer } from '../views/screens/login/screen_test_support';
+import { heldAnswer } from '../testing/screen_test_support';
 import { byMethod, listPage, ok, refused, startFinanceService, type FinanceService } from '../testing/finance_service';
 import { BankCardsBinding } from '../bindings/bank_cards_binding';
 import { BankCardsController } from './bank_cards_controller';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 import { WithdrawController } from './withdraw_controller';
 
 const HISTORY = '/irt/withdraw/';

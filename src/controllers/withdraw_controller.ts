@@ -10,14 +10,10 @@ import type { CardClass } from '../models/view_models/finance_operation/bank_car
 import { Withdraw, WithdrawListViewModel } from '../models/view_models/finance_operation/withdraw';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { BankCardsController } from './bank_cards_controller';
-import { Notice } from './notice_shim';
+import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListPolicies } from './paging/paged_list_policy';
-import { SubmissionKey } from './submission/submission_key';
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
+import { SubmissionKey } from './submission_key';
 
 /** The withdrawal form, paying out to one of the user's cards, and the history of withdrawals. */
 export class WithdrawController extends Controller {
@@ -131,10 +127,10 @@ export class WithdrawController extends Controller {
 
     this._setSubmitting(true);
     try {
+      const submission = this._submission.begin({ amount, card });
       const result = await this._repository.doWithdraw(
-        new DoWithdrawDto({ amount, card, issue_date: nowSeconds() }),
-        // The time of the request is not part of what the user asked for.
-        this._submission.keyFor(JSON.stringify({ amount, card })),
+        new DoWithdrawDto({ amount, card, issue_date: submission.issuedAt }),
+        submission.idempotencyKey,
       );
       this._submission.settle(result);
       if (result.tag === 'left') {

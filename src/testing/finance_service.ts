@@ -1,8 +1,8 @@
 // Test helpers: a scripted finance service by path, with the app pointed at it and a stored session.
 import type { ServerResponse } from 'node:http';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { byPath, reply, startFakeServer, type FakeServer, type Handler } from '../network/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../services/test_session';
+import { reply, type FakeServer, type Handler } from './test_http_server';
+import { freshStore, startService, storeSession } from './test_session';
 
 export interface FinanceService {
   readonly server: FakeServer;
@@ -41,17 +41,7 @@ export async function startFinanceService(): Promise<FinanceService> {
       return this.server.close();
     },
   };
-  const answer = byPath(() => service.routes);
-  (service as { server: FakeServer }).server = await startFakeServer((req, res) => {
-    res.setHeader('access-control-allow-origin', '*');
-    if (req.method === 'OPTIONS') {
-      res.setHeader('access-control-allow-headers', '*');
-      res.setHeader('access-control-allow-methods', 'GET, POST, DELETE');
-      return reply(res, 204);
-    }
-    return answer(req, res);
-  });
-  pointServicesAt({ finance: service.server.url });
+  (service as { server: FakeServer }).server = await startService('finance', () => service.routes);
   freshStore();
   await storeSession(3600);
   return service;
