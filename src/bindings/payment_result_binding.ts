@@ -1,4 +1,8 @@
-import { parseOrderId, PaymentResultController, type PaymentClaim } from '../controllers/payment_result_controller';
+import {
+  parseOrderId,
+  PaymentResultController,
+  type PaymentClaim,
+} from '../controllers/payment_result_controller';
 import { Get } from '../kit/get';
 import { Nav, type Binding } from '../kit/navigator';
 

@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 
 import { AppClipboard } from '../app/config/app_clipboard';
 import { Get } from '../kit/get';
@@ -209,7 +219,7 @@ describe('BankCardsController: delete, details, copy', () => {
 
   it('a card without id cannot be opened or deleted', async () => {
     const c = await openCards();
-    const noId = { ...c.cards[0], id: undefined } as typeof c.cards[0];
+    const noId = { ...c.cards[0], id: undefined } as (typeof c.cards)[0];
     c.toggleCardExpanded(noId);
     expect(c.isCardExpanded(noId)).toBe(false);
     expect(await c.deleteCard(noId)).toBe(false);

@@ -1,13 +1,30 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 
 import { ExternalBrowser } from '../app/config/external_browser';
 import { AppSettings } from '../app/config/settings';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
 import { heldAnswer } from '../testing/screen_test_support';
-import { byMethod, listPage, ok, refused, startFinanceService, type FinanceService } from '../testing/finance_service';
+import {
+  byMethod,
+  listPage,
+  ok,
+  refused,
+  startFinanceService,
+  type FinanceService,
+} from '../testing/finance_service';
 import {
   GATEWAY_CANNOT_OPEN,
   GATEWAY_INTERNAL_ERROR,
@@ -168,7 +185,11 @@ describe('IncreaseCreditController.submit', () => {
     ]);
     const [first, second] = finance.calls(PAY);
     expect(first.idempotencyKey).not.toBe(second.idempotencyKey);
-    expect([c.amountController.text, c.isSubmitting, finance.calls(HISTORY).length]).toEqual(['5,000', false, 0]);
+    expect([c.amountController.text, c.isSubmitting, finance.calls(HISTORY).length]).toEqual([
+      '5,000',
+      false,
+      0,
+    ]);
   });
 
   it('pressing pay twice quickly sends one request', async () => {

@@ -111,34 +111,39 @@ export class IncreaseCreditController extends Controller {
     }
     if (this.isSubmitting) return;
 
-    const callback = AppSettings.paymentReturnUrl;
     this._setSubmitting(true);
-    let link = '';
+    let link: string | null;
     try {
-      const submission = this._submission.begin({ amount, callback });
-      const result = await this._repository.chargeAccount(
-        new DepositDto({ amount, callback, issue_date: submission.issuedAt }),
-        submission.idempotencyKey,
-      );
-      this._submission.settle(result);
-      if (result.tag === 'left') {
-        AppErrorHandler.handle(result.value);
-        return;
-      }
-      const answer = result.value.result;
-      link = answer?.link?.trim() ?? '';
-      // The new payment shows in the history before the user leaves for the gateway.
-      await this.loadInitial();
-      if (link === '') {
-        Notice.success(answer?.message?.trim() || 'درخواست افزایش اعتبار با موفقیت ثبت شد.', {
-          title: 'درخواست ثبت شد',
-        });
-      }
+      link = await this._requestPayment(amount);
     } finally {
       // Kept until the history is back, so a second tap meanwhile starts no second payment.
       this._setSubmitting(false);
     }
-    if (link !== '') await this._openGateway(link);
+    if (link !== null) await this._openGateway(link);
+  }
+
+  /** Asks for the payment and reloads the history; answers the gateway's address, if there is one. */
+  private async _requestPayment(amount: number): Promise<string | null> {
+    const callback = AppSettings.paymentReturnUrl;
+    const submission = this._submission.begin({ amount, callback });
+    const result = await this._repository.chargeAccount(
+      new DepositDto({ amount, callback, issue_date: submission.issuedAt }),
+      submission.idempotencyKey,
+    );
+    this._submission.settle(result);
+    if (result.tag === 'left') {
+      AppErrorHandler.handle(result.value);
+      return null;
+    }
+    const answer = result.value.result;
+    const link = answer?.link?.trim() ?? '';
+    // The new payment shows in the history before the user leaves for the gateway.
+    await this.loadInitial();
+    if (link !== '') return link;
+    Notice.success(answer?.message?.trim() || 'درخواست افزایش اعتبار با موفقیت ثبت شد.', {
+      title: 'درخواست ثبت شد',
+    });
+    return null;
   }
 
   private async _openGateway(link: string): Promise<void> {

@@ -48,11 +48,14 @@ describe('PaymentResultController', () => {
     ['of a status this app does not know', 'success', 'Process', 'pending'],
     ['without a status', 'success', undefined, 'pending'],
     ['paid, though the link says failed', 'failed', 'موفق', 'paid'],
-  ] as const)('a payment %s (the link says %s, the service %s) shows %s', async (_name, claim, status, outcome) => {
-    finance.routes[HISTORY] = listPage('Deposits', [deposit(11, 'موفق'), deposit(12, status)]);
-    const c = await checked(claim, { orderId: '12' });
-    expect(c.outcome).toBe(outcome);
-  });
+  ] as const)(
+    'a payment %s (the link says %s, the service %s) shows %s',
+    async (_name, claim, status, outcome) => {
+      finance.routes[HISTORY] = listPage('Deposits', [deposit(11, 'موفق'), deposit(12, status)]);
+      const c = await checked(claim, { orderId: '12' });
+      expect(c.outcome).toBe(outcome);
+    },
+  );
 
   it('follows the history to later pages', async () => {
     const page2 = `${finance.server.url}/api/v1/irt/deposit/?limit=10&offset=10`;

@@ -15,7 +15,8 @@ export type PaymentClaim = 'success' | 'failed';
  * `notFound`: the user has no payment with that number; `unverifiable`: there is no number to ask
  * about; `error`: the service could not be asked.
  */
-export type PaymentOutcome = 'checking' | 'paid' | 'pending' | 'failed' | 'notFound' | 'unverifiable' | 'error';
+export type PaymentOutcome =
+  'checking' | 'paid' | 'pending' | 'failed' | 'notFound' | 'unverifiable' | 'error';
 
 /** How far back in the payment history a returning payment is looked for. */
 const MAX_PAGES = 10;

@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
 
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { WithdrawBinding } from '../bindings/withdraw_binding';
@@ -8,7 +18,14 @@ import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
 import { heldAnswer } from '../testing/screen_test_support';
-import { byMethod, listPage, ok, refused, startFinanceService, type FinanceService } from '../testing/finance_service';
+import {
+  byMethod,
+  listPage,
+  ok,
+  refused,
+  startFinanceService,
+  type FinanceService,
+} from '../testing/finance_service';
 import { BankCardsBinding } from '../bindings/bank_cards_binding';
 import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';

@@ -14,6 +14,9 @@ import { Routes, type RouteName } from './route_names';
 
 const pages: LazyPage[] = [];
 
+// Both result pages are one screen; what it shows comes from the payment's record.
+const paymentResultPage = lazyPage(() => import('../views/screens/increase_credit/payment_result_page'));
+
 /** A route whose page lives in its own chunk. */
 function route(
   name: RouteName,
@@ -116,16 +119,14 @@ export const AppPages = {
       { transition: 'default' },
     ),
     // Opened by the payment gateway's return link; each page checks the payment with the service.
-    route(
-      Routes.paymentSuccess,
-      lazyPage(() => import('../views/screens/increase_credit/payment_success_page')),
-      { binding: new PaymentResultBinding('success'), transition: 'default' },
-    ),
-    route(
-      Routes.paymentFailed,
-      lazyPage(() => import('../views/screens/increase_credit/payment_failed_page')),
-      { binding: new PaymentResultBinding('failed'), transition: 'default' },
-    ),
+    route(Routes.paymentSuccess, paymentResultPage, {
+      binding: new PaymentResultBinding('success'),
+      transition: 'default',
+    }),
+    route(Routes.paymentFailed, paymentResultPage, {
+      binding: new PaymentResultBinding('failed'),
+      transition: 'default',
+    }),
     // Opened by the bell of the top bar.
     route(
       Routes.notifications,

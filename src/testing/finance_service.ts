@@ -69,5 +69,8 @@ export function byMethod(get: Handler, other: Handler): Handler {
 
 /** One page of a list answer under `key`, with the next page's address when there is one. */
 export function listPage(key: string, items: unknown[], next: string | null = null): Handler {
-  return ok({ [key]: items, Pagination: { count: items.length, next, previous: null, limit: 10, offset: 0 } });
+  return ok({
+    [key]: items,
+    Pagination: { count: items.length, next, previous: null, limit: 10, offset: 0 },
+  });
 }

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { formatToman } from '../../../app/config/formatters';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { TOUCH_PX } from '../finance_operation/touch';
+
+/** One suggested amount; despite its "+", a tap replaces what the field holds. */
+export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(amount: number): void }) {
+  const text = `${formatToman(String(amount))} تومان`;
+  return (
+    <ButtonBase
+      aria-label={text}
+      onClick={() => onTap(amount)}
+      sx={{
+        width: u(140),
+        minHeight: `max(${TOUCH_PX}, ${u(38)})`,
+        bgcolor: AppPalette.white,
+        border: `1px solid ${AppPalette.navy}`,
+        borderRadius: u(12),
+        px: u(8),
+        gap: u(4),
+        justifyContent: 'center',
+      }}
+    >
+      <Box component="span" aria-hidden sx={textCss(AppStyles.boldStyle, { color: AppPalette.navy })}>
+        +
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.inkBlue }),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
+      >
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}
