@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, phonePerJourney, screenshot } from './support/browser';
+import { apiSession, payIn, requestPayment, tomanBalance } from './support/finance';
+import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** From the home tab to the amount form, through the history. */
+async function openForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
+  await heading(page, 'تاریخچه افزایش اعتبار').waitFor();
+  await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
+  await heading(page, 'افزایش اعتبار').waitFor();
+}
+
+/** Taps pay and answers the gateway's page, opened in a tab of its own. */
+async function pay(page: Page): Promise<Page> {
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  const gateway = await opened;
+  await gateway.getByRole('heading', { name: 'درگاه پرداخت اینترنتی' }).waitFor();
+  return gateway;
+}
+
+/** The app started again on a return address, as the browser opens it coming back from the gateway. */
+async function returnTo(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await passSplash(page);
+}
+
+const orderIdShown = async (page: Page) =>
+  Number((await page.getByText(/^شماره تراکنش:/).textContent())!.replace(/\D/g, ''));
+
+describe('increase credit', () => {
+  it('pays 2,000,000 through the gateway and comes back to a verified success, once', async () => {
+    const page = await phone('increase-credit');
+    const mobile = await signIn(page);
+    const token = await apiSession(mobile);
+    const requests = recordCalls(page, '/irt/deposit4App/');
+
+    await openForm(page);
+    await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).fill('500');
+    await page.getByRole('button', { name: '2,000,000 تومان' }).click();
+    expect(await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).inputValue()).toBe('2,000,000');
+    const gateway = await pay(page);
+    expect(requests).toHaveLength(1);
+    expect(requests[0].headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await gateway.getByText('۲٬۰۰۰٬۰۰۰ تومان').count()).toBe(1);
+
+    await gateway.getByRole('button', { name: 'پرداخت' }).click();
+    await gateway.waitForFunction(() => window.__e2e !== undefined);
+    await passSplash(gateway);
+    await heading(gateway, 'پرداخت موفق').waitFor();
+    await gateway.getByText('پرداخت با موفقیت انجام شد').waitFor();
+    const orderId = await orderIdShown(gateway);
+    expect(orderId).toBeGreaterThan(0);
+    expect(await tomanBalance(token)).toBe(2_000_000);
+    await screenshot(gateway, 'payment-success-430');
+
+    // The same return address again: the same verified result, and nothing credited twice.
+    await returnTo(gateway, appUrl(`/?status=success&orderId=${orderId}`));
+    await heading(gateway, 'پرداخت موفق').waitFor();
+    expect(await tomanBalance(token)).toBe(2_000_000);
+
+    await gateway.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
+    await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
+
+    // The form stays where it was in the first tab; the history shows the paid payment.
+    await page.bringToFront();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await heading(page, 'تاریخچه افزایش اعتبار').waitFor();
+  });
+
+  it('"انصراف" on the gateway lands on the failed page; a second try goes back to the form', async () => {
+    const page = await phone('increase-credit-cancel');
+    const mobile = await signIn(page);
+    const token = await apiSession(mobile);
+    await openForm(page);
+    await page.getByRole('button', { name: '50,000 تومان' }).click();
+    const gateway = await pay(page);
+    await gateway.getByRole('button', { name: 'انصراف' }).click();
+    await gateway.waitForFunction(() => window.__e2e !== undefined);
+    await passSplash(gateway);
+    await heading(gateway, 'پرداخت ناموفق').waitFor();
+    await gateway.getByText('پرداخت انجام نشد').waitFor();
+    await screenshot(gateway, 'payment-failed-430');
+    expect(await tomanBalance(token)).toBe(0);
+    await gateway.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('a return address claiming success shows it only for a paid payment of this user', async () => {
+    const page = await phone('increase-credit-forged');
+    const mobile = await signIn(page);
+    const token = await apiSession(mobile);
+    const unpaid = await requestPayment(token, 300_000);
+    const someoneElse = await apiSession(freshMobile());
+    await payIn(someoneElse, 400_000);
+    const theirs = await requestPayment(someoneElse, 500_000);
+
+    await returnTo(page, appUrl(`/?status=success&orderId=${unpaid.orderId}`));
+    await page.getByText('در انتظار تأیید پرداخت').waitFor();
+    expect(await heading(page, 'پرداخت موفق').count()).toBe(0);
+    await screenshot(page, 'payment-pending-430');
+    // Paid meanwhile: checking again shows the success.
+    await fetch(`${unpaid.link}/confirm`, { method: 'POST', redirect: 'manual' });
+    await page.getByRole('button', { name: 'بررسی دوباره' }).click();
+    await heading(page, 'پرداخت موفق').waitFor();
+
+    await returnTo(page, appUrl(`/?status=success&orderId=${theirs.orderId}`));
+    await page.getByText('این پرداخت در حساب شما یافت نشد.').waitFor();
+    expect(await heading(page, 'پرداخت موفق').count()).toBe(0);
+
+    // A number that is not one opens nothing: the app starts on its home tab.
+    await returnTo(page, appUrl('/?status=success&orderId=12abc'));
+    await expect.poll(() => homeTab(page).getAttribute('aria-current')).toBe('page');
+    expect(await page.getByText('پرداخت با موفقیت انجام شد').count()).toBe(0);
+  });
+
+  it.each([360, 430, 480])('the payment pages look finished at %i pixels wide', async (width) => {
+    const page = await phone(`increase-credit-${width}`, width);
+    const mobile = await signIn(page);
+    const token = await apiSession(mobile);
+    await payIn(token, 1_500_000);
+    await requestPayment(token, 20_000_000);
+    await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
+    await page.getByText('موفق', { exact: true }).waitFor();
+    await screenshot(page, `payment-history-${width}`);
+    await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
+    await heading(page, 'افزایش اعتبار').waitFor();
+    await page.getByRole('button', { name: '200,000,000 تومان' }).click();
+    await screenshot(page, `payment-form-${width}`);
+  });
+});
