@@ -58,7 +58,10 @@ export async function addCard(token: string, number: string): Promise<number> {
 }
 
 /** A payment request as the app makes it: the order number and the gateway page. */
-export async function requestPayment(token: string, amount: number): Promise<{ orderId: number; link: string }> {
+export async function requestPayment(
+  token: string,
+  amount: number,
+): Promise<{ orderId: number; link: string }> {
   const r = await api('financeUrl', 'POST', '/irt/deposit4App/', {
     token,
     body: { amount, callback: `${inject('appUrl')}/`, issue_date: Math.floor(Date.now() / 1000) },
@@ -78,4 +81,10 @@ export async function tomanBalance(token: string): Promise<number> {
   const r = await api('walletUrl', 'GET', '/wallet/balanceByCategory/?limit=20', { token });
   const irt = (r.result!.Wallets as { symbol: string; balance: number }[]).find((w) => w.symbol === 'IRT');
   return Number(irt?.balance ?? 0);
+}
+
+/** Statuses of the withdrawal history, newest first. */
+export async function withdrawalStatuses(token: string): Promise<string[]> {
+  const r = await api('financeUrl', 'GET', '/irt/withdraw/', { token });
+  return (r.result!.Withdraws as { status: string }[]).map((w) => w.status);
 }

@@ -15,6 +15,7 @@ import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BankCardListItem } from './bank_card_list_item';
 import { DeleteCardConfirmDialog } from './delete_card_confirm_dialog';
@@ -103,6 +104,8 @@ const BankCardsListPage = observer(function BankCardsListPage() {
               onRetry={() => void controller.retryInitial()}
             />
           )}
+          // While further pages exist the last row is the loader; scrolling near it fetches them.
+          renderTrailing={() => <PaginationBottomLoader />}
           empty={<EmptyCards />}
           padding={16}
           gap={12}

@@ -14,6 +14,7 @@ import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { DEPOSIT_LOOK, MoneyHistoryItem } from '../finance_operation/money_history_item';
 
@@ -38,6 +39,8 @@ const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() 
               onRetry={() => void controller.loadInitial()}
             />
           )}
+          // While further pages exist the last row is the loader; scrolling near it fetches them.
+          renderTrailing={() => <PaginationBottomLoader />}
           empty={
             <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32) }}>
               <EmptyStateWidget image={emptyTransactionList} message="تراکنشی یافت نشد" imageSize={230} />

@@ -100,7 +100,7 @@ export const CardChooser = observer(function CardChooser({
       value={shown?.id !== undefined ? String(shown.id) : ''}
       onChange={(e) => controller.changeCard(cards.find((c) => String(c.id) === e.target.value) ?? null)}
       renderValue={() => (shown ? cardSelectedLabel(shown) : <Hint text={hint} />)}
-      inputProps={{ 'aria-labelledby': labelId }}
+      labelId={labelId}
       MenuProps={{ slotProps: { paper: { sx: { borderRadius: u(12) } } } }}
       sx={{
         flex: '1 1 auto',

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
+import {
+  addCard,
+  apiSession,
+  freshCardNumber,
+  payIn,
+  tomanBalance,
+  verifyIdentity,
+  withdrawalStatuses,
+} from './support/finance';
+import { recordCalls, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const notice = (page: Page) => page.getByRole('status');
+const amount = (page: Page) => page.getByRole('textbox', { name: 'مبلغ درخواستی (تومان)' });
+const history = (page: Page) => page.getByRole('region', { name: 'برداشت موجودی' }).getByRole('article');
+
+/** A verified user with a card and 1,000,000 toman, on the withdrawal page. */
+async function readyToWithdraw(page: Page): Promise<string> {
+  const token = await apiSession(await signIn(page));
+  await verifyIdentity(token);
+  await addCard(token, freshCardNumber());
+  await payIn(token, 1_000_000);
+  await page.getByRole('button', { name: 'برداشت وجه' }).click();
+  await page.getByRole('heading', { name: 'برداشت موجودی' }).waitFor();
+  return token;
+}
+
+async function chooseCard(page: Page): Promise<void> {
+  await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
+  await page.getByRole('option').first().click();
+}
+
+describe('withdrawal', () => {
+  it('500,000 to the card: one request for a double tap, "در انتظار" then "واریز شده"; too much is refused', async () => {
+    const page = await phone('withdraw');
+    const token = await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    await page.getByText('هنوز درخواستی برای برداشت موجودی نداشتید').waitFor();
+
+    await chooseCard(page);
+    await amount(page).pressSequentially('500000');
+    expect(await amount(page).inputValue()).toBe('500,000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).dblclick();
+    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    await history(page).first().waitFor();
+    expect(posts.filter((r) => r.method() === 'POST')).toHaveLength(1);
+    expect(await history(page).count()).toBe(1);
+    expect(await history(page).first().textContent()).toContain('در انتظار');
+    expect(await amount(page).inputValue()).toBe('');
+    expect(await tomanBalance(token)).toBe(500_000);
+
+    // More than is left: the service's refusal, and nothing moves.
+    await amount(page).fill('900000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('کافی نیست');
+    expect(await amount(page).inputValue()).toBe('900,000');
+    expect(await tomanBalance(token)).toBe(500_000);
+    expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
+
+    // The sandbox pays out after ten seconds; the page opened again shows it paid.
+    await expect
+      .poll(() => withdrawalStatuses(token), { timeout: 20_000, interval: 1000 })
+      .toEqual(['واریز شده']);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'برداشت وجه' }).click();
+    await history(page).first().getByText('واریز شده').waitFor();
+  });
+
+  it('asks for the amount, then a card, before anything is sent', async () => {
+    const page = await phone('withdraw-checks');
+    await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('لطفاً مبلغ برداشت را وارد کنید.');
+    await amount(page).fill('100000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('لطفاً کارت بانکی را انتخاب کنید.');
+    expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
+  });
+
+  it.each([360, 430, 480])('the withdrawal page looks finished at %i pixels wide', async (width) => {
+    const page = await phone(`withdraw-${width}`, width);
+    await readyToWithdraw(page);
+    await screenshot(page, `withdraw-empty-${width}`);
+    await chooseCard(page);
+    await amount(page).fill('250000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await history(page).first().waitFor();
+    await screenshot(page, `withdraw-history-${width}`);
+    await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
+    await page.getByRole('option').first().waitFor();
+    await screenshot(page, `withdraw-chooser-${width}`);
+  });
+});
