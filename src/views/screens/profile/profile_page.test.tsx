@@ -8,7 +8,13 @@ import { LoggingInterceptor } from '../../../network/logging_interceptor';
 import { putScreenControllers } from '../../../testing/test_app';
 import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
 import { freshStore, startIdentityService, storeSession } from '../../../testing/test_session';
-import { clearNotice, heldAnswer, mountScreens, noticeText, stubPage } from '../../../testing/screen_test_support';
+import {
+  clearNotice,
+  heldAnswer,
+  mountScreens,
+  noticeText,
+  stubPage,
+} from '../../../testing/screen_test_support';
 import ProfilePage from './profile_page';
 import { Routes } from '../../../router/route_names';
 
