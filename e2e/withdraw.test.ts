@@ -6,6 +6,7 @@ import {
   apiSession,
   freshCardNumber,
   payIn,
+  queueFinanceFault,
   tomanBalance,
   verifyIdentity,
   withdrawalStatuses,
@@ -68,6 +69,33 @@ describe('withdrawal', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('button', { name: 'برداشت وجه' }).click();
     await history(page).first().getByText('واریز شده').waitFor();
+  });
+
+  it('an answer lost on the way is sent again with the same key and the money leaves once', async () => {
+    const page = await phone('withdraw-lost-answer');
+    const token = await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    const submit = page.getByRole('button', { name: 'برداشت', exact: true });
+    await chooseCard(page);
+    await amount(page).fill('300000');
+    // The service records the withdrawal, then the connection drops before the answer.
+    await queueFinanceFault({ method: 'POST', path: '/irt/withdraw/', drop: 'after' });
+    await submit.click();
+    await expect.poll(() => notice(page).count()).toBe(1);
+    await submit.waitFor();
+    // Chromium itself re-sends a request whose reused connection closed before any answer; when it
+    // does not, the app reports the lost answer, keeps the form, and the user taps again.
+    if ((await amount(page).inputValue()) !== '') await submit.click();
+    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    const last = await posts
+      .filter((r) => r.method() === 'POST')
+      .at(-1)!
+      .response();
+    expect(last?.headers()['idempotent-replayed']).toBe('true');
+    expect(await tomanBalance(token)).toBe(700_000);
+    expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
   });
 
   it('asks for the amount, then a card, before anything is sent', async () => {

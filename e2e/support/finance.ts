@@ -88,3 +88,13 @@ export async function withdrawalStatuses(token: string): Promise<string[]> {
   const r = await api('financeUrl', 'GET', '/irt/withdraw/', { token });
   return (r.result!.Withdraws as { status: string }[]).map((w) => w.status);
 }
+
+/** Makes the finance service answer the next matching request as given (sandbox fault control). */
+export async function queueFinanceFault(fault: Record<string, unknown>): Promise<void> {
+  const res = await fetch(new URL('/__sandbox/faults', inject('financeUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  if (!res.ok) throw new Error(`finance fault: ${res.status} ${await res.text()}`);
+}
