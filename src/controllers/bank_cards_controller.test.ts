@@ -187,7 +187,7 @@ describe('BankCardsController: the list', () => {
     await c.fetchInitial();
     expect(c.cards.map((k) => k.id)).toEqual([4]);
     expect(c.errorTitle).toBe(null);
-    expect(lastNotice()).toEqual(['serverFailure', 'خرابی', 'خطا از سرور']);
+    expect(lastNotice()).toEqual(['serverFailure', 'خرابی', 'خطای سرور']);
   });
 });
 

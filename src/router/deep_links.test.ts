@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppSettings } from '../app/config/settings';
 import { Get } from '../kit/get';
@@ -6,9 +6,14 @@ import { Navigator } from '../kit/navigator';
 import { mapDeepLink, openStartLinkOnMaster, setStartLinkSource } from './deep_links';
 import { Routes, type RouteName } from './route_names';
 
-const RETURN = AppSettings.paymentReturnUrl;
+const RETURN = 'https://ir.mivra.wallet/';
+const built = AppSettings.paymentReturnUrl;
 
 describe('mapDeepLink: the payment return address', () => {
+  // Whatever the test build was given, these cases are about the phone's App Link address.
+  beforeAll(() => Object.assign(AppSettings, { paymentReturnUrl: RETURN }));
+  afterAll(() => Object.assign(AppSettings, { paymentReturnUrl: built }));
+
   it.each([
     ['?status=success&orderId=12', { name: Routes.paymentSuccess, arguments: { orderId: '12' } }],
     ['?status=failed&orderId=7', { name: Routes.paymentFailed, arguments: { orderId: '7' } }],
@@ -32,7 +37,6 @@ describe('mapDeepLink: the payment return address', () => {
     'https://ir.mivra.wallet:8443/?status=success&orderId=12',
     'https://ir.mivra.wallet/payment-success?status=success&orderId=12',
   ])('another address opens nothing: %s', (url) => {
-    expect(RETURN).toBe('https://ir.mivra.wallet/');
     expect(mapDeepLink(new URL(url))).toBe(null);
   });
 });
