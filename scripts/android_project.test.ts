@@ -212,7 +212,7 @@ describe('the manifest', () => {
   it("opens the app at the payment gateway's return address, the build's own, as a verified App Link", () => {
     const filter = [...manifest.getElementsByTagName('intent-filter')].find(
       (f) => f.getAttributeNS(ANDROID_NS, 'autoVerify') === 'true',
-    )!;
+    ) as unknown as Element;
     const data = filter.getElementsByTagName('data')[0];
     expect(names(filter, 'action')).toEqual(['android.intent.action.VIEW']);
     expect(names(filter, 'category').sort()).toEqual([
