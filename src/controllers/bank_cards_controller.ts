@@ -174,7 +174,7 @@ export class BankCardsController extends Controller {
         return false;
       }
       runInAction(() => {
-        this.list.items = this.list.items.filter((c) => c.id !== id);
+        this.list.removeWhere((c) => c.id === id);
         this.expandedCardIds.delete(id);
       });
       Notice.success(result.value.result?.message?.trim() || 'کارت بانکی با موفقیت حذف شد');
