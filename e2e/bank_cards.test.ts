@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import { apiSession, freshCardNumber, verifyIdentity } from './support/finance';
 import { recordCalls, signIn } from './support/sign_in';
@@ -63,6 +64,7 @@ describe('bank cards', () => {
     const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
     await dialog.waitFor();
     await screenshot(page, 'cards-delete-dialog-430');
+    expect(await axeViolations(page)).toEqual([]);
     await dialog.getByRole('button', { name: 'بله، حذف کنید' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
@@ -77,13 +79,16 @@ describe('bank cards', () => {
     await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     await screenshot(page, `cards-empty-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await openAddCard(page);
     await field(page).fill(freshCardNumber('621986'));
     await screenshot(page, `cards-add-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
     await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await page.getByText('شماره حساب').waitFor();
     await screenshot(page, `cards-list-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

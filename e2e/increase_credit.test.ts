@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
 import { apiSession, payIn, requestPayment, tomanBalance } from './support/finance';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
@@ -60,6 +61,7 @@ describe('increase credit', () => {
     expect(orderId).toBeGreaterThan(0);
     expect(await tomanBalance(token)).toBe(2_000_000);
     await screenshot(gateway, 'payment-success-430');
+    expect(await axeViolations(gateway)).toEqual([]);
 
     // The same return address again: the same verified result, and nothing credited twice.
     await returnTo(gateway, appUrl(`/?status=success&orderId=${orderId}`));
@@ -88,6 +90,7 @@ describe('increase credit', () => {
     await heading(gateway, 'پرداخت ناموفق').waitFor();
     await gateway.getByText('پرداخت انجام نشد').waitFor();
     await screenshot(gateway, 'payment-failed-430');
+    expect(await axeViolations(gateway)).toEqual([]);
     expect(await tomanBalance(token)).toBe(0);
     await gateway.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
@@ -106,6 +109,7 @@ describe('increase credit', () => {
     await page.getByText('در انتظار تأیید پرداخت').waitFor();
     expect(await heading(page, 'پرداخت موفق').count()).toBe(0);
     await screenshot(page, 'payment-pending-430');
+    expect(await axeViolations(page)).toEqual([]);
     // Paid meanwhile: checking again shows the success.
     await fetch(`${unpaid.link}/confirm`, { method: 'POST', redirect: 'manual' });
     await page.getByRole('button', { name: 'بررسی دوباره' }).click();
@@ -130,9 +134,11 @@ describe('increase credit', () => {
     await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
     await page.getByText('موفق', { exact: true }).waitFor();
     await screenshot(page, `payment-history-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
     await heading(page, 'افزایش اعتبار').waitFor();
     await page.getByRole('button', { name: '200,000,000 تومان' }).click();
     await screenshot(page, `payment-form-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });

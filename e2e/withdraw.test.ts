@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import {
   addCard,
@@ -114,11 +115,13 @@ describe('withdrawal', () => {
     const page = await phone(`withdraw-${width}`, width);
     await readyToWithdraw(page);
     await screenshot(page, `withdraw-empty-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await chooseCard(page);
     await amount(page).fill('250000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
     await history(page).first().waitFor();
     await screenshot(page, `withdraw-history-${width}`);
+    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
     await page.getByRole('option').first().waitFor();
     await screenshot(page, `withdraw-chooser-${width}`);

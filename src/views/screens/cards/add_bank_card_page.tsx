@@ -9,6 +9,7 @@ import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets
 import { BankCardsController } from '../../../controllers/bank_cards_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
+import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
@@ -25,6 +26,7 @@ const DECORATION: AppInputDecoration = {
 /** The card number form; the service answers the owner, account, IBAN and bank for it. */
 const AddBankCardPage = observer(function AddBankCardPage() {
   const controller = useFind(BankCardsController);
+  useDocumentTitle('افزودن کارت بانکی');
   // A fresh, empty form each time the page opens.
   useLayoutEffect(() => controller.prepareAddCardPage(), [controller]);
   const submit = (e?: FormEvent) => {
@@ -37,9 +39,7 @@ const AddBankCardPage = observer(function AddBankCardPage() {
     <PageFrame>
       <AppAppBar title="افزودن کارت بانکی" />
       <Box
-        component="form"
-        noValidate
-        onSubmit={submit}
+        component="main"
         sx={{
           flex: '1 1 0',
           minHeight: 0,
@@ -50,63 +50,65 @@ const AddBankCardPage = observer(function AddBankCardPage() {
           flexDirection: 'column',
         }}
       >
-        <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16 }), m: 0 }}>
-          شماره کارت بانکی خود را وارد کنید
-        </Box>
-        <Box
-          component="p"
-          sx={{
-            ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey137 }),
-            m: 0,
-            mt: u(8),
-            lineHeight: 1.7,
-          }}
-        >
-          برای ثبت کارت، احراز هویت در سامانه الزامی است.
-        </Box>
-        <Box
-          component="label"
-          htmlFor={FIELD_ID}
-          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), mt: u(24), mb: u(8) }}
-        >
-          شماره کارت
-        </Box>
-        <Box
-          sx={{
-            minHeight: u(52),
-            bgcolor: AppPalette.white,
-            border: `1px solid ${error ? AppPalette.materialRed : AppPalette.navy}`,
-            borderRadius: u(12),
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <AppTextField
-            id={FIELD_ID}
-            controller={controller.cardNumberController}
-            keyboardType="number"
-            textDirection="ltr"
-            textAlign="center"
-            style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navy })}
-            inputFormatters={FORMATTERS}
-            decoration={DECORATION}
-            ariaLabel="شماره کارت"
-          />
-        </Box>
-        {error && (
+        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16 }), m: 0 }}>
+            شماره کارت بانکی خود را وارد کنید
+          </Box>
           <Box
             component="p"
-            role="alert"
             sx={{
-              ...textCss(AppStyles.bodyStyle, { color: AppPalette.materialRed }),
+              ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey110 }),
               m: 0,
-              mt: u(6),
-              mx: u(4),
+              mt: u(8),
+              lineHeight: 1.7,
             }}
           >
-            {error}
+            برای ثبت کارت، احراز هویت در سامانه الزامی است.
           </Box>
-        )}
+          <Box
+            component="label"
+            htmlFor={FIELD_ID}
+            sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), mt: u(24), mb: u(8) }}
+          >
+            شماره کارت
+          </Box>
+          <Box
+            sx={{
+              minHeight: u(52),
+              bgcolor: AppPalette.white,
+              border: `1px solid ${error ? AppPalette.materialRed : AppPalette.navy}`,
+              borderRadius: u(12),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <AppTextField
+              id={FIELD_ID}
+              controller={controller.cardNumberController}
+              keyboardType="number"
+              textDirection="ltr"
+              textAlign="center"
+              style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navy })}
+              inputFormatters={FORMATTERS}
+              decoration={DECORATION}
+              ariaLabel="شماره کارت"
+            />
+          </Box>
+          {error && (
+            <Box
+              component="p"
+              role="alert"
+              sx={{
+                ...textCss(AppStyles.bodyStyle, { color: AppPalette.materialRedText }),
+                m: 0,
+                mt: u(6),
+                mx: u(4),
+              }}
+            >
+              {error}
+            </Box>
+          )}
+        </Box>
       </Box>
       <BottomButtonBar>
         <BusyFillButton

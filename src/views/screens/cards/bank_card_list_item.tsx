@@ -157,7 +157,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
           </ScaleDown>
         </Box>
         <Box
-          component="h3"
+          component="h2"
           sx={{
             ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal }),
             ...lineClamp(2),

@@ -75,7 +75,7 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
         </Box>
         <Box
           component="p"
-          sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey142 }), m: 0, mt: u(8) }}
+          sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey118 }), m: 0, mt: u(8) }}
         >
           این عملیات قابل بازگشت نیست
         </Box>

@@ -43,7 +43,7 @@ export const WITHDRAW_LOOK: MoneyHistoryLook = {
 function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
   switch (status) {
     case Status.VERIFIED:
-      return { background: look.verifiedChip, text: AppPalette.successGreen };
+      return { background: look.verifiedChip, text: AppPalette.darkGreen };
     case Status.FAILED:
       return { background: AppPalette.rose, text: AppPalette.darkRed };
     case Status.PROCCESS:
@@ -54,7 +54,7 @@ function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook 
 }
 
 const labelSx = { ...textCss(AppStyles.boldStyle, { fontSize: 11 }), m: 0 };
-const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.grey142 }), m: 0 };
+const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.grey118 }), m: 0 };
 
 /** One payment in or one withdrawal: its number, date, amount and the status as the service wrote it. */
 export const MoneyHistoryItem = observer(function MoneyHistoryItem({
@@ -103,7 +103,7 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
           />
         </Box>
         <Box
-          component="h3"
+          component="h2"
           sx={{
             ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.darkTeal }),
             m: 0,

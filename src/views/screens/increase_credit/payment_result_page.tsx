@@ -17,6 +17,7 @@ import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
 import { AppAppBar } from '../../widgets/app_app_bar';
+import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 
 export const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
@@ -105,11 +106,13 @@ function Column({ children }: { children: ReactNode }) {
 const PaymentResultPage = observer(function PaymentResultPage() {
   const controller = useFind(PaymentResultController);
   const outcome = controller.outcome;
+  const title = outcome === 'checking' ? CHECKING_TITLE : LOOKS[outcome].title;
+  useDocumentTitle(title);
 
   if (outcome === 'checking') {
     return (
       <PageFrame safeBottom>
-        <AppAppBar title={CHECKING_TITLE} />
+        <AppAppBar title={title} />
         <Column>
           <CircularProgress size={u(48)} sx={{ color: AppPalette.navy }} aria-label="در حال بررسی پرداخت" />
           <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
@@ -125,7 +128,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
   const note = outcome === 'error' ? controller.failure?.message : look.note;
   return (
     <PageFrame safeBottom>
-      <AppAppBar title={look.title} />
+      <AppAppBar title={title} />
       <Column>
         <Icon sx={{ fontSize: u(90), color: look.iconColor }} />
         <Box component="h2" sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 16 }), m: 0 }}>
@@ -155,7 +158,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
           {(outcome === 'failed' || outcome === 'notFound') && (
             <AppFillButton
               text="تلاش دوباره"
-              color={AppPalette.materialRed}
+              color={AppPalette.errorRed}
               onTap={() => Nav.back()}
               bottomMargin={0}
             />

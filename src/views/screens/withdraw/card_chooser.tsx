@@ -63,7 +63,7 @@ function Hint({ text }: { text: string }) {
     <Box
       component="span"
       sx={{
-        ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey153 }),
+        ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey118 }),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

@@ -41,7 +41,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       }}
     >
       <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
-      <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey137 }), m: 0 }}>
+      <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey110 }), m: 0 }}>
         انتخاب کارت
       </Box>
       <Box
