@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
-import { apiSession, freshCardNumber, verifyIdentity } from './support/finance';
+import { freshCardNumber, verifyIdentity } from './support/finance';
+import { sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -46,7 +47,7 @@ describe('bank cards', () => {
       .toContain('برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.');
     expect(await field(page).inputValue()).toBe(grouped(card));
 
-    await verifyIdentity(await apiSession(mobile));
+    await verifyIdentity(await sessionOf(mobile));
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     const item = page.getByRole('article', { name: 'کارت بانک ملی' });
     await item.waitFor();
@@ -74,7 +75,7 @@ describe('bank cards', () => {
   it.each([360, 430, 480])('the card pages look finished at %i pixels wide', async (width) => {
     const page = await phone(`bank-cards-${width}`, width);
     const mobile = await signIn(page);
-    const token = await apiSession(mobile);
+    const token = await sessionOf(mobile);
     await verifyIdentity(token);
     await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();

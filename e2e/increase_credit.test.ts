@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { axeViolations } from './support/axe';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
-import { apiSession, payIn, requestPayment, tomanBalance } from './support/finance';
+import { requestPayment, tomanBalance } from './support/finance';
+import { payIn, sessionOf } from './support/sandbox_user';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -40,7 +41,7 @@ describe('increase credit', () => {
   it('pays 2,000,000 through the gateway and comes back to a verified success, once', async () => {
     const page = await phone('increase-credit');
     const mobile = await signIn(page);
-    const token = await apiSession(mobile);
+    const token = await sessionOf(mobile);
     const requests = recordCalls(page, '/irt/deposit4App/');
 
     await openForm(page);
@@ -70,6 +71,9 @@ describe('increase credit', () => {
 
     await gateway.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
     await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
+    // The toman wallet shows the payment.
+    await gateway.getByRole('navigation').getByRole('button', { name: 'کیف پول', exact: true }).click();
+    await expect.poll(() => gateway.locator('[data-wallet="IRT"]').innerText()).toContain('2,000,000');
 
     // The form stays where it was in the first tab; the history shows the paid payment.
     await page.bringToFront();
@@ -80,7 +84,7 @@ describe('increase credit', () => {
   it('"انصراف" on the gateway lands on the failed page; a second try goes back to the form', async () => {
     const page = await phone('increase-credit-cancel');
     const mobile = await signIn(page);
-    const token = await apiSession(mobile);
+    const token = await sessionOf(mobile);
     await openForm(page);
     await page.getByRole('button', { name: '50,000 تومان' }).click();
     const gateway = await pay(page);
@@ -99,9 +103,9 @@ describe('increase credit', () => {
   it('a return address claiming success shows it only for a paid payment of this user', async () => {
     const page = await phone('increase-credit-forged');
     const mobile = await signIn(page);
-    const token = await apiSession(mobile);
+    const token = await sessionOf(mobile);
     const unpaid = await requestPayment(token, 300_000);
-    const someoneElse = await apiSession(freshMobile());
+    const someoneElse = await sessionOf(freshMobile());
     await payIn(someoneElse, 400_000);
     const theirs = await requestPayment(someoneElse, 500_000);
 
@@ -128,7 +132,7 @@ describe('increase credit', () => {
   it.each([360, 430, 480])('the payment pages look finished at %i pixels wide', async (width) => {
     const page = await phone(`increase-credit-${width}`, width);
     const mobile = await signIn(page);
-    const token = await apiSession(mobile);
+    const token = await sessionOf(mobile);
     await payIn(token, 1_500_000);
     await requestPayment(token, 20_000_000);
     await page.getByRole('button', { name: 'افزایش اعتبار' }).click();

@@ -4,14 +4,12 @@ import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
 import {
   addCard,
-  apiSession,
   freshCardNumber,
-  payIn,
-  queueFinanceFault,
   tomanBalance,
   verifyIdentity,
   withdrawalStatuses,
 } from './support/finance';
+import { payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -22,7 +20,7 @@ const history = (page: Page) => page.getByRole('region', { name: 'برداشت �
 
 /** A verified user with a card and 1,000,000 toman, on the withdrawal page. */
 async function readyToWithdraw(page: Page): Promise<string> {
-  const token = await apiSession(await signIn(page));
+  const token = await sessionOf(await signIn(page));
   await verifyIdentity(token);
   await addCard(token, freshCardNumber());
   await payIn(token, 1_000_000);
@@ -80,7 +78,7 @@ describe('withdrawal', () => {
     await chooseCard(page);
     await amount(page).fill('300000');
     // The service records the withdrawal, then the connection drops before the answer.
-    await queueFinanceFault({ method: 'POST', path: '/irt/withdraw/', drop: 'after' });
+    await queueFault('finance', { method: 'POST', path: '/irt/withdraw/', drop: 'after' });
     await submit.click();
     await expect.poll(() => notice(page).count()).toBe(1);
     await submit.waitFor();
