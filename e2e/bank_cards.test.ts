@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
 import { freshCardNumber, verifyIdentity } from './support/finance';
 import { sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
@@ -64,32 +64,40 @@ describe('bank cards', () => {
     await item.getByRole('button', { name: 'حذف کارت' }).click();
     const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
     await dialog.waitFor();
+    await checkScreen(page, 'delete card dialog');
     await screenshot(page, 'cards-delete-dialog-430');
-    expect(await axeViolations(page)).toEqual([]);
+    // Back closes the dialog first; the card page stays.
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'کارت بانکی' }).waitFor();
+    expect(await item.count()).toBe(1);
+    await item.getByRole('button', { name: 'حذف کارت' }).click();
+    await dialog.waitFor();
     await dialog.getByRole('button', { name: 'بله، حذف کنید' }).click();
     await dialog.waitFor({ state: 'hidden' });
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     expect(await item.count()).toBe(0);
   });
 
-  it.each([360, 430, 480])('the card pages look finished at %i pixels wide', async (width) => {
-    const page = await phone(`bank-cards-${width}`, width);
+  it.each(PHONES)('the card pages look finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`bank-cards-${width}`, size);
     const mobile = await signIn(page);
     const token = await sessionOf(mobile);
     await verifyIdentity(token);
     await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
+    await checkScreen(page, 'no cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-empty-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
     await openAddCard(page);
     await field(page).fill(freshCardNumber('621986'));
+    await checkScreen(page, 'add card', { title: 'میورا کارت | افزودن کارت بانکی' });
     await screenshot(page, `cards-add-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
     await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await page.getByText('شماره حساب').waitFor();
+    await checkScreen(page, 'cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-list-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
   });
 });

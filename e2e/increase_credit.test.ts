@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axe';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
 import { requestPayment, tomanBalance } from './support/finance';
 import { payIn, sessionOf } from './support/sandbox_user';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
@@ -61,8 +61,8 @@ describe('increase credit', () => {
     const orderId = await orderIdShown(gateway);
     expect(orderId).toBeGreaterThan(0);
     expect(await tomanBalance(token)).toBe(2_000_000);
+    await checkScreen(gateway, 'payment success', { title: 'میورا کارت | پرداخت موفق' });
     await screenshot(gateway, 'payment-success-430');
-    expect(await axeViolations(gateway)).toEqual([]);
 
     // The same return address again: the same verified result, and nothing credited twice.
     await returnTo(gateway, appUrl(`/?status=success&orderId=${orderId}`));
@@ -93,8 +93,8 @@ describe('increase credit', () => {
     await passSplash(gateway);
     await heading(gateway, 'پرداخت ناموفق').waitFor();
     await gateway.getByText('پرداخت انجام نشد').waitFor();
+    await checkScreen(gateway, 'payment failed', { title: 'میورا کارت | پرداخت ناموفق' });
     await screenshot(gateway, 'payment-failed-430');
-    expect(await axeViolations(gateway)).toEqual([]);
     expect(await tomanBalance(token)).toBe(0);
     await gateway.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
@@ -112,8 +112,8 @@ describe('increase credit', () => {
     await returnTo(page, appUrl(`/?status=success&orderId=${unpaid.orderId}`));
     await page.getByText('در انتظار تأیید پرداخت').waitFor();
     expect(await heading(page, 'پرداخت موفق').count()).toBe(0);
+    await checkScreen(page, 'payment pending', { title: 'میورا کارت | نتیجه پرداخت' });
     await screenshot(page, 'payment-pending-430');
-    expect(await axeViolations(page)).toEqual([]);
     // Paid meanwhile: checking again shows the success.
     await fetch(`${unpaid.link}/confirm`, { method: 'POST', redirect: 'manual' });
     await page.getByRole('button', { name: 'بررسی دوباره' }).click();
@@ -129,20 +129,21 @@ describe('increase credit', () => {
     expect(await page.getByText('پرداخت با موفقیت انجام شد').count()).toBe(0);
   });
 
-  it.each([360, 430, 480])('the payment pages look finished at %i pixels wide', async (width) => {
-    const page = await phone(`increase-credit-${width}`, width);
+  it.each(PHONES)('the payment pages look finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`increase-credit-${width}`, size);
     const mobile = await signIn(page);
     const token = await sessionOf(mobile);
     await payIn(token, 1_500_000);
     await requestPayment(token, 20_000_000);
     await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
     await page.getByText('موفق', { exact: true }).waitFor();
+    await checkScreen(page, 'payment history', { title: 'میورا کارت | تاریخچه افزایش اعتبار' });
     await screenshot(page, `payment-history-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
     await heading(page, 'افزایش اعتبار').waitFor();
     await page.getByRole('button', { name: '200,000,000 تومان' }).click();
+    await checkScreen(page, 'payment form', { title: 'میورا کارت | افزایش اعتبار' });
     await screenshot(page, `payment-form-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
   });
 });

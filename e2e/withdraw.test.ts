@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
 import {
   addCard,
   freshCardNumber,
@@ -109,19 +109,21 @@ describe('withdrawal', () => {
     expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
   });
 
-  it.each([360, 430, 480])('the withdrawal page looks finished at %i pixels wide', async (width) => {
-    const page = await phone(`withdraw-${width}`, width);
+  it.each(PHONES)('the withdrawal page looks finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`withdraw-${width}`, size);
     await readyToWithdraw(page);
+    await checkScreen(page, 'withdrawal, no history', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-empty-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
     await chooseCard(page);
     await amount(page).fill('250000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
     await history(page).first().waitFor();
+    await checkScreen(page, 'withdrawal with history', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-history-${width}`);
-    expect(await axeViolations(page)).toEqual([]);
     await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
     await page.getByRole('option').first().waitFor();
+    await checkScreen(page, 'card chooser');
     await screenshot(page, `withdraw-chooser-${width}`);
   });
 });

@@ -9,7 +9,6 @@ import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets
 import { BankCardsController } from '../../../controllers/bank_cards_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
@@ -26,7 +25,6 @@ const DECORATION: AppInputDecoration = {
 /** The card number form; the service answers the owner, account, IBAN and bank for it. */
 const AddBankCardPage = observer(function AddBankCardPage() {
   const controller = useFind(BankCardsController);
-  useDocumentTitle('افزودن کارت بانکی');
   // A fresh, empty form each time the page opens.
   useLayoutEffect(() => controller.prepareAddCardPage(), [controller]);
   const submit = (e?: FormEvent) => {

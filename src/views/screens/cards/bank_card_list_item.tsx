@@ -9,12 +9,11 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
-import { u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { ScaleDown } from '../../../app/core/widgets/scale_down';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
-import { TOUCH_PX } from '../finance_operation/touch';
 
 /** A stored number in groups of four; every character counts, with no length limit. */
 export function formatCardForList(number: string | undefined): string {
@@ -40,7 +39,7 @@ function CopyButton({ label, onTap }: { label: string; onTap(): void }) {
     <ButtonBase
       aria-label={label}
       onClick={onTap}
-      sx={{ minWidth: TOUCH_PX, minHeight: TOUCH_PX, borderRadius: u(8), flexShrink: 0 }}
+      sx={{ minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, borderRadius: u(8), flexShrink: 0 }}
     >
       <Box
         sx={{
@@ -201,7 +200,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             disabled={props.onDelete === null}
             sx={{
               alignSelf: 'flex-start',
-              minHeight: TOUCH_PX,
+              minHeight: TOUCH_MIN,
               px: u(4),
               gap: u(6),
               borderRadius: u(8),
@@ -231,7 +230,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
       <ButtonBase
         onClick={props.onToggle}
         aria-expanded={expanded}
-        sx={{ width: '100%', minHeight: TOUCH_PX, gap: u(4), color: AppPalette.darkTeal }}
+        sx={{ width: '100%', minHeight: TOUCH_MIN, gap: u(4), color: AppPalette.darkTeal }}
       >
         <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppPalette.darkTeal })}>
           {expanded ? 'بستن جزئیات' : 'مشاهده جزئیات'}

@@ -12,7 +12,6 @@ import { BankCardsController } from '../../../controllers/bank_cards_controller'
 import { useFind } from '../../../kit/hooks';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -76,7 +75,6 @@ function EmptyCards() {
 /** The user's saved bank cards, with the button that adds one. */
 const BankCardsListPage = observer(function BankCardsListPage() {
   const controller = useFind(BankCardsController);
-  useDocumentTitle('کارت بانکی');
   // The card the delete confirmation is open for; `open` false while it closes.
   const [confirming, setConfirming] = useState<{ card: CardClass; open: boolean } | null>(null);
   const failed =

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { BankCardsController } from '../../../controllers/bank_cards_controller';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
-import { TOUCH_PX } from '../finance_operation/touch';
+import { AppDialog } from '../../widgets/app_dialog';
 
 const TITLE_ID = 'delete-card-title';
 
@@ -21,7 +20,10 @@ export interface DeleteCardConfirmDialogProps {
   onClose(deleted: boolean): void;
 }
 
-/** Asks before a card is deleted; a tap outside does not close it, and it stays open if the delete fails. */
+/**
+ * Asks before a card is deleted. A tap outside does not close it, back does (before the page), and it
+ * stays open when the deletion fails.
+ */
 export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog({
   controller,
   card,
@@ -33,12 +35,12 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
     if (await controller.deleteCard(card)) onClose(true);
   };
   return (
-    <Dialog
+    <AppDialog
       open={open}
-      onClose={(_event, reason) => {
-        if (reason !== 'backdropClick' && !deleting) onClose(false);
-      }}
-      aria-labelledby={TITLE_ID}
+      // Back (and Escape) close it like "بازگشت"; a deletion already asked for still completes.
+      onClose={() => onClose(false)}
+      keepOnBackdropTap
+      labelledBy={TITLE_ID}
       slotProps={{
         paper: {
           sx: {
@@ -85,7 +87,7 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
             disabled={deleting}
             sx={{
               flex: 1,
-              minHeight: `max(${TOUCH_PX}, ${u(44)})`,
+              minHeight: touch(44),
               borderRadius: u(12),
               border: `1px solid ${AppPalette.grey153}`,
               ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.deepTeal }),
@@ -98,7 +100,7 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
             disabled={deleting}
             sx={{
               flex: 1,
-              minHeight: `max(${TOUCH_PX}, ${u(44)})`,
+              minHeight: touch(44),
               borderRadius: u(12),
               bgcolor: AppPalette.darkRed,
               gap: u(6),
@@ -110,6 +112,6 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
           </ButtonBase>
         </Box>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 });

@@ -11,7 +11,6 @@ import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -22,7 +21,6 @@ import { DEPOSIT_LOOK, MoneyHistoryItem } from '../finance_operation/money_histo
 /** Earlier payments into the toman wallet, and the button that starts a new one. */
 const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() {
   const controller = useFind(IncreaseCreditController);
-  useDocumentTitle('تاریخچه افزایش اعتبار');
   const failed = controller.deposits.length === 0 && controller.failure !== null;
   return (
     <PageFrame>

@@ -7,7 +7,6 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { IncreaseCreditController } from '../../../controllers/increase_credit_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 import { AmountField } from '../finance_operation/amount_field';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
@@ -18,7 +17,6 @@ const headingSx = { ...textCss(AppStyles.boldStyle, { fontSize: 13 }), m: 0 };
 /** The amount to pay in, typed or picked from the suggestions, and the button to the gateway. */
 const IncreaseCreditPage = observer(function IncreaseCreditPage() {
   const controller = useFind(IncreaseCreditController);
-  useDocumentTitle('افزایش اعتبار');
   const submit = (e?: FormEvent) => {
     e?.preventDefault();
     void controller.submit();

@@ -17,7 +17,6 @@ import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { PageFrame } from '../../widgets/page_frame';
 
 export const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
@@ -107,7 +106,6 @@ const PaymentResultPage = observer(function PaymentResultPage() {
   const controller = useFind(PaymentResultController);
   const outcome = controller.outcome;
   const title = outcome === 'checking' ? CHECKING_TITLE : LOOKS[outcome].title;
-  useDocumentTitle(title);
 
   if (outcome === 'checking') {
     return (

@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatToman } from '../../../app/config/formatters';
-import { u } from '../../../app/config/screen_util';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { TOUCH_PX } from '../finance_operation/touch';
 
 /** One suggested amount; despite its "+", a tap replaces what the field holds. */
 export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(amount: number): void }) {
@@ -15,7 +14,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
       onClick={() => onTap(amount)}
       sx={{
         width: u(140),
-        minHeight: `max(${TOUCH_PX}, ${u(38)})`,
+        minHeight: touch(38),
         bgcolor: AppPalette.white,
         border: `1px solid ${AppPalette.navy}`,
         borderRadius: u(12),

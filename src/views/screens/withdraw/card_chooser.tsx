@@ -3,10 +3,9 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { formatCardNumberForUi } from '../../../app/config/formatters';
-import { u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { ScaleDown } from '../../../app/core/widgets/scale_down';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
@@ -17,10 +16,10 @@ function bankName(card: CardClass): string {
   return (card.bank_name ?? '').trim();
 }
 
-/** A card in the open menu: the bank at the start, the number at the end. */
-export function cardMenuItemLabel(card: CardClass) {
+/** A card: the bank at the start, taking what room is left (cut with an ellipsis), then its number. */
+function cardLabel(card: CardClass, gap: number) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(gap), width: '100%', minWidth: 0 }}>
       <Box
         component="span"
         sx={{
@@ -41,21 +40,17 @@ export function cardMenuItemLabel(card: CardClass) {
   );
 }
 
-/** The chosen card in the closed chooser: bank and number, scaled down as a whole to fit. */
+/** A card in the open menu. */
+export function cardMenuItemLabel(card: CardClass) {
+  return cardLabel(card, 12);
+}
+
+/**
+ * The chosen card in the closed chooser. The bank's name gives way rather than the whole line
+ * shrinking, so the number stays at a readable size on a narrow phone.
+ */
 export function cardSelectedLabel(card: CardClass) {
-  return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex' }}>
-      <ScaleDown>
-        <Box component="span" sx={nameSx}>
-          {bankName(card)}
-        </Box>
-        <Box component="span" sx={{ width: u(10) }} />
-        <Box component="span" dir="ltr" sx={numberSx}>
-          {formatCardNumberForUi(card.card_number)}
-        </Box>
-      </ScaleDown>
-    </Box>
-  );
+  return cardLabel(card, 10);
 }
 
 function Hint({ text }: { text: string }) {
@@ -101,13 +96,23 @@ export const CardChooser = observer(function CardChooser({
       onChange={(e) => controller.changeCard(cards.find((c) => String(c.id) === e.target.value) ?? null)}
       renderValue={() => (shown ? cardSelectedLabel(shown) : <Hint text={hint} />)}
       labelId={labelId}
-      MenuProps={{ slotProps: { paper: { sx: { borderRadius: u(12) } } } }}
+      // The menu opens inside the page (its main landmark), not at the end of the document.
+      MenuProps={{ disablePortal: true, slotProps: { paper: { sx: { borderRadius: u(12) } } } }}
       sx={{
         flex: '1 1 auto',
         minWidth: 0,
         height: '100%',
         px: u(10),
-        '& .MuiSelect-select': { display: 'flex', alignItems: 'center', height: '100%', py: 0, minWidth: 0 },
+        // The whole box is the control a finger taps (the class twice outweighs the variant's own).
+        '& .MuiSelect-select.MuiSelect-select': {
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: '100%',
+          minHeight: TOUCH_MIN,
+          py: 0,
+          minWidth: 0,
+        },
       }}
     >
       {cards

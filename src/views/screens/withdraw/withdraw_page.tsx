@@ -7,7 +7,6 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useDocumentTitle } from '../../widgets/document_title';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -36,7 +35,6 @@ const Trailing = observer(function Trailing({ controller }: { controller: Withdr
 /** A payout to one of the user's cards, and the history of earlier ones. */
 const WithdrawPage = observer(function WithdrawPage() {
   const controller = useFind(WithdrawController);
-  useDocumentTitle('برداشت موجودی');
   return (
     <PageFrame safeBottom>
       <AppAppBar title="برداشت موجودی" />

@@ -3,14 +3,14 @@ import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddRounded from '@mui/icons-material/AddRounded';
-import { u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, touch, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { openAddCardPage } from '../cards/open_add_card_page';
 import { AmountField } from '../finance_operation/amount_field';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
-import { TOUCH_PX } from '../finance_operation/touch';
+
 import { CardChooser } from './card_chooser';
 
 const CHOOSER_LABEL_ID = 'withdraw-card-label';
@@ -46,7 +46,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       </Box>
       <Box
         sx={{
-          height: `max(${TOUCH_PX}, ${u(50)})`,
+          height: touch(50),
           bgcolor: AppPalette.white,
           borderRadius: u(12),
           display: 'flex',
@@ -57,7 +57,10 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         <Box
           id={CHOOSER_LABEL_ID}
           sx={{
-            width: u(90),
+            // 90 wide, or what its label needs once text is held at a readable size.
+            minWidth: u(90),
+            px: u(8),
+            whiteSpace: 'nowrap',
             flexShrink: 0,
             bgcolor: AppPalette.grey204,
             // Rounded only where it meets the box's edge, at the start of the line.
@@ -75,7 +78,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       </Box>
       <ButtonBase
         onClick={() => void openAddCardPage(() => controller.bankCards.refreshList())}
-        sx={{ alignSelf: 'flex-start', minHeight: TOUCH_PX, px: u(4), gap: u(4), borderRadius: u(8) }}
+        sx={{ alignSelf: 'flex-start', minHeight: TOUCH_MIN, px: u(4), gap: u(4), borderRadius: u(8) }}
       >
         <AddRounded sx={{ color: AppPalette.navy, fontSize: u(18) }} />
         <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppPalette.navy })}>
