@@ -13,7 +13,9 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
       aria-label={text}
       onClick={() => onTap(amount)}
       sx={{
-        width: u(140),
+        // 140 wide, and never narrower than the longest amount once text is held at a readable size,
+        // so the chips stay one width and nothing is cut on a small phone.
+        minWidth: `max(${u(140)}, 9rem)`,
         minHeight: touch(38),
         bgcolor: AppPalette.white,
         border: `1px solid ${AppPalette.navy}`,
