@@ -16,10 +16,22 @@ function bankName(card: CardClass): string {
   return (card.bank_name ?? '').trim();
 }
 
-/** A card: the bank at the start, taking what room is left (cut with an ellipsis), then its number. */
-function cardLabel(card: CardClass, gap: number) {
+/**
+ * A card: the bank at the start, taking what room is left (cut with an ellipsis), then its number.
+ * With `wrap` the number moves under the bank's name when the two do not fit side by side.
+ */
+function cardLabel(card: CardClass, gap: number, wrap = false) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(gap), width: '100%', minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: wrap ? 'wrap' : 'nowrap',
+        columnGap: u(gap),
+        width: '100%',
+        minWidth: 0,
+      }}
+    >
       <Box
         component="span"
         sx={{
@@ -46,11 +58,11 @@ export function cardMenuItemLabel(card: CardClass) {
 }
 
 /**
- * The chosen card in the closed chooser. The bank's name gives way rather than the whole line
- * shrinking, so the number stays at a readable size on a narrow phone.
+ * The chosen card in the closed chooser. On a narrow phone the number goes to a second line rather
+ * than the whole label shrinking below a readable size.
  */
 export function cardSelectedLabel(card: CardClass) {
-  return cardLabel(card, 10);
+  return cardLabel(card, 10, true);
 }
 
 function Hint({ text }: { text: string }) {
