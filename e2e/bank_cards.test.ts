@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
-import { freshCardNumber, verifyIdentity } from './support/finance';
+import { checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
 import { sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
 
@@ -85,7 +85,13 @@ describe('bank cards', () => {
     const mobile = await signIn(page);
     const token = await sessionOf(mobile);
     await verifyIdentity(token);
-    await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
+    await checkFailingThenSlowList(page, {
+      path: '/card/submit/',
+      open: () => page.getByRole('button', { name: 'کارت‌های بانکی' }).click(),
+      where: 'cards',
+      title: 'میورا کارت | کارت بانکی',
+      width,
+    });
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     await checkScreen(page, 'no cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-empty-${width}`);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
-import { requestPayment, tomanBalance } from './support/finance';
+import { checkFailingThenSlowList, requestPayment, tomanBalance } from './support/finance';
 import { payIn, sessionOf } from './support/sandbox_user';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
 
@@ -136,7 +136,13 @@ describe('increase credit', () => {
     const token = await sessionOf(mobile);
     await payIn(token, 1_500_000);
     await requestPayment(token, 20_000_000);
-    await page.getByRole('button', { name: 'افزایش اعتبار' }).click();
+    await checkFailingThenSlowList(page, {
+      path: '/irt/deposit/',
+      open: () => page.getByRole('button', { name: 'افزایش اعتبار' }).click(),
+      where: 'payment-history',
+      title: 'میورا کارت | تاریخچه افزایش اعتبار',
+      width,
+    });
     await page.getByText('موفق', { exact: true }).waitFor();
     await checkScreen(page, 'payment history', { title: 'میورا کارت | تاریخچه افزایش اعتبار' });
     await screenshot(page, `payment-history-${width}`);

@@ -4,6 +4,7 @@ import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
 import {
   addCard,
+  checkFailingThenSlowList,
   freshCardNumber,
   tomanBalance,
   verifyIdentity,
@@ -18,14 +19,24 @@ const notice = (page: Page) => page.getByRole('status');
 const amount = (page: Page) => page.getByRole('textbox', { name: 'مبلغ درخواستی (تومان)' });
 const history = (page: Page) => page.getByRole('region', { name: 'برداشت موجودی' }).getByRole('article');
 
-/** A verified user with a card and 1,000,000 toman, on the withdrawal page. */
-async function readyToWithdraw(page: Page): Promise<string> {
+/** A verified user with a card and 1,000,000 toman, on the home page. */
+async function userWithCardAndMoney(page: Page): Promise<string> {
   const token = await sessionOf(await signIn(page));
   await verifyIdentity(token);
   await addCard(token, freshCardNumber());
   await payIn(token, 1_000_000);
+  return token;
+}
+
+async function openWithdraw(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'برداشت وجه' }).click();
   await page.getByRole('heading', { name: 'برداشت موجودی' }).waitFor();
+}
+
+/** The same user, on the withdrawal page. */
+async function readyToWithdraw(page: Page): Promise<string> {
+  const token = await userWithCardAndMoney(page);
+  await openWithdraw(page);
   return token;
 }
 
@@ -112,7 +123,15 @@ describe('withdrawal', () => {
   it.each(PHONES)('the withdrawal page looks finished at $width × $height', async (size) => {
     const { width } = size;
     const page = await phone(`withdraw-${width}`, size);
-    await readyToWithdraw(page);
+    await userWithCardAndMoney(page);
+    await checkFailingThenSlowList(page, {
+      path: '/irt/withdraw/',
+      open: () => openWithdraw(page),
+      where: 'withdraw',
+      title: 'میورا کارت | برداشت موجودی',
+      width,
+    });
+    await page.getByText('هنوز درخواستی برای برداشت موجودی نداشتید').waitFor();
     await checkScreen(page, 'withdrawal, no history', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-empty-${width}`);
     await chooseCard(page);

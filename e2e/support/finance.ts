@@ -1,9 +1,12 @@
 // Cards, payments and withdrawals straight against the sandbox, as another device of the same user:
 // identity verification, a card, a payment request, the toman balance, the withdrawal history.
+import type { Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { withLuhnDigit } from '../../sandbox/src/banks';
 import { registryRecord, withCheckDigit } from '../../sandbox/src/registry';
-import { api, walletsOf } from './sandbox_user';
+import { screenshot } from './browser';
+import { checkScreen } from './screen_check';
+import { api, queueFault, walletsOf } from './sandbox_user';
 
 /** Verifies the user's identity with a registry person no other journey uses. */
 export async function verifyIdentity(token: string): Promise<void> {
@@ -49,4 +52,36 @@ export async function tomanBalance(token: string): Promise<number> {
 export async function withdrawalStatuses(token: string): Promise<string[]> {
   const r = await api('finance', 'GET', '/irt/withdraw/', token);
   return (r.Withdraws as { status: string }[]).map((w) => w.status);
+}
+
+/** The refusal a journey makes the finance service give, and how long a slow answer takes. */
+export const SERVICE_DOWN = { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' } as const;
+const SLOW_MS = 2500;
+
+/**
+ * A list screen's first page failing, then slow: its error view, whose retry shows the placeholder,
+ * each checked as a screen. `open` brings the screen up; it ends on the loaded screen.
+ */
+export async function checkFailingThenSlowList(
+  page: Page,
+  {
+    path,
+    open,
+    where,
+    title,
+    width,
+  }: { path: string; open(): Promise<void>; where: string; title: string; width: number },
+): Promise<void> {
+  await queueFault('finance', { method: 'GET', path, status: 500, body: SERVICE_DOWN });
+  await queueFault('finance', { method: 'GET', path, delayMs: SLOW_MS });
+  await open();
+  await page.getByText(SERVICE_DOWN.Error).waitFor();
+  await checkScreen(page, `${where}, error`, { title });
+  await screenshot(page, `${where}-error-${width}`);
+  await page.getByRole('button', { name: 'تلاش دوباره' }).click();
+  const placeholder = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+  await placeholder.waitFor();
+  await checkScreen(page, `${where}, loading`, { title });
+  await screenshot(page, `${where}-loading-${width}`);
+  await placeholder.waitFor({ state: 'hidden', timeout: SLOW_MS + 5000 });
 }
