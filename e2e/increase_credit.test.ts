@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
-import { checkFailingThenSlowList, requestPayment, tomanBalance } from './support/finance';
-import { payIn, sessionOf } from './support/sandbox_user';
+import { checkFailingThenSlowList, requestPayment, SERVICE_DOWN, tomanBalance } from './support/finance';
+import { payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -151,5 +151,42 @@ describe('increase credit', () => {
     await page.getByRole('button', { name: '200,000,000 تومان' }).click();
     await checkScreen(page, 'payment form', { title: 'میورا کارت | افزایش اعتبار' });
     await screenshot(page, `payment-form-${width}`);
+  });
+
+  it.each(PHONES)('the result pages look finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`payment-result-${width}`, size);
+    const token = await sessionOf(await signIn(page));
+    const paid = await requestPayment(token, 100_000);
+    await fetch(`${paid.link}/confirm`, { method: 'POST', redirect: 'manual' });
+    const cancelled = await requestPayment(token, 200_000);
+    await fetch(`${cancelled.link}/cancel`, { method: 'POST', redirect: 'manual' });
+    const unpaid = await requestPayment(token, 300_000);
+    const checkingTitle = 'میورا کارت | نتیجه پرداخت';
+
+    // The service cannot be asked, then answers slowly: the error, then the loader, then the success.
+    await queueFault('finance', { method: 'GET', path: '/irt/deposit/', status: 500, body: SERVICE_DOWN });
+    await queueFault('finance', { method: 'GET', path: '/irt/deposit/', delayMs: 2500 });
+    await returnTo(page, appUrl(`/?status=success&orderId=${paid.orderId}`));
+    await page.getByText('وضعیت پرداخت دریافت نشد').waitFor();
+    await checkScreen(page, 'payment result, error', { title: checkingTitle });
+    await screenshot(page, `payment-error-${width}`);
+    await page.getByRole('button', { name: 'بررسی دوباره' }).click();
+    await page.getByRole('progressbar', { name: 'در حال بررسی پرداخت' }).waitFor();
+    await checkScreen(page, 'payment result, checking', { title: checkingTitle });
+    await screenshot(page, `payment-checking-${width}`);
+    await heading(page, 'پرداخت موفق').waitFor({ timeout: 8000 });
+    await checkScreen(page, 'payment success', { title: 'میورا کارت | پرداخت موفق' });
+    await screenshot(page, `payment-success-${width}`);
+
+    await returnTo(page, appUrl(`/?status=failed&orderId=${cancelled.orderId}`));
+    await heading(page, 'پرداخت ناموفق').waitFor();
+    await checkScreen(page, 'payment failed', { title: 'میورا کارت | پرداخت ناموفق' });
+    await screenshot(page, `payment-failed-${width}`);
+
+    await returnTo(page, appUrl(`/?status=success&orderId=${unpaid.orderId}`));
+    await page.getByText('در انتظار تأیید پرداخت').waitFor();
+    await checkScreen(page, 'payment pending', { title: checkingTitle });
+    await screenshot(page, `payment-pending-${width}`);
   });
 });
