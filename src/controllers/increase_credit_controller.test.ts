@@ -19,6 +19,7 @@ import { Get } from '../kit/get';
 import { heldAnswer } from '../testing/screen_test_support';
 import {
   byMethod,
+  dropped,
   listPage,
   ok,
   refused,
@@ -190,6 +191,21 @@ describe('IncreaseCreditController.submit', () => {
       false,
       0,
     ]);
+  });
+
+  it('after a lost answer the same payment is asked for again, same key and time, and the gateway opens', async () => {
+    vi.spyOn(AppErrorHandler, 'handle').mockImplementation(() => {});
+    finance.routes[PAY] = dropped;
+    const c = await created();
+    c.amountController.setText('2,000,000');
+    await c.submit();
+    expect(open).not.toHaveBeenCalled();
+    payAnswer({ order_id: 9, link: 'http://127.0.0.1:1/pay/abc' });
+    await c.submit();
+    const [lost, again] = finance.calls(PAY);
+    expect(again.idempotencyKey).toBe(lost.idempotencyKey);
+    expect(again.body).toEqual(lost.body);
+    expect(open.mock.calls).toEqual([['http://127.0.0.1:1/pay/abc']]);
   });
 
   it('pressing pay twice quickly sends one request', async () => {
