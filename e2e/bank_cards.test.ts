@@ -48,10 +48,14 @@ describe('bank cards', () => {
     expect(await field(page).inputValue()).toBe(grouped(card));
 
     await verifyIdentity(await sessionOf(mobile));
-    await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await page.getByRole('button', { name: 'ثبت کارت' }).dblclick();
     const item = page.getByRole('article', { name: 'کارت بانک ملی' });
     await item.waitFor();
     await expect.poll(() => notice(page).textContent()).toContain('کارت بانکی با موفقیت ثبت شد');
+    // The refused try and one request for the double tap, each with a key of its own.
+    const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
     expect(await item.textContent()).toContain(grouped(card));
 
     await item.getByRole('button', { name: 'کپی شماره کارت' }).click();

@@ -18,10 +18,10 @@ async function openForm(page: Page): Promise<void> {
   await heading(page, 'افزایش اعتبار').waitFor();
 }
 
-/** Taps pay and answers the gateway's page, opened in a tab of its own. */
+/** Taps pay (twice, quickly) and answers the gateway's page, opened in a tab of its own. */
 async function pay(page: Page): Promise<Page> {
   const opened = page.context().waitForEvent('page');
-  await page.getByRole('button', { name: 'پرداخت', exact: true }).click();
+  await page.getByRole('button', { name: 'پرداخت', exact: true }).dblclick();
   const gateway = await opened;
   await gateway.getByRole('heading', { name: 'درگاه پرداخت اینترنتی' }).waitFor();
   return gateway;
@@ -50,6 +50,7 @@ describe('increase credit', () => {
     expect(await page.getByRole('textbox', { name: 'مبلغ (تومان)' }).inputValue()).toBe('2,000,000');
     const gateway = await pay(page);
     expect(requests).toHaveLength(1);
+    expect(page.context().pages()).toHaveLength(2);
     expect(requests[0].headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(await gateway.getByText('۲٬۰۰۰٬۰۰۰ تومان').count()).toBe(1);
 
@@ -81,7 +82,7 @@ describe('increase credit', () => {
     await heading(page, 'تاریخچه افزایش اعتبار').waitFor();
   });
 
-  it('"انصراف" on the gateway lands on the failed page; a second try goes back to the form', async () => {
+  it('"انصراف" on the gateway lands on the failed page, and "تلاش دوباره" leaves it for the page before', async () => {
     const page = await phone('increase-credit-cancel');
     const mobile = await signIn(page);
     const token = await sessionOf(mobile);
