@@ -144,5 +144,11 @@ describe('withdrawal', () => {
     await page.getByRole('option').first().waitFor();
     await checkScreen(page, 'card chooser');
     await screenshot(page, `withdraw-chooser-${width}`);
+    // Back closes the open menu, not the page.
+    await page.goBack();
+    await page.getByRole('option').first().waitFor({ state: 'hidden' });
+    expect(await page.getByRole('banner').getByRole('heading', { name: 'برداشت موجودی' }).isVisible()).toBe(
+      true,
+    );
   });
 });

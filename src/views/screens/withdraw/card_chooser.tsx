@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
@@ -7,6 +8,7 @@ import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
+import { useOverlay } from '../../../kit/hooks';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
 const nameSx = textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal });
@@ -93,6 +95,9 @@ export const CardChooser = observer(function CardChooser({
   const loading = controller.bankCards.isLoading;
   const shown = controller.shownCard;
   const enabled = !loading && cards.length > 0;
+  // The open menu is an overlay of the page: back closes it before it leaves the page.
+  const [open, setOpen] = useState(false);
+  useOverlay(open && enabled, () => setOpen(false));
   const hint = loading
     ? 'در حال دریافت کارت‌ها...'
     : cards.length > 0
@@ -104,6 +109,9 @@ export const CardChooser = observer(function CardChooser({
       disableUnderline
       displayEmpty
       disabled={!enabled}
+      open={open && enabled}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
       value={shown?.id !== undefined ? String(shown.id) : ''}
       onChange={(e) => controller.changeCard(cards.find((c) => String(c.id) === e.target.value) ?? null)}
       renderValue={() => (shown ? cardSelectedLabel(shown) : <Hint text={hint} />)}
