@@ -135,15 +135,22 @@ describe('increase credit', () => {
     const page = await phone(`increase-credit-${width}`, size);
     const mobile = await signIn(page);
     const token = await sessionOf(mobile);
-    await payIn(token, 1_500_000);
-    await requestPayment(token, 20_000_000);
+    const openHistory = () => page.getByRole('button', { name: 'افزایش اعتبار' }).click();
     await checkFailingThenSlowList(page, {
       path: '/irt/deposit/',
-      open: () => page.getByRole('button', { name: 'افزایش اعتبار' }).click(),
+      open: openHistory,
       where: 'payment-history',
       title: 'میورا کارت | تاریخچه افزایش اعتبار',
       width,
     });
+    await page.getByText('تراکنشی یافت نشد').waitFor();
+    await checkScreen(page, 'payment history, empty', { title: 'میورا کارت | تاریخچه افزایش اعتبار' });
+    await screenshot(page, `payment-history-empty-${width}`);
+
+    await payIn(token, 1_500_000);
+    await requestPayment(token, 20_000_000);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openHistory();
     await page.getByText('موفق', { exact: true }).waitFor();
     await checkScreen(page, 'payment history', { title: 'میورا کارت | تاریخچه افزایش اعتبار' });
     await screenshot(page, `payment-history-${width}`);
