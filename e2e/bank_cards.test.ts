@@ -68,8 +68,6 @@ describe('bank cards', () => {
     await item.getByRole('button', { name: 'حذف کارت' }).click();
     const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
     await dialog.waitFor();
-    await checkScreen(page, 'delete card dialog');
-    await screenshot(page, 'cards-delete-dialog-430');
     // Back closes the dialog first; the card page stays.
     await page.goBack();
     await dialog.waitFor({ state: 'hidden' });
@@ -109,5 +107,13 @@ describe('bank cards', () => {
     await page.getByText('شماره حساب').waitFor();
     await checkScreen(page, 'cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-list-${width}`);
+    await page.getByRole('button', { name: 'حذف کارت' }).click();
+    const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
+    await dialog.waitFor();
+    await checkScreen(page, 'delete card dialog', { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, `cards-delete-dialog-${width}`);
+    await dialog.getByRole('button', { name: 'بازگشت' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('article', { name: 'کارت بانک سامان' }).count()).toBe(1);
   });
 });
