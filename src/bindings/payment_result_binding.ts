@@ -1,10 +1,7 @@
-import {
-  parseOrderId,
-  PaymentResultController,
-  type PaymentClaim,
-} from '../controllers/payment_result_controller';
+import { PaymentResultController, type PaymentClaim } from '../controllers/payment_result_controller';
 import { Get } from '../kit/get';
 import { Nav, type Binding } from '../kit/navigator';
+import { parseOrderId } from '../models/view_models/finance_operation/order_id';
 
 /** The navigation argument of the result pages: `{ orderId }`, the number as decimal digits. */
 export interface PaymentResultArgs {

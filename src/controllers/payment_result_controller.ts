@@ -21,13 +21,6 @@ export type PaymentOutcome =
 /** How far back in the payment history a returning payment is looked for. */
 const MAX_PAGES = 10;
 
-/** An order number as a link or a route argument carries it: decimal digits only. */
-export function parseOrderId(value: unknown): number | null {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
-  const id = Number(value);
-  return id > 0 ? id : null;
-}
-
 function outcomeOf(deposit: Deposit): PaymentOutcome {
   switch (deposit.parsedStatus) {
     case Status.VERIFIED:

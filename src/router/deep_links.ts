@@ -1,8 +1,8 @@
 import { when } from 'mobx';
 
 import { AppSettings } from '../app/config/settings';
-import { parseOrderId } from '../controllers/payment_result_controller';
 import type { Navigator } from '../kit/navigator';
+import { parseOrderId } from '../models/view_models/finance_operation/order_id';
 import type { DeepLinkTarget as KitDeepLinkTarget } from '../kit/platform_navigation';
 import { Routes, type RouteName } from './route_names';
 
