@@ -5,6 +5,7 @@ import { inject } from 'vitest';
 import { withLuhnDigit } from '../../sandbox/src/banks';
 import { registryRecord, withCheckDigit } from '../../sandbox/src/registry';
 import { screenshot } from './browser';
+import { holdNext } from './held_answers';
 import { checkScreen } from './screen_check';
 import { api, queueFault, walletsOf } from './sandbox_user';
 
@@ -54,13 +55,13 @@ export async function withdrawalStatuses(token: string): Promise<string[]> {
   return (r.Withdraws as { status: string }[]).map((w) => w.status);
 }
 
-/** The refusal a journey makes the finance service give, and how long a slow answer takes. */
+/** The refusal a journey makes the finance service give. */
 export const SERVICE_DOWN = { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' } as const;
-const SLOW_MS = 2500;
 
 /**
- * A list screen's first page failing, then slow: its error view, whose retry shows the placeholder,
- * each checked as a screen. `open` brings the screen up; it ends on the loaded screen.
+ * A list screen's first page failing, then slow: its error view, whose retry shows the placeholder
+ * (the answer held meanwhile), each checked as a screen. `open` brings the screen up; it ends on the
+ * loaded screen.
  */
 export async function checkFailingThenSlowList(
   page: Page,
@@ -73,15 +74,16 @@ export async function checkFailingThenSlowList(
   }: { path: string; open(): Promise<void>; where: string; title: string; width: number },
 ): Promise<void> {
   await queueFault('finance', { method: 'GET', path, status: 500, body: SERVICE_DOWN });
-  await queueFault('finance', { method: 'GET', path, delayMs: SLOW_MS });
   await open();
   await page.getByText(SERVICE_DOWN.Error).waitFor();
   await checkScreen(page, `${where}, error`, { title });
   await screenshot(page, `${where}-error-${width}`);
+  const release = await holdNext(page, path);
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   const placeholder = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
   await placeholder.waitFor();
   await checkScreen(page, `${where}, loading`, { title });
   await screenshot(page, `${where}-loading-${width}`);
-  await placeholder.waitFor({ state: 'hidden', timeout: SLOW_MS + 5000 });
+  release();
+  await placeholder.waitFor({ state: 'hidden' });
 }
