@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, phonePerJourney, screenshot } from './support/browser';
-import { holdNext } from './support/held_answers';
 import { checkScreen, PHONES } from './support/screen_check';
-import { checkFailingThenSlowList, requestPayment, SERVICE_DOWN, tomanBalance } from './support/finance';
-import { payIn, queueFault, sessionOf } from './support/sandbox_user';
+import { checkFailingThenSlowList, requestPayment, tomanBalance } from './support/finance';
+import { payIn, sessionOf } from './support/sandbox_user';
+import { steerAnswers } from './support/steered_answers';
 import { freshMobile, homeTab, passSplash, recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -174,17 +174,18 @@ describe('increase credit', () => {
     const checkingTitle = 'میورا کارت | نتیجه پرداخت';
 
     // The service cannot be asked, then answers slowly: the error, then the loader, then the success.
-    await queueFault('finance', { method: 'GET', path: '/irt/deposit/', status: 500, body: SERVICE_DOWN });
+    const answers = await steerAnswers(page, '/api/v1/irt/deposit/');
+    answers.answer('fail');
     await returnTo(page, appUrl(`/?status=success&orderId=${paid.orderId}`));
     await page.getByText('وضعیت پرداخت دریافت نشد').waitFor();
     await checkScreen(page, 'payment result, error', { title: checkingTitle });
     await screenshot(page, `payment-error-${width}`);
-    const release = await holdNext(page, '/irt/deposit/');
+    answers.answer('hold');
     await page.getByRole('button', { name: 'بررسی دوباره' }).click();
     await page.getByRole('progressbar', { name: 'در حال بررسی پرداخت' }).waitFor();
     await checkScreen(page, 'payment result, checking', { title: checkingTitle });
     await screenshot(page, `payment-checking-${width}`);
-    release();
+    answers.answer('pass');
     await heading(page, 'پرداخت موفق').waitFor();
     await checkScreen(page, 'payment success', { title: 'میورا کارت | پرداخت موفق' });
     await screenshot(page, `payment-success-${width}`);

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 import { PHONES, checkScreen } from './support/screen_check';
-import { holdNext } from './support/held_answers';
 import { signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -60,6 +59,27 @@ async function pullDown(page: Page, list: ReturnType<typeof walletList>): Promis
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Holds the page's next GET of a path ending in `path` on its way to the sandbox, so a screen that
+ * shows while it loads can be looked at for as long as it takes; the returned function lets it go.
+ */
+async function holdNext(page: Page, path: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    async (route) => {
+      if (!held && route.request().method() === 'GET') {
+        held = true;
+        await released;
+      }
+      await route.continue();
+    },
+  );
+  return release;
 }
 
 const toman = (n: number) => n.toLocaleString('en-US');

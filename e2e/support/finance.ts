@@ -5,9 +5,9 @@ import { inject } from 'vitest';
 import { withLuhnDigit } from '../../sandbox/src/banks';
 import { registryRecord, withCheckDigit } from '../../sandbox/src/registry';
 import { screenshot } from './browser';
-import { holdNext } from './held_answers';
 import { checkScreen } from './screen_check';
-import { api, queueFault, walletsOf } from './sandbox_user';
+import { api, walletsOf } from './sandbox_user';
+import { steerAnswers } from './steered_answers';
 
 /** Verifies the user's identity with a registry person no other journey uses. */
 export async function verifyIdentity(token: string): Promise<void> {
@@ -55,13 +55,10 @@ export async function withdrawalStatuses(token: string): Promise<string[]> {
   return (r.Withdraws as { status: string }[]).map((w) => w.status);
 }
 
-/** The refusal a journey makes the finance service give. */
-export const SERVICE_DOWN = { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' } as const;
-
 /**
  * A list screen's first page failing, then slow: its error view, whose retry shows the placeholder
  * (the answer held meanwhile), each checked as a screen. `open` brings the screen up; it ends on the
- * loaded screen.
+ * loaded screen, the service's answers passed on from then on.
  */
 export async function checkFailingThenSlowList(
   page: Page,
@@ -73,17 +70,18 @@ export async function checkFailingThenSlowList(
     width,
   }: { path: string; open(): Promise<void>; where: string; title: string; width: number },
 ): Promise<void> {
-  await queueFault('finance', { method: 'GET', path, status: 500, body: SERVICE_DOWN });
+  const answers = await steerAnswers(page, `/api/v1${path}`);
+  answers.answer('fail');
   await open();
-  await page.getByText(SERVICE_DOWN.Error).waitFor();
+  await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
   await checkScreen(page, `${where}, error`, { title });
   await screenshot(page, `${where}-error-${width}`);
-  const release = await holdNext(page, path);
+  answers.answer('hold');
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   const placeholder = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
   await placeholder.waitFor();
   await checkScreen(page, `${where}, loading`, { title });
   await screenshot(page, `${where}-loading-${width}`);
-  release();
+  answers.answer('pass');
   await placeholder.waitFor({ state: 'hidden' });
 }
