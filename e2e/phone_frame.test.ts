@@ -166,6 +166,38 @@ describe('the soft keyboard on a short phone', () => {
     expect(await wholeInSight(amount)).toBe(true);
     await screenshot(page, 'keyboard-instant-order-360x330');
   });
+
+  it('keeps the money forms in sight: the card number with "ثبت کارت", the amount with "برداشت"', async () => {
+    const page = await phone('keyboard-money');
+    await page.setViewportSize(SHORT);
+    await openApp(page);
+    await passSplash(page);
+    await page.getByRole('button', { name: 'ورود' }).click();
+    await phoneScreen(page).waitFor();
+    await enterWithCode(page, freshMobile());
+
+    await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
+    await page.getByRole('button', { name: 'افزودن کارت جدید' }).click();
+    const cardField = page.getByRole('textbox', { name: 'شماره کارت' });
+    await cardField.waitFor();
+    await openKeyboard(page, cardField);
+    await expect.poll(() => wholeInSight(cardField)).toBe(true);
+    expect(await wholeInSight(page.getByRole('button', { name: 'ثبت کارت' }))).toBe(true);
+    expect(await wholeInSight(page.getByRole('heading', { name: 'افزودن کارت بانکی' }))).toBe(true);
+    await screenshot(page, 'keyboard-add-card-360x330');
+
+    await page.setViewportSize(SHORT);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'برداشت وجه' }).click();
+    const amount = page.getByRole('textbox', { name: 'مبلغ درخواستی (تومان)' });
+    await amount.waitFor();
+    await openKeyboard(page, amount);
+    await expect.poll(() => wholeInSight(amount)).toBe(true);
+    expect(await wholeInSight(page.getByRole('button', { name: 'برداشت', exact: true }))).toBe(true);
+    expect(await wholeInSight(page.getByRole('heading', { name: 'برداشت موجودی' }))).toBe(true);
+    await screenshot(page, 'keyboard-withdraw-360x330');
+  });
 });
 
 describe('an edge-to-edge window with system bars over it', () => {

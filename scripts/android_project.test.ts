@@ -209,6 +209,28 @@ describe('the manifest', () => {
     ]);
   });
 
+  it("opens the app at the payment gateway's return address, the build's own, as a verified App Link", () => {
+    const filter = [...manifest.getElementsByTagName('intent-filter')].find(
+      (f) => f.getAttributeNS(ANDROID_NS, 'autoVerify') === 'true',
+    ) as unknown as Element;
+    const data = filter.getElementsByTagName('data')[0];
+    expect(names(filter, 'action')).toEqual(['android.intent.action.VIEW']);
+    expect(names(filter, 'category').sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(['scheme', 'host', 'path'].map((a) => data.getAttributeNS(ANDROID_NS, a))).toEqual([
+      'https',
+      '${paymentReturnHost}',
+      '${paymentReturnPath}',
+    ]);
+    // Both come from the setting the web app is built with.
+    const gradle = read(join(android, 'app/build.gradle'));
+    expect(gradle).toMatch(/System\.getenv\('VITE_PAYMENT_RETURN_URL'\)/);
+    expect(gradle).toMatch(/paymentReturnHost: paymentReturn\.host/);
+    expect(gradle).toMatch(/paymentReturnPath: paymentReturn\.path/);
+  });
+
   it('resizes the window for the keyboard on versions that still do it', () => {
     const activity = manifest.getElementsByTagName('activity')[0];
     expect(activity.getAttributeNS(ANDROID_NS, 'windowSoftInputMode')).toBe('adjustResize');

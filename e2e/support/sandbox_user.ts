@@ -9,7 +9,8 @@ type Service = 'identity' | 'wallet' | 'finance';
 const urlOf = (service: Service) =>
   inject(service === 'identity' ? 'identityUrl' : service === 'wallet' ? 'walletUrl' : 'financeUrl');
 
-async function api(service: Service, method: string, path: string, token?: string, body?: unknown) {
+/** One call of a service's API as the app makes it; throws on a refusal. */
+export async function api(service: Service, method: string, path: string, token?: string, body?: unknown) {
   const res = await fetch(new URL(`/api/v1${path}`, urlOf(service)), {
     method,
     headers: {

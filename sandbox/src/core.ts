@@ -22,6 +22,8 @@ export interface CoreSettings {
   /** Code requests one client address may make in the window, over all numbers. */
   codeRequestsPerAddress: number;
   publicUrls: Partial<Record<ServiceName, string>>;
+  /** The accepted return addresses of payments, normalised (`URL.href`). */
+  returnUrls: Set<string>;
 }
 
 export interface Fault {

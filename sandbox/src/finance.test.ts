@@ -13,7 +13,13 @@ const MELLI = cardNumber('603799', '111122223');
 const SAMAN = cardNumber('621986', '444455556');
 
 beforeAll(async () => {
-  sb = await TestSandbox.start({ now: () => clock, withdrawSettleSeconds: 60, accessTtlSeconds: 86_400 });
+  sb = await TestSandbox.start({
+    now: () => clock,
+    withdrawSettleSeconds: 60,
+    accessTtlSeconds: 86_400,
+    // The app's build default, and a browser build's own address with a query of its own.
+    returnUrls: ['https://ir.mivra.wallet/', 'http://127.0.0.1:18080/?from=app'],
+  });
 });
 afterAll(() => sb.close());
 beforeEach(async () => {
@@ -135,13 +141,17 @@ describe('deposits and the gateway', () => {
 
   it.each([
     ['https://ir.mivra.wallet/', 200],
-    ['http://127.0.0.1:18080/', 200],
-    ['http://localhost:8080/', 200],
+    ['https://IR.mivra.wallet', 200],
+    ['https://evil.example/', 422],
+    ['https://ir.mivra.wallet.evil.example/', 422],
+    ['https://ir.mivra.wallet/phish', 422],
+    ['https://ir.mivra.wallet/?next=https://evil.example/', 422],
+    ['http://127.0.0.1:18080/', 422],
     ['http://ir.mivra.wallet/', 422],
     ['javascript:alert(1)', 422],
     ['https://user:pass@ir.mivra.wallet/', 422],
     ['not an address', 422],
-  ])('return address %s answers %i', async (callback, status) => {
+  ])('return address %s answers %i: only configured ones are accepted', async (callback, status) => {
     const r = await deposit(500_000, callback);
     expect(r.status).toBe(status);
     if (status === 422) expect(r.json.Error_Code).toBe('INVALID_CALLBACK');

@@ -8,6 +8,7 @@ import { asciiDigits, bodyObject, optionalSeconds, queryList, requiredInteger, t
 import { assetBySymbol, TOMAN, TRADABLE, type Asset } from './catalogue';
 import type { Core } from './core';
 import { boundedFee, costInToman, formatQuantity, parseQuantity, quantityFor, worthInToman } from './decimal';
+import { acceptableCallback } from './return_urls';
 import { ApiError, badRequest, forbidden, invalid, notFound, ok } from './envelope';
 import { jalaliDateTime } from './jalali';
 import { NumberLiteral } from './json_writer';
@@ -59,20 +60,6 @@ function maskedCard(n: string): string {
 /** How a withdrawal to the card reads, in its answer and in the history. */
 function withdrawDesc(card: { card_number: string; bank: string }): string {
   return `برداشت به کارت ${maskedCard(card.card_number)} (${bankBySlug(card.bank)?.name ?? ''})`;
-}
-
-/** https return addresses, and plain http ones on the loopback (the browser build under test). */
-export function acceptableCallback(text: string): boolean {
-  if (text.length > 2048) return false;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  if (url.username || url.password) return false;
-  if (url.protocol === 'https:') return url.hostname !== '';
-  return url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 }
 
 function cardField(body: Body): string {
@@ -244,7 +231,9 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (typeof callback !== 'string') throw badRequest('فیلد callback الزامی است.', 'MISSING_FIELD');
     optionalSeconds(body, 'issue_date');
     if (amount < DEPOSIT_MIN || amount > DEPOSIT_MAX) throw invalid(M.depositRange, 'INVALID_AMOUNT');
-    if (!acceptableCallback(callback.trim())) throw invalid(M.callback, 'INVALID_CALLBACK');
+    if (!acceptableCallback(callback.trim(), core.settings.returnUrls)) {
+      throw invalid(M.callback, 'INVALID_CALLBACK');
+    }
     const token = randomBytes(24).toString('base64url');
     const now = core.seconds();
     const id = Number(

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { TOMAN } from './catalogue';
 import type { Core } from './core';
+import { acceptableCallback } from './return_urls';
 import { housekeeping, move } from './ledger';
 
 export const MERCHANT = 'میورا کارت';
@@ -72,7 +73,7 @@ function paymentPage(d: DepositRow, token: string): string {
   );
 }
 
-function outcomePage(d: DepositRow): string {
+function outcomePage(d: DepositRow, back: string | null): string {
   const text =
     d.status === 'paid'
       ? 'این پرداخت قبلاً با موفقیت انجام شده است.'
@@ -81,8 +82,11 @@ function outcomePage(d: DepositRow): string {
         : 'این پرداخت لغو شده است.';
   return page(
     'درگاه پرداخت',
-    `<h1>درگاه پرداخت اینترنتی</h1><p class="note">${text}</p>
-<div class="buttons"><a class="button pay" href="${escapeHtml(returnAddress(d))}">بازگشت به برنامه</a></div>`,
+    `<h1>درگاه پرداخت اینترنتی</h1><p class="note">${text}</p>${
+      back === null
+        ? ''
+        : `\n<div class="buttons"><a class="button pay" href="${escapeHtml(back)}">بازگشت به برنامه</a></div>`
+    }`,
   );
 }
 
@@ -103,6 +107,14 @@ const notFoundPage = page(
 
 export function registerGatewayRoutes(app: FastifyInstance, core: Core): void {
   const db = core.db;
+  /** The way back to the app; none for a payment whose return address is no longer accepted. */
+  const backTo = (d: DepositRow): string | null =>
+    acceptableCallback(d.callback, core.settings.returnUrls) ? returnAddress(d) : null;
+  const finish = (reply: FastifyReply, d: DepositRow) => {
+    const back = backTo(d);
+    if (back === null) return sendHtml(reply, 200, outcomePage(d, null));
+    return reply.header('Cache-Control', 'no-store').redirect(back, 303);
+  };
   const byToken = (token: string) =>
     db.prepare('SELECT * FROM deposits WHERE token = ?').get(token) as DepositRow | undefined;
 
@@ -111,7 +123,7 @@ export function registerGatewayRoutes(app: FastifyInstance, core: Core): void {
     housekeeping(db, core.seconds());
     const d = byToken(token);
     if (!d) return sendHtml(reply, 404, notFoundPage);
-    return sendHtml(reply, 200, d.status === 'pending' ? paymentPage(d, token) : outcomePage(d));
+    return sendHtml(reply, 200, d.status === 'pending' ? paymentPage(d, token) : outcomePage(d, backTo(d)));
   });
 
   app.post('/pay/:token/confirm', async (req, reply) => {
@@ -137,7 +149,7 @@ export function registerGatewayRoutes(app: FastifyInstance, core: Core): void {
       return { ...row, status: 'paid' };
     })();
     if (!d) return sendHtml(reply, 404, notFoundPage);
-    return reply.header('Cache-Control', 'no-store').redirect(returnAddress(d), 303);
+    return finish(reply, d);
   });
 
   app.post('/pay/:token/cancel', async (req, reply) => {
@@ -149,6 +161,6 @@ export function registerGatewayRoutes(app: FastifyInstance, core: Core): void {
     ).run(now, token);
     const d = byToken(token);
     if (!d) return sendHtml(reply, 404, notFoundPage);
-    return reply.header('Cache-Control', 'no-store').redirect(returnAddress(d), 303);
+    return finish(reply, d);
   });
 }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
-import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
+import { DEV_API_KEY, DEV_PAYMENT_RETURN_URL } from '../../src/app/config/dev_defaults';
 import { createAppServer } from './app_server';
 import { registerControlRoutes } from './control';
 import { Core, SERVICES, type ServiceName } from './core';
@@ -14,6 +14,7 @@ import { expireIdempotencyKeys } from './idempotency';
 import { housekeeping } from './ledger';
 import { PriceBoard } from './prices';
 import { createServiceApp } from './service_app';
+import { normalReturnUrl } from './return_urls';
 import { registerWalletRoutes } from './wallet_routes';
 
 export type SandboxPorts = Record<ServiceName | 'app', number>;
@@ -47,6 +48,12 @@ export interface SandboxOptions {
   jwtSecret?: string;
   /** Built app to serve on the app port; nothing is served there when absent. */
   appDist?: string;
+  /**
+   * The only addresses a payment may name as its return address (`callback`), so the gateway cannot
+   * send a user to any other site. Default: the app's build default (`https://ir.mivra.wallet/`).
+   * The served app's own address (`<app>/`) is always added.
+   */
+  returnUrls?: readonly string[];
   /**
    * Addresses to write into absolute links (next pages, icons, payment links) instead of the scheme
    * and host of the request, for a sandbox behind a proxy.
@@ -91,6 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       depositTtlSeconds: options.depositTtlSeconds ?? 15 * 60,
       codeRequestsPerAddress: options.codeRequestsPerAddress ?? 30,
       publicUrls: options.publicUrls ?? {},
+      returnUrls: new Set((options.returnUrls ?? [DEV_PAYMENT_RETURN_URL]).map(normalReturnUrl)),
     },
     now,
     prices,
@@ -134,6 +142,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await app.listen({ host, port: options.ports?.app ?? 0 });
       started.push(app);
       urls.app = urlOf(app, host);
+      // The browser build returns to itself.
+      core.settings.returnUrls.add(normalReturnUrl(`${urls.app}/`));
     }
     return { urls, close };
   } catch (e) {

@@ -34,6 +34,10 @@ export function optionsFromEnv(env: Env = process.env, defaults: { control?: boo
     const v = text(env, `SANDBOX_PUBLIC_${service.toUpperCase()}_URL`);
     if (v) publicUrls[service] = v;
   }
+  const returnUrls = text(env, 'SANDBOX_RETURN_URLS')
+    ?.split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '');
   return {
     host: text(env, 'SANDBOX_HOST') ?? '127.0.0.1',
     ports: {
@@ -56,5 +60,6 @@ export function optionsFromEnv(env: Env = process.env, defaults: { control?: boo
     jwtSecret: text(env, 'SANDBOX_TOKEN_SECRET'),
     appDist: text(env, 'SANDBOX_APP_DIST') === '-' ? undefined : (text(env, 'SANDBOX_APP_DIST') ?? 'dist'),
     publicUrls,
+    ...(returnUrls ? { returnUrls } : {}),
   };
 }

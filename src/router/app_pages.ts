@@ -5,10 +5,17 @@ import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
 import SplashPage from '../views/screens/splash/splash_page';
+import { BankCardsBinding } from '../bindings/bank_cards_binding';
+import { IncreaseCreditHistoryBinding } from '../bindings/increase_credit_history_binding';
+import { PaymentResultBinding } from '../bindings/payment_result_binding';
+import { WithdrawBinding } from '../bindings/withdraw_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes, type RouteName } from './route_names';
 
 const pages: LazyPage[] = [];
+
+// Both result pages are one screen; what it shows comes from the payment's record.
+const paymentResultPage = lazyPage(() => import('../views/screens/increase_credit/payment_result_page'));
 
 /** A route whose page lives in its own chunk. */
 function route(
@@ -80,10 +87,46 @@ export const AppPages = {
       { binding: new InstantOrderBinding(), transition: 'default' },
     ),
     route(
+      Routes.increaseCreditHistory,
+      lazyPage(() => import('../views/screens/increase_credit/increase_credit_history_page')),
+      { binding: new IncreaseCreditHistoryBinding(), transition: 'fade' },
+    ),
+    // Opened only from the history, whose binding registered its controller.
+    route(
+      Routes.increaseCredit,
+      lazyPage(() => import('../views/screens/increase_credit/increase_credit_page')),
+      { transition: 'fade' },
+    ),
+    route(
+      Routes.withdraw,
+      lazyPage(() => import('../views/screens/withdraw/withdraw_page')),
+      { binding: new WithdrawBinding(), transition: 'fade' },
+    ),
+    route(
       Routes.support,
       lazyPage(() => import('../views/screens/support/support_page')),
       { transition: 'default' },
     ),
+    route(
+      Routes.cards,
+      lazyPage(() => import('../views/screens/cards/bank_cards_list_page')),
+      { binding: new BankCardsBinding(), transition: 'default' },
+    ),
+    // Opened only from the card list or the withdrawal page, whose bindings registered its controller.
+    route(
+      Routes.addBankCard,
+      lazyPage(() => import('../views/screens/cards/add_bank_card_page')),
+      { transition: 'default' },
+    ),
+    // Opened by the payment gateway's return link; each page checks the payment with the service.
+    route(Routes.paymentSuccess, paymentResultPage, {
+      binding: new PaymentResultBinding('success'),
+      transition: 'default',
+    }),
+    route(Routes.paymentFailed, paymentResultPage, {
+      binding: new PaymentResultBinding('failed'),
+      transition: 'default',
+    }),
     // Opened by the bell of the top bar.
     route(
       Routes.notifications,

@@ -2,6 +2,12 @@
 // without configuration. Release builds override every one of them through Vite env.
 export const DEV_API_KEY = '491ba47c31869defe0183ee066441f848e80d7fe3409c3ee2ae46a82c1220b77';
 
+/**
+ * Where the payment gateway sends the user back: an App Link of the app's own id. The sandbox accepts
+ * it as a payment's return address by default.
+ */
+export const DEV_PAYMENT_RETURN_URL = 'https://ir.mivra.wallet/';
+
 export const DEV_PORTS = {
   app: 8080,
   identity: 8081,

@@ -3,7 +3,7 @@
 // Development and test builds fall back to the local sandbox; a release build has no fallbacks at
 // all (the build refuses to start without its settings, release_settings.ts), so no development
 // value is compiled into it.
-import { DEV_API_KEY, DEV_PORTS } from './dev_defaults';
+import { DEV_API_KEY, DEV_PAYMENT_RETURN_URL, DEV_PORTS } from './dev_defaults';
 
 const DEV = __RELEASE__
   ? null
@@ -14,7 +14,7 @@ const DEV = __RELEASE__
       apiKey: DEV_API_KEY,
       apiDomain: '127.0.0.1',
       apiDomainSecondary: 'localhost',
-      paymentReturnUrl: 'https://ir.mivra.wallet/',
+      paymentReturnUrl: DEV_PAYMENT_RETURN_URL,
     };
 
 function setting(value: string | undefined, fallback: string | undefined): string {

@@ -101,6 +101,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
       lastResponse: observable.ref,
       staleSince: observable.ref,
       resumePaging: action,
+      removeWhere: action,
       _setFlag: action,
       _endFirstPage: action,
     });
@@ -197,6 +198,11 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
   }
 
   /** A new scroll gesture after a later page failed: the next trigger asks for it again. */
+  /** Drops shown records the service no longer has (one the user deleted), without a reload. */
+  removeWhere(gone: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !gone(item));
+  }
+
   resumePaging(): void {
     this.isPagingPaused = false;
   }

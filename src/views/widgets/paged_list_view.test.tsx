@@ -169,6 +169,30 @@ describe('PagedListView', () => {
     expect(screen.queryByRole('progressbar', { name: 'در حال به‌روزرسانی' })).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
+
+  it('a header scrolls with the rows and the empty state; a placeholder of its own replaces the bars', async () => {
+    const list = new PagedList<Page, Row>({ fetch, items: (p) => p.rows }, PagedListPolicies.withdrawals);
+    render(
+      <PagedListView
+        list={list}
+        label="فهرست"
+        header={<p>فرم</p>}
+        placeholder={<p>در حال آماده شدن</p>}
+        renderItem={(row) => <Card row={row} />}
+        loadMore={() => list.loadMore()}
+        empty={<p>خالی</p>}
+      />,
+    );
+    act(() => void list.fetchFirstPage());
+    expect(screen.getByText('در حال آماده شدن')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBe(null);
+    await answer(0, 0, undefined);
+    const region = () => screen.getByRole('region', { name: 'فهرست' }).textContent;
+    expect(region()).toBe('فرمخالی');
+    act(() => void list.fetchFirstPage('refresh'));
+    await answer(0, 2, undefined);
+    expect(region()).toBe('فرمردیف 0ردیف 1');
+  });
 });
 
 describe('PagedListView over the last rows received', () => {

@@ -25,6 +25,10 @@ export interface PagedListViewProps<T extends object> {
   errorOverRows?: boolean;
   /** What an empty list shows (it can still be pulled to refresh). */
   empty: ReactNode;
+  /** Scrolls with the list, above its rows or its empty state (a form above a history). */
+  header?: ReactNode;
+  /** The first-page placeholder; the shared bars by default. */
+  placeholder?: ReactNode;
   /** The last row while further pages exist; the shared loader row by default. */
   renderTrailing?: () => ReactNode;
   /** Space around the rows, in design units. */
@@ -69,7 +73,7 @@ const Rows = observer(function Rows<T extends object>({
  * page asked for as the list nears its end (or on any scroll gesture of a list too short to scroll).
  */
 export const PagedListView = observer(function PagedListView<T extends object>(props: PagedListViewProps<T>) {
-  const { list, label, loadMore, refresh, renderError, errorOverRows, empty, padding = 0 } = props;
+  const { list, label, loadMore, refresh, renderError, errorOverRows, empty, header, padding = 0 } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const pull = usePullToRefresh(scroller, refresh);
 
@@ -84,7 +88,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
   const onGesture = useCallback(() => list.resumePaging(), [list]);
 
   const hasRows = list.items.length > 0;
-  if (list.isLoading && !hasRows) return <ListShimmerWidget />;
+  if (list.isLoading && !hasRows) return <>{props.placeholder ?? <ListShimmerWidget />}</>;
   if (renderError && list.failure && (errorOverRows || !hasRows)) return <>{renderError(list.failure)}</>;
 
   return (
@@ -119,6 +123,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
         }}
       >
         {list.staleSince && hasRows && <LastKnownBanner at={list.staleSince} />}
+        {header}
         {hasRows ? (
           <Rows
             list={list}

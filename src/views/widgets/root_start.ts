@@ -4,7 +4,7 @@ import { MasterBinding } from '../../bindings/master_binding';
 import { Nav } from '../../kit/navigator';
 import { attachPlatformNavigation } from '../../kit/platform_navigation';
 import { AppPages, loadRoutesWhenIdle, notFoundRoute } from '../../router/app_pages';
-import { mapDeepLink, setStartLinkSource } from '../../router/deep_links';
+import { mapDeepLink, openStartLinkOnMaster, setStartLinkSource } from '../../router/deep_links';
 import { Routes } from '../../router/route_names';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
@@ -25,6 +25,7 @@ export function startRoot(): true {
   Nav.configure({ routes: AppPages.routes, unknownRoute: notFoundRoute, initialRoute: Routes.splash });
   const platform = attachPlatformNavigation(Nav, { mapDeepLink });
   setStartLinkSource(() => platform.startLink);
+  openStartLinkOnMaster(Nav);
   attachKeyboardAvoidance();
   // The start-up decision loads the first screen during the splash; the other routes come after it.
   when(

@@ -40,6 +40,8 @@ export const AppPalette = {
   /** errorRed darkened for text on its own tint (4.5:1). */
   crimson: '#C82333',
   materialRed: '#F44336',
+  /** materialRed darkened until text in it reads at 4.5:1 on the grey pages. */
+  materialRedText: '#DF1B0C',
   redAccent: '#FF5252',
   rose: '#EAB4B9',
 
@@ -65,6 +67,10 @@ export const AppPalette = {
   // Neutral greys, darkest first.
   black: '#000000',
   grey97: '#616161',
+  /** The lighter greys' text on grey pages, darkened to read at 4.5:1. */
+  grey110: '#6E6E6E',
+  /** The lighter greys' text on white, darkened to read at 4.5:1. */
+  grey118: '#767676',
   grey137: '#898989',
   grey142: '#8E8E8E',
   grey153: '#999999',

@@ -1,23 +1,7 @@
-import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
-
-const sweep = keyframes`
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
-`;
-
-function shimmer(base: string, highlight: string) {
-  return {
-    backgroundColor: base,
-    backgroundImage: `linear-gradient(90deg, ${base} 0%, ${highlight} 50%, ${base} 100%)`,
-    backgroundSize: '200% 100%',
-    backgroundRepeat: 'no-repeat',
-    animation: `${sweep} 1.4s linear infinite`,
-    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-  } as const;
-}
+import { shimmer } from '../../widgets/shimmer';
 
 const GREY = shimmer(AppPalette.grey228, AppPalette.grey244);
 const WHITE = shimmer(AppPalette.white, AppPalette.grey240);

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
+import { checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
+import { sessionOf } from './support/sandbox_user';
+import { recordCalls, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const grouped = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1-');
+const notice = (page: Page) => page.getByRole('status');
+const field = (page: Page) => page.getByRole('textbox', { name: 'شماره کارت' });
+
+async function openAddCard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'افزودن کارت جدید' }).click();
+  await page.getByRole('heading', { name: 'افزودن کارت بانکی' }).waitFor();
+}
+
+describe('bank cards', () => {
+  it('refused before identity verification; after it added, shown with its bank, copied and deleted', async () => {
+    const page = await phone('bank-cards');
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const mobile = await signIn(page);
+    const posts = recordCalls(page, '/card/submit/');
+    const card = freshCardNumber();
+
+    await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
+    await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
+    await openAddCard(page);
+
+    // Dashes appear while typing; a wrong check digit is refused here and nothing is sent.
+    const wrong = `${card.slice(0, 15)}${(Number(card[15]) + 1) % 10}`;
+    await field(page).pressSequentially(wrong.slice(0, 6));
+    expect(await field(page).inputValue()).toBe(grouped(wrong.slice(0, 6)));
+    await field(page).pressSequentially(wrong.slice(6));
+    expect(await field(page).inputValue()).toBe(grouped(wrong));
+    await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await page.getByText('شماره کارت معتبر نمی‌باشد').waitFor();
+    expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
+
+    // Before the identity is verified the service refuses the card with its own message.
+    await field(page).fill(card);
+    await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await expect
+      .poll(() => notice(page).textContent())
+      .toContain('برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.');
+    expect(await field(page).inputValue()).toBe(grouped(card));
+
+    await verifyIdentity(await sessionOf(mobile));
+    await page.getByRole('button', { name: 'ثبت کارت' }).dblclick();
+    const item = page.getByRole('article', { name: 'کارت بانک ملی' });
+    await item.waitFor();
+    await expect.poll(() => notice(page).textContent()).toContain('کارت بانکی با موفقیت ثبت شد');
+    // The refused try and one request for the double tap, each with a key of its own.
+    const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(2);
+    expect(await item.textContent()).toContain(grouped(card));
+
+    await item.getByRole('button', { name: 'کپی شماره کارت' }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('شماره کارت در کلیپبورد کپی شد');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(card);
+
+    await item.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await item.getByText('شماره شبا').waitFor();
+    await screenshot(page, 'cards-430');
+    await item.getByRole('button', { name: 'حذف کارت' }).click();
+    const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
+    await dialog.waitFor();
+    // Back closes the dialog first; the card page stays.
+    await page.goBack();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByRole('heading', { name: 'کارت بانکی' }).waitFor();
+    expect(await item.count()).toBe(1);
+    await item.getByRole('button', { name: 'حذف کارت' }).click();
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'بله، حذف کنید' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
+    expect(await item.count()).toBe(0);
+  });
+
+  it.each(PHONES)('the card pages look finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`bank-cards-${width}`, size);
+    const mobile = await signIn(page);
+    const token = await sessionOf(mobile);
+    await verifyIdentity(token);
+    await checkFailingThenSlowList(page, {
+      path: '/card/submit/',
+      open: () => page.getByRole('button', { name: 'کارت‌های بانکی' }).click(),
+      where: 'cards',
+      title: 'میورا کارت | کارت بانکی',
+      width,
+    });
+    await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
+    await checkScreen(page, 'no cards', { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, `cards-empty-${width}`);
+    await openAddCard(page);
+    await field(page).fill(freshCardNumber('621986'));
+    await checkScreen(page, 'add card', { title: 'میورا کارت | افزودن کارت بانکی' });
+    await screenshot(page, `cards-add-${width}`);
+    await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
+    await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await page.getByText('شماره حساب').waitFor();
+    await checkScreen(page, 'cards', { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, `cards-list-${width}`);
+    await page.getByRole('button', { name: 'حذف کارت' }).click();
+    const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
+    await dialog.waitFor();
+    await checkScreen(page, 'delete card dialog', { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, `cards-delete-dialog-${width}`);
+    await dialog.getByRole('button', { name: 'بازگشت' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await page.getByRole('article', { name: 'کارت بانک سامان' }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,154 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
+import {
+  addCard,
+  checkFailingThenSlowList,
+  freshCardNumber,
+  tomanBalance,
+  verifyIdentity,
+  withdrawalStatuses,
+} from './support/finance';
+import { payIn, queueFault, sessionOf } from './support/sandbox_user';
+import { recordCalls, signIn } from './support/sign_in';
+
+const phone = phonePerJourney();
+
+const notice = (page: Page) => page.getByRole('status');
+const amount = (page: Page) => page.getByRole('textbox', { name: 'مبلغ درخواستی (تومان)' });
+const history = (page: Page) => page.getByRole('region', { name: 'برداشت موجودی' }).getByRole('article');
+
+/** A verified user with a card and 1,000,000 toman, on the home page. */
+async function userWithCardAndMoney(page: Page): Promise<string> {
+  const token = await sessionOf(await signIn(page));
+  await verifyIdentity(token);
+  await addCard(token, freshCardNumber());
+  await payIn(token, 1_000_000);
+  return token;
+}
+
+async function openWithdraw(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'برداشت وجه' }).click();
+  await page.getByRole('heading', { name: 'برداشت موجودی' }).waitFor();
+}
+
+/** The same user, on the withdrawal page. */
+async function readyToWithdraw(page: Page): Promise<string> {
+  const token = await userWithCardAndMoney(page);
+  await openWithdraw(page);
+  return token;
+}
+
+async function chooseCard(page: Page): Promise<void> {
+  await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
+  await page.getByRole('option').first().click();
+}
+
+describe('withdrawal', () => {
+  it('500,000 to the card: one request for a double tap, "در انتظار" then "واریز شده"; too much is refused', async () => {
+    const page = await phone('withdraw');
+    const token = await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    await page.getByText('هنوز درخواستی برای برداشت موجودی نداشتید').waitFor();
+
+    await chooseCard(page);
+    await amount(page).pressSequentially('500000');
+    expect(await amount(page).inputValue()).toBe('500,000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).dblclick();
+    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    await history(page).first().waitFor();
+    expect(posts.filter((r) => r.method() === 'POST')).toHaveLength(1);
+    expect(await history(page).count()).toBe(1);
+    expect(await history(page).first().textContent()).toContain('در انتظار');
+    expect(await amount(page).inputValue()).toBe('');
+    expect(await tomanBalance(token)).toBe(500_000);
+
+    // More than is left: the service's refusal, and nothing moves.
+    await amount(page).fill('900000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('کافی نیست');
+    expect(await amount(page).inputValue()).toBe('900,000');
+    expect(await tomanBalance(token)).toBe(500_000);
+    expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
+
+    // The sandbox pays out after ten seconds; the page opened again shows it paid.
+    await expect
+      .poll(() => withdrawalStatuses(token), { timeout: 20_000, interval: 1000 })
+      .toEqual(['واریز شده']);
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.getByRole('button', { name: 'برداشت وجه' }).click();
+    await history(page).first().getByText('واریز شده').waitFor();
+  });
+
+  it('an answer lost on the way is sent again with the same key and the money leaves once', async () => {
+    const page = await phone('withdraw-lost-answer');
+    const token = await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    const submit = page.getByRole('button', { name: 'برداشت', exact: true });
+    await chooseCard(page);
+    await amount(page).fill('300000');
+    // The service records the withdrawal, then the connection drops before the answer.
+    await queueFault('finance', { method: 'POST', path: '/irt/withdraw/', drop: 'after' });
+    await submit.click();
+    await expect.poll(() => notice(page).count()).toBe(1);
+    await submit.waitFor();
+    // Chromium itself re-sends a request whose reused connection closed before any answer; when it
+    // does not, the app reports the lost answer, keeps the form, and the user taps again.
+    if ((await amount(page).inputValue()) !== '') await submit.click();
+    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
+    expect(new Set(keys).size).toBe(1);
+    const last = await posts
+      .filter((r) => r.method() === 'POST')
+      .at(-1)!
+      .response();
+    expect(last?.headers()['idempotent-replayed']).toBe('true');
+    expect(await tomanBalance(token)).toBe(700_000);
+    expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
+  });
+
+  it('asks for the amount, then a card, before anything is sent', async () => {
+    const page = await phone('withdraw-checks');
+    await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('لطفاً مبلغ برداشت را وارد کنید.');
+    await amount(page).fill('100000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await expect.poll(() => notice(page).textContent()).toContain('لطفاً کارت بانکی را انتخاب کنید.');
+    expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
+  });
+
+  it.each(PHONES)('the withdrawal page looks finished at $width × $height', async (size) => {
+    const { width } = size;
+    const page = await phone(`withdraw-${width}`, size);
+    await userWithCardAndMoney(page);
+    await checkFailingThenSlowList(page, {
+      path: '/irt/withdraw/',
+      open: () => openWithdraw(page),
+      where: 'withdraw',
+      title: 'میورا کارت | برداشت موجودی',
+      width,
+    });
+    await page.getByText('هنوز درخواستی برای برداشت موجودی نداشتید').waitFor();
+    await checkScreen(page, 'withdrawal, no history', { title: 'میورا کارت | برداشت موجودی' });
+    await screenshot(page, `withdraw-empty-${width}`);
+    await chooseCard(page);
+    await amount(page).fill('250000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await history(page).first().waitFor();
+    await checkScreen(page, 'withdrawal with history', { title: 'میورا کارت | برداشت موجودی' });
+    await screenshot(page, `withdraw-history-${width}`);
+    await page.getByRole('combobox', { name: /^انتخاب کارت/ }).click();
+    await page.getByRole('option').first().waitFor();
+    await checkScreen(page, 'card chooser');
+    await screenshot(page, `withdraw-chooser-${width}`);
+    // Back closes the open menu, not the page.
+    await page.goBack();
+    await page.getByRole('option').first().waitFor({ state: 'hidden' });
+    expect(await page.getByRole('banner').getByRole('heading', { name: 'برداشت موجودی' }).isVisible()).toBe(
+      true,
+    );
+  });
+});

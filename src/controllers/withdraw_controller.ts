@@ -1,0 +1,151 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { AppErrorHandler } from '../app/core/errors/app_error_handler';
+import { FailureType } from '../app/core/errors/failure_model';
+import { Get } from '../kit/get';
+import { Controller } from '../kit/controller';
+import { TextController } from '../kit/text_controller';
+import { DoWithdrawDto } from '../models/dtos/finance_operation/do_withdraw_dto';
+import type { CardClass } from '../models/view_models/finance_operation/bank_card';
+import { Withdraw, WithdrawListViewModel } from '../models/view_models/finance_operation/withdraw';
+import { FinanceRepository } from '../repositories/finance/finance_repository';
+import { BankCardsController } from './bank_cards_controller';
+import { Notice } from '../app/core/notices/notice';
+import { PagedList } from './paging/paged_list';
+import { PagedListPolicies } from './paging/paged_list_policy';
+import { SubmissionKey } from './submission_key';
+
+/** The withdrawal form, paying out to one of the user's cards, and the history of withdrawals. */
+export class WithdrawController extends Controller {
+  private readonly _repository = new FinanceRepository();
+  private readonly _submission = new SubmissionKey();
+  /** The card list the chooser offers; created with this controller when it is not there yet. */
+  readonly bankCards: BankCardsController = Get.find(BankCardsController);
+
+  readonly list = new PagedList<WithdrawListViewModel, Withdraw>(
+    {
+      fetch: (nextUrl) => this._repository.getWithdrawList({ nextUrl }),
+      items: (page) => page.Withdraws ?? [],
+    },
+    PagedListPolicies.withdrawals,
+  );
+
+  /** The amount as typed, with "," separators. */
+  readonly amountController = new TextController();
+  selectedCard: CardClass | null = null;
+  isSubmitting = false;
+
+  constructor() {
+    super();
+    makeObservable<WithdrawController, '_setSubmitting'>(this, {
+      selectedCard: observable.ref,
+      isSubmitting: observable,
+      changeCard: action,
+      _setSubmitting: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.fetchInitial();
+  }
+
+  get withdraws(): readonly Withdraw[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.list.isLoadingMore;
+  }
+
+  get hasMore(): boolean {
+    return this.list.hasMore;
+  }
+
+  get errorTitle(): string | null {
+    const failure = this.list.failure;
+    if (failure === null) return null;
+    return failure.type === FailureType.network ? 'اتصال' : 'خطا';
+  }
+
+  get errorMessage(): string | null {
+    return this.list.failure?.message ?? null;
+  }
+
+  fetchInitial(): Promise<void> {
+    return this.list.fetchFirstPage('initial');
+  }
+
+  refreshList(): Promise<void> {
+    return this.list.fetchFirstPage('refresh');
+  }
+
+  retryInitial(): Promise<void> {
+    return this.list.fetchFirstPage('retry');
+  }
+
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** Pull-to-refresh: the history and the card list together. */
+  async refreshAll(): Promise<void> {
+    await Promise.all([this.refreshList(), this.bankCards.refreshList()]);
+  }
+
+  changeCard(card: CardClass | null): void {
+    this.selectedCard = card;
+  }
+
+  /** The chosen card as the chooser shows it: only while it is still in the card list. */
+  get shownCard(): CardClass | null {
+    const id = this.selectedCard?.id;
+    if (id === undefined) return null;
+    return this.bankCards.cards.find((c) => c.id === id) ?? null;
+  }
+
+  async submitWithdraw(): Promise<void> {
+    if (this.isSubmitting) return;
+    const text = this.amountController.text.replaceAll(',', '').trim();
+    if (text === '') {
+      Notice.warning('لطفاً مبلغ برداشت را وارد کنید.', { title: 'مبلغ' });
+      return;
+    }
+    const amount = /^\d+$/.test(text) ? Number(text) : NaN;
+    if (!Number.isSafeInteger(amount) || amount <= 0) {
+      Notice.warning('مبلغ برداشت باید عددی بزرگ‌تر از صفر باشد.', { title: 'مبلغ نامعتبر' });
+      return;
+    }
+    const card = this.selectedCard?.id;
+    if (card === undefined) {
+      Notice.warning('لطفاً کارت بانکی را انتخاب کنید.', { title: 'کارت بانکی' });
+      return;
+    }
+
+    this._setSubmitting(true);
+    try {
+      const submission = this._submission.begin({ amount, card });
+      const result = await this._repository.doWithdraw(
+        new DoWithdrawDto({ amount, card, issue_date: submission.issuedAt }),
+        submission.idempotencyKey,
+      );
+      this._submission.settle(result);
+      if (result.tag === 'left') {
+        AppErrorHandler.handle(result.value);
+        return;
+      }
+      Notice.success(result.value.result?.message?.trim() || 'درخواست برداشت با موفقیت ثبت شد.');
+      this.amountController.clear();
+      await this.refreshList();
+    } finally {
+      this._setSubmitting(false);
+    }
+  }
+
+  private _setSubmitting(value: boolean): void {
+    this.isSubmitting = value;
+  }
+}

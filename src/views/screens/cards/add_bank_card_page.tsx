@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import { CardNumberInputFormatter, FilteringTextInputFormatter } from '../../../app/config/input_formatters';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
+import { BankCardsController } from '../../../controllers/bank_cards_controller';
+import { useFind } from '../../../kit/hooks';
+import { AppAppBar } from '../../widgets/app_app_bar';
+import { PageFrame } from '../../widgets/page_frame';
+import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
+import { BusyFillButton } from '../finance_operation/busy_fill_button';
+
+const FIELD_ID = 'card-number';
+const FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CardNumberInputFormatter()];
+const DECORATION: AppInputDecoration = {
+  hintText: '---- ---- ---- ----',
+  hintStyle: textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.grey153 }),
+  contentPadding: `${u(12)} ${u(12)}`,
+  border: 'none',
+};
+
+/** The card number form; the service answers the owner, account, IBAN and bank for it. */
+const AddBankCardPage = observer(function AddBankCardPage() {
+  const controller = useFind(BankCardsController);
+  // A fresh, empty form each time the page opens.
+  useLayoutEffect(() => controller.prepareAddCardPage(), [controller]);
+  const submit = (e?: FormEvent) => {
+    e?.preventDefault();
+    void controller.submitNewCard();
+  };
+  const error = controller.cardNumberError;
+
+  return (
+    <PageFrame>
+      <AppAppBar title="افزودن کارت بانکی" />
+      <Box
+        component="main"
+        sx={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          px: u(24),
+          pt: u(24),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16 }), m: 0 }}>
+            شماره کارت بانکی خود را وارد کنید
+          </Box>
+          <Box
+            component="p"
+            sx={{
+              ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey110 }),
+              m: 0,
+              mt: u(8),
+              lineHeight: 1.7,
+            }}
+          >
+            برای ثبت کارت، احراز هویت در سامانه الزامی است.
+          </Box>
+          <Box
+            component="label"
+            htmlFor={FIELD_ID}
+            sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), mt: u(24), mb: u(8) }}
+          >
+            شماره کارت
+          </Box>
+          <Box
+            sx={{
+              minHeight: u(52),
+              bgcolor: AppPalette.white,
+              border: `1px solid ${error ? AppPalette.materialRed : AppPalette.navy}`,
+              borderRadius: u(12),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            <AppTextField
+              id={FIELD_ID}
+              controller={controller.cardNumberController}
+              keyboardType="number"
+              textDirection="ltr"
+              textAlign="center"
+              style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navy })}
+              inputFormatters={FORMATTERS}
+              decoration={DECORATION}
+              ariaLabel="شماره کارت"
+            />
+          </Box>
+          {error && (
+            <Box
+              component="p"
+              role="alert"
+              sx={{
+                ...textCss(AppStyles.bodyStyle, { color: AppPalette.materialRedText }),
+                m: 0,
+                mt: u(6),
+                mx: u(4),
+              }}
+            >
+              {error}
+            </Box>
+          )}
+        </Box>
+      </Box>
+      <BottomButtonBar>
+        <BusyFillButton
+          busy={controller.isSubmitting}
+          label="ثبت کارت"
+          busyLabel="در حال ثبت..."
+          onTap={() => submit()}
+          bottomMargin={0}
+        />
+      </BottomButtonBar>
+    </PageFrame>
+  );
+});
+
+export default AddBankCardPage;

@@ -1,0 +1,246 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Collapse from '@mui/material/Collapse';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
+import { ScaleDown } from '../../../app/core/widgets/scale_down';
+import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
+
+/** A stored number in groups of four; every character counts, with no length limit. */
+export function formatCardForList(number: string | undefined): string {
+  const text = (number ?? '').replace(/\s/g, '');
+  if (text === '') return '---- ---- ---- ----';
+  return text.replace(/(.{4})(?=.)/g, '$1-');
+}
+
+export interface BankCardListItemProps {
+  card: CardClass;
+  deleting: boolean;
+  expanded: boolean;
+  /** None while the card's deletion runs. */
+  onDelete: (() => void) | null;
+  onToggle(): void;
+  onCopyCardNumber(): void;
+  onCopyAccountNumber: (() => void) | null;
+  onCopyIban: (() => void) | null;
+}
+
+function CopyButton({ label, onTap }: { label: string; onTap(): void }) {
+  return (
+    <ButtonBase
+      aria-label={label}
+      onClick={onTap}
+      sx={{ minWidth: TOUCH_MIN, minHeight: TOUCH_MIN, borderRadius: u(8), flexShrink: 0 }}
+    >
+      <Box
+        sx={{
+          width: u(28),
+          height: u(28),
+          borderRadius: u(8),
+          bgcolor: AppPalette.grey245,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ContentCopyRounded sx={{ fontSize: u(16), color: AppPalette.grey142 }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+function BankLogo({ logo }: { logo: unknown }) {
+  const [failed, setFailed] = useState(false);
+  if (typeof logo === 'string' && logo.trim() !== '' && !failed) {
+    return (
+      <Box
+        component="img"
+        src={logo}
+        alt=""
+        onError={() => setFailed(true)}
+        sx={{ width: u(40), height: u(40), borderRadius: u(8), objectFit: 'cover', flexShrink: 0 }}
+      />
+    );
+  }
+  return (
+    <Box
+      sx={{
+        width: u(40),
+        height: u(40),
+        borderRadius: u(8),
+        bgcolor: AppPalette.cream,
+        p: u(6),
+        boxSizing: 'border-box',
+        flexShrink: 0,
+      }}
+    >
+      <Box
+        component="img"
+        src={emptyCardList}
+        alt=""
+        sx={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    </Box>
+  );
+}
+
+function DetailLine({ label, value, copy }: { label: string; value: string; copy: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+      <Box
+        component="span"
+        sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal }), flexShrink: 0 }}
+      >
+        {label}
+      </Box>
+      <Box
+        component="span"
+        dir="ltr"
+        sx={{
+          ...textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal }),
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textAlign: 'end',
+        }}
+      >
+        {value}
+      </Box>
+      {copy}
+    </Box>
+  );
+}
+
+/** One saved card: number and bank on top, the account details and delete behind a toggle. */
+export const BankCardListItem = observer(function BankCardListItem(props: BankCardListItemProps) {
+  const { card, deleting, expanded } = props;
+  const bankName = card.bank_name ?? 'بانک نامشخص';
+  return (
+    <Box
+      component="article"
+      aria-label={`کارت ${bankName}`}
+      sx={{
+        bgcolor: AppPalette.white,
+        border: `${u(0.8)} solid ${AppPalette.navy}`,
+        borderRadius: u(16),
+        boxShadow: `0 ${u(6)} ${u(12)} rgba(0, 0, 0, 0.04)`,
+        px: u(12),
+        pt: u(8),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+        <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
+        <Box sx={{ flex: '1 1 0', minWidth: 0, height: u(24) }}>
+          <ScaleDown>
+            <Box
+              component="span"
+              dir="ltr"
+              sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 13 }), letterSpacing: '0.02em' }}
+            >
+              {formatCardForList(card.card_number)}
+            </Box>
+          </ScaleDown>
+        </Box>
+        <Box
+          component="h2"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal }),
+            ...lineClamp(2),
+            m: 0,
+            maxWidth: '35%',
+            textAlign: 'end',
+          }}
+        >
+          {bankName}
+        </Box>
+        <BankLogo logo={card.bank_logo} />
+      </Box>
+
+      <Collapse
+        in={expanded}
+        timeout={200}
+        sx={{ transition: 'height 200ms, opacity 200ms', opacity: expanded ? 1 : 0 }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', pt: u(8) }}>
+          {card.account_number ? (
+            <DetailLine
+              label="شماره حساب"
+              value={card.account_number}
+              copy={
+                props.onCopyAccountNumber && (
+                  <CopyButton label="کپی شماره حساب" onTap={props.onCopyAccountNumber} />
+                )
+              }
+            />
+          ) : null}
+          {card.iban ? (
+            <DetailLine
+              label="شماره شبا"
+              value={card.iban}
+              copy={props.onCopyIban && <CopyButton label="کپی شماره شبا" onTap={props.onCopyIban} />}
+            />
+          ) : null}
+          <Box sx={{ height: u(25) }} />
+          <ButtonBase
+            onClick={props.onDelete ?? undefined}
+            disabled={props.onDelete === null}
+            sx={{
+              alignSelf: 'flex-start',
+              minHeight: TOUCH_MIN,
+              px: u(4),
+              gap: u(6),
+              borderRadius: u(8),
+              color: AppPalette.darkRed,
+            }}
+          >
+            {deleting ? (
+              <CircularProgress
+                size={u(18)}
+                thickness={(2 * 44) / 18}
+                sx={{ color: AppPalette.errorRed }}
+                aria-label="در حال حذف"
+              />
+            ) : (
+              <DeleteOutlineRounded sx={{ fontSize: u(18), color: AppPalette.darkRed }} />
+            )}
+            <Box
+              component="span"
+              sx={textCss(AppStyles.boldStyle, { fontSize: 12, color: AppPalette.darkRed })}
+            >
+              حذف کارت
+            </Box>
+          </ButtonBase>
+        </Box>
+      </Collapse>
+
+      <ButtonBase
+        onClick={props.onToggle}
+        aria-expanded={expanded}
+        sx={{ width: '100%', minHeight: TOUCH_MIN, gap: u(4), color: AppPalette.darkTeal }}
+      >
+        <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppPalette.darkTeal })}>
+          {expanded ? 'بستن جزئیات' : 'مشاهده جزئیات'}
+        </Box>
+        {expanded ? (
+          <ExpandLessRounded sx={{ fontSize: u(18) }} />
+        ) : (
+          <ExpandMoreRounded sx={{ fontSize: u(18) }} />
+        )}
+      </ButtonBase>
+    </Box>
+  );
+});

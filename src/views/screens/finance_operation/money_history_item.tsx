@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import Box from '@mui/material/Box';
+import arrow from '../../../assets/svgs/arrow.svg';
+import { darken } from '../../../app/config/helpers';
+import { formatToman } from '../../../app/config/formatters';
+import { u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { Status } from '../../../models/view_models/finance_operation/enums';
+import type { MoneyRequest } from '../../../models/view_models/finance_operation/money_request';
+
+interface ChipLook {
+  background: string;
+  text: string;
+}
+
+/** How a history row differs between payments in and withdrawals. */
+export interface MoneyHistoryLook {
+  title: string;
+  square: string;
+  arrowTint: string;
+  /** The arrow turned by half a turn (money going out). */
+  arrowTurned: boolean;
+  verifiedChip: string;
+}
+
+export const DEPOSIT_LOOK: MoneyHistoryLook = {
+  title: 'افزایش موجودی',
+  square: AppPalette.mint,
+  arrowTint: darken(AppPalette.mint, 0.25),
+  arrowTurned: false,
+  verifiedChip: AppPalette.paleLime,
+};
+
+export const WITHDRAW_LOOK: MoneyHistoryLook = {
+  title: 'برداشت موجودی',
+  square: AppPalette.rose,
+  arrowTint: AppPalette.materialRed,
+  arrowTurned: true,
+  verifiedChip: AppPalette.aquaMint,
+};
+
+function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
+  switch (status) {
+    case Status.VERIFIED:
+      return { background: look.verifiedChip, text: AppPalette.darkGreen };
+    case Status.FAILED:
+      return { background: AppPalette.rose, text: AppPalette.darkRed };
+    case Status.PROCCESS:
+      return { background: AppPalette.sand, text: AppPalette.infoBrown };
+    default:
+      return { background: AppPalette.grey224, text: AppPalette.grey97 };
+  }
+}
+
+const labelSx = { ...textCss(AppStyles.boldStyle, { fontSize: 11 }), m: 0 };
+const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.grey118 }), m: 0 };
+
+/** One payment in or one withdrawal: its number, date, amount and the status as the service wrote it. */
+export const MoneyHistoryItem = observer(function MoneyHistoryItem({
+  item,
+  look,
+}: {
+  item: MoneyRequest;
+  look: MoneyHistoryLook;
+}) {
+  const chip = chipLook(item.parsedStatus, look);
+  return (
+    <Box
+      component="article"
+      sx={{
+        bgcolor: AppPalette.white,
+        border: `${u(0.8)} solid ${AppPalette.lightBlue}`,
+        borderRadius: u(16),
+        p: u(12),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(10),
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: u(26),
+            height: u(26),
+            flexShrink: 0,
+            borderRadius: u(8),
+            bgcolor: look.square,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              width: '70%',
+              height: '70%',
+              bgcolor: look.arrowTint,
+              mask: `url("${arrow}") center / contain no-repeat`,
+              transform: look.arrowTurned ? 'rotate(180deg)' : undefined,
+            }}
+          />
+        </Box>
+        <Box
+          component="h2"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.darkTeal }),
+            m: 0,
+            flex: '1 1 auto',
+            minWidth: 0,
+          }}
+        >
+          {look.title}
+        </Box>
+        <Box component="p" sx={{ ...greySx, flexShrink: 0 }}>
+          شماره <bdi>{item.id ?? '-'}</bdi>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: u(8) }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: u(6), minWidth: 0 }}>
+          <Box sx={{ display: 'flex', gap: u(6), alignItems: 'baseline', flexWrap: 'wrap' }}>
+            <Box component="span" sx={labelSx}>
+              تاریخ ثبت
+            </Box>
+            <Box component="span" sx={greySx}>
+              <bdi>{item.issue_date ?? ''}</bdi>
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', gap: u(6), alignItems: 'baseline', flexWrap: 'wrap' }}>
+            <Box component="span" sx={labelSx}>
+              مبلغ اعتبار
+            </Box>
+            <Box
+              component="span"
+              sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.deepTeal }) }}
+            >
+              <bdi>{formatToman(String(item.amount ?? 0))}</bdi> تومان
+            </Box>
+          </Box>
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            ...textCss(AppStyles.boldStyle, { fontSize: 11, color: chip.text }),
+            bgcolor: chip.background,
+            borderRadius: u(8),
+            px: u(10),
+            py: u(4),
+            flexShrink: 0,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {item.status ?? ''}
+        </Box>
+      </Box>
+    </Box>
+  );
+});

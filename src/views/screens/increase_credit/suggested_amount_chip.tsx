@@ -1,0 +1,45 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { formatToman } from '../../../app/config/formatters';
+import { touch, u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+
+/** One suggested amount; despite its "+", a tap replaces what the field holds. */
+export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(amount: number): void }) {
+  const text = `${formatToman(String(amount))} تومان`;
+  return (
+    <ButtonBase
+      aria-label={text}
+      onClick={() => onTap(amount)}
+      sx={{
+        // 140 wide, and never narrower than the longest amount once text is held at a readable size,
+        // so the chips stay one width and nothing is cut on a small phone.
+        minWidth: `max(${u(140)}, 9rem)`,
+        minHeight: touch(38),
+        bgcolor: AppPalette.white,
+        border: `1px solid ${AppPalette.navy}`,
+        borderRadius: u(12),
+        px: u(8),
+        gap: u(4),
+        justifyContent: 'center',
+      }}
+    >
+      <Box component="span" aria-hidden sx={textCss(AppStyles.boldStyle, { color: AppPalette.navy })}>
+        +
+      </Box>
+      <Box
+        component="span"
+        sx={{
+          ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.inkBlue }),
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          minWidth: 0,
+        }}
+      >
+        {text}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { formatCardNumberForUi } from '../../../app/config/formatters';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
+import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import type { WithdrawController } from '../../../controllers/withdraw_controller';
+import { useOverlay } from '../../../kit/hooks';
+import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
+
+const nameSx = textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal });
+const numberSx = textCss(AppStyles.bodyStyle, { color: AppPalette.warmGrey });
+
+function bankName(card: CardClass): string {
+  return (card.bank_name ?? '').trim();
+}
+
+/**
+ * A card: the bank at the start, taking what room is left (cut with an ellipsis), then its number.
+ * With `wrap` the number moves under the bank's name when the two do not fit side by side.
+ */
+function cardLabel(card: CardClass, gap: number, wrap = false) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: wrap ? 'wrap' : 'nowrap',
+        columnGap: u(gap),
+        width: '100%',
+        minWidth: 0,
+      }}
+    >
+      <Box
+        component="span"
+        sx={{
+          ...nameSx,
+          flex: '1 1 auto',
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {bankName(card)}
+      </Box>
+      <Box component="span" dir="ltr" sx={{ ...numberSx, flexShrink: 0, whiteSpace: 'nowrap' }}>
+        {formatCardNumberForUi(card.card_number)}
+      </Box>
+    </Box>
+  );
+}
+
+/** A card in the open menu. */
+export function cardMenuItemLabel(card: CardClass) {
+  return cardLabel(card, 12);
+}
+
+/**
+ * The chosen card in the closed chooser. On a narrow phone the number goes to a second line rather
+ * than the whole label shrinking below a readable size.
+ */
+export function cardSelectedLabel(card: CardClass) {
+  return cardLabel(card, 10, true);
+}
+
+function Hint({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey118 }),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The card to pay out to, from the cards loaded so far. */
+export const CardChooser = observer(function CardChooser({
+  controller,
+  labelId,
+}: {
+  controller: WithdrawController;
+  labelId: string;
+}) {
+  const cards = controller.bankCards.cards;
+  const loading = controller.bankCards.isLoading;
+  const shown = controller.shownCard;
+  const enabled = !loading && cards.length > 0;
+  // The open menu is an overlay of the page: back closes it before it leaves the page.
+  const [open, setOpen] = useState(false);
+  useOverlay(open && enabled, () => setOpen(false));
+  const hint = loading
+    ? 'در حال دریافت کارت‌ها...'
+    : cards.length > 0
+      ? 'کارت انتخاب نشده است'
+      : 'کارتی یافت نشد';
+  return (
+    <Select
+      variant="standard"
+      disableUnderline
+      displayEmpty
+      disabled={!enabled}
+      open={open && enabled}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      value={shown?.id !== undefined ? String(shown.id) : ''}
+      onChange={(e) => controller.changeCard(cards.find((c) => String(c.id) === e.target.value) ?? null)}
+      renderValue={() => (shown ? cardSelectedLabel(shown) : <Hint text={hint} />)}
+      labelId={labelId}
+      // The menu opens inside the page (its main landmark), not at the end of the document.
+      MenuProps={{ disablePortal: true, slotProps: { paper: { sx: { borderRadius: u(12) } } } }}
+      sx={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        height: '100%',
+        px: u(10),
+        // The whole box is the control a finger taps (the class twice outweighs the variant's own).
+        '& .MuiSelect-select.MuiSelect-select': {
+          display: 'flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: '100%',
+          minHeight: TOUCH_MIN,
+          py: 0,
+          minWidth: 0,
+        },
+      }}
+    >
+      {cards
+        .filter((c) => c.id !== undefined)
+        .map((card) => (
+          <MenuItem key={card.id} value={String(card.id)} sx={{ minHeight: '48px' }}>
+            {cardMenuItemLabel(card)}
+          </MenuItem>
+        ))}
+    </Select>
+  );
+});
