@@ -1,8 +1,8 @@
-/** Resolves once a frame has been drawn (at once where there are no frames, as in tests). */
-function nextFrame(): Promise<void> {
+/** Resolves once the frame being prepared has been drawn (soon, where there are no frames). */
+export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else resolve();
+    else setTimeout(resolve, 0);
   });
 }
 
@@ -11,7 +11,7 @@ function nextFrame(): Promise<void> {
  * is fully shown. Work that may wait until then starts here.
  */
 export async function routeEntrancesEnded(): Promise<void> {
-  await nextFrame(); // the frame that starts the entrance
+  await afterNextPaint(); // the frame that starts the entrance
   const layers = [...document.querySelectorAll<HTMLElement>('[data-route]')];
   await Promise.all(layers.flatMap((layer) => layer.getAnimations()).map((a) => a.finished.then(noop, noop)));
 }

@@ -3,6 +3,7 @@ import { BuySellOrderBinding } from '../bindings/buy_sell_order_binding';
 import { InstantOrderBinding } from '../bindings/instant_order_binding';
 import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
+import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes, type RouteName } from './route_names';
@@ -97,14 +98,6 @@ export const notFoundRoute: GetPage<RouteName> = route(
   lazyPage(() => import('../views/screens/not_found/not_found_page')),
   { transition: 'fade' },
 );
-
-/** Resolves once the frame being prepared has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Resolves when the main thread has nothing to do (or after a while, if it never has). */
 function idle(): Promise<void> {
