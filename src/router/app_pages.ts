@@ -3,6 +3,7 @@ import { BuySellOrderBinding } from '../bindings/buy_sell_order_binding';
 import { InstantOrderBinding } from '../bindings/instant_order_binding';
 import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
+import NotFoundPage from '../views/screens/not_found/not_found_page';
 import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
 import { lazyPage, type LazyPage } from './lazy_page';
@@ -93,11 +94,11 @@ export const AppPages = {
   ] satisfies GetPage<RouteName>[] as GetPage<RouteName>[],
 };
 
-export const notFoundRoute: GetPage<RouteName> = route(
-  Routes.notFound,
-  lazyPage(() => import('../views/screens/not_found/not_found_page')),
-  { transition: 'fade' },
-);
+export const notFoundRoute: GetPage<RouteName> = {
+  name: Routes.notFound,
+  page: NotFoundPage,
+  transition: 'fade',
+};
 
 /** Resolves when the main thread has nothing to do (or after a while, if it never has). */
 function idle(): Promise<void> {
