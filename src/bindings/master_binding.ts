@@ -9,8 +9,8 @@ import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { TotalWorthController } from '../controllers/total_worth_controller';
-import { AuthInterceptor } from '../network/auth_interceptor';
 import { WalletController } from '../controllers/wallet_controller';
+import { SessionEnd } from '../network/session_end';
 import { SharedHttpClient, createSharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
@@ -25,7 +25,7 @@ export class MasterBinding implements Binding {
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(AuthController, new AuthController());
     // The network layer reports an ended session; signing out is the auth controller's business.
-    AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
+    SessionEnd.handler = (hadSession) => Get.find(AuthController).endSession({ hadSession });
     lock.onTooManyFailures = () =>
       Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });

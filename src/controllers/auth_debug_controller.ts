@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { FailureModel } from '../app/core/errors/failure_model';
@@ -7,6 +6,7 @@ import { Get } from '../kit/get';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
+import { isCanceledRequest } from '../app/core/errors/axios_error';
 
 /** Stored in place of a missing access token before scenario A, so the renewal has one to send. */
 export const PLACEHOLDER_ACCESS_TOKEN = 'DUMMY.ACCESS';
@@ -98,7 +98,7 @@ export class AuthDebugController extends Controller {
       } catch (error) {
         // A refused renewal has signed out and is leaving this screen: the scenario ends without a
         // message. Any other failure (the renewal or the ping could not get through) is shown.
-        if ((error instanceof FailureModel && error.isQuiet) || axios.isCancel(error)) return;
+        if ((error instanceof FailureModel && error.isQuiet) || isCanceledRequest(error)) return;
         await this._showState();
         message = `Auto-refresh path failed: ${errorText(error)}`;
       }

@@ -131,7 +131,7 @@ describe('outgoing requests', () => {
     refreshDelayMs = 50;
     const walletClient = new DioClient(wallet.url);
     const identityClient = new DioClient(identity.url);
-    const shared = createSharedHttpClient();
+    const shared = await createSharedHttpClient()();
     const calls: Promise<unknown>[] = [];
     for (let i = 0; i < 4; i++) calls.push(repo.getApiResponse(walletClient, readAny, `/wallet/${i}/`));
     for (let i = 0; i < 3; i++)
@@ -297,7 +297,11 @@ describe('401 answers', () => {
   it('a request already retried is passed on, with no second renewal', async () => {
     walletRejects(1);
     const c = new DioClient(wallet.url);
-    const raw = await c._dio.get('/wallet/', { extra: { [RETRIED_ONCE]: true } }).catch((e: unknown) => e);
+    const raw = await (
+      await c.axios()
+    )
+      .get('/wallet/', { extra: { [RETRIED_ONCE]: true } })
+      .catch((e: unknown) => e);
     expect(raw).toMatchObject({ response: { status: 401 } });
     expect(refreshCalls()).toHaveLength(0);
     expect(routeNames()).toEqual(['/master']);
@@ -405,12 +409,12 @@ describe('401 answers', () => {
     expect(bearer(sent[1])).toBe(`Bearer ${NEW_ACCESS}`);
   });
 
-  it('_cloneFormData copies text fields and files in order', () => {
+  it('_cloneFormData copies text fields and files in order', async () => {
     const form = new FormData();
     form.append('a', '1');
     form.append('f', new File(['xyz'], 'n.txt', { type: 'text/plain' }));
     form.append('a', '2');
-    const copy = new AuthInterceptor(createSharedHttpClient())._cloneFormData(form);
+    const copy = new AuthInterceptor(await createSharedHttpClient()())._cloneFormData(form);
     expect(copy).not.toBe(form);
     const entries = [...copy.entries()];
     expect(entries.map(([k]) => k)).toEqual(['a', 'f', 'a']);

@@ -13,6 +13,7 @@ import { Get } from '../kit/get';
 import { isJsonObject } from '../models/json';
 import { TokenStore, type RenewalOutcome } from '../services/token_store';
 import { ACCESS_TOKEN, RETRIED_ONCE } from './request_extras';
+import { SessionEnd } from './session_end';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -96,14 +97,14 @@ function isIdentityTokenRefusal(config: AxiosRequestConfig, status: number, body
  * renewal shared by every client of the process, and retries a request once.
  */
 export class AuthInterceptor {
-  /**
-   * Ends the session once its renewal is refused (`hadSession` false when there was no session to
-   * lose). The network layer knows no controllers or screens: the root binding sets this to the
-   * auth controller's `endSession`.
-   */
-  static onSessionEnded: (hadSession: boolean) => Promise<void> = async () => {
-    log('session ended, but nothing is set to sign out');
-  };
+  /** Ends the session once its renewal is refused (see `SessionEnd`). */
+  static get onSessionEnded(): (hadSession: boolean) => Promise<void> {
+    return SessionEnd.handler;
+  }
+
+  static set onSessionEnded(handler: (hadSession: boolean) => Promise<void>) {
+    SessionEnd.handler = handler;
+  }
 
   private static _ongoingRefresh: Promise<RenewalOutcome> | null = null;
   private _storeRef: TokenStore | undefined;

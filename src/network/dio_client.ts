@@ -1,14 +1,12 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { left, right, type Either } from '../app/config/either';
+import { left, type Either } from '../app/config/either';
 import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import type { JsonObject } from '../models/json';
-import { AuthInterceptor } from './auth_interceptor';
 import { joinBaseUrl } from './base_url';
-import { jsonRequestTransforms, parseLosslessBody } from './json_transforms';
-import { LoggingInterceptor } from './logging_interceptor';
+import { httpEngine } from './http_engine_loader';
 import { ACCESS_TOKEN } from './request_extras';
 
 export type RawResponse = AxiosResponse<unknown>;
@@ -32,37 +30,25 @@ export function isSuccessStatus(status: number | undefined): boolean {
   return typeof status === 'number' && status >= 200 && status <= 299;
 }
 
-// Bugs in our own code (a TypeError, a ReferenceError) are not request failures: they reach the
-// caller. Errors of the platform carry a code (Node's ERR_INVALID_URL) and are mapped like the rest.
-function isProgrammingError(e: unknown): boolean {
-  if (axios.isAxiosError(e)) return false;
-  const isBugKind =
-    e instanceof TypeError ||
-    e instanceof ReferenceError ||
-    e instanceof RangeError ||
-    e instanceof EvalError;
-  return isBugKind && typeof (e as { code?: unknown }).code !== 'string';
-}
-
 /** One configured HTTP client per service client; its calls answer a failure or the raw response. */
 export class DioClient {
-  readonly _dio: AxiosInstance;
   readonly baseUrl: string;
+  private _axios: Promise<AxiosInstance> | undefined;
 
   constructor(serviceBaseUrl: string, apiPrefix: string = AppSettings.apiPrefix) {
     this.baseUrl = joinBaseUrl(serviceBaseUrl, apiPrefix);
-    this._dio = axios.create({
-      baseURL: this.baseUrl,
-      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-      timeout: SERVICE_TIMEOUT_MS,
-      validateStatus: isSuccessStatus,
-      transformRequest: jsonRequestTransforms,
-      transformResponse: [parseLosslessBody],
-      // Request interceptors run in the order they were added, as the response ones do.
-      transitional: { legacyInterceptorReqResOrdering: false },
-    });
-    new AuthInterceptor(this._dio).attach();
-    new LoggingInterceptor().attach(this._dio);
+  }
+
+  /** The configured axios client, made when the HTTP layer has loaded (http_engine.ts). */
+  axios(): Promise<AxiosInstance> {
+    this._axios ??= httpEngine().then(
+      (engine) => engine.serviceAxios(this.baseUrl),
+      (error: unknown) => {
+        this._axios = undefined;
+        throw error;
+      },
+    );
+    return this._axios;
   }
 
   /** True when the service is reached over plain http (the local sandbox). */
@@ -97,11 +83,14 @@ export class DioClient {
   }
 
   private async _send(config: AxiosRequestConfig): Promise<DioResult> {
+    let loaded: [Awaited<ReturnType<typeof httpEngine>>, AxiosInstance];
     try {
-      return right(await this._dio.request<unknown>(config));
+      loaded = await Promise.all([httpEngine(), this.axios()]);
     } catch (e) {
-      if (isProgrammingError(e)) throw e;
+      // The HTTP layer's chunk could not be loaded: a failure like any other, and the next call tries again.
       return left(FailureFactory.fromException(e));
     }
+    const [engine, dio] = loaded;
+    return engine.send(dio, config);
   }
 }

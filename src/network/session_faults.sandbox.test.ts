@@ -44,11 +44,12 @@ let defaultLimit: number | undefined;
 beforeAll(async () => {
   sb = await TestSandbox.start({ now: () => Date.now() + aheadMs });
   pointServicesAt({ identity: sb.urls.identity, wallet: sb.urls.wallet, finance: sb.urls.finance });
-  defaultLimit = TokenStore._authDio.defaults.timeout;
-  TokenStore._authDio.defaults.timeout = RENEWAL_LIMIT_MS;
+  const dio = await TokenStore._authDio();
+  defaultLimit = dio.defaults.timeout;
+  dio.defaults.timeout = RENEWAL_LIMIT_MS;
 });
 afterAll(async () => {
-  TokenStore._authDio.defaults.timeout = defaultLimit;
+  (await TokenStore._authDio()).defaults.timeout = defaultLimit;
   await sb.close();
 });
 beforeEach(async () => {

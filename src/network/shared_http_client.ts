@@ -1,15 +1,23 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { Token } from '../kit/get';
-import { AuthInterceptor } from './auth_interceptor';
-import './request_extras';
+import { httpEngine } from './http_engine_loader';
 
 /** Container key of the app-wide client that only TestService uses. */
-export const SharedHttpClient = new Token<AxiosInstance>('SharedHttpClient');
+export const SharedHttpClient = new Token<() => Promise<AxiosInstance>>('SharedHttpClient');
 
-/** No base URL, no time-outs, default status handling, and an auth interceptor retrying through itself. */
-export function createSharedHttpClient(): AxiosInstance {
-  const dio = axios.create({ transitional: { legacyInterceptorReqResOrdering: false } });
-  new AuthInterceptor(dio).attach();
-  return dio;
+/**
+ * No base URL, no time-outs, default status handling, and an auth interceptor retrying through
+ * itself; made, once, when it is first asked for and the HTTP layer has loaded.
+ */
+export function createSharedHttpClient(): () => Promise<AxiosInstance> {
+  let client: Promise<AxiosInstance> | undefined;
+  return () =>
+    (client ??= httpEngine().then(
+      (engine) => engine.sharedAxios(),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
 }

@@ -100,7 +100,7 @@ describe('DioClient', () => {
 
   it('turns a time-out into a network failure instead of throwing', async () => {
     const slow = new DioClient(server.url);
-    slow._dio.defaults.timeout = 60;
+    (await slow.axios()).defaults.timeout = 60;
     server.handle(() => {
       /* never answers */
     });
@@ -248,7 +248,7 @@ describe('next-page address', () => {
 
   it('is upgraded from http to https with the same host, path and query when the service is https', async () => {
     const https = new DioClient(secure.url);
-    https._dio.defaults.httpsAgent = new Agent({ ca: tls.cert });
+    (await https.axios()).defaults.httpsAgent = new Agent({ ca: tls.cert });
     const next = `http://127.0.0.1:${secure.port}/api/v1/wallet/balanceByCategory/?limit=10&offset=10`;
     envelopeOf(await repo.getUriApiResponse(https, readFee, next));
     expect(secure.requests).toHaveLength(1);

@@ -4,6 +4,7 @@ import { InstantOrderBinding } from '../bindings/instant_order_binding';
 import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
 import type { GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
+import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
 import { BankCardsBinding } from '../bindings/bank_cards_binding';
 import { IncreaseCreditHistoryBinding } from '../bindings/increase_credit_history_binding';
@@ -141,14 +142,6 @@ export const notFoundRoute: GetPage<RouteName> = {
   page: NotFoundPage,
   transition: 'fade',
 };
-
-/** Resolves once the frame being prepared has been drawn. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
-}
 
 /** Resolves when the main thread has nothing to do (or after a while, if it never has). */
 function idle(): Promise<void> {

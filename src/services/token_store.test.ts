@@ -282,8 +282,9 @@ describe('tryRefresh', () => {
   });
 
   it('a renewal slower than its time limit is a time-out failure, and the session stays', async () => {
-    const limit = TokenStore._authDio.defaults.timeout;
-    TokenStore._authDio.defaults.timeout = 100;
+    const dio = await TokenStore._authDio();
+    const limit = dio.defaults.timeout;
+    dio.defaults.timeout = 100;
     server.handle((_req, res) => {
       setTimeout(() => reply(res, 200, answer({ access_token: 'late' })), 400);
     });
@@ -294,7 +295,7 @@ describe('tryRefresh', () => {
       });
       expect((await session()).at).toBe('old-access');
     } finally {
-      TokenStore._authDio.defaults.timeout = limit;
+      dio.defaults.timeout = limit;
     }
   });
 

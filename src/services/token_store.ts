@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
@@ -7,8 +7,9 @@ import { isJsonObject, parseJson, readInt, type JsonObject } from '../models/jso
 import { RefreshTokenDto } from '../models/dtos/auth/refresh_token_dto';
 import { RefreshTokenViewModel } from '../models/view_models/auth/refresh_token_view_model';
 import { joinBaseUrl } from '../network/base_url';
+import { isAxiosError } from '../app/core/errors/axios_error';
+import { httpEngine } from '../network/http_engine_loader';
 import { mapEnvelope, MSG_NO_SERVER_TEXT, MSG_NOT_AN_OBJECT } from '../network/envelope';
-import { parseLosslessBody } from '../network/json_transforms';
 import { LocalStorageManager } from './local_storage_manager';
 
 export const StorageKeys = {
@@ -83,7 +84,7 @@ function jwtPayload(token: string): JsonObject | undefined {
   return isJsonObject(payload) ? payload : undefined;
 }
 
-let authDio: AxiosInstance | undefined;
+let authDio: Promise<AxiosInstance> | undefined;
 
 /**
  * The session tokens, kept in the persistent store. Instances hold no state, so any number of them
@@ -93,14 +94,18 @@ export class TokenStore {
   /** Set by the session inspection screen; makes every access token count as expired. */
   static debugForceExpire = false;
 
-  /** The renewal's own client: no interceptors, so a renewal never waits for or triggers another. */
-  static get _authDio(): AxiosInstance {
-    authDio ??= axios.create({
-      baseURL: joinBaseUrl(AppSettings.identityBaseUrl, AppSettings.apiPrefix),
-      headers: { 'Content-Type': 'application/json; charset=UTF-8', 'Api-Key': AppSettings.apiKey },
-      timeout: REFRESH_TIMEOUT_MS,
-      transformResponse: [parseLosslessBody],
-    });
+  /**
+   * The renewal's own client (no interceptors, so a renewal never waits for or triggers another).
+   * The start-up decision may need it, so it loads without waiting for the first screen.
+   */
+  static _authDio(): Promise<AxiosInstance> {
+    authDio ??= httpEngine({ now: true }).then(
+      (engine) => engine.renewalAxios(REFRESH_TIMEOUT_MS),
+      (error: unknown) => {
+        authDio = undefined;
+        throw error;
+      },
+    );
     return authDio;
   }
 
@@ -191,18 +196,21 @@ export class TokenStore {
       log('tryRefresh() missing tokens → clear + false');
       return this._refused(!isBlank(refreshToken));
     }
-    const dio = TokenStore._authDio;
+    // Read at each renewal: the settings can be pointed elsewhere after the client was made.
+    const baseURL = joinBaseUrl(AppSettings.identityBaseUrl, AppSettings.apiPrefix);
     let status: number;
     let body: unknown;
     try {
-      log(`tryRefresh() POST ${dio.defaults.baseURL ?? ''}/jwt/refresh/`);
+      const dio = await TokenStore._authDio();
+      log(`tryRefresh() POST ${baseURL}/jwt/refresh/`);
       const response = await dio.post<unknown>(
         '/jwt/refresh/',
         new RefreshTokenDto(refreshToken, accessToken).toJson(),
+        { baseURL },
       );
       ({ status, data: body } = response);
     } catch (e) {
-      const answer = axios.isAxiosError(e) ? e.response : undefined;
+      const answer = isAxiosError(e) ? e.response : undefined;
       if (answer) log(`tryRefresh() status=${answer.status} dataType=${typeName(answer.data)}`);
       if (answer && isRefusal(answer.status, answer.data)) {
         log(`tryRefresh() ${answer.status} → clear + false`);

@@ -1,6 +1,5 @@
 // Test helpers: point the app's service settings at local servers and make tokens.
 import { AppSettings } from '../app/config/settings';
-import { joinBaseUrl } from '../network/base_url';
 import { byPath, reply, startFakeServer, type FakeServer, type Handler } from './test_http_server';
 import type { MemoryBackend } from '../services/key_value_backend';
 import { LocalStorageManager } from '../services/local_storage_manager';
@@ -12,7 +11,6 @@ export function pointServicesAt(urls: { identity?: string; wallet?: string; fina
     ...(urls.wallet ? { walletBaseUrl: urls.wallet } : {}),
     ...(urls.finance ? { financeBaseUrl: urls.finance } : {}),
   });
-  if (urls.identity) TokenStore._authDio.defaults.baseURL = joinBaseUrl(urls.identity, AppSettings.apiPrefix);
 }
 
 /**

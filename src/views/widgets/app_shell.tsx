@@ -1,5 +1,7 @@
 import { CacheProvider } from '@emotion/react';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: the material one adds a CSS-variables provider that a theme without CSS
+// variables never uses, and that would load with the first screen.
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { exposeTestHooks } from './test_hooks';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';

@@ -12,21 +12,22 @@ type Embla = NonNullable<UseEmblaCarouselType[1]>;
  */
 export function glidingPager(embla: Embla, ms: number, easing: string): Pager & { release(): void } {
   const container = embla.containerNode();
+  let glide: Animation | undefined;
   const land = () => {
-    container.style.transition = '';
+    glide?.cancel();
+    glide = undefined;
   };
-  const onTransitionEnd = (e: TransitionEvent) => {
-    if (e.target === container && e.propertyName === 'transform') land();
-  };
-  container.addEventListener('transitionend', onTransitionEnd);
-  container.addEventListener('transitioncancel', onTransitionEnd);
   embla.on('pointerDown', land);
 
   return {
     scrollTo: (index, jump) => {
+      const from = container.style.transform;
       land();
-      if (!jump) container.style.transition = `transform ${ms}ms ${easing}`;
       embla.scrollTo(index, true);
+      // From where the slides were to wherever embla puts them (the implicit end keyframe), as one
+      // animation of the compositor: nothing to set before it or to clear after it.
+      if (!jump && from && typeof container.animate === 'function')
+        glide = container.animate([{ transform: from }], { duration: ms, easing });
     },
     scrollProgress: () => embla.scrollProgress(),
     scrollSnapList: () => embla.scrollSnapList(),
@@ -35,8 +36,6 @@ export function glidingPager(embla: Embla, ms: number, easing: string): Pager & 
     release: () => {
       land();
       embla.off('pointerDown', land);
-      container.removeEventListener('transitionend', onTransitionEnd);
-      container.removeEventListener('transitioncancel', onTransitionEnd);
     },
   };
 }

@@ -3,9 +3,11 @@ import { APP_LOCALE, LocalizationService } from '../../app/config/localization_s
 import { MasterBinding } from '../../bindings/master_binding';
 import { Nav } from '../../kit/navigator';
 import { attachPlatformNavigation } from '../../kit/platform_navigation';
+import { routeEntrancesEnded } from '../../kit/route_entrance';
 import { AppPages, loadRoutesWhenIdle, notFoundRoute } from '../../router/app_pages';
 import { mapDeepLink, openStartLinkOnMaster, setStartLinkSource } from '../../router/deep_links';
 import { Routes } from '../../router/route_names';
+import { loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
 let translations: Record<string, Record<string, string>> | null = null;
@@ -27,10 +29,11 @@ export function startRoot(): true {
   setStartLinkSource(() => platform.startLink);
   openStartLinkOnMaster(Nav);
   attachKeyboardAvoidance();
-  // The start-up decision loads the first screen during the splash; the other routes come after it.
-  when(
-    () => Nav.current?.name !== Routes.splash,
-    () => void loadRoutesWhenIdle(),
-  );
+  // The start-up decision loads the first screen during the splash; the rest comes once that screen
+  // is fully shown: the HTTP layer at once (requests made meanwhile wait for it), the other routes
+  // at idle.
+  const firstScreenShown = when(() => Nav.current?.name !== Routes.splash).then(routeEntrancesEnded);
+  loadHttpEngineAfter(firstScreenShown);
+  void firstScreenShown.then(loadRoutesWhenIdle);
   return true;
 }

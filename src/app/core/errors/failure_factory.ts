@@ -1,11 +1,13 @@
-import axios, { type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
+
+import { isAxiosError, isCanceledRequest } from './axios_error';
 
 import { FailureModel } from './failure_model';
 
 // How axios reports a failed request, and which kind of failure each report is:
 //
-//   code ERR_CANCELED (axios.isCancel)                    → cancelled
+//   code ERR_CANCELED                                     → cancelled
 //   code ECONNABORTED, ETIMEDOUT                          → time-out (axios' own `timeout`, or the
 //                                                           socket's connect time-out in Node)
 //   certificate codes (CERT_*, *_SELF_SIGNED_*, UNABLE_TO_VERIFY_*, ERR_TLS_CERT_ALTNAME_INVALID, …),
@@ -123,7 +125,7 @@ function isSocketError(value: unknown): boolean {
 
 function kindOf(error: AxiosError): ErrorKind {
   const code = error.code ?? '';
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancel';
+  if (isCanceledRequest(error)) return 'cancel';
   if (TIMEOUT_CODES.has(code)) return 'timeout';
   const causeCode = codeOf(causeOf(error)) ?? '';
   if (CERTIFICATE_CODES.has(code) || CERTIFICATE_CODES.has(causeCode)) return 'badCertificate';
@@ -247,7 +249,7 @@ export const FailureFactory = {
   fromException(error: unknown): FailureModel {
     if (error instanceof FailureModel) return error;
     try {
-      if (axios.isAxiosError(error)) {
+      if (isAxiosError(error)) {
         switch (kindOf(error)) {
           case 'timeout':
             return FailureModel.network(MSG_TIMEOUT);
