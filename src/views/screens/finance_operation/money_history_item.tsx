@@ -8,6 +8,8 @@ import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Status } from '../../../models/view_models/finance_operation/enums';
 import type { MoneyRequest } from '../../../models/view_models/finance_operation/money_request';
+import { Amount } from '../../widgets/amount';
+import { ReceiptButton } from '../receipt/receipt_button';
 
 interface ChipLook {
   background: string;
@@ -56,13 +58,18 @@ function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook 
 const labelSx = { ...textCss(AppStyles.boldStyle, { fontSize: 11 }), m: 0 };
 const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.grey118 }), m: 0 };
 
-/** One payment in or one withdrawal: its number, date, amount and the status as the service wrote it. */
+/**
+ * One payment in or one withdrawal: its number, date, amount and the status as the service wrote it,
+ * and the button to its receipt.
+ */
 export const MoneyHistoryItem = observer(function MoneyHistoryItem({
   item,
   look,
+  onReceipt,
 }: {
   item: MoneyRequest;
   look: MoneyHistoryLook;
+  onReceipt(): void;
 }) {
   const chip = chipLook(item.parsedStatus, look);
   return (
@@ -135,7 +142,10 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
               component="span"
               sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.deepTeal }) }}
             >
-              <bdi>{formatToman(String(item.amount ?? 0))}</bdi> تومان
+              <bdi>
+                <Amount>{formatToman(String(item.amount ?? 0))}</Amount>
+              </bdi>{' '}
+              تومان
             </Box>
           </Box>
         </Box>
@@ -153,6 +163,9 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
         >
           {item.status ?? ''}
         </Box>
+      </Box>
+      <Box sx={{ display: 'flex', mt: u(-4), mb: u(-4) }}>
+        <ReceiptButton onTap={onReceipt} />
       </Box>
     </Box>
   );

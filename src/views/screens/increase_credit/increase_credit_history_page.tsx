@@ -7,6 +7,8 @@ import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { IncreaseCreditController } from '../../../controllers/increase_credit_controller';
+import { depositReceipt } from '../../../controllers/receipt/receipt';
+import { ReceiptController } from '../../../controllers/receipt_controller';
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
@@ -21,6 +23,7 @@ import { DEPOSIT_LOOK, MoneyHistoryItem } from '../finance_operation/money_histo
 /** Earlier payments into the toman wallet, and the button that starts a new one. */
 const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() {
   const controller = useFind(IncreaseCreditController);
+  const receipts = useFind(ReceiptController);
   const failed = controller.deposits.length === 0 && controller.failure !== null;
   return (
     <PageFrame>
@@ -29,7 +32,13 @@ const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() 
         <PagedListView
           list={controller.list}
           label="تاریخچه افزایش اعتبار"
-          renderItem={(deposit) => <MoneyHistoryItem item={deposit} look={DEPOSIT_LOOK} />}
+          renderItem={(deposit) => (
+            <MoneyHistoryItem
+              item={deposit}
+              look={DEPOSIT_LOOK}
+              onReceipt={() => receipts.open(depositReceipt(deposit))}
+            />
+          )}
           loadMore={() => controller.loadMore()}
           refresh={() => controller.refreshList()}
           renderError={(failure) => (

@@ -6,12 +6,12 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import type { Order } from '../../../models/view_models/finance_operation/order';
 import { Amount } from '../../widgets/amount';
+import { CARD_FOOT_BUTTON, ReceiptButton } from '../receipt/receipt_button';
 import { orderCardLook } from './order_card_rules';
 import { fmtInt, fmtNum } from './order_formatters';
 
@@ -26,13 +26,6 @@ export interface OrderCardProps {
 const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
 const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
 const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppPalette.navy });
-const FOOT_BUTTON = {
-  minHeight: 48,
-  px: u(12),
-  borderRadius: u(8),
-  gap: u(4),
-  ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
-} as const;
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One buy or sell order; the toggle shows its fee, wallet, payment method and final amount. */
@@ -108,7 +101,7 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
       )}
       <Box sx={{ mt: u(6), display: 'flex', gap: u(8) }}>
         {look.hasDetails && (
-          <ButtonBase onClick={onToggle} aria-expanded={open} sx={{ ...FOOT_BUTTON, flex: '1 1 0' }}>
+          <ButtonBase onClick={onToggle} aria-expanded={open} sx={{ ...CARD_FOOT_BUTTON, flex: '1 1 0' }}>
             {open ? 'بستن جزئیات' : 'مشاهده جزئیات'}
             {open ? (
               <ExpandLessRounded sx={{ fontSize: u(22) }} />
@@ -117,10 +110,7 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
             )}
           </ButtonBase>
         )}
-        <ButtonBase onClick={onReceipt} sx={{ ...FOOT_BUTTON, flex: look.hasDetails ? '0 0 auto' : '1 1 0' }}>
-          <ReceiptLongRounded sx={{ fontSize: u(20) }} />
-          رسید
-        </ButtonBase>
+        <ReceiptButton onTap={onReceipt} grow={!look.hasDetails} />
       </Box>
     </Box>
   );

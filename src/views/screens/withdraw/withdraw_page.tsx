@@ -4,6 +4,8 @@ import emptyWithdraw from '../../../assets/svgs/empty_withdraw.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { withdrawReceipt } from '../../../controllers/receipt/receipt';
+import { ReceiptController } from '../../../controllers/receipt_controller';
 import { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
@@ -35,6 +37,7 @@ const Trailing = observer(function Trailing({ controller }: { controller: Withdr
 /** A payout to one of the user's cards, and the history of earlier ones. */
 const WithdrawPage = observer(function WithdrawPage() {
   const controller = useFind(WithdrawController);
+  const receipts = useFind(ReceiptController);
   return (
     <PageFrame safeBottom>
       <AppAppBar title="برداشت موجودی" />
@@ -44,7 +47,13 @@ const WithdrawPage = observer(function WithdrawPage() {
           label="برداشت موجودی"
           header={<Header controller={controller} />}
           placeholder={<WithdrawPageShimmer />}
-          renderItem={(row) => <MoneyHistoryItem item={row} look={WITHDRAW_LOOK} />}
+          renderItem={(row) => (
+            <MoneyHistoryItem
+              item={row}
+              look={WITHDRAW_LOOK}
+              onReceipt={() => receipts.open(withdrawReceipt(row))}
+            />
+          )}
           renderTrailing={() => <Trailing controller={controller} />}
           loadMore={() => controller.loadMore()}
           refresh={() => controller.refreshAll()}
