@@ -245,3 +245,80 @@ describe('route lifetimes', () => {
     expect(names()).toEqual(['/splash', '/master', '/strict']);
   });
 });
+
+describe('bindings loaded with their page', () => {
+  /** A route whose binding arrives when the test says so, or fails. */
+  function deferredRoute(name: string) {
+    const loads: { resolve(b: Binding): void; reject(e: Error): void }[] = [];
+    const route: GetPage = {
+      name,
+      page: Blank,
+      loadBinding: () => new Promise<Binding>((resolve, reject) => loads.push({ resolve, reject })),
+    };
+    const arrive = () =>
+      loads.at(-1)!.resolve({ dependencies: () => Get.lazyPut(Detail, () => new Detail(nav.arguments)) });
+    return { route, loads, arrive };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('opens the route once its binding has loaded, then at once; the registration goes with the route', async () => {
+    const detail = deferredRoute('/late');
+    nav.configure({
+      routes: [page('/master'), detail.route],
+      unknownRoute: page('/404'),
+      initialRoute: '/master',
+    });
+    const opened = nav.toNamed('/late', { arguments: 'AUX-18' });
+    expect(names()).toEqual(['/master']);
+    expect(Get.isRegistered(Detail)).toBe(false);
+    detail.arrive();
+    await settle();
+    expect(names()).toEqual(['/master', '/late']);
+    expect(Get.find(Detail).walletId).toBe('AUX-18');
+    nav.back();
+    await expect(opened).resolves.toBeUndefined();
+    expect(Get.isRegistered(Detail)).toBe(false);
+    void nav.toNamed('/late', { arguments: 'USD' });
+    expect(names()).toEqual(['/master', '/late']);
+    expect(Get.find(Detail).walletId).toBe('USD');
+    expect(detail.loads).toHaveLength(1);
+  });
+
+  it('replaces the stack as it stands when the binding arrives; a failed load is tried again', async () => {
+    const detail = deferredRoute('/late');
+    nav.configure({
+      routes: [page('/splash'), page('/master'), detail.route],
+      unknownRoute: page('/404'),
+      initialRoute: '/splash',
+    });
+    await Promise.all([
+      expect(nav.toNamed('/late')).rejects.toThrow('offline'),
+      Promise.resolve().then(() => detail.loads[0].reject(new Error('offline'))),
+    ]);
+    expect(names()).toEqual(['/splash']);
+    nav.offAllNamed('/late');
+    void nav.toNamed('/master');
+    expect(names()).toEqual(['/splash', '/master']);
+    detail.arrive();
+    await settle();
+    expect(names()).toEqual(['/late']);
+    expect(detail.loads).toHaveLength(2);
+  });
+
+  it('preload loads the binding, so that the route then opens at once; such a route is not prepared', async () => {
+    const detail = deferredRoute('/late');
+    nav.configure({
+      routes: [page('/master'), detail.route],
+      unknownRoute: page('/404'),
+      initialRoute: '/master',
+    });
+    const preloaded = nav.preload('/late');
+    detail.arrive();
+    await preloaded;
+    nav.prepare('/late');
+    expect(nav.prepared).toBe(null);
+    void nav.toNamed('/late');
+    expect(names()).toEqual(['/master', '/late']);
+    expect(Get.isRegistered(Detail)).toBe(true);
+  });
+});

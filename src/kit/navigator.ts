@@ -13,6 +13,11 @@ export interface GetPage<N extends string = string> {
   name: N;
   page: ComponentType;
   binding?: Binding;
+  /**
+   * A binding kept with the page's code instead of the start-up code: loaded on first use (or by
+   * `preload`), and the route opens once it is there, its binding run as `binding` would be.
+   */
+  loadBinding?: () => Promise<Binding>;
   transition?: Transition;
   /** Loads the page's code ahead of its first use, for a page kept in a chunk of its own. */
   load?: () => Promise<unknown>;
@@ -36,6 +41,9 @@ export type AppRouteName = RouteNameRegister extends { name: infer N extends str
 interface NavigateOptions {
   arguments?: unknown;
 }
+
+/** Which entries an opened route replaces, counted when it opens (after its binding has loaded). */
+type Replace = 'none' | 'top' | 'all';
 
 /** An open dialog, bottom sheet or menu, over the route that was on top when it opened. */
 export interface OverlayEntry {
@@ -63,6 +71,7 @@ export class Navigator<N extends string = string> {
   private readonly _results = new Map<number, (result: unknown) => void>();
   private readonly _overlays = observable.array<OverlayEntry>([], { deep: false });
   private readonly _prepared = observable.box<RouteEntry<N> | null>(null, { deep: false });
+  private readonly _bindings = new Map<GetPage<N>, Binding>();
 
   constructor() {
     makeObservable<Navigator<N>, '_dropOverlay'>(this, {
@@ -173,10 +182,25 @@ export class Navigator<N extends string = string> {
    * load resolves too: showing it then shows the failure.
    */
   async preload(name: N): Promise<void> {
-    await this._routes
-      .get(name)
-      ?.load?.()
-      .catch(() => undefined);
+    const page = this._routes.get(name);
+    if (!page) return;
+    await Promise.all([page.load?.(), this._loadBinding(page)]).catch(() => undefined);
+  }
+
+  /** Loads a route's deferred binding once; a failed load is tried again on the next use. */
+  private async _loadBinding(page: GetPage<N>): Promise<void> {
+    if (!page.loadBinding || this._bindings.has(page)) return;
+    this._bindings.set(page, await page.loadBinding());
+  }
+
+  /** The route's page when its binding has still to be loaded. */
+  private _unbound(name: N): GetPage<N> | undefined {
+    const page = this._routes.get(name);
+    return page?.loadBinding && !this._bindings.has(page) ? page : undefined;
+  }
+
+  private _bindingOf(page: GetPage<N>): Binding | undefined {
+    return page.binding ?? this._bindings.get(page);
   }
 
   /**
@@ -190,23 +214,24 @@ export class Navigator<N extends string = string> {
     const current = this._prepared.get();
     if (current?.name === name && current.arguments === opts?.arguments) return;
     this._dropPrepared();
-    if (!page || page.binding) return;
+    if (!page || page.binding || page.loadBinding) return;
     this._prepared.set(Object.freeze({ key: ++nextKey, name, arguments: opts?.arguments, page }));
   }
 
   /** Pushes a route; resolves with what back(result) hands over, or undefined when removed otherwise. */
   toNamed<R = unknown>(name: N, opts?: NavigateOptions): Promise<R | undefined> {
-    return this._navigate<R>(name, opts, 0);
+    return this._navigate<R>(name, opts, 'none');
   }
 
   /** Replaces the top entry. */
   offNamed<R = unknown>(name: N, opts?: NavigateOptions): Promise<R | undefined> {
-    return this._navigate<R>(name, opts, Math.min(1, this._stack.length));
+    return this._navigate<R>(name, opts, 'top');
   }
 
   /** Replaces the whole stack. */
   offAllNamed(name: N, opts?: NavigateOptions): void {
-    void this._open(name, opts, this._stack.length);
+    if (this._unbound(name)) void this._navigate(name, opts, 'all');
+    else void this._open(name, opts, 'all');
   }
 
   /** Pops the top entry, handing `result` to whoever opened it. Does nothing on the last entry. */
@@ -218,7 +243,11 @@ export class Navigator<N extends string = string> {
     this._leave([top], result);
   }
 
-  private _navigate<R>(name: N, opts: NavigateOptions | undefined, replace: number): Promise<R | undefined> {
+  private _navigate<R>(name: N, opts: NavigateOptions | undefined, replace: Replace): Promise<R | undefined> {
+    // A route whose binding is not loaded yet opens once it is; the stack stays as it is meanwhile.
+    const page = this._unbound(name);
+    if (page)
+      return this._loadBinding(page).then(() => this._open(name, opts, replace) as Promise<R | undefined>);
     try {
       return this._open(name, opts, replace) as Promise<R | undefined>;
     } catch (error) {
@@ -230,8 +259,10 @@ export class Navigator<N extends string = string> {
    * Pushes a new entry over the top `replace` entries, runs its binding, then removes those entries.
    * If the binding throws, the stack and the container are left as they were and the error is rethrown.
    */
-  private _open(name: N, opts: NavigateOptions | undefined, replace: number): Promise<unknown> {
+  private _open(name: N, opts: NavigateOptions | undefined, mode: Replace): Promise<unknown> {
     return runInAction(() => {
+      const replace =
+        mode === 'all' ? this._stack.length : mode === 'top' ? Math.min(1, this._stack.length) : 0;
       const unknownRoute = this._unknownRoute;
       if (!unknownRoute) throw new Error('Navigator.configure must run before navigating.');
       // Names are matched exactly: "/Splash" is not "/splash".
@@ -245,7 +276,7 @@ export class Navigator<N extends string = string> {
       this._stack.push(entry);
       Get._setCurrentRoute(entry.key);
       try {
-        const binding = page.binding;
+        const binding = this._bindingOf(page);
         if (binding)
           Get._runBinding(entry.key, new Set(leaving.map((e) => e.key)), () => binding.dependencies());
       } catch (error) {

@@ -1,31 +1,32 @@
-import { AuthDebugBinding } from '../bindings/auth_debug_binding';
-import { BuySellOrderBinding } from '../bindings/buy_sell_order_binding';
-import { InstantOrderBinding } from '../bindings/instant_order_binding';
-import { WalletDetailBinding } from '../bindings/wallet_detail_binding';
-import type { GetPage } from '../kit/navigator';
+import type { Binding, GetPage } from '../kit/navigator';
 import NotFoundPage from '../views/screens/not_found/not_found_page';
 import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
-import { BankCardsBinding } from '../bindings/bank_cards_binding';
-import { IncreaseCreditHistoryBinding } from '../bindings/increase_credit_history_binding';
-import { PaymentResultBinding } from '../bindings/payment_result_binding';
-import { WithdrawBinding } from '../bindings/withdraw_binding';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes, type RouteName } from './route_names';
 
-const pages: LazyPage[] = [];
+const loaders: (() => Promise<unknown>)[] = [];
 
 // Both result pages are one screen; what it shows comes from the payment's record.
 const paymentResultPage = lazyPage(() => import('../views/screens/increase_credit/payment_result_page'));
 
-/** A route whose page lives in its own chunk. */
+/**
+ * A route whose page lives in its own chunk. Its binding, if any, is loaded alongside the page, so
+ * the controllers it registers stay out of the start-up code.
+ */
 function route(
   name: RouteName,
   page: LazyPage,
-  rest: Omit<GetPage<RouteName>, 'name' | 'page'> = {},
+  {
+    binding,
+    ...rest
+  }: Omit<GetPage<RouteName>, 'name' | 'page' | 'binding' | 'loadBinding'> & {
+    binding?: () => Promise<Binding>;
+  } = {},
 ): GetPage<RouteName> {
-  pages.push(page);
-  return { name, page: page.Component, load: page.preload, ...rest };
+  loaders.push(page.preload);
+  if (binding) loaders.push(binding);
+  return { name, page: page.Component, load: page.preload, loadBinding: binding, ...rest };
 }
 
 export const AppPages = {
@@ -66,31 +67,49 @@ export const AppPages = {
           route(
             Routes.authDebug,
             lazyPage(() => import('../views/screens/auth_debug/auth_debug_page')),
-            { binding: new AuthDebugBinding(), transition: 'default' },
+            {
+              binding: () => import('../bindings/auth_debug_binding').then((m) => new m.AuthDebugBinding()),
+              transition: 'default',
+            },
           ),
         ]),
     // Opened from a wallet's card on the wallet tab.
     route(
       Routes.walletDetail,
       lazyPage(() => import('../views/screens/wallet/wallet_detail_page')),
-      { binding: new WalletDetailBinding(), transition: 'fade' },
+      {
+        binding: () => import('../bindings/wallet_detail_binding').then((m) => new m.WalletDetailBinding()),
+        transition: 'fade',
+      },
     ),
     // Opened from a market card, with a BuySellOrderArgs.
     route(
       Routes.buySellOrder,
       lazyPage(() => import('../views/screens/market/buy_sell_order_page')),
-      { binding: new BuySellOrderBinding(), transition: 'fade' },
+      {
+        binding: () => import('../bindings/buy_sell_order_binding').then((m) => new m.BuySellOrderBinding()),
+        transition: 'fade',
+      },
     ),
     // Opened from the home page's shortcut.
     route(
       Routes.instantBuySell,
       lazyPage(() => import('../views/screens/market/instant/instant_buy_sell_page')),
-      { binding: new InstantOrderBinding(), transition: 'default' },
+      {
+        binding: () => import('../bindings/instant_order_binding').then((m) => new m.InstantOrderBinding()),
+        transition: 'default',
+      },
     ),
     route(
       Routes.increaseCreditHistory,
       lazyPage(() => import('../views/screens/increase_credit/increase_credit_history_page')),
-      { binding: new IncreaseCreditHistoryBinding(), transition: 'fade' },
+      {
+        binding: () =>
+          import('../bindings/increase_credit_history_binding').then(
+            (m) => new m.IncreaseCreditHistoryBinding(),
+          ),
+        transition: 'fade',
+      },
     ),
     // Opened only from the history, whose binding registered its controller.
     route(
@@ -101,7 +120,10 @@ export const AppPages = {
     route(
       Routes.withdraw,
       lazyPage(() => import('../views/screens/withdraw/withdraw_page')),
-      { binding: new WithdrawBinding(), transition: 'fade' },
+      {
+        binding: () => import('../bindings/withdraw_binding').then((m) => new m.WithdrawBinding()),
+        transition: 'fade',
+      },
     ),
     route(
       Routes.support,
@@ -111,7 +133,10 @@ export const AppPages = {
     route(
       Routes.cards,
       lazyPage(() => import('../views/screens/cards/bank_cards_list_page')),
-      { binding: new BankCardsBinding(), transition: 'default' },
+      {
+        binding: () => import('../bindings/bank_cards_binding').then((m) => new m.BankCardsBinding()),
+        transition: 'default',
+      },
     ),
     // Opened only from the card list or the withdrawal page, whose bindings registered its controller.
     route(
@@ -121,11 +146,13 @@ export const AppPages = {
     ),
     // Opened by the payment gateway's return link; each page checks the payment with the service.
     route(Routes.paymentSuccess, paymentResultPage, {
-      binding: new PaymentResultBinding('success'),
+      binding: () =>
+        import('../bindings/payment_result_binding').then((m) => new m.PaymentResultBinding('success')),
       transition: 'default',
     }),
     route(Routes.paymentFailed, paymentResultPage, {
-      binding: new PaymentResultBinding('failed'),
+      binding: () =>
+        import('../bindings/payment_result_binding').then((m) => new m.PaymentResultBinding('failed')),
       transition: 'default',
     }),
     // Opened by the bell of the top bar.
@@ -157,8 +184,8 @@ function idle(): Promise<void> {
  */
 export async function loadRoutesWhenIdle(): Promise<void> {
   await afterNextPaint(); // the first screen's frame comes first
-  for (const page of pages) {
+  for (const load of loaders) {
     await idle();
-    await page.preload().catch(() => undefined); // loaded again when the route is opened
+    await load().catch(() => undefined); // loaded again when the route is opened
   }
 }
