@@ -14,6 +14,7 @@ import { TestService } from '../services/test_service';
 import { TokenStore } from '../services/token_store';
 import { freshStore } from '../testing/test_session';
 import { MasterBinding } from './master_binding';
+import { MasterTabsBinding } from './master_tabs_binding';
 
 beforeEach(() => {
   freshStore();
@@ -37,21 +38,24 @@ describe('MasterBinding', () => {
       AuthController,
       TestService,
       ProfileController,
-      MasterController,
-      MarketController,
-      OrderListController,
-      WalletController,
     ];
     for (const key of keys) {
       expect(Get.isRegistered(key)).toBe(true);
     }
     expect(Get.find(TestService).client).toBe(Get.find(SharedHttpClient));
+    expect(Get.find(AuthController)).toBe(Get.find(AuthController));
+    // The master page's controllers come with its code.
+    expect(Get.isRegistered(MasterController)).toBe(false);
 
+    new MasterTabsBinding().dependencies();
+    const tabs: Key<unknown>[] = [MasterController, MarketController, OrderListController, WalletController];
+    for (const key of tabs) {
+      expect(Get.isRegistered(key)).toBe(true);
+    }
     const first = Get.find(MasterController);
     Get.delete(MasterController);
     const second = Get.find(MasterController);
     expect(second).not.toBe(first);
-    expect(Get.find(AuthController)).toBe(Get.find(AuthController));
     // The wallet tab's controller is made only when the tab is first shown.
     expect(Get.isCreated(WalletController)).toBe(false);
   });

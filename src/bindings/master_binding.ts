@@ -3,13 +3,8 @@ import { Get } from '../kit/get';
 import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
-import { MarketController } from '../controllers/market_controller';
-import { MasterController } from '../controllers/master_controller';
-import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
-import { TotalWorthController } from '../controllers/total_worth_controller';
-import { WalletController } from '../controllers/wallet_controller';
 import { SessionEnd } from '../network/session_end';
 import { SharedHttpClient, createSharedHttpClient } from '../network/shared_http_client';
 import { TestService } from '../services/test_service';
@@ -29,14 +24,9 @@ export class MasterBinding implements Binding {
     lock.onTooManyFailures = () =>
       Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
-    Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
-    Get.lazyPut(MarketController, () => new MarketController(), { fenix: true });
-    Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
-    Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
     Get.put(ReceiptController, new ReceiptController());
-    // Created with the home tab; it goes with the master page.
-    Get.lazyPut(TotalWorthController, () => new TotalWorthController(), { fenix: true });
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
+    // The master page's own controllers are registered when its code loads (MasterTabsBinding).
   }
 }

@@ -50,7 +50,10 @@ export const AppPages = {
     ),
     route(
       Routes.master,
-      lazyPage(() => import('../views/screens/master/master_page')),
+      lazyPage(
+        () => import('../views/screens/master/master_page'),
+        () => import('../bindings/master_tabs_binding').then((m) => new m.MasterTabsBinding()),
+      ),
       { transition: 'fade' },
     ),
     // Opened from the avatar of a root page's top bar.

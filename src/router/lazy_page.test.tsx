@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Get } from '../kit/get';
+import type { Binding } from '../kit/navigator';
 import { lazyPage } from './lazy_page';
 
 const Page = () => <p>the page</p>;
@@ -39,5 +41,28 @@ describe('lazyPage', () => {
     expect(screen.getByText('the page')).toBeTruthy();
     await page.preload();
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes its registrations once, after both loads and before the page renders', async () => {
+    class PageState {}
+    const dependencies = vi.fn(() => void Get.lazyPut(PageState, () => new PageState(), { fenix: true }));
+    const Finding = () => <p>{Get.find(PageState) instanceof PageState ? 'found' : 'missing'}</p>;
+    const page = lazyPage(
+      () => Promise.resolve({ default: Finding }),
+      () => new Promise<Binding>((resolve) => setTimeout(() => resolve({ dependencies }), 10)),
+    );
+    await act(async () => {
+      render(
+        <Suspense fallback={<p>loading</p>}>
+          <page.Component />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(() => page.preload());
+    expect(screen.getByText('found')).toBeTruthy();
+    await page.preload();
+    expect(dependencies).toHaveBeenCalledTimes(1);
+    Get.reset();
   });
 });

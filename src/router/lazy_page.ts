@@ -1,4 +1,5 @@
 import { createElement, use, type ComponentType } from 'react';
+import type { Binding } from '../kit/navigator';
 
 export interface LazyPage {
   Component: ComponentType;
@@ -10,13 +11,21 @@ export interface LazyPage {
  * A route page in its own chunk. Once the chunk is loaded the page renders at once, without
  * suspending (React.lazy suspends on its first render even then, and its fallback would show for a
  * frame or more); a chunk that failed to load is fetched again when the page renders next.
+ * `registrations` are controllers only this page uses, registered for the rest of the run once
+ * both have loaded, before the page can render.
  */
-export function lazyPage(loader: () => Promise<{ default: ComponentType }>): LazyPage {
+export function lazyPage(
+  loader: () => Promise<{ default: ComponentType }>,
+  registrations?: () => Promise<Binding>,
+): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
   const load = () =>
-    (pending ??= loader().then(
-      (m) => (loaded = m.default),
+    (pending ??= Promise.all([loader(), registrations?.()]).then(
+      ([m, binding]) => {
+        binding?.dependencies();
+        return (loaded = m.default);
+      },
       (error: unknown) => {
         pending = null;
         throw error;
