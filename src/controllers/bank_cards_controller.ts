@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppClipboard } from '../app/config/app_clipboard';
 import { hasValidCheckDigit } from '../app/config/card_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
-import { FailureType } from '../app/core/errors/failure_model';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
@@ -13,6 +12,7 @@ import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { Routes } from '../router/route_names';
 import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
+import { listErrorTitle } from './paging/list_error_title';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
@@ -83,9 +83,7 @@ export class BankCardsController extends Controller {
 
   /** Title of the full-page error: the list failed with no card to show. */
   get errorTitle(): string | null {
-    const failure = this.list.failure;
-    if (failure === null) return null;
-    return failure.type === FailureType.network ? 'اتصال' : 'خطا';
+    return listErrorTitle(this.list.failure);
   }
 
   get errorMessage(): string | null {

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
-import { FailureType } from '../app/core/errors/failure_model';
 import { Get } from '../kit/get';
 import { Controller } from '../kit/controller';
 import { TextController } from '../kit/text_controller';
@@ -12,6 +11,7 @@ import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
+import { listErrorTitle } from './paging/list_error_title';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
@@ -66,9 +66,7 @@ export class WithdrawController extends Controller {
   }
 
   get errorTitle(): string | null {
-    const failure = this.list.failure;
-    if (failure === null) return null;
-    return failure.type === FailureType.network ? 'اتصال' : 'خطا';
+    return listErrorTitle(this.list.failure);
   }
 
   get errorMessage(): string | null {
