@@ -14,6 +14,12 @@ export interface RouteInfo {
 /** Given by the navigator's view to each page; tests of a single page may provide it themselves. */
 export const RouteContext = createContext<RouteInfo | null>(null);
 
+/**
+ * The entry alone, which never changes for a page: what only needs to know which route it belongs
+ * to reads this, and is not drawn again when the page is covered or uncovered.
+ */
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+
 /** The navigator whose pages these are: the app's, unless a view of another one provides it. */
 export const NavigatorContext = createContext<Navigator<string>>(Nav);
 
@@ -39,8 +45,8 @@ export function usePageShown(): boolean {
  * even when the page mounts late (a lazy page still loading while another route opened on top).
  */
 export function useFind<T>(key: Key<T>): T {
-  const route = useContext(RouteContext);
-  const [value] = useState(() => (route ? Get._find(key, route.entry.key) : Get.find(key)));
+  const entry = useContext(RouteEntryContext);
+  const [value] = useState(() => (entry ? Get._find(key, entry.key) : Get.find(key)));
   return value;
 }
 

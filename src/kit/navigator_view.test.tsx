@@ -206,7 +206,8 @@ describe('NavigatorView', () => {
     const opener = screen.getByRole('button');
     opener.focus();
     await go(() => nav.toNamed('/titled'));
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'عنوان' }));
+    // Once the page has been drawn.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'عنوان' })));
     expect(document.title).toBe('صفحه');
     await go(() => nav.back());
     expect(document.activeElement).toBe(opener);

@@ -14,7 +14,7 @@ import {
   type JSX,
   type ReactNode,
 } from 'react';
-import { NavigatorContext, RouteContext, useRoute, type RouteInfo } from './hooks';
+import { NavigatorContext, RouteContext, RouteEntryContext, useRoute, type RouteInfo } from './hooks';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
 import { useRouteFocus } from './route_focus';
 import { AppPalette } from '../app/core/theme/app_palette';
@@ -170,7 +170,9 @@ const RouteLayer = memo(function RouteLayer({
       inert={!isTop}
       data-route={entry.name}
     >
-      <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      <RouteEntryContext.Provider value={entry}>
+        <RouteContext.Provider value={info}>{content}</RouteContext.Provider>
+      </RouteEntryContext.Provider>
     </div>
   );
 });

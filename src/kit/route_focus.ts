@@ -2,6 +2,7 @@
 // its heading, so its title is what is read first; a route uncovered by back gets back the element
 // that had focus when it was covered (the button that opened the page above, say).
 import { useEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from './route_entrance';
 
 /** How long a page still loading (its chunk, its data) is waited for to show its heading. */
 const HEADING_WAIT_MS = 5000;
@@ -35,16 +36,24 @@ function focusHeadingWhenReady(layer: HTMLElement): () => void {
     heading.focus({ preventScroll: true });
     return true;
   };
-  if (attempt()) return () => {};
-  const observer = new MutationObserver(() => {
-    if (attempt()) stop();
-  });
-  const timer = setTimeout(() => stop(), HEADING_WAIT_MS);
+  let stopped = false;
+  let observer: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
-    observer.disconnect();
+    stopped = true;
+    observer?.disconnect();
     clearTimeout(timer);
   };
-  observer.observe(layer, { childList: true, subtree: true });
+  // Looked for once the page has been drawn: what a person can see, read before then, would lay
+  // the whole page out inside the commit that built it.
+  void afterNextPaint().then(() => {
+    if (stopped || attempt()) return;
+    observer = new MutationObserver(() => {
+      if (attempt()) stop();
+    });
+    timer = setTimeout(stop, HEADING_WAIT_MS);
+    observer.observe(layer, { childList: true, subtree: true });
+  });
   return stop;
 }
 

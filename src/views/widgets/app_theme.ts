@@ -1,8 +1,8 @@
 import createCache from '@emotion/cache';
 import { createTheme } from '@mui/material/styles';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { AppPalette } from '../../app/core/theme/app_palette';
 import { FONT_FAMILY } from '../../app/core/utils/constants';
+import { rtlDeclarations } from './rtl_declarations';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -17,7 +17,7 @@ declare module '@mui/material/styles' {
 /** Emotion cache that mirrors every left/right rule for the right-to-left layout. */
 export function createRtlCache() {
   // No prefixer: the WebView is a current Chromium, and emotion's own stylis must not meet another's.
-  return createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+  return createCache({ key: 'muirtl', stylisPlugins: [rtlDeclarations] });
 }
 
 // The same light theme whatever the system asks for.

@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
@@ -10,19 +9,20 @@ import type { HomeBannerData } from './home_data';
 import { HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { BannerDots } from './home_banner_dots';
+import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
+import { usePageShown } from '../../../kit/hooks';
+import { useTabShown } from '../master/tab_shown';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
-/** The promotional banners, turning by themselves every 4 seconds while `running` (in sight). */
-export function HomeBannerCarousel({
-  banners,
-  running,
-}: {
-  banners: readonly HomeBannerData[];
-  running: boolean;
-}) {
+/** The promotional banners, turning by themselves every 4 seconds while someone can see them. */
+export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
+  // Read here, not by the page: a page covered or uncovered then draws the banners again, not itself.
+  const pageShown = usePageShown();
+  const tabShown = useTabShown();
+  const running = pageShown && tabShown;
   const [state] = useState(() => new HomeBannerCarouselState(banners.length));
-  const [viewportRef, embla] = useEmblaCarousel({ direction: 'rtl', duration: PAGE_DURATION_450MS });
+  const [viewportRef, embla] = useLaidOutEmbla({ direction: 'rtl', duration: PAGE_DURATION_450MS });
 
   useEffect(() => {
     state.start();
@@ -65,7 +65,7 @@ export function HomeBannerCarousel({
   );
 }
 
-function BannerPage({
+const BannerPage = memo(function BannerPage({
   banner,
   page,
   state,
@@ -124,4 +124,4 @@ function BannerPage({
       <BannerDots state={state} page={page} />
     </Box>
   );
-}
+});

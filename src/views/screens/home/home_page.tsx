@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
 import { u } from '../../../app/config/screen_util';
-import { usePageShown } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { useTabShown } from '../master/tab_shown';
 import { SafeListPadding } from '../../widgets/safe_list_padding';
 import {
   CUSTOMER_SERVICES,
@@ -29,10 +27,6 @@ const LOGO = (
 
 /** The first tab: the turning banners and the service shortcuts. */
 export default function HomePage() {
-  // The banners turn only while someone can see them.
-  const pageShown = usePageShown();
-  const tabShown = useTabShown();
-  const seen = pageShown && tabShown;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
       <AppAppBar title="" titleWidget={LOGO} documentTitle="خانه" />
@@ -53,7 +47,7 @@ export default function HomePage() {
           <TotalWorthCard />
           <AppLockOfferCard />
           <Box sx={{ height: u(16), flexShrink: 0 }} />
-          <HomeBannerCarousel banners={HOME_BANNERS} running={seen} />
+          <HomeBannerCarousel banners={HOME_BANNERS} />
           <Box sx={{ height: u(24), flexShrink: 0 }} />
           <HomeServiceSection title={FINANCIAL_SERVICES_TITLE} services={FINANCIAL_SERVICES} />
           <Box sx={{ height: u(24), flexShrink: 0 }} />

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
@@ -15,6 +15,7 @@ import { NavItem, PILL } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabShownContext } from './tab_shown';
 import { PageFrame } from '../../widgets/page_frame';
+import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
 import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
@@ -83,7 +84,7 @@ function withPages(shown: ReadonlySet<number>, pages: readonly number[]): Readon
 export default function MasterPage() {
   const controller = useFind(MasterController);
   const pageController = controller.pageController;
-  const [viewportRef, embla] = useEmblaCarousel({
+  const [viewportRef, embla] = useLaidOutEmbla({
     direction: 'rtl',
     startIndex: pageController.initialPage,
     duration: PAGE_DURATION_300MS,

@@ -1,0 +1,56 @@
+import cssjanus from 'cssjanus';
+import type { Element, Middleware } from 'stylis';
+
+// stylis's element types, written out: the cache brings its own copy of stylis, and a second one
+// would be bundled for six strings.
+const COMMENT = 'comm';
+const DECLARATION = 'decl';
+const RULESET = 'rule';
+const MEDIA = '@media';
+const KEYFRAMES = '@keyframes';
+const SUPPORTS = '@supports';
+
+// What cssjanus can change: a declaration with none of these is left as it is, unread.
+const MAY_FLIP = /left|right|ltr|rtl|resize|radius|shadow|translate|background|-color|border-style|margin|padding|border-width/i;
+const NO_FLIP = /@noflip/;
+// Most that do name a side name it in the property alone (padding-left, right, border-top-left-radius)
+// with a value cssjanus would leave as it is: only the property's side changes.
+const SIDE_PROPERTY = /^(?:[a-z]+-)*(?:left|right)(?:-[a-z]+)*$/;
+const SIDE_VALUE = /left|right|ltr|rtl|resize/i;
+const SIDE = /left|right/g;
+const other = (side: string) => (side === 'left' ? 'right' : 'left');
+
+const isNoFlipComment = (el: Element | undefined) =>
+  el?.type === COMMENT && typeof el.children === 'string' && NO_FLIP.test(el.children);
+
+// The same reach as mirroring whole rule sets: rules at the top, in media queries, nested in other
+// rules, and everything in keyframes and feature queries.
+function inReach(decl: Element): boolean {
+  for (let el = decl.parent; el; el = el.parent) {
+    if (el.type === KEYFRAMES || el.type === SUPPORTS) return true;
+  }
+  const rule = decl.parent;
+  return (
+    rule?.type === RULESET && (!rule.parent || rule.parent.type === MEDIA || rule.parent.type === RULESET)
+  );
+}
+
+/**
+ * A stylis plugin that mirrors left and right for a right-to-left page one declaration at a time,
+ * with cssjanus's rules; an "@noflip" comment just before a declaration keeps it as it is.
+ * Mirroring whole rule sets meant printing each one, running every cssjanus pattern over it and
+ * parsing the result again: at start-up, half of the time spent inserting styles. Here a
+ * declaration that names no side is not even looked at twice.
+ */
+export const rtlDeclarations: Middleware = (element, index, children) => {
+  if (element.type !== DECLARATION || element.return || !MAY_FLIP.test(element.value)) return;
+  if (isNoFlipComment(children[index - 1]) || !inReach(element)) return;
+  const property = element.props as string;
+  if (SIDE_PROPERTY.test(property) && !property.endsWith('-color') && !SIDE_VALUE.test(element.children as string)) {
+    element.return = property.replace(SIDE, other) + element.value.slice(property.length);
+    return;
+  }
+  // In a rule of its own, as cssjanus's patterns expect a declaration to stand.
+  const flipped = cssjanus.transform(`x{${element.value}}`).slice(2, -1);
+  if (flipped !== element.value) element.return = flipped;
+};
