@@ -3,13 +3,16 @@ import { createRoot } from 'react-dom/client';
 import { logEnv } from './app/config/app_device_log';
 import { hideLaunchScreenWhenSplashReady } from './app/config/launch_screen';
 import { warmUpFonts } from './app/config/font_warmup';
+import { staticSplashPainted } from './app/config/splash_paint';
 import { LocalStorageManager } from './services/local_storage_manager';
 import { MivraCard } from './views/widgets/mivra_card';
 
-// Strictly in order: the store is loaded before anything reads it, the two environment lines are
-// written, then the root object is shown (over the static splash, which it replaces unchanged).
+// Strictly in order: the static splash is painted, the store is loaded before anything reads it, the
+// two environment lines are written, then the root object is shown (over the static splash, which
+// it replaces unchanged).
 async function main(): Promise<void> {
   void hideLaunchScreenWhenSplashReady();
+  await staticSplashPainted();
   warmUpFonts();
   await LocalStorageManager.init();
   await logEnv();

@@ -24,7 +24,7 @@ beforeAll(async () => {
   pointServicesAt({ identity: server.url });
   freshStore();
   await storeSession(3600);
-  // As at the app's start: nothing of the HTTP layer before the first screen is shown.
+  // As at the app's start: nothing of the HTTP layer before the first screen is decided.
   loadHttpEngineAfter(new Promise<void>((resolve) => (showFirstScreen = resolve)));
 });
 afterAll(() => server.close());
@@ -33,7 +33,7 @@ const readV = (j: JsonObject) => readString(j, 'v');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('the HTTP layer at start-up', () => {
-  it('holds requests until the first screen is shown, but not the renewal the start-up decision needs', async () => {
+  it('holds requests until the first screen is decided, but not the renewal the start-up decision needs', async () => {
     const answer = new BaseRepository().getApiResponse(new DioClient(server.url), readV, '/x/');
     await settle();
     expect(server.requests).toHaveLength(0);

@@ -1,6 +1,6 @@
-// The HTTP layer (axios, the interceptors, the request log) is a chunk of its own: the first screen
-// paints without it, and it loads as soon as that screen is on the glass. Requests made before then
-// wait for it; the start-up decision's token renewal, which the first screen waits on, does not.
+// The HTTP layer (axios, the interceptors, the request log) is a chunk of its own: the start-up
+// decision runs without it, and it loads once the first screen is decided. Requests made before then
+// wait for it; the decision's own token renewal does not.
 type HttpEngine = typeof import('./http_engine');
 
 let gate: Promise<void> = Promise.resolve();
@@ -15,12 +15,12 @@ function load(): Promise<HttpEngine> {
   return loading;
 }
 
-/** The HTTP layer, once loaded; `now` loads it without waiting for the first screen. */
+/** The HTTP layer, once loaded; `now` loads it without waiting for the first screen's decision. */
 export function httpEngine({ now = false }: { now?: boolean } = {}): Promise<HttpEngine> {
   return now || loading ? load() : gate.then(load);
 }
 
-/** Holds the HTTP layer back until `firstScreen` settles (the first screen drawn), then loads it. */
+/** Holds the HTTP layer back until `firstScreen` settles (the first screen decided), then loads it. */
 export function loadHttpEngineAfter(firstScreen: Promise<unknown>): void {
   gate = firstScreen.then(
     () => undefined,

@@ -29,11 +29,11 @@ export function startRoot(): true {
   setStartLinkSource(() => platform.startLink);
   openStartLinkOnMaster(Nav);
   attachKeyboardAvoidance();
-  // The start-up decision loads the first screen during the splash; the rest comes once that screen
-  // is fully shown: the HTTP layer at once (requests made meanwhile wait for it), the other routes
-  // at idle.
+  // The start-up decision builds the first screen during the splash. The HTTP layer loads once that
+  // screen is decided (requests made before then wait for it), so the screen's own data arrives
+  // behind the splash as well; the other routes load at idle once the screen is fully shown.
+  loadHttpEngineAfter(when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash));
   const firstScreenShown = when(() => Nav.current?.name !== Routes.splash).then(routeEntrancesEnded);
-  loadHttpEngineAfter(firstScreenShown);
   void firstScreenShown.then(loadRoutesWhenIdle);
   return true;
 }

@@ -8,25 +8,52 @@ const run = (plugin: Middleware, css: string) => serialize(compile(css), middlew
 // Styles of the kinds the app and its component library write, each mirrored by one declaration.
 const CASES: [css: string, mirrored: string][] = [
   ['.a{padding-left:8px;margin-right:-4px}', '.a{padding-right:8px;margin-left:-4px;}'],
-  ['.a{left:0;right:auto;float:left;clear:right;text-align:left}', '.a{right:0;left:auto;float:right;clear:left;text-align:right;}'],
+  [
+    '.a{left:0;right:auto;float:left;clear:right;text-align:left}',
+    '.a{right:0;left:auto;float:right;clear:left;text-align:right;}',
+  ],
   ['.a{margin:1px 2px 3px 4px}', '.a{margin:1px 4px 3px 2px;}'],
-  ['.a{border-radius:1px 2px 3px 4px;border-top-left-radius:50%}', '.a{border-radius:2px 1px 4px 3px;border-top-right-radius:50%;}'],
-  ['.a{border-left-color:red;border-right-width:calc(1px + var(--x));scroll-margin-left:2px}', '.a{border-right-color:red;border-left-width:calc(1px + var(--x));scroll-margin-right:2px;}'],
-  ['.a{margin-left:auto;left:50%;right:calc(100% - 2px);border-bottom-left-radius:4px 8px}', '.a{margin-right:auto;right:50%;left:calc(100% - 2px);border-bottom-right-radius:4px 8px;}'],
+  [
+    '.a{border-radius:1px 2px 3px 4px;border-top-left-radius:50%}',
+    '.a{border-radius:2px 1px 4px 3px;border-top-right-radius:50%;}',
+  ],
+  [
+    '.a{border-left-color:red;border-right-width:calc(1px + var(--x));scroll-margin-left:2px}',
+    '.a{border-right-color:red;border-left-width:calc(1px + var(--x));scroll-margin-right:2px;}',
+  ],
+  [
+    '.a{margin-left:auto;left:50%;right:calc(100% - 2px);border-bottom-left-radius:4px 8px}',
+    '.a{margin-right:auto;right:50%;left:calc(100% - 2px);border-bottom-right-radius:4px 8px;}',
+  ],
   ['.a{left:left;padding-right:0!important}', '.a{right:right;padding-left:0!important;}'],
-  ['.a{box-shadow:2px 4px 6px #000;transform:translateX(10px) scale(2)}', '.a{box-shadow:-2px 4px 6px #000;transform:translateX(-10px) scale(2);}'],
-  ['.a{direction:ltr;cursor:e-resize;background-position:20% 0}', '.a{direction:rtl;cursor:w-resize;background-position:80% 0;}'],
-  ['.a{border-color:red green blue black;border-left:1px solid red}', '.a{border-color:red black blue green;border-right:1px solid red;}'],
+  [
+    '.a{box-shadow:2px 4px 6px #000;transform:translateX(10px) scale(2)}',
+    '.a{box-shadow:-2px 4px 6px #000;transform:translateX(-10px) scale(2);}',
+  ],
+  [
+    '.a{direction:ltr;cursor:e-resize;background-position:20% 0}',
+    '.a{direction:rtl;cursor:w-resize;background-position:80% 0;}',
+  ],
+  [
+    '.a{border-color:red green blue black;border-left:1px solid red}',
+    '.a{border-color:red black blue green;border-right:1px solid red;}',
+  ],
   // Untouched: no side named, a side inside an address, a side the author pinned, and four sides
   // with a variable among them, which cssjanus does not read (write such sides one by one).
-  ['.a{color:#fff;display:flex;background:url(/left.png)}', '.a{color:#fff;display:flex;background:url(/left.png);}'],
+  [
+    '.a{color:#fff;display:flex;background:url(/left.png)}',
+    '.a{color:#fff;display:flex;background:url(/left.png);}',
+  ],
   ['.a{padding:0 calc(2 * var(--su, 1px)) 0 0}', '.a{padding:0 calc(2 * var(--su, 1px)) 0 0;}'],
   ['.a{position:absolute;/* @noflip */ left:0px;top:0}', '.a{position:absolute;left:0px;top:0;}'],
   // Nested rules, media and feature queries, keyframes.
   ['.a{&:hover{right:3px}}', '.a:hover{left:3px;}'],
   ['@media (min-width:600px){.a{margin-left:2px}}', '@media (min-width:600px){.a{margin-right:2px;}}'],
   ['@supports (overflow: clip){.a{left:1px}}', '@supports (overflow: clip){.a{right:1px;}}'],
-  ['@keyframes k{0%{transform:translateX(10px)}100%{left:0}}', '@keyframes k{0%{transform:translateX(-10px);}100%{right:0;}}'],
+  [
+    '@keyframes k{0%{transform:translateX(10px)}100%{left:0}}',
+    '@keyframes k{0%{transform:translateX(-10px);}100%{right:0;}}',
+  ],
   ['.a{right:0 !important}', '.a{left:0!important;}'],
 ];
 

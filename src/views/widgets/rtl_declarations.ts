@@ -11,7 +11,8 @@ const KEYFRAMES = '@keyframes';
 const SUPPORTS = '@supports';
 
 // What cssjanus can change: a declaration with none of these is left as it is, unread.
-const MAY_FLIP = /left|right|ltr|rtl|resize|radius|shadow|translate|background|-color|border-style|margin|padding|border-width/i;
+const MAY_FLIP =
+  /left|right|ltr|rtl|resize|radius|shadow|translate|background|-color|border-style|margin|padding|border-width/i;
 const NO_FLIP = /@noflip/;
 // Most that do name a side name it in the property alone (padding-left, right, border-top-left-radius)
 // with a value cssjanus would leave as it is: only the property's side changes.
@@ -46,7 +47,11 @@ export const rtlDeclarations: Middleware = (element, index, children) => {
   if (element.type !== DECLARATION || element.return || !MAY_FLIP.test(element.value)) return;
   if (isNoFlipComment(children[index - 1]) || !inReach(element)) return;
   const property = element.props as string;
-  if (SIDE_PROPERTY.test(property) && !property.endsWith('-color') && !SIDE_VALUE.test(element.children as string)) {
+  if (
+    SIDE_PROPERTY.test(property) &&
+    !property.endsWith('-color') &&
+    !SIDE_VALUE.test(element.children as string)
+  ) {
     element.return = property.replace(SIDE, other) + element.value.slice(property.length);
     return;
   }
