@@ -124,15 +124,10 @@ describe('master page', () => {
     // seconds after they appeared) does not come in between.
     await holdClock(page);
     const banners = (await page.locator('[aria-roledescription="carousel"]').boundingBox())!;
-    const longDot = () =>
-      page
-        .locator('[aria-roledescription="carousel"] [data-dot][data-active="true"]')
-        .first()
-        .getAttribute('data-dot');
-    expect(await longDot()).toBe('0');
+    expect(await banner(page)).toBe(0);
     await swipe(page, width * 0.2, width * 0.8, banners.y + banners.height / 2);
     await page.clock.runFor(1500);
-    expect(await longDot()).toBe('1');
+    expect(await banner(page)).toBe(1);
     await expectTab(page, 0);
     await page.clock.resume();
 

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { reaction } from 'mobx';
+import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { DOT_CHANGE_MS } from './home_banner_carousel_state';
@@ -46,39 +46,51 @@ const part: CSSProperties = { position: 'absolute', top: 0, left: 0, height: u(H
 const end: CSSProperties = { ...part, width: u(HEIGHT), borderRadius: '50%' };
 
 /**
- * The row of dots over banner `page`, the one of the banner shown long. Only the row of the banner
- * in view animates its change (a script animation, which sends no DOM events); the others are out
- * of view when the index changes, and change at once.
+ * The row of dots over banner `page`, which shows that banner's own dot long: a row is seen only
+ * over its banner, so it never has to be drawn again. When its banner becomes the one shown, the row
+ * plays the change from the dots of the banner before (a script animation of transforms and
+ * opacities, which sends no DOM events and runs on the compositor); nothing else moves on a turn.
  */
-export const BannerDots = observer(function BannerDots({
+export const BannerDots = memo(function BannerDots({
   state,
   page,
 }: {
   state: { count: number; index: number; dotDelayMs: number };
   page: number;
 }) {
-  const { count, index } = state;
-  const now = frames(count, index);
+  const { count } = state;
+  const now = useMemo(() => frames(count, page), [count, page]);
   const row = useRef<HTMLSpanElement>(null);
-  const shownBefore = useRef(index);
-  useLayoutEffect(() => {
-    const before = shownBefore.current;
-    shownBefore.current = index;
-    if (before === index || page !== index || !row.current?.animate) return;
-    const was = frames(count, before);
-    const hold = state.dotDelayMs;
-    for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
-      const from = was.get(el.dataset.part!)!;
-      const to = now.get(el.dataset.part!)!;
-      // A part that does not change gets no animation: one without effect would run on the main thread.
-      if (JSON.stringify(from) !== JSON.stringify(to))
-        el.animate(
-          // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
-          [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
-          { duration: hold + DOT_CHANGE_MS },
-        );
-    }
-  });
+  useEffect(
+    () =>
+      reaction(
+        () => state.index,
+        (index, before) => {
+          if (!row.current?.animate) return;
+          // The last change stays held (its end is where the parts rest anyway) until the banner is
+          // left: letting go of it as it ends would cost the main thread frames of its own.
+          if (index !== page) {
+            for (const a of row.current.getAnimations({ subtree: true })) a.cancel();
+            return;
+          }
+          if (before === page) return;
+          const was = frames(count, before);
+          const hold = state.dotDelayMs;
+          for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
+            const from = was.get(el.dataset.part!)!;
+            const to = now.get(el.dataset.part!)!;
+            // A part that does not change gets no animation: one without effect would run on the main thread.
+            if (JSON.stringify(from) !== JSON.stringify(to))
+              el.animate(
+                // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
+                [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
+                { duration: hold + DOT_CHANGE_MS, fill: 'forwards' },
+              );
+          }
+        },
+      ),
+    [state, page, count, now],
+  );
   const style = (id: string) => now.get(id) as CSSProperties;
   return (
     <span
@@ -97,7 +109,7 @@ export const BannerDots = observer(function BannerDots({
         <span
           key={i}
           data-dot={i}
-          data-active={i === index}
+          data-active={i === page}
           data-part={i}
           style={{ ...part, width: u(LONG), ...style(`${i}`) }}
         >
