@@ -1,6 +1,7 @@
 // The HTTP layer (axios, the interceptors, the request log) is a chunk of its own: the start-up
-// decision runs without it, and it loads once the first screen is decided. Requests made before then
-// wait for it; the decision's own token renewal does not.
+// decision runs without it. A first screen that asks for data has it loaded at once, behind the
+// splash; otherwise it loads once that screen is shown. Requests made before the screen is decided
+// wait; the decision's own token renewal does not.
 type HttpEngine = typeof import('./http_engine');
 
 let gate: Promise<void> = Promise.resolve();
@@ -20,11 +21,22 @@ export function httpEngine({ now = false }: { now?: boolean } = {}): Promise<Htt
   return now || loading ? load() : gate.then(load);
 }
 
-/** Holds the HTTP layer back until `firstScreen` settles (the first screen decided), then loads it. */
-export function loadHttpEngineAfter(firstScreen: Promise<unknown>): void {
-  gate = firstScreen.then(
+const settled = (p: Promise<unknown>) =>
+  p.then(
     () => undefined,
     () => undefined,
   );
-  void gate.then(load).catch(() => undefined);
+
+/**
+ * Holds requests back until `firstScreen` settles (the first screen decided), then loads the HTTP
+ * layer for the first of them; without one, it loads once `loadedBy` settles (the screen shown).
+ */
+export function loadHttpEngineAfter(
+  firstScreen: Promise<unknown>,
+  loadedBy: Promise<unknown> = firstScreen,
+): void {
+  gate = settled(firstScreen);
+  void settled(loadedBy)
+    .then(load)
+    .catch(() => undefined);
 }

@@ -29,11 +29,14 @@ export function startRoot(): true {
   setStartLinkSource(() => platform.startLink);
   openStartLinkOnMaster(Nav);
   attachKeyboardAvoidance();
-  // The start-up decision builds the first screen during the splash. The HTTP layer loads once that
-  // screen is decided (requests made before then wait for it), so the screen's own data arrives
-  // behind the splash as well; the other routes load at idle once the screen is fully shown.
-  loadHttpEngineAfter(when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash));
+  // The start-up decision builds the first screen during the splash. Its requests go out once it is
+  // decided, so its data arrives behind the splash as well; the HTTP layer loads for them, or else
+  // once the screen is fully shown, and the other routes load at idle after that.
   const firstScreenShown = when(() => Nav.current?.name !== Routes.splash).then(routeEntrancesEnded);
+  loadHttpEngineAfter(
+    when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash),
+    firstScreenShown,
+  );
   void firstScreenShown.then(loadRoutesWhenIdle);
   return true;
 }
