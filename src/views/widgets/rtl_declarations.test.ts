@@ -44,6 +44,18 @@ const CASES: [css: string, mirrored: string][] = [
     '.a{color:#fff;display:flex;background:url(/left.png)}',
     '.a{color:#fff;display:flex;background:url(/left.png);}',
   ],
+  [
+    '.a{background-color:transparent;margin:8px;padding:0 4px;border-radius:50%;border-style:none;transform:translateY(2px);transition:margin 1ms,max-width 2ms}',
+    '.a{background-color:transparent;margin:8px;padding:0 4px;border-radius:50%;border-style:none;transform:translateY(2px);transition:margin 1ms,max-width 2ms;}',
+  ],
+  [
+    '.a{box-shadow:0 2px 4px rgba(0, 0, 0, 0.1);background:linear-gradient(90deg, #fff, #000)}',
+    '.a{box-shadow:0 2px 4px rgba(0, 0, 0, 0.1);background:linear-gradient(90deg, #fff, #000);}',
+  ],
+  [
+    '.a{background:linear-gradient(to right, #fff, #000);border-radius:4px 0}',
+    '.a{background:linear-gradient(to left, #fff, #000);border-radius:0 4px;}',
+  ],
   ['.a{padding:0 calc(2 * var(--su, 1px)) 0 0}', '.a{padding:0 calc(2 * var(--su, 1px)) 0 0;}'],
   ['.a{position:absolute;/* @noflip */ left:0px;top:0}', '.a{position:absolute;left:0px;top:0;}'],
   // Nested rules, media and feature queries, keyframes.

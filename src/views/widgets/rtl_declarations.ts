@@ -10,14 +10,34 @@ const MEDIA = '@media';
 const KEYFRAMES = '@keyframes';
 const SUPPORTS = '@supports';
 
-// What cssjanus can change: a declaration with none of these is left as it is, unread.
-const MAY_FLIP =
-  /left|right|ltr|rtl|resize|radius|shadow|translate|background|-color|border-style|margin|padding|border-width/i;
+// Most declarations name no side, and cssjanus would leave them as they are: only these reach it.
+const SIDE_WORDS = /left|right|ltr|rtl|resize/i;
+const fourValues = (value: string) => value.trim().split(/\s+/).length >= 4;
+
+function mayFlip(property: string, value: string): boolean {
+  if (SIDE_WORDS.test(property) || SIDE_WORDS.test(value)) return true;
+  switch (property) {
+    case 'margin':
+    case 'padding':
+    case 'border-width':
+    case 'border-style':
+      return fourValues(value);
+    case 'border-radius':
+      return /\s|\//.test(value.trim());
+    case 'box-shadow':
+    case 'text-shadow':
+      return true;
+    case 'transform':
+      return /translate/i.test(value);
+  }
+  if (property.endsWith('-color')) return fourValues(value);
+  return property.startsWith('background') && value.includes('%');
+}
+
 const NO_FLIP = /@noflip/;
-// Most that do name a side name it in the property alone (padding-left, right, border-top-left-radius)
+// Of those, most name the side in the property alone (padding-left, right, border-top-left-radius)
 // with a value cssjanus would leave as it is: only the property's side changes.
 const SIDE_PROPERTY = /^(?:[a-z]+-)*(?:left|right)(?:-[a-z]+)*$/;
-const SIDE_VALUE = /left|right|ltr|rtl|resize/i;
 const SIDE = /left|right/g;
 const other = (side: string) => (side === 'left' ? 'right' : 'left');
 
@@ -41,17 +61,14 @@ function inReach(decl: Element): boolean {
  * with cssjanus's rules; an "@noflip" comment just before a declaration keeps it as it is.
  * Mirroring whole rule sets meant printing each one, running every cssjanus pattern over it and
  * parsing the result again: at start-up, half of the time spent inserting styles. Here a
- * declaration that names no side is not even looked at twice.
+ * declaration that names no side is passed over, and most that do are mirrored without cssjanus.
  */
 export const rtlDeclarations: Middleware = (element, index, children) => {
-  if (element.type !== DECLARATION || element.return || !MAY_FLIP.test(element.value)) return;
-  if (isNoFlipComment(children[index - 1]) || !inReach(element)) return;
+  if (element.type !== DECLARATION || element.return) return;
   const property = element.props as string;
-  if (
-    SIDE_PROPERTY.test(property) &&
-    !property.endsWith('-color') &&
-    !SIDE_VALUE.test(element.children as string)
-  ) {
+  const value = element.children as string;
+  if (!mayFlip(property, value) || isNoFlipComment(children[index - 1]) || !inReach(element)) return;
+  if (SIDE_PROPERTY.test(property) && !property.endsWith('-color') && !SIDE_WORDS.test(value)) {
     element.return = property.replace(SIDE, other) + element.value.slice(property.length);
     return;
   }
