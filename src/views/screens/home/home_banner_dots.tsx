@@ -66,14 +66,7 @@ export const BannerDots = memo(function BannerDots({
       reaction(
         () => state.index,
         (index, before) => {
-          if (!row.current?.animate) return;
-          // The last change stays held (its end is where the parts rest anyway) until the banner is
-          // left: letting go of it as it ends would cost the main thread frames of its own.
-          if (index !== page) {
-            for (const a of row.current.getAnimations({ subtree: true })) a.cancel();
-            return;
-          }
-          if (before === page) return;
+          if (index !== page || before === page || !row.current?.animate) return;
           const was = frames(count, before);
           const hold = state.dotDelayMs;
           for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
@@ -84,7 +77,7 @@ export const BannerDots = memo(function BannerDots({
               el.animate(
                 // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
                 [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
-                { duration: hold + DOT_CHANGE_MS, fill: 'forwards' },
+                { duration: hold + DOT_CHANGE_MS },
               );
           }
         },

@@ -15,7 +15,6 @@ import { HomeServiceSection } from './home_service_section';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppLockOfferCard } from '../app_lock/app_lock_offer_card';
 import { TotalWorthCard } from './total_worth_card';
-import { Staged } from '../../widgets/staged';
 
 const LOGO = (
   <Box
@@ -48,16 +47,12 @@ export default function HomePage() {
           <TotalWorthCard />
           <AppLockOfferCard />
           <Box sx={{ height: u(16), flexShrink: 0 }} />
-          <Staged>
-            <HomeBannerCarousel banners={HOME_BANNERS} />
-            <Box sx={{ height: u(24), flexShrink: 0 }} />
-            <Staged>
-              <HomeServiceSection title={FINANCIAL_SERVICES_TITLE} services={FINANCIAL_SERVICES} />
-              <Box sx={{ height: u(24), flexShrink: 0 }} />
-              <HomeServiceSection title={CUSTOMER_SERVICES_TITLE} services={CUSTOMER_SERVICES} />
-              <Box sx={{ height: u(24), flexShrink: 0 }} />
-            </Staged>
-          </Staged>
+          <HomeBannerCarousel banners={HOME_BANNERS} />
+          <Box sx={{ height: u(24), flexShrink: 0 }} />
+          <HomeServiceSection title={FINANCIAL_SERVICES_TITLE} services={FINANCIAL_SERVICES} />
+          <Box sx={{ height: u(24), flexShrink: 0 }} />
+          <HomeServiceSection title={CUSTOMER_SERVICES_TITLE} services={CUSTOMER_SERVICES} />
+          <Box sx={{ height: u(24), flexShrink: 0 }} />
         </Box>
       </Box>
     </Box>
