@@ -103,7 +103,8 @@ Lighthouse runs (score, then its simulated metrics):
 
 ${lighthouseNotes(notes)}
 
-The total-JavaScript budget is our own watermark. The render figure counts the movement cards drawn
+The total-JavaScript budget and the 160 KB line for the JavaScript before a first screen are our own
+watermarks. The render figure counts the movement cards drawn
 while the history of a wallet appends its second and third page of ten. The market tab figure is
 the paint time of the first card with its prices, from the tap on the tab (signed in, the app
 loaded, the sandbox answering at once), at 4× CPU, with the home tab's beside it for comparison.
