@@ -74,8 +74,8 @@ describe('WalletController', () => {
     void c.fetchInitial();
     await when(() => !c.isLoading);
     expect(callsTo(server, BALANCES)).toHaveLength(1);
-    expect(c.wallets).toHaveLength(10);
-    expect([c.hasMore, c.errorMessage]).toEqual([true, undefined]);
+    expect(c.items).toHaveLength(10);
+    expect([c.hasMore, c.errorMessage]).toEqual([true, null]);
   });
 
   it('a first-page failure keeps its trimmed text; one without text shows the fallback', async () => {
