@@ -17,6 +17,7 @@ import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { heldAnswer } from '../testing/screen_test_support';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import {
   byMethod,
   dropped,
@@ -51,12 +52,7 @@ beforeEach(() => {
   finance.server.requests.length = 0;
   finance.routes = { [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
-  const Blank = () => null;
-  Nav.configure({
-    routes: [Routes.master, Routes.cards, Routes.addBankCard].map((name) => ({ name, page: Blank })),
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages(Routes.cards, Routes.addBankCard);
 });
 afterEach(() => {
   Get.reset();

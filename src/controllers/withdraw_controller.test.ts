@@ -17,6 +17,7 @@ import { WithdrawBinding } from '../bindings/withdraw_binding';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import { heldAnswer } from '../testing/screen_test_support';
 import {
   byMethod,
@@ -47,16 +48,7 @@ beforeEach(() => {
   finance.server.requests.length = 0;
   finance.routes = { [HISTORY]: listPage('Withdraws', [ROW]), [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
-  const Blank = () => null;
-  Nav.configure({
-    routes: [
-      { name: Routes.master, page: Blank },
-      { name: Routes.cards, page: Blank, binding: new BankCardsBinding() },
-      { name: Routes.withdraw, page: Blank, binding: new WithdrawBinding() },
-    ],
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages([Routes.cards, new BankCardsBinding()], [Routes.withdraw, new WithdrawBinding()]);
 });
 afterEach(() => {
   Get.reset();
