@@ -2,7 +2,6 @@
 // they start, under one name each. A subclass makes the list and keeps only what is its own.
 import type { FailureModel } from '../../app/core/errors/failure_model';
 import { Controller } from '../../kit/controller';
-import type { ApiResponse } from '../../models/view_models/api_response';
 import { listErrorTitle } from './list_error_title';
 import type { PagedList, PagedResult } from './paged_list';
 import type { FirstPageKind } from './paged_list_policy';
@@ -33,9 +32,6 @@ export abstract class PagedListController<R extends PagedResult, T extends objec
   }
   get nextUrl(): string | undefined {
     return this.list.nextUrl;
-  }
-  get lastResponse(): ApiResponse<R> | undefined {
-    return this.list.lastResponse;
   }
   /** The first-page failure the list keeps for its in-place error view. */
   get failure(): FailureModel | null {
