@@ -7,20 +7,12 @@ import { Nav } from '../kit/navigator';
 import { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import { Wallet } from '../models/view_models/market/wallet';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import { BuySellOrderBinding } from './buy_sell_order_binding';
-
-const Blank = () => null;
 
 beforeEach(() => {
   Get.reset();
-  Nav.configure({
-    routes: [
-      { name: Routes.master, page: Blank },
-      { name: Routes.buySellOrder, page: Blank, binding: new BuySellOrderBinding() },
-    ],
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages([Routes.buySellOrder, new BuySellOrderBinding()]);
 });
 afterEach(() => Get.reset());
 

@@ -17,6 +17,7 @@ import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { heldAnswer } from '../testing/screen_test_support';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import {
   byMethod,
   dropped,
@@ -51,12 +52,7 @@ beforeEach(() => {
   finance.server.requests.length = 0;
   finance.routes = { [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
-  const Blank = () => null;
-  Nav.configure({
-    routes: [Routes.master, Routes.cards, Routes.addBankCard].map((name) => ({ name, page: Blank })),
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages(Routes.cards, Routes.addBankCard);
 });
 afterEach(() => {
   Get.reset();
@@ -177,15 +173,15 @@ describe('BankCardsController: the list', () => {
     expect(c.errorTitle).toBe(title);
     expect(c.errorMessage).not.toBe('');
     finance.routes[CARDS] = listPage('Cards', [CARD]);
-    await c.retryInitial();
-    expect([c.errorTitle, c.cards.length]).toEqual([null, 1]);
+    await c.retry();
+    expect([c.errorTitle, c.items.length]).toEqual([null, 1]);
   });
 
   it('a failed reload over shown cards is a notice and the cards stay', async () => {
     const c = await openCards();
     finance.routes[CARDS] = refused(500, 'خرابی');
     await c.fetchInitial();
-    expect(c.cards.map((k) => k.id)).toEqual([4]);
+    expect(c.items.map((k) => k.id)).toEqual([4]);
     expect(c.errorTitle).toBe(null);
     expect(lastNotice()).toEqual(['serverFailure', 'خرابی', 'خطای سرور']);
   });
@@ -194,10 +190,10 @@ describe('BankCardsController: the list', () => {
 describe('BankCardsController: delete, details, copy', () => {
   it('deletes a card: removed without a reload, the service message shown', async () => {
     const c = await openCards();
-    c.toggleCardExpanded(c.cards[0]);
+    c.toggleCardExpanded(c.items[0]);
     finance.routes['/card/submit/4/'] = ok({ message: 'حذف شد' });
-    expect(await c.deleteCard(c.cards[0])).toBe(true);
-    expect(c.cards).toEqual([]);
+    expect(await c.deleteCard(c.items[0])).toBe(true);
+    expect(c.items).toEqual([]);
     expect(lastNotice()).toEqual(['success', 'حذف شد']);
     expect(finance.calls(CARDS, 'GET')).toHaveLength(1);
     expect(c.deletingCardId).toBe(null);
@@ -207,19 +203,19 @@ describe('BankCardsController: delete, details, copy', () => {
     const c = await openCards();
     const held = heldAnswer(refused(404, 'کارت بانکی یافت نشد.'));
     finance.routes['/card/submit/4/'] = held.handler;
-    const first = c.deleteCard(c.cards[0]);
+    const first = c.deleteCard(c.items[0]);
     expect(c.deletingCardId).toBe(4);
-    expect(await c.deleteCard(c.cards[0])).toBe(false);
+    expect(await c.deleteCard(c.items[0])).toBe(false);
     await vi.waitFor(() => expect(finance.calls('/card/submit/4/')).toHaveLength(1));
     held.release();
     expect(await first).toBe(false);
-    expect(c.cards.map((k) => k.id)).toEqual([4]);
+    expect(c.items.map((k) => k.id)).toEqual([4]);
     expect(finance.calls('/card/submit/4/')).toHaveLength(1);
   });
 
   it('a card without id cannot be opened or deleted', async () => {
     const c = await openCards();
-    const noId = { ...c.cards[0], id: undefined } as (typeof c.cards)[0];
+    const noId = { ...c.items[0], id: undefined } as (typeof c.items)[0];
     c.toggleCardExpanded(noId);
     expect(c.isCardExpanded(noId)).toBe(false);
     expect(await c.deleteCard(noId)).toBe(false);
@@ -229,8 +225,8 @@ describe('BankCardsController: delete, details, copy', () => {
   it('copies the stored value trimmed; an empty value copies nothing', async () => {
     const write = vi.spyOn(AppClipboard, 'writeText').mockResolvedValue();
     const c = await openCards();
-    await c.copyAccountNumber(c.cards[0]);
-    await c.copyIban(c.cards[0]);
+    await c.copyAccountNumber(c.items[0]);
+    await c.copyIban(c.items[0]);
     expect(write.mock.calls).toEqual([['0101234567']]);
     expect(notice.mock.calls.map(([kind, message]) => [kind, message])).toEqual([
       ['copied', 'شماره حساب در کلیپبورد کپی شد'],

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppClipboard } from '../app/config/app_clipboard';
 import { hasValidCheckDigit } from '../app/config/card_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
-import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
 import { AddNewBankCardDto } from '../models/dtos/finance_operation/add_new_bank_card_dto';
@@ -12,7 +11,7 @@ import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { Routes } from '../router/route_names';
 import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
-import { listErrorTitle } from './paging/list_error_title';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
@@ -28,7 +27,7 @@ function cardDigits(text: string | null | undefined): string {
  * The user's bank cards: the paged list, the add-card form, deletion, the open details and copying.
  * The card pages and the withdrawal page share one instance.
  */
-export class BankCardsController extends Controller {
+export class BankCardsController extends PagedListController<GetBankCardListViewModel, CardClass> {
   private readonly _repository = new FinanceRepository();
   private readonly _submission = new SubmissionKey();
 
@@ -59,51 +58,6 @@ export class BankCardsController extends Controller {
       toggleCardExpanded: action,
       _setSubmitting: action,
     });
-  }
-
-  override onInit(): void {
-    void this.fetchInitial();
-  }
-
-  get cards(): readonly CardClass[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** Title of the full-page error: the list failed with no card to show. */
-  get errorTitle(): string | null {
-    return listErrorTitle(this.list.failure);
-  }
-
-  get errorMessage(): string | null {
-    return this.list.failure?.message ?? null;
-  }
-
-  fetchInitial(): Promise<void> {
-    return this.list.fetchFirstPage('initial');
-  }
-
-  refreshList(): Promise<void> {
-    return this.list.fetchFirstPage('refresh');
-  }
-
-  retryInitial(): Promise<void> {
-    return this.list.fetchFirstPage('retry');
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
   }
 
   // ---- adding a card ----

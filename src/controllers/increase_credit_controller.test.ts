@@ -228,10 +228,10 @@ describe('IncreaseCreditController history', () => {
     const handle = vi.spyOn(AppErrorHandler, 'handle');
     finance.routes[HISTORY] = refused(500, 'خرابی');
     const c = await created();
-    expect([c.failure?.message, c.deposits.length]).toEqual(['خرابی', 0]);
+    expect([c.failure?.message, c.items.length]).toEqual(['خرابی', 0]);
     expect(handle).not.toHaveBeenCalled();
     finance.routes[HISTORY] = byMethod(listPage('Deposits', [DEPOSIT]), ok({}));
-    await c.loadInitial();
-    expect([c.failure, c.deposits.length]).toEqual([null, 1]);
+    await c.retry();
+    expect([c.failure, c.items.length]).toEqual([null, 1]);
   });
 });

@@ -5,14 +5,13 @@ import { formatToman } from '../app/config/formatters';
 import { isOpenablePaymentLink } from '../app/config/payment_link';
 import { AppSettings } from '../app/config/settings';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
-import type { FailureModel } from '../app/core/errors/failure_model';
-import { Controller } from '../kit/controller';
 import { TextController } from '../kit/text_controller';
 import { DepositDto } from '../models/dtos/finance_operation/deposit_dto';
 import { Deposit, DepositListViewModel } from '../models/view_models/finance_operation/deposit';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
@@ -28,7 +27,7 @@ export const GATEWAY_OPEN_FAILED = 'باز کردن لینک پرداخت با �
 export const GATEWAY_INTERNAL_ERROR = 'خطای داخلی در تلاش برای باز کردن درگاه پرداخت رخ داد.';
 
 /** The payment history and the amount form that sends the user to the payment gateway. */
-export class IncreaseCreditController extends Controller {
+export class IncreaseCreditController extends PagedListController<DepositListViewModel, Deposit> {
   private readonly _repository = new FinanceRepository();
   private readonly _submission = new SubmissionKey();
 
@@ -51,43 +50,6 @@ export class IncreaseCreditController extends Controller {
       isSubmitting: observable,
       _setSubmitting: action,
     });
-  }
-
-  override onInit(): void {
-    void this.loadInitial();
-  }
-
-  get deposits(): readonly Deposit[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** A failure of the history's first page, shown in place of the list when it has no rows. */
-  get failure(): FailureModel | null {
-    return this.list.failure;
-  }
-
-  loadInitial(): Promise<void> {
-    return this.list.fetchFirstPage('initial');
-  }
-
-  refreshList(): Promise<void> {
-    return this.list.fetchFirstPage('refresh');
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
   }
 
   /** The typed amount as a whole number, or null when the field holds none. */
@@ -138,7 +100,7 @@ export class IncreaseCreditController extends Controller {
     const answer = result.value.result;
     const link = answer?.link?.trim() ?? '';
     // The new payment shows in the history before the user leaves for the gateway.
-    await this.loadInitial();
+    await this.fetchInitial();
     if (link !== '') return link;
     Notice.success(answer?.message?.trim() || 'درخواست افزایش اعتبار با موفقیت ثبت شد.', {
       title: 'درخواست ثبت شد',

@@ -63,7 +63,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const symbols = (c: MarketController) => c.wallets.map((w) => w.symbol);
+const symbols = (c: MarketController) => c.items.map((w) => w.symbol);
 const idle = (c: MarketController) => when(() => !c.isLoading && !c.isRefreshing && !c.isLoadingMore);
 const seconds = (n: number) => vi.setSystemTime(Date.now() + n * 1000);
 
@@ -106,7 +106,7 @@ describe('MarketController', () => {
   it('shows a failed first load in place without a notice, and reloads on every activation after it', async () => {
     server.handle((_req, res) => reply(res, 503, { Success: false, Error: 'سرویس در دسترس نیست.' }));
     const c = await shown();
-    expect([c.failure?.message, c.wallets.length, c.hasMore]).toEqual(['سرویس در دسترس نیست.', 0, false]);
+    expect([c.failure?.message, c.items.length, c.hasMore]).toEqual(['سرویس در دسترس نیست.', 0, false]);
     expect(notices).not.toHaveBeenCalled();
     await c.onTabBecameActive();
     await c.onTabBecameActive();
@@ -118,7 +118,7 @@ describe('MarketController', () => {
         () => assets,
       ),
     );
-    const retry = c.refresh();
+    const retry = c.retry();
     // The retry clears the failure at once; the list shows its progress bar until the answer.
     expect([c.failure, c.isRefreshing]).toEqual([null, true]);
     await retry;

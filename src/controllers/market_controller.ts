@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
-import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import type { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import type { GetMarketViewModel } from '../models/view_models/market/get_market_view_model';
@@ -11,13 +10,14 @@ import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
 import { BuySellOrderArgs } from './order/buy_sell_order_args';
 import { PagedList } from './paging/paged_list';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 
 /** Prices older than this are fetched again when the market tab comes back into view. */
 export const MARKET_STALE_AFTER_MS = 60_000;
 
 /** Every tradable asset with its buy and sell price, page by page: the market tab. */
-export class MarketController extends Controller {
+export class MarketController extends PagedListController<GetMarketViewModel, Wallet> {
   readonly list: PagedList<GetMarketViewModel, Wallet>;
   /** The last paging record received. */
   pagination: Pagination | undefined = undefined;
@@ -52,63 +52,15 @@ export class MarketController extends Controller {
     makeObservable(this, { pagination: observable.ref });
   }
 
-  get wallets(): readonly Wallet[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-  get isRefreshing(): boolean {
-    return this.list.isRefreshing;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-  get nextUrl(): string | undefined {
-    return this.list.nextUrl;
-  }
-  get failure() {
-    return this.list.failure;
-  }
-
-  override onClose(): void {
-    this.list.dispose();
-  }
-
-  override onInit(): void {
-    this.fetchInitial().catch((e: unknown) => console.error('Market list failed', e));
-  }
-
-  /** The first page; the assets shown stay until it arrives. */
-  fetchInitial(): Promise<void> {
-    return this.list.fetchFirstPage('initial');
-  }
-
-  /** Pull-to-refresh and the error view's retry. */
-  refresh(): Promise<void> {
-    return this._refreshInternal();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   /** The market tab became the current page: prices a minute old or more are fetched again. */
   async onTabBecameActive(): Promise<void> {
     const last = this.lastFetchedAt;
     if (last !== undefined && Date.now() - last < MARKET_STALE_AFTER_MS) return;
-    await this._refreshInternal();
+    await this.refresh();
   }
 
   /** Opens the order screen for the asset and side. */
   openOrder(wallet: Wallet, type: MarketOrderType): void {
     void Nav.toNamed(Routes.buySellOrder, { arguments: new BuySellOrderArgs(wallet, type) });
-  }
-
-  private _refreshInternal(): Promise<void> {
-    return this.list.fetchFirstPage('refresh');
   }
 }

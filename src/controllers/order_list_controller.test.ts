@@ -49,7 +49,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const ids = (c: OrderListController) => c.orders.map((o) => o.id);
+const ids = (c: OrderListController) => c.items.map((o) => o.id);
 
 /** The tab shown: created on demand, its first page loaded. */
 async function shown(): Promise<OrderListController> {
@@ -70,7 +70,7 @@ describe('OrderListController', () => {
 
     const reload = c.refresh();
     // The list empties at once: the placeholder shows until the first page.
-    expect([c.orders.length, c.isLoading, c.isOrderExpanded(2)]).toEqual([0, true, false]);
+    expect([c.items.length, c.isLoading, c.isOrderExpanded(2)]).toEqual([0, true, false]);
     await reload;
     expect(ids(c)).toHaveLength(10);
   });
@@ -91,7 +91,7 @@ describe('OrderListController', () => {
   it('keeps a failed first page for the error view, with a notice', async () => {
     server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
     const c = await shown();
-    expect([c.failure?.message, c.orders.length]).toEqual(['خطای سرور', 0]);
+    expect([c.failure?.message, c.items.length]).toEqual(['خطای سرور', 0]);
     expect(AppSnackBar.show).toHaveBeenCalledOnce();
   });
 });

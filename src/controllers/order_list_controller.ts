@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../kit/controller';
 import type { Order, OrderListResult } from '../models/view_models/finance_operation/order';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { PagedList } from './paging/paged_list';
-import { PagedListPolicies } from './paging/paged_list_policy';
+import { PagedListController } from './paging/paged_list_controller';
+import { PagedListPolicies, type FirstPageKind } from './paging/paged_list_policy';
 
 /** The user's buy and sell orders, page by page, and which cards are expanded: the orders tab. */
-export class OrderListController extends Controller {
+export class OrderListController extends PagedListController<OrderListResult, Order> {
   readonly list: PagedList<OrderListResult, Order>;
   /**
    * Positions of the expanded cards. Positions stay valid because pages are only appended; every
@@ -26,44 +26,16 @@ export class OrderListController extends Controller {
       },
       PagedListPolicies.orders,
     );
-    makeObservable(this, { fetchInitial: action, toggleOrderExpanded: action });
+    makeObservable<OrderListController, 'loadFirstPage'>(this, {
+      loadFirstPage: action,
+      toggleOrderExpanded: action,
+    });
   }
 
-  get orders(): readonly Order[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-  get failure() {
-    return this.list.failure;
-  }
-  get nextUrl(): string | undefined {
-    return this.list.nextUrl;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  override onInit(): void {
-    this.fetchInitial().catch((e: unknown) => console.error('Order list failed', e));
-  }
-
-  fetchInitial(): Promise<void> {
+  /** A first page replaces the rows, so the expanded positions go with them. */
+  protected override loadFirstPage(kind: FirstPageKind): Promise<void> {
     if (!this.list.isLoading) this.expandedIndexes.clear();
-    return this.list.fetchFirstPage('initial');
-  }
-
-  /** Pull-to-refresh: the list empties at once and the placeholder shows until the first page. */
-  refresh(): Promise<void> {
-    return this.fetchInitial();
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
+    return super.loadFirstPage(kind);
   }
 
   isOrderExpanded(index: number): boolean {

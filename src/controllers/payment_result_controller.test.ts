@@ -5,6 +5,7 @@ import { PaymentResultBinding } from '../bindings/payment_result_binding';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import { dropped, listPage, startFinanceService, type FinanceService } from '../testing/finance_service';
 import { PaymentResultController, type PaymentClaim } from './payment_result_controller';
 
@@ -19,16 +20,10 @@ beforeAll(async () => {
 afterAll(() => finance.close());
 beforeEach(() => {
   finance.server.requests.length = 0;
-  const Blank = () => null;
-  Nav.configure({
-    routes: [
-      { name: Routes.master, page: Blank },
-      { name: Routes.paymentSuccess, page: Blank, binding: new PaymentResultBinding('success') },
-      { name: Routes.paymentFailed, page: Blank, binding: new PaymentResultBinding('failed') },
-    ],
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages(
+    [Routes.paymentSuccess, new PaymentResultBinding('success')],
+    [Routes.paymentFailed, new PaymentResultBinding('failed')],
+  );
 });
 afterEach(() => Get.reset());
 

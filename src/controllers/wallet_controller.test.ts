@@ -20,6 +20,7 @@ import {
   type Handler,
 } from '../testing/test_http_server';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { WALLET_FAILURE_FALLBACK, WalletController, walletCodeOf } from './wallet_controller';
 import { WalletTransactionsController } from './wallet_transactions_controller';
@@ -39,15 +40,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
   Get.reset();
-  const Blank = () => null;
-  Nav.configure({
-    routes: [
-      { name: Routes.master, page: Blank },
-      { name: Routes.walletDetail, page: Blank, binding: new WalletDetailBinding() },
-    ],
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages([Routes.walletDetail, new WalletDetailBinding()]);
   Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
 });
 afterEach(() => {
@@ -74,8 +67,8 @@ describe('WalletController', () => {
     void c.fetchInitial();
     await when(() => !c.isLoading);
     expect(callsTo(server, BALANCES)).toHaveLength(1);
-    expect(c.wallets).toHaveLength(10);
-    expect([c.hasMore, c.errorMessage]).toEqual([true, undefined]);
+    expect(c.items).toHaveLength(10);
+    expect([c.hasMore, c.errorMessage]).toEqual([true, null]);
   });
 
   it('a first-page failure keeps its trimmed text; one without text shows the fallback', async () => {

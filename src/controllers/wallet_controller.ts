@@ -1,7 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 
 import { Notice } from '../app/core/notices/notice';
-import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
@@ -10,6 +9,7 @@ import type { WalletListResult } from '../models/view_models/wallet/wallet_list_
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
 import { PagedList } from './paging/paged_list';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { WalletTransactionsController } from './wallet_transactions_controller';
 
@@ -23,7 +23,7 @@ export function walletCodeOf(wallet: Wallet): string {
 }
 
 /** The user's wallets with their balances, page by page: the wallet tab. */
-export class WalletController extends Controller {
+export class WalletController extends PagedListController<WalletListResult, Wallet> {
   readonly list: PagedList<WalletListResult, Wallet>;
   private readonly _repository: WalletRepository;
 
@@ -46,57 +46,12 @@ export class WalletController extends Controller {
     makeObservable(this, { errorMessage: computed });
   }
 
-  get wallets(): readonly Wallet[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-  get isRefreshing(): boolean {
-    return this.list.isRefreshing;
-  }
-  get isRetrying(): boolean {
-    return this.list.isRetrying;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-  get nextUrl(): string | undefined {
-    return this.list.nextUrl;
-  }
-  get lastResponse() {
-    return this.list.lastResponse;
-  }
-
   /** Text of the last first-page failure, while it stands. */
-  get errorMessage(): string | undefined {
+  override get errorMessage(): string | null {
     const failure = this.list.failure;
-    if (failure === null) return undefined;
+    if (failure === null) return null;
     const message = failure.message.trim();
     return message === '' ? WALLET_FAILURE_FALLBACK : message;
-  }
-
-  override onInit(): void {
-    this.fetchInitial().catch((e: unknown) => console.error('Wallet list failed', e));
-  }
-
-  override onClose(): void {
-    this.list.dispose();
-  }
-
-  fetchInitial({ fromRetryButton = false, isRefresh = false } = {}): Promise<void> {
-    return this.list.fetchFirstPage(fromRetryButton ? 'retry' : isRefresh ? 'refresh' : 'initial');
-  }
-
-  refresh(): Promise<void> {
-    return this.fetchInitial({ isRefresh: true });
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
   }
 
   /** Opens a wallet's history, always with a fresh history controller for that wallet. */

@@ -1,8 +1,8 @@
-import { Controller } from '../kit/controller';
 import type { WalletTransaction } from '../models/view_models/wallet/wallet_transaction';
 import type { WalletTransactionsResult } from '../models/view_models/wallet/wallet_transactions_result';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { PagedList } from './paging/paged_list';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 
 /** The wallet code a history route was opened with, when it is a non-empty text. */
@@ -11,7 +11,10 @@ export function walletCodeArgument(argument: unknown): string | undefined {
 }
 
 /** The movements of one wallet (or of the default wallets, without a filter), page by page. */
-export class WalletTransactionsController extends Controller {
+export class WalletTransactionsController extends PagedListController<
+  WalletTransactionsResult,
+  WalletTransaction
+> {
   readonly list: PagedList<WalletTransactionsResult, WalletTransaction>;
   private readonly _repository: WalletRepository;
 
@@ -29,40 +32,5 @@ export class WalletTransactionsController extends Controller {
       },
       PagedListPolicies.transactions,
     );
-  }
-
-  get transactions(): readonly WalletTransaction[] {
-    return this.list.items;
-  }
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-  get nextUrl(): string | undefined {
-    return this.list.nextUrl;
-  }
-  get lastResponse() {
-    return this.list.lastResponse;
-  }
-
-  override onInit(): void {
-    this.fetchInitial().catch((e: unknown) => console.error('Wallet history failed', e));
-  }
-
-  fetchInitial(): Promise<void> {
-    return this.list.fetchFirstPage('initial');
-  }
-
-  refresh(): Promise<void> {
-    return this.list.fetchFirstPage('refresh');
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
   }
 }

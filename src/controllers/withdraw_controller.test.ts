@@ -17,6 +17,7 @@ import { WithdrawBinding } from '../bindings/withdraw_binding';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
+import { blankPages } from '../testing/blank_pages';
 import { heldAnswer } from '../testing/screen_test_support';
 import {
   byMethod,
@@ -47,16 +48,7 @@ beforeEach(() => {
   finance.server.requests.length = 0;
   finance.routes = { [HISTORY]: listPage('Withdraws', [ROW]), [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
-  const Blank = () => null;
-  Nav.configure({
-    routes: [
-      { name: Routes.master, page: Blank },
-      { name: Routes.cards, page: Blank, binding: new BankCardsBinding() },
-      { name: Routes.withdraw, page: Blank, binding: new WithdrawBinding() },
-    ],
-    unknownRoute: { name: Routes.notFound, page: Blank },
-    initialRoute: Routes.master,
-  });
+  blankPages([Routes.cards, new BankCardsBinding()], [Routes.withdraw, new WithdrawBinding()]);
 });
 afterEach(() => {
   Get.reset();
@@ -111,7 +103,7 @@ describe('WithdrawController', () => {
     const held = heldAnswer(listPage('Withdraws', [ROW, ROW]));
     finance.routes[HISTORY] = byMethod(held.handler, ok({ message: 'ثبت شد' }));
     c.amountController.setText('2,500,000');
-    c.changeCard(c.bankCards.cards[0]);
+    c.changeCard(c.bankCards.items[0]);
     const done = c.submitWithdraw();
     await vi.waitFor(() => expect(finance.calls(HISTORY, 'GET')).toHaveLength(1));
     // Still busy while the history reloads: a tap now sends nothing.
@@ -125,7 +117,7 @@ describe('WithdrawController', () => {
     expect(post.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(finance.calls(HISTORY, 'POST')).toHaveLength(1);
     expect(notices()).toEqual([['success', 'ثبت شد', undefined]]);
-    expect([c.amountController.text, c.selectedCard?.id, c.withdraws.length]).toEqual(['', 7, 2]);
+    expect([c.amountController.text, c.selectedCard?.id, c.items.length]).toEqual(['', 7, 2]);
     expect(c.isSubmitting).toBe(false);
   });
 
@@ -134,7 +126,7 @@ describe('WithdrawController', () => {
     finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), refused(422, 'موجودی کافی نیست.'));
     const c = await opened();
     c.amountController.setText('900,000,000');
-    c.changeCard(c.bankCards.cards[0]);
+    c.changeCard(c.bankCards.items[0]);
     await c.submitWithdraw();
     expect(handle.mock.calls.map(([f]) => f.message)).toEqual(['موجودی کافی نیست.']);
     expect([c.amountController.text, c.selectedCard?.id]).toEqual(['900,000,000', 7]);
@@ -143,10 +135,10 @@ describe('WithdrawController', () => {
   it('a card deleted from the list leaves the chooser empty; the stored choice is still sent', async () => {
     finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({}));
     const c = await opened();
-    c.changeCard(c.bankCards.cards[0]);
+    c.changeCard(c.bankCards.items[0]);
     expect(c.shownCard?.id).toBe(7);
     finance.routes['/card/submit/7/'] = ok({});
-    await c.bankCards.deleteCard(c.bankCards.cards[0]);
+    await c.bankCards.deleteCard(c.bankCards.items[0]);
     expect(c.shownCard).toBe(null);
     c.amountController.setText('100,000');
     await c.submitWithdraw();
@@ -164,6 +156,6 @@ describe('WithdrawController', () => {
     expect(finished).toBe(false);
     heldCards.release();
     await refresh;
-    expect(c.bankCards.cards).toHaveLength(1);
+    expect(c.bankCards.items).toHaveLength(1);
   });
 });

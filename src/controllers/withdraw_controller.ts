@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
-import { Controller } from '../kit/controller';
 import { TextController } from '../kit/text_controller';
 import { DoWithdrawDto } from '../models/dtos/finance_operation/do_withdraw_dto';
 import type { CardClass } from '../models/view_models/finance_operation/bank_card';
@@ -11,12 +10,12 @@ import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
-import { listErrorTitle } from './paging/list_error_title';
+import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
 /** The withdrawal form, paying out to one of the user's cards, and the history of withdrawals. */
-export class WithdrawController extends Controller {
+export class WithdrawController extends PagedListController<WithdrawListViewModel, Withdraw> {
   private readonly _repository = new FinanceRepository();
   private readonly _submission = new SubmissionKey();
   /** The card list the chooser offers; created with this controller when it is not there yet. */
@@ -45,53 +44,9 @@ export class WithdrawController extends Controller {
     });
   }
 
-  override onInit(): void {
-    void this.fetchInitial();
-  }
-
-  get withdraws(): readonly Withdraw[] {
-    return this.list.items;
-  }
-
-  get isLoading(): boolean {
-    return this.list.isLoading;
-  }
-
-  get isLoadingMore(): boolean {
-    return this.list.isLoadingMore;
-  }
-
-  get hasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  get errorTitle(): string | null {
-    return listErrorTitle(this.list.failure);
-  }
-
-  get errorMessage(): string | null {
-    return this.list.failure?.message ?? null;
-  }
-
-  fetchInitial(): Promise<void> {
-    return this.list.fetchFirstPage('initial');
-  }
-
-  refreshList(): Promise<void> {
-    return this.list.fetchFirstPage('refresh');
-  }
-
-  retryInitial(): Promise<void> {
-    return this.list.fetchFirstPage('retry');
-  }
-
-  loadMore(): Promise<void> {
-    return this.list.loadMore();
-  }
-
   /** Pull-to-refresh: the history and the card list together. */
   async refreshAll(): Promise<void> {
-    await Promise.all([this.refreshList(), this.bankCards.refreshList()]);
+    await Promise.all([this.refresh(), this.bankCards.refresh()]);
   }
 
   changeCard(card: CardClass | null): void {
@@ -102,7 +57,7 @@ export class WithdrawController extends Controller {
   get shownCard(): CardClass | null {
     const id = this.selectedCard?.id;
     if (id === undefined) return null;
-    return this.bankCards.cards.find((c) => c.id === id) ?? null;
+    return this.bankCards.items.find((c) => c.id === id) ?? null;
   }
 
   async submitWithdraw(): Promise<void> {
@@ -137,7 +92,7 @@ export class WithdrawController extends Controller {
       }
       Notice.success(result.value.result?.message?.trim() || 'درخواست برداشت با موفقیت ثبت شد.');
       this.amountController.clear();
-      await this.refreshList();
+      await this.refresh();
     } finally {
       this._setSubmitting(false);
     }

@@ -78,7 +78,7 @@ const BankCardsListPage = observer(function BankCardsListPage() {
   // The card the delete confirmation is open for; `open` false while it closes.
   const [confirming, setConfirming] = useState<{ card: CardClass; open: boolean } | null>(null);
   const failed =
-    controller.cards.length === 0 && controller.errorTitle !== null && controller.errorMessage !== null;
+    controller.items.length === 0 && controller.errorTitle !== null && controller.errorMessage !== null;
 
   return (
     <PageFrame>
@@ -95,13 +95,13 @@ const BankCardsListPage = observer(function BankCardsListPage() {
             />
           )}
           loadMore={() => controller.loadMore()}
-          refresh={() => controller.refreshList()}
+          refresh={() => controller.refresh()}
           renderError={() => (
             <AppErrorView
               title={controller.errorTitle}
               message={controller.errorMessage}
               isRetrying={controller.isLoading}
-              onRetry={() => void controller.retryInitial()}
+              onRetry={() => void controller.retry()}
             />
           )}
           // While further pages exist the last row is the loader; scrolling near it fetches them.
@@ -116,7 +116,7 @@ const BankCardsListPage = observer(function BankCardsListPage() {
           <AppFillButton
             text="افزودن کارت جدید"
             startWidget={<AddRounded sx={{ color: AppPalette.white, fontSize: u(18) }} />}
-            onTap={() => void openAddCardPage(() => controller.refreshList())}
+            onTap={() => void openAddCardPage(() => controller.refresh())}
             bottomMargin={0}
           />
         </BottomButtonBar>

@@ -24,7 +24,7 @@ import { DEPOSIT_LOOK, MoneyHistoryItem } from '../finance_operation/money_histo
 const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() {
   const controller = useFind(IncreaseCreditController);
   const receipts = useFind(ReceiptController);
-  const failed = controller.deposits.length === 0 && controller.failure !== null;
+  const failed = controller.items.length === 0 && controller.failure !== null;
   return (
     <PageFrame>
       <AppAppBar title="تاریخچه افزایش اعتبار" />
@@ -40,12 +40,12 @@ const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() 
             />
           )}
           loadMore={() => controller.loadMore()}
-          refresh={() => controller.refreshList()}
+          refresh={() => controller.refresh()}
           renderError={(failure) => (
             <AppErrorView
               failure={failure}
               isRetrying={controller.isLoading}
-              onRetry={() => void controller.loadInitial()}
+              onRetry={() => void controller.retry()}
             />
           )}
           // While further pages exist the last row is the loader; scrolling near it fetches them.

@@ -37,7 +37,7 @@ export default function MarketPage() {
               failure={failure}
               image={errorViewImage}
               isRetrying={controller.isLoading}
-              onRetry={() => void controller.refresh()}
+              onRetry={() => void controller.retry()}
             />
           )}
           empty={<MarketEmpty controller={controller} />}

@@ -37,7 +37,7 @@ export default function OrderListPage() {
             <AppErrorView
               failure={failure}
               isRetrying={controller.isLoading}
-              onRetry={() => void controller.fetchInitial()}
+              onRetry={() => void controller.retry()}
             />
           )}
           renderTrailing={() => <OrdersTrailingRow controller={controller} />}
@@ -63,7 +63,7 @@ const OrderRow = observer(function OrderRow({
   order: Order;
 }) {
   const receipts = useFind(ReceiptController);
-  const index = controller.orders.indexOf(order);
+  const index = controller.items.indexOf(order);
   return (
     <OrderCard
       order={order}

@@ -23,7 +23,7 @@ const WalletError = observer(function WalletError({ controller }: { controller: 
       title={WALLET_ERROR_TITLE}
       message={controller.errorMessage}
       isRetrying={controller.isRetrying}
-      onRetry={() => void controller.fetchInitial({ fromRetryButton: true })}
+      onRetry={() => void controller.retry()}
     />
   );
 });

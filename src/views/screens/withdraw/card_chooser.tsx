@@ -91,7 +91,7 @@ export const CardChooser = observer(function CardChooser({
   controller: WithdrawController;
   labelId: string;
 }) {
-  const cards = controller.bankCards.cards;
+  const cards = controller.bankCards.items;
   const loading = controller.bankCards.isLoading;
   const shown = controller.shownCard;
   const enabled = !loading && cards.length > 0;

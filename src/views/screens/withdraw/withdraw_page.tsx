@@ -21,7 +21,7 @@ const Header = observer(function Header({ controller }: { controller: WithdrawCo
   return (
     <>
       <WithdrawRequestCard controller={controller} />
-      {controller.withdraws.length > 0 && (
+      {controller.items.length > 0 && (
         <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle), m: 0, mt: u(24), mb: u(16) }}>
           تاریخچه برداشت موجودی
         </Box>
@@ -62,7 +62,7 @@ const WithdrawPage = observer(function WithdrawPage() {
               title={controller.errorTitle}
               message={controller.errorMessage}
               isRetrying={controller.isLoading}
-              onRetry={() => void controller.retryInitial()}
+              onRetry={() => void controller.retry()}
             />
           )}
           empty={

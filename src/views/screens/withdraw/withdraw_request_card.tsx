@@ -77,7 +77,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         <CardChooser controller={controller} labelId={CHOOSER_LABEL_ID} />
       </Box>
       <ButtonBase
-        onClick={() => void openAddCardPage(() => controller.bankCards.refreshList())}
+        onClick={() => void openAddCardPage(() => controller.bankCards.refresh())}
         sx={{ alignSelf: 'flex-start', minHeight: TOUCH_MIN, px: u(4), gap: u(4), borderRadius: u(8) }}
       >
         <AddRounded sx={{ color: AppPalette.navy, fontSize: u(18) }} />
