@@ -47,9 +47,11 @@ describe('lazyPage', () => {
     class PageState {}
     const dependencies = vi.fn(() => void Get.lazyPut(PageState, () => new PageState(), { fenix: true }));
     const Finding = () => <p>{Get.find(PageState) instanceof PageState ? 'found' : 'missing'}</p>;
+    // The registrations arrive when the test says, after the page's chunk.
+    let bind!: (binding: Binding) => void;
     const page = lazyPage(
       () => Promise.resolve({ default: Finding }),
-      () => new Promise<Binding>((resolve) => setTimeout(() => resolve({ dependencies }), 10)),
+      () => new Promise<Binding>((resolve) => (bind = resolve)),
     );
     await act(async () => {
       render(
@@ -59,6 +61,8 @@ describe('lazyPage', () => {
       );
     });
     expect(screen.getByText('loading')).toBeTruthy();
+    expect(dependencies).not.toHaveBeenCalled();
+    bind({ dependencies });
     await act(() => page.preload());
     expect(screen.getByText('found')).toBeTruthy();
     await page.preload();
