@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 // @vitest-environment node
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -131,12 +132,15 @@ describe('start-up decision', () => {
   });
 
   it.each([
-    { createdAt: 1500, codeAt: 0, shownAt: 2000 },
-    { createdAt: 2600, codeAt: 0, shownAt: 2600 },
-    { createdAt: 500, codeAt: 2300, shownAt: 2300 },
+    { createdAt: 1500, codeAt: 0, builtAfter: 0, shownAt: 2000 },
+    { createdAt: 2600, codeAt: 0, builtAfter: 0, shownAt: 2600 },
+    { createdAt: 500, codeAt: 2300, builtAfter: 0, shownAt: 2300 },
+    // Built behind the splash past its time: shown once built, or half a second late at most.
+    { createdAt: 500, codeAt: 0, builtAfter: 1900, shownAt: 2400 },
+    { createdAt: 500, codeAt: 0, builtAfter: Infinity, shownAt: 2500 },
   ])(
-    'counts the two seconds from the app’s start and shows the screen once its code is loaded: created at $createdAt ms, code at $codeAt ms → shown at $shownAt ms',
-    async ({ createdAt, codeAt, shownAt }) => {
+    'counts the two seconds from the app’s start and shows the screen once its code is loaded and it is built: created at $createdAt ms, code at $codeAt ms, built $builtAfter ms later → shown at $shownAt ms',
+    async ({ createdAt, codeAt, builtAfter, shownAt }) => {
       await LocalStorageManager.setBool('has_seen_onboarding', true);
       const code = new Promise((resolve) => setTimeout(resolve, codeAt));
       const routes = TEST_ROUTES.map((name) => ({ name, page: () => null }));
@@ -145,6 +149,15 @@ describe('start-up decision', () => {
         unknownRoute: routes[0],
         initialRoute: Routes.splash,
       });
+      // The navigator's view, building each prepared page in its time.
+      const building = reaction(
+        () => Nav.prepared,
+        (entry) => {
+          if (!entry || builtAfter === Infinity) return;
+          if (builtAfter === 0) Nav._preparedBuilt(entry.key);
+          else setTimeout(() => Nav._preparedBuilt(entry.key), builtAfter);
+        },
+      );
       await vi.advanceTimersByTimeAsync(createdAt);
       putAuthController({ boot: true });
       await vi.advanceTimersByTimeAsync(0);
@@ -153,6 +166,7 @@ describe('start-up decision', () => {
         await vi.advanceTimersByTimeAsync(50);
         at += 50;
       }
+      building();
       expect([routeNames(), at]).toEqual([[Routes.loginPhone], Math.ceil(shownAt / 50) * 50]);
     },
   );

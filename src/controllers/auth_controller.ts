@@ -51,6 +51,9 @@ interface HeldSession {
  * The splash's two seconds count from the app's start (the page's navigation start; on a device,
  * when the WebView began loading the app), so the time the app took to get here is part of them.
  */
+/** The longest the splash waits, past its time, for the first screen to be built behind it. */
+const BUILD_WAIT_LIMIT_MS = 500;
+
 function splashTimeLeft(): Promise<void> {
   return delay(Math.max(0, BOOT_DELAY_MS - performance.now()));
 }
@@ -165,9 +168,17 @@ export class AuthController extends Controller {
     await this._leaveSplash(Routes.master, splash);
   }
 
-  /** Builds the screen behind the splash; resolves once the splash's time is up. */
+  /**
+   * Builds the screen behind the splash; resolves once the splash's time is up and the screen is
+   * built. Shown before that, it would be built all at once, holding the main thread; a build that
+   * takes too long is not waited for.
+   */
   private async _splashDone(route: RouteName, splash: Promise<void>): Promise<void> {
-    await Promise.all([splash, Nav.preload(route).then(() => Nav.prepare(route))]);
+    const built = Nav.preload(route).then(() => {
+      Nav.prepare(route);
+      return Nav.whenPreparedBuilt();
+    });
+    await Promise.all([splash, Promise.race([built, splash.then(() => delay(BUILD_WAIT_LIMIT_MS))])]);
   }
 
   /** Shows the screen, built behind the splash, once the splash's time is up. */

@@ -72,6 +72,9 @@ export class Navigator<N extends string = string> {
   private readonly _overlays = observable.array<OverlayEntry>([], { deep: false });
   private readonly _prepared = observable.box<RouteEntry<N> | null>(null, { deep: false });
   private readonly _bindings = new Map<GetPage<N>, Binding>();
+  /** The last prepared entry the view has built, and who waits for the current one. */
+  private _builtKey: number | null = null;
+  private _buildWaiters: (() => void)[] = [];
 
   constructor() {
     makeObservable<Navigator<N>, '_dropOverlay'>(this, {
@@ -153,6 +156,28 @@ export class Navigator<N extends string = string> {
   /** An entry built out of sight, not on the stack; opening its route next shows it as it is. */
   get prepared(): RouteEntry<N> | null {
     return this._prepared.get();
+  }
+
+  /**
+   * Resolves once the view has built the prepared entry's page, or at once when there is none; also
+   * when the entry is dropped or opened before that.
+   */
+  whenPreparedBuilt(): Promise<void> {
+    const entry = this._prepared.get();
+    if (!entry || this._builtKey === entry.key) return Promise.resolve();
+    return new Promise((resolve) => this._buildWaiters.push(resolve));
+  }
+
+  /** The view has built the page of entry `key` out of sight. */
+  _preparedBuilt(key: number): void {
+    this._builtKey = key;
+    if (this._prepared.get()?.key === key) this._releaseBuildWaiters();
+  }
+
+  private _releaseBuildWaiters(): void {
+    const waiters = this._buildWaiters;
+    this._buildWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** Names of the route table, in its order. */
@@ -300,6 +325,7 @@ export class Navigator<N extends string = string> {
       return null;
     }
     this._prepared.set(null);
+    this._releaseBuildWaiters();
     return prepared;
   }
 
@@ -307,6 +333,7 @@ export class Navigator<N extends string = string> {
     const prepared = this._prepared.get();
     if (!prepared) return;
     this._prepared.set(null);
+    this._releaseBuildWaiters();
     Get._disposeRoute(prepared.key);
   }
 

@@ -104,6 +104,34 @@ describe('NavigatorView', () => {
     expect(transitionsCss).toMatch(/@media \(prefers-reduced-motion: reduce\) \{[^}]*kit-route-fade/);
   });
 
+  it('tells when a page prepared out of sight is built, and lets a waiter go when it is dropped', async () => {
+    let load!: (m: { default: ComponentType }) => void;
+    const Late = lazy(() => new Promise<{ default: ComponentType }>((r) => (load = r)));
+    const Never = lazy(() => new Promise<{ default: ComponentType }>(() => {}));
+    setUp([
+      { name: '/late', page: Late },
+      { name: '/never', page: Never },
+    ]);
+    const settled = vi.fn();
+    await go(() => nav.prepare('/late'));
+    void nav.whenPreparedBuilt().then(settled);
+    await act(async () => {});
+    // Its fallback is on screen, not the page.
+    expect(settled).not.toHaveBeenCalled();
+    await act(async () => load({ default: () => <p>late page</p> }));
+    await waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(screen.getByText('late page', { ignore: '' })).toBeTruthy();
+    await expect(nav.whenPreparedBuilt()).resolves.toBeUndefined();
+
+    await go(() => nav.prepare('/never'));
+    const dropped = vi.fn();
+    void nav.whenPreparedBuilt().then(dropped);
+    await act(async () => {});
+    expect(dropped).not.toHaveBeenCalled();
+    await go(() => nav.toNamed('/fade'));
+    await waitFor(() => expect(dropped).toHaveBeenCalled());
+  });
+
   it('shows the unknown route page for names not in the table', async () => {
     setUp();
     await go(() => nav.toNamed('/Home'));

@@ -107,6 +107,7 @@ const StackView = observer(function StackView({
           isTop={entry === top}
           beneath={entry === under}
           animate={!initialKeys.has(entry.key) && entry !== waiting}
+          prepared={entry === waiting}
           navigator={navigator}
           pendingColor={pendingColor}
           onEntered={entry === top && under ? entered : undefined}
@@ -123,6 +124,8 @@ interface LayerProps {
   /** Painted, though out of reach, under an entry that is entering. */
   beneath: boolean;
   animate: boolean;
+  /** Built ahead, out of sight, for a route about to open. */
+  prepared: boolean;
   navigator: Navigator;
   pendingColor: string;
   onEntered?: () => void;
@@ -134,6 +137,7 @@ const RouteLayer = memo(function RouteLayer({
   isTop,
   beneath,
   animate,
+  prepared,
   navigator,
   pendingColor,
   onEntered,
@@ -149,10 +153,11 @@ const RouteLayer = memo(function RouteLayer({
       <PageErrorBoundary navigator={navigator}>
         <Suspense fallback={<div style={{ ...fillStyle, background: pendingColor }} />}>
           <Page />
+          {prepared && <TellBuilt navigator={navigator} entryKey={entry.key} />}
         </Suspense>
       </PageErrorBoundary>
     ),
-    [Page, navigator, pendingColor],
+    [Page, navigator, pendingColor, prepared, entry.key],
   );
   // Only the layer's own entrance counts, not an animation inside the page.
   const ended = onEntered
@@ -176,6 +181,12 @@ const RouteLayer = memo(function RouteLayer({
     </div>
   );
 });
+
+/** Tells the navigator once the page beside it has been committed, not its loading fallback. */
+function TellBuilt({ navigator, entryKey }: { navigator: Navigator; entryKey: number }): null {
+  useEffect(() => navigator._preparedBuilt(entryKey), [navigator, entryKey]);
+  return null;
+}
 
 class PageErrorBoundary extends Component<
   { navigator: Navigator; children: ReactNode },
