@@ -203,17 +203,20 @@ describe('home', () => {
   it('turns the banners 1, 2, 3, 1 every four seconds', async () => {
     const page = await phone('home-carousel');
     await signIn(page);
-    // From here on the clock moves only when told.
-    await holdClock(page);
+    const seen = Date.now();
     expect(await banner(page)).toBe(0);
-    // When each turn set off (the first step the banner left its place) and where it came to rest.
+    // The turns after the first play on the compositor's clock, so they are watched in real time:
+    // when each turn set off (the first look at the banner away from its place) and where it came to rest.
     const turns: { at: number; to: number | string }[] = [];
     let last: number | string = 0;
     let leftAt: number | null = null;
-    for (let at = 100; at <= 17_500; at += 100) {
-      await runFor(page, 100);
+    while (turns.length < 4 && Date.now() - seen < 20_000) {
       const now = await banner(page);
-      if (now === last) continue;
+      const at = Date.now();
+      if (now === last) {
+        await new Promise((r) => setTimeout(r, 20));
+        continue;
+      }
       leftAt ??= at;
       if (now === null) continue;
       turns.push({ at: leftAt, to: now });
@@ -221,10 +224,20 @@ describe('home', () => {
       leftAt = null;
     }
     expect(turns.map((t) => t.to)).toEqual([1, 2, 0, 1]);
-    expect(turns.slice(1).map((t, i) => t.at - turns[i].at)).toEqual([4000, 4000, 4000]);
-    // The first turn comes four seconds after the carousel appeared, a moment before the clock stopped.
-    expect(turns[0].at).toBeGreaterThan(3000);
-    expect(turns[0].at).toBeLessThanOrEqual(4100);
+    const gaps = turns.slice(1).map((t, i) => t.at - turns[i].at);
+    for (const gap of gaps) expect(gap).toBeGreaterThan(3750);
+    for (const gap of gaps) expect(gap).toBeLessThan(4250);
+    // The first turn comes four seconds after the carousel appeared.
+    expect(turns[0].at - seen).toBeLessThan(4300);
+
+    // A finger takes the banners from the loop where they stand; the turns go on from its banner,
+    // on time, four seconds after the last one.
+    const box = (await page.locator('[aria-roledescription="carousel"]').boundingBox())!;
+    const width = page.viewportSize()!.width;
+    await swipe(page, width * 0.2, width * 0.8, box.y + box.height / 2);
+    await expect.poll(() => banner(page)).toBe(2);
+    await expect.poll(() => banner(page), { timeout: 4500 }).toBe(0);
+    expect(Date.now() - turns[3].at).toBeLessThan(4600);
   });
 
   it('holds the banners while another tab, a page on top or the app in the back hides them', async () => {
@@ -266,7 +279,8 @@ describe('home', () => {
       expect([what, await banner(page)]).toEqual([what, shown]);
       await runFor(page, 200);
       shown = ((shown as number) + 1) % 3;
-      expect([what, await banner(page)]).toEqual([what, shown]);
+      // Its glide runs in real time, on the compositor.
+      await expect.poll(() => banner(page).then((b) => [what, b])).toEqual([what, shown]);
     }
   });
 

@@ -3,7 +3,10 @@ import type { UseEmblaCarouselType } from 'embla-carousel-react';
 type Embla = NonNullable<UseEmblaCarouselType[1]>;
 
 /** What a page controller needs of a horizontal pager (an embla carousel in the app). */
-export type Pager = Pick<Embla, 'scrollTo' | 'scrollProgress' | 'scrollSnapList' | 'on' | 'off'>;
+export type Pager = Pick<Embla, 'scrollTo' | 'scrollProgress' | 'scrollSnapList' | 'on' | 'off'> & {
+  /** Stops any motion the pager plays by itself, at the page it last told. */
+  hold?(): void;
+};
 
 /**
  * Embla's `duration` for a page change of about 300 ms. Embla eases with a damped spring, so this is
@@ -69,6 +72,11 @@ export class PageController {
   /** Animates to `page`; nothing moves when it is already there. */
   animateToPage(page: number): void {
     this._pager?.scrollTo(page);
+  }
+
+  /** Stops what the pager plays by itself (turns it plays ahead), at the page last told. */
+  holdStill(): void {
+    this._pager?.hold?.();
   }
 
   /** Releases the pager for good; later calls do nothing. */

@@ -6,7 +6,8 @@ import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
 import { glidingPager } from '../../widgets/gliding_pager';
 import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
-import { HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
+import { BANNER_TURN_MS, HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
+import { BannerTurnLoop } from './banner_turn_loop';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { BannerDots } from './home_banner_dots';
 import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
@@ -22,6 +23,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
   const tabShown = useTabShown();
   const running = pageShown && tabShown;
   const [state] = useState(() => new HomeBannerCarouselState(banners.length));
+  const [turns] = useState(() => new BannerTurnLoop(BANNER_TURN_MS, TURN_GLIDE_MS));
   const [viewportRef, embla] = useLaidOutEmbla({ direction: 'rtl', duration: PAGE_DURATION_450MS });
 
   useEffect(() => {
@@ -34,16 +36,16 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
     else state.pause();
   }, [running, state]);
 
-  // The turns glide on the compositor; a swipe is still embla's.
+  // The turns glide on the compositor, looping once they come one after another; a swipe is still embla's.
   useEffect(() => {
     if (!embla) return;
-    const pager = glidingPager(embla, TURN_GLIDE_MS, EASE_OUT_CUBIC);
+    const pager = glidingPager(embla, TURN_GLIDE_MS, EASE_OUT_CUBIC, turns);
     const detach = state.attach(pager);
     return () => {
       detach();
       pager.release();
     };
-  }, [embla, state]);
+  }, [embla, state, turns]);
 
   return (
     <Box
@@ -57,7 +59,7 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
       <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {banners.map((banner, page) => (
           <Box key={banner.title} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
-            <BannerPage banner={banner} page={page} state={state} />
+            <BannerPage banner={banner} page={page} state={state} turns={turns} />
           </Box>
         ))}
       </Box>
@@ -69,10 +71,12 @@ const BannerPage = memo(function BannerPage({
   banner,
   page,
   state,
+  turns,
 }: {
   banner: HomeBannerData;
   page: number;
   state: HomeBannerCarouselState;
+  turns: BannerTurnLoop;
 }) {
   return (
     <Box
@@ -121,7 +125,7 @@ const BannerPage = memo(function BannerPage({
         alt=""
         sx={{ width: u(96), height: u(96), objectFit: 'contain', flexShrink: 0 }}
       />
-      <BannerDots state={state} page={page} />
+      <BannerDots state={state} page={page} turns={turns} />
     </Box>
   );
 });

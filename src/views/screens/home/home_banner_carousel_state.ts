@@ -42,6 +42,7 @@ export class HomeBannerCarouselState {
   /** Out of sight for now (another tab, a page on top, the app in the back): no turns meanwhile. */
   pause(): void {
     this._cancel();
+    this.pageController.holdStill();
   }
 
   /** In sight again: the next turn comes 4 seconds from now. */
@@ -53,6 +54,7 @@ export class HomeBannerCarouselState {
   stop(): void {
     this._onScreen = false;
     this._cancel();
+    this.pageController.holdStill();
     this.pageController.detach();
   }
 

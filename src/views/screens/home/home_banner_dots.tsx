@@ -2,6 +2,8 @@ import { reaction } from 'mobx';
 import { memo, useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+import { loopKeyframes } from '../../widgets/loop_keyframes';
+import type { BannerTurnLoop } from './banner_turn_loop';
 import { DOT_CHANGE_MS } from './home_banner_carousel_state';
 
 const HEIGHT = 6;
@@ -41,6 +43,16 @@ function frames(count: number, active: number): Map<string, Frame> {
   return out;
 }
 
+/** The parts whose look differs between the dots of `before` and those of `now`, with both looks. */
+function changes(before: Map<string, Frame>, now: Map<string, Frame>, row: HTMLElement) {
+  return [...row.querySelectorAll<HTMLElement>('[data-part]')].flatMap((el) => {
+    const from = before.get(el.dataset.part!)!;
+    const to = now.get(el.dataset.part!)!;
+    // A part that does not change gets no animation: one without effect would run on the main thread.
+    return JSON.stringify(from) === JSON.stringify(to) ? [] : [{ el, from, to }];
+  });
+}
+
 const TOTAL = (count: number) => count * (SHORT + 2 * GAP) + (LONG - SHORT);
 const part: CSSProperties = { position: 'absolute', top: 0, left: 0, height: u(HEIGHT) };
 const end: CSSProperties = { ...part, width: u(HEIGHT), borderRadius: '50%' };
@@ -54,9 +66,11 @@ const end: CSSProperties = { ...part, width: u(HEIGHT), borderRadius: '50%' };
 export const BannerDots = memo(function BannerDots({
   state,
   page,
+  turns,
 }: {
   state: { count: number; index: number; dotDelayMs: number };
   page: number;
+  turns: BannerTurnLoop;
 }) {
   const { count } = state;
   const now = useMemo(() => frames(count, page), [count, page]);
@@ -66,23 +80,46 @@ export const BannerDots = memo(function BannerDots({
       reaction(
         () => state.index,
         (index, before) => {
-          if (index !== page || before === page || !row.current?.animate) return;
-          const was = frames(count, before);
+          // A looping turn plays the change itself.
+          if (turns.playing || index !== page || before === page || !row.current?.animate) return;
           const hold = state.dotDelayMs;
-          for (const el of row.current.querySelectorAll<HTMLElement>('[data-part]')) {
-            const from = was.get(el.dataset.part!)!;
-            const to = now.get(el.dataset.part!)!;
-            // A part that does not change gets no animation: one without effect would run on the main thread.
-            if (JSON.stringify(from) !== JSON.stringify(to))
-              el.animate(
-                // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
-                [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
-                { duration: hold + DOT_CHANGE_MS },
-              );
-          }
+          for (const { el, from, to } of changes(frames(count, before), now, row.current))
+            el.animate(
+              // Held until its last DOT_CHANGE_MS: started with the glide, it ends as the glide lands.
+              [from, { ...from, offset: hold / (hold + DOT_CHANGE_MS), easing: 'ease' }, to],
+              { duration: hold + DOT_CHANGE_MS },
+            );
         },
       ),
-    [state, page, count, now],
+    [state, page, count, now, turns],
+  );
+  // In the loop the row changes from the banner before's dots as its banner arrives, and takes them
+  // back while another banner fills the carousel, where it is out of sight.
+  useEffect(
+    () =>
+      turns.add((startTime, first, pages) => {
+        if (!row.current?.animate || pages !== count) return [];
+        const cycle = count * turns.everyMs;
+        const arrives = ((page - first + count) % count) * turns.everyMs;
+        const away = (arrives - (turns.everyMs - turns.glideMs) / 2 + cycle) % cycle;
+        const change = arrives + turns.glideMs - DOT_CHANGE_MS;
+        return changes(frames(count, (page - 1 + count) % count), now, row.current).map(
+          ({ el, from, to }) => {
+            const points = [
+              { at: away, frame: from },
+              { at: change, frame: from, easing: 'ease' },
+              { at: arrives + turns.glideMs, frame: to },
+            ];
+            const animation = el.animate(loopKeyframes(points, cycle), {
+              duration: cycle,
+              iterations: Infinity,
+            });
+            animation.startTime = startTime;
+            return animation;
+          },
+        );
+      }),
+    [turns, page, count, now],
   );
   const style = (id: string) => now.get(id) as CSSProperties;
   return (
