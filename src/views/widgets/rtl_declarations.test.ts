@@ -57,6 +57,23 @@ const CASES: [css: string, mirrored: string][] = [
     '.a{background:linear-gradient(to left, #fff, #000);border-radius:0 4px;}',
   ],
   ['.a{padding:0 calc(2 * var(--su, 1px)) 0 0}', '.a{padding:0 calc(2 * var(--su, 1px)) 0 0;}'],
+  // One value with spaces inside its brackets, a shadow cast straight down, a vertical move.
+  [
+    '.a{padding:calc(5 * var(--su, 1px));border-radius:calc(max(calc(44 * var(--su, 1px)), 48px) / 2);background-color:rgba(204, 204, 204, 0.3)}',
+    '.a{padding:calc(5 * var(--su, 1px));border-radius:calc(max(calc(44 * var(--su, 1px)), 48px) / 2);background-color:rgba(204, 204, 204, 0.3);}',
+  ],
+  [
+    '.a{box-shadow:0 calc(3 * var(--su, 1px)) 6px rgba(0, 0, 0, 0.04);transform:translateY(calc(2 * var(--su, 1px)))}',
+    '.a{box-shadow:0 calc(3 * var(--su, 1px)) 6px rgba(0, 0, 0, 0.04);transform:translateY(calc(2 * var(--su, 1px)));}',
+  ],
+  [
+    '.a{box-shadow:inset 3px 0 red;transform:translate(4px, 2px)}',
+    '.a{box-shadow:inset -3px 0 red;transform:translate(-4px, 2px);}',
+  ],
+  [
+    '.a{box-shadow:none;transform:translate3d(2px,0,0)}',
+    '.a{box-shadow:none;transform:translate3d(2px,0,0);}',
+  ],
   ['.a{position:absolute;/* @noflip */ left:0px;top:0}', '.a{position:absolute;left:0px;top:0;}'],
   // Nested rules, media and feature queries, keyframes.
   ['.a{&:hover{right:3px}}', '.a:hover{left:3px;}'],

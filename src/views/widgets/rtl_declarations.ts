@@ -12,7 +12,28 @@ const SUPPORTS = '@supports';
 
 // Most declarations name no side, and cssjanus would leave them as they are: only these reach it.
 const SIDE_WORDS = /left|right|ltr|rtl|resize/i;
-const fourValues = (value: string) => value.trim().split(/\s+/).length >= 4;
+/** The value's parts, split at spaces outside brackets: `calc(5 * var(--su, 1px))` is one. */
+function topLevel(value: string): { parts: number; slash: boolean } {
+  let depth = 0;
+  let parts = 0;
+  let slash = false;
+  let inPart = false;
+  for (const ch of value) {
+    if (ch === '(') depth++;
+    else if (ch === ')') depth--;
+    if (depth === 0 && /\s/.test(ch)) {
+      inPart = false;
+      continue;
+    }
+    if (depth === 0 && ch === '/') slash = true;
+    if (!inPart) parts++;
+    inPart = true;
+  }
+  return { parts, slash };
+}
+const fourValues = (value: string) => topLevel(value).parts >= 4;
+// cssjanus turns only a first offset that is a number; none and zero stay as they are.
+const UNMOVED_SHADOW = /^(?:none|(?:inset\s+)?-?0(?:\.0+)?(?:[a-z]+)?\s)/i;
 
 function mayFlip(property: string, value: string): boolean {
   if (SIDE_WORDS.test(property) || SIDE_WORDS.test(value)) return true;
@@ -22,13 +43,16 @@ function mayFlip(property: string, value: string): boolean {
     case 'border-width':
     case 'border-style':
       return fourValues(value);
-    case 'border-radius':
-      return /\s|\//.test(value.trim());
+    case 'border-radius': {
+      const { parts, slash } = topLevel(value);
+      return parts > 1 || slash;
+    }
     case 'box-shadow':
+      return !UNMOVED_SHADOW.test(value.trim());
     case 'text-shadow':
       return true;
     case 'transform':
-      return /translate/i.test(value);
+      return /translate(?:x|3d)?\(/i.test(value);
   }
   if (property.endsWith('-color')) return fourValues(value);
   return property.startsWith('background') && value.includes('%');
