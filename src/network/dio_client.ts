@@ -6,7 +6,7 @@ import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import type { JsonObject } from '../models/json';
 import { joinBaseUrl } from './base_url';
-import { httpEngine } from './http_engine_loader';
+import { answersReleased, httpEngine } from './http_engine_loader';
 import { ACCESS_TOKEN } from './request_extras';
 
 export type RawResponse = AxiosResponse<unknown>;
@@ -91,6 +91,8 @@ export class DioClient {
       return left(FailureFactory.fromException(e));
     }
     const [engine, dio] = loaded;
-    return engine.send(dio, config);
+    const result = await engine.send(dio, config);
+    await answersReleased();
+    return result;
   }
 }

@@ -7,7 +7,7 @@ import { TokenStore } from '../services/token_store';
 import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
 import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { DioClient } from './dio_client';
-import { loadHttpEngineAfter } from './http_engine_loader';
+import { holdAnswersUntil, loadHttpEngineAfter } from './http_engine_loader';
 import { LoggingInterceptor } from './logging_interceptor';
 
 LoggingInterceptor.enabled = false;
@@ -46,5 +46,21 @@ describe('the HTTP layer at start-up', () => {
     const result = await answer;
     expect(result.tag === 'right' && result.value.result).toBe('ok');
     expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/jwt/refresh/', '/api/v1/x/']);
+  });
+
+  it('hands answers over only once the first screen has been built', async () => {
+    let built!: () => void;
+    holdAnswersUntil(new Promise<void>((resolve) => (built = resolve)));
+    let answered = false;
+    const answer = new BaseRepository()
+      .getApiResponse(new DioClient(server.url), readV, '/y/')
+      .finally(() => (answered = true));
+    await settle();
+    expect(server.requests.map((r) => r.path)).toContain('/api/v1/y/');
+    expect(answered).toBe(false);
+
+    built();
+    const result = await answer;
+    expect(result.tag === 'right' && result.value.result).toBe('ok');
   });
 });

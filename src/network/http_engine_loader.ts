@@ -5,6 +5,7 @@
 type HttpEngine = typeof import('./http_engine');
 
 let gate: Promise<void> = Promise.resolve();
+let answersGate: Promise<void> = Promise.resolve();
 let loading: Promise<HttpEngine> | undefined;
 
 function load(): Promise<HttpEngine> {
@@ -39,4 +40,18 @@ export function loadHttpEngineAfter(
   void settled(loadedBy)
     .then(load)
     .catch(() => undefined);
+}
+
+/**
+ * Hands the answers of service calls over only once `until` settles. At start-up the first screen is
+ * built out of sight in slices; an answer that changed what a slice had already read would make the
+ * whole build start again in one piece, so its answers wait for the build to be done.
+ */
+export function holdAnswersUntil(until: Promise<unknown>): void {
+  answersGate = settled(until);
+}
+
+/** Settles once the answers may be handed over. */
+export function answersReleased(): Promise<void> {
+  return answersGate;
 }

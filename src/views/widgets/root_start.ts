@@ -7,7 +7,7 @@ import { routeEntrancesEnded } from '../../kit/route_entrance';
 import { AppPages, loadRoutesWhenIdle, notFoundRoute } from '../../router/app_pages';
 import { mapDeepLink, openStartLinkOnMaster, setStartLinkSource } from '../../router/deep_links';
 import { Routes } from '../../router/route_names';
-import { loadHttpEngineAfter } from '../../network/http_engine_loader';
+import { holdAnswersUntil, loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
 let translations: Record<string, Record<string, string>> | null = null;
@@ -33,10 +33,9 @@ export function startRoot(): true {
   // decided, so its data arrives behind the splash as well; the HTTP layer loads for them, or else
   // once the screen is fully shown, and the other routes load at idle after that.
   const firstScreenShown = when(() => Nav.current?.name !== Routes.splash).then(routeEntrancesEnded);
-  loadHttpEngineAfter(
-    when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash),
-    firstScreenShown,
-  );
+  const firstScreenDecided = when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash);
+  loadHttpEngineAfter(firstScreenDecided, firstScreenShown);
+  holdAnswersUntil(Promise.race([firstScreenDecided.then(() => Nav.whenPreparedBuilt()), firstScreenShown]));
   void firstScreenShown.then(loadRoutesWhenIdle);
   return true;
 }
