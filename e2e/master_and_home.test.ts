@@ -238,6 +238,10 @@ describe('home', () => {
     await expect.poll(() => banner(page)).toBe(2);
     await expect.poll(() => banner(page), { timeout: 4500 }).toBe(0);
     expect(Date.now() - turns[3].at).toBeLessThan(4600);
+
+    // New sizes end the loop with the banner in its new place.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(() => banner(page)).toBe(0);
   });
 
   it('holds the banners while another tab, a page on top or the app in the back hides them', async () => {

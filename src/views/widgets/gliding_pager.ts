@@ -66,8 +66,14 @@ export function glidingPager(
   const touched = () => land();
   const DOWN = ['pointerdown', 'touchstart', 'mousedown'] as const;
   for (const type of DOWN) viewport.addEventListener(type, touched, { capture: true, passive: true });
-  // A loop plays the places the pages had when it started; new sizes need a new one.
-  embla.on('reInit', land);
+  // A loop plays the places the pages had when it started: new sizes end it. Embla measured them
+  // while the loop was moving the slides, which throws its places off, so it measures them again.
+  const resized = () => {
+    const looping = loop !== null;
+    land();
+    if (looping) embla.reInit();
+  };
+  embla.on('reInit', resized);
 
   /** The page of the loop's turn nearest to now: the turn a timer asks for may come a frame early or late. */
   const loopPageNow = (l: Loop) => (l.first + Math.round((now() - l.start) / turns!.everyMs)) % pages();
@@ -130,7 +136,7 @@ export function glidingPager(
     release: () => {
       land();
       for (const type of DOWN) viewport.removeEventListener(type, touched, { capture: true });
-      embla.off('reInit', land);
+      embla.off('reInit', resized);
     },
   };
 }
