@@ -86,9 +86,22 @@ const CASES: [css: string, mirrored: string][] = [
   ['.a{right:0 !important}', '.a{left:0!important;}'],
 ];
 
+// Logical properties follow the writing direction already: their values stay as written, where
+// mirroring whole rule sets turned a physical side inside them round.
+const LOGICAL: [css: string, mirrored: string][] = [
+  [
+    '.a{padding-inline-start:env(safe-area-inset-right, 0px);margin-inline-end:left;inset-inline-start:0}',
+    '.a{padding-inline-start:env(safe-area-inset-right, 0px);margin-inline-end:left;inset-inline-start:0;}',
+  ],
+];
+
 describe('rtlDeclarations', () => {
   it.each(CASES)('mirrors %s', (css, mirrored) => {
     expect(run(rtlDeclarations, css)).toBe(mirrored);
+  });
+
+  it.each(LOGICAL)('leaves logical properties as written: %s', (css, kept) => {
+    expect(run(rtlDeclarations, css)).toBe(kept);
   });
 
   it('writes what mirroring whole rule sets wrote', () => {

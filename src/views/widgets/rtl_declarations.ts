@@ -35,7 +35,12 @@ const fourValues = (value: string) => topLevel(value).parts >= 4;
 // cssjanus turns only a first offset that is a number; none and zero stay as they are.
 const UNMOVED_SHADOW = /^(?:none|(?:inset\s+)?-?0(?:\.0+)?(?:[a-z]+)?\s)/i;
 
+// Logical properties already follow the writing direction; a physical side in their value, such as
+// `padding-inline-start: env(safe-area-inset-right)`, is the one meant.
+const LOGICAL = /(?:^|-)(?:inline|block)(?:-|$)/;
+
 function mayFlip(property: string, value: string): boolean {
+  if (LOGICAL.test(property)) return false;
   if (SIDE_WORDS.test(property) || SIDE_WORDS.test(value)) return true;
   switch (property) {
     case 'margin':
@@ -63,6 +68,7 @@ const NO_FLIP = /@noflip/;
 // with a value cssjanus would leave as it is: only the property's side changes.
 const SIDE_PROPERTY = /^(?:[a-z]+-)*(?:left|right)(?:-[a-z]+)*$/;
 const SIDE = /left|right/g;
+const SIDE_KEYWORD = /^(?:left|right)$/;
 const other = (side: string) => (side === 'left' ? 'right' : 'left');
 
 const isNoFlipComment = (el: Element | undefined) =>
@@ -94,6 +100,11 @@ export const rtlDeclarations: Middleware = (element, index, children) => {
   if (!mayFlip(property, value) || isNoFlipComment(children[index - 1]) || !inReach(element)) return;
   if (SIDE_PROPERTY.test(property) && !property.endsWith('-color') && !SIDE_WORDS.test(value)) {
     element.return = property.replace(SIDE, other) + element.value.slice(property.length);
+    return;
+  }
+  // A side as the whole value of a property that names none (text-align, float, clear).
+  if (SIDE_KEYWORD.test(value) && !SIDE_WORDS.test(property)) {
+    element.return = `${property}:${other(value)};`;
     return;
   }
   // In a rule of its own, as cssjanus's patterns expect a declaration to stand.
