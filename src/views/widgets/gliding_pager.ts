@@ -3,7 +3,6 @@ import type { Pager } from '../../controllers/page_controller';
 import { loopKeyframes } from './loop_keyframes';
 
 type Embla = NonNullable<UseEmblaCarouselType[1]>;
-type EventName = Parameters<Pager['on']>[0];
 type Listener = Parameters<Pager['on']>[1];
 
 /**
@@ -43,7 +42,8 @@ export function glidingPager(
 ): Pager & { hold(): void; release(): void } {
   const container = embla.containerNode();
   const viewport = embla.rootNode();
-  const listeners = new Map<EventName, Set<Listener>>();
+  // Told of the loop's turns, which embla does not see.
+  const settleListeners = new Set<Listener>();
   let glide: Animation | undefined;
   let loop: Loop | null = null;
   const now = () => Number(document.timeline.currentTime ?? performance.now());
@@ -63,9 +63,8 @@ export function glidingPager(
     endLoop();
   };
   // Before embla's own handler on the same node reads where the slides are.
-  const touched = () => land();
   const DOWN = ['pointerdown', 'touchstart', 'mousedown'] as const;
-  for (const type of DOWN) viewport.addEventListener(type, touched, { capture: true, passive: true });
+  for (const type of DOWN) viewport.addEventListener(type, land, { capture: true, passive: true });
   // A loop plays the places the pages had when it started: new sizes end it. Embla measured them
   // while the loop was moving the slides, which throws its places off, so it measures them again.
   const resized = () => {
@@ -99,15 +98,11 @@ export function glidingPager(
     turns!.play(start, first, count);
   };
 
-  const tell = (event: EventName) => {
-    for (const l of listeners.get(event) ?? []) (l as () => void)();
-  };
-
   return {
     scrollTo: (index, jump) => {
       if (loop && !jump && index === loopPageNow(loop)) {
         loop.told = index;
-        tell('settle');
+        for (const listener of settleListeners) (listener as () => void)();
         return;
       }
       land();
@@ -124,18 +119,17 @@ export function glidingPager(
     scrollProgress: () => (loop ? loop.told / Math.max(1, pages() - 1) : embla.scrollProgress()),
     scrollSnapList: () => embla.scrollSnapList(),
     on: (event, listener) => {
-      if (!listeners.has(event)) listeners.set(event, new Set());
-      listeners.get(event)!.add(listener);
+      if (event === 'settle') settleListeners.add(listener);
       return embla.on(event, listener);
     },
     off: (event, listener) => {
-      listeners.get(event)?.delete(listener);
+      if (event === 'settle') settleListeners.delete(listener);
       return embla.off(event, listener);
     },
     hold: land,
     release: () => {
       land();
-      for (const type of DOWN) viewport.removeEventListener(type, touched, { capture: true });
+      for (const type of DOWN) viewport.removeEventListener(type, land, { capture: true });
       embla.off('reInit', resized);
     },
   };

@@ -21,7 +21,8 @@ function topLevel(value: string): { parts: number; slash: boolean } {
   for (const ch of value) {
     if (ch === '(') depth++;
     else if (ch === ')') depth--;
-    if (depth === 0 && /\s/.test(ch)) {
+    // Spaces, tabs and line breaks: no regular expression per character on the start-up path.
+    if (depth === 0 && ch <= ' ') {
       inPart = false;
       continue;
     }
