@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { readString, type JsonObject } from '../models/json';
 import { BaseRepository } from '../repositories/base_repository';
@@ -62,5 +62,26 @@ describe('the HTTP layer at start-up', () => {
     built();
     const result = await answer;
     expect(result.tag === 'right' && result.value.result).toBe('ok');
+  });
+
+  it('lets the calls that waited for the HTTP layer go on one per task, and later ones at once', async () => {
+    vi.resetModules();
+    const loader = await import('./http_engine_loader');
+    let decided!: () => void;
+    loader.loadHttpEngineAfter(new Promise<void>((resolve) => (decided = resolve)));
+    const resumed: number[] = [];
+    const waiters = [1, 2, 3].map((n) => loader.httpEngine().then(() => resumed.push(n)));
+    decided();
+    await waiters[0];
+    // Had they all gone on in one task, the other two would be in by the end of these microtasks.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(resumed).toEqual([1]);
+    await Promise.all(waiters);
+    expect(resumed).toEqual([1, 2, 3]);
+
+    let later = false;
+    void loader.httpEngine().then(() => (later = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(later).toBe(true);
   });
 });

@@ -7,19 +7,45 @@ type HttpEngine = typeof import('./http_engine');
 let gate: Promise<void> = Promise.resolve();
 let answersGate: Promise<void> = Promise.resolve();
 let loading: Promise<HttpEngine> | undefined;
+let loaded: HttpEngine | undefined;
+let turns: Promise<unknown> = Promise.resolve();
 
 function load(): Promise<HttpEngine> {
   // A chunk that failed to load is fetched again by the next request.
-  loading ??= import('./http_engine').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= import('./http_engine').then(
+    (engine) => (loaded = engine),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
+}
+
+/** Settles in a task of its own (a message, which fake timers leave alone). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+// The calls that waited for the chunk go on one per task: together with the chunk's evaluation
+// they made one long task just as the first screen was being built.
+function inTurn(engine: HttpEngine): Promise<HttpEngine> {
+  const turn = turns.then(nextTask).then(() => engine);
+  turns = turn;
+  return turn;
 }
 
 /** The HTTP layer, once loaded; `now` loads it without waiting for the first screen's decision. */
 export function httpEngine({ now = false }: { now?: boolean } = {}): Promise<HttpEngine> {
-  return now || loading ? load() : gate.then(load);
+  if (loaded) return Promise.resolve(loaded);
+  return (now || loading ? load() : gate.then(load)).then(inTurn);
 }
 
 const settled = (p: Promise<unknown>) =>
