@@ -11,6 +11,8 @@ import type { BenchRow } from './types';
 const RUNS = 5;
 const BUDGET_MS = 600;
 const CPU_SLOWDOWN = 4;
+/** A tab that never shows fails the run instead of holding the bench up. */
+const GIVE_UP_MS = 20_000;
 
 /** What is on screen once the home tab is shown. */
 const HOME_CONTENT = '[role="tabpanel"][data-tab="0"] [aria-roledescription="carousel"]';
@@ -25,13 +27,19 @@ const TAP_MARKET = `
   const button = [...document.querySelectorAll('nav button')].find((b) => b.getAttribute('aria-label') === 'بازار');
   if (!button) return reject(new Error('no market tab'));
   let start = 0;
-  new PerformanceObserver((list, observer) => {
+  const observer = new PerformanceObserver((list) => {
     // Painted inside the screen: a price below the fold or beside it does not count.
     const painted = list.getEntries().find((e) => e.identifier === 'market-price' && e.intersectionRect.width > 0);
     if (!painted) return;
     observer.disconnect();
+    clearTimeout(giveUp);
     resolve(painted.renderTime - start);
-  }).observe({ type: 'element', buffered: false });
+  });
+  observer.observe({ type: 'element', buffered: false });
+  const giveUp = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('no market price painted on screen within ${GIVE_UP_MS} ms'));
+  }, ${GIVE_UP_MS});
   start = performance.now();
   button.click();
 }))`;
@@ -51,6 +59,7 @@ const TAP_SHOWN = `
   const start = performance.now();
   button.click();
   const frame = () => {
+    if (performance.now() - start > ${GIVE_UP_MS}) return reject(new Error(selector + ' not on screen within ${GIVE_UP_MS} ms'));
     const el = document.querySelector(selector);
     if (el && onScreen(el)) {
       const channel = new MessageChannel();
