@@ -1,7 +1,8 @@
 // The app's type is Vazirmatn (splash.css). A face is fetched and readied the first time text
 // needs it, which puts that work inside the layout of the first screen; asking for the faces the
 // first screens use at once lets each be readied on its own while the splash shows.
-const WEIGHTS = [400, 500, 600, 700] as const;
+// 700, the splash line's, is fetched with the page (index.html).
+const WEIGHTS = [400, 500, 600] as const;
 // Persian letters and digits, and the Latin digits of numbers written left to right.
 const SAMPLE = 'سامانه ۰۹ 0123456789+';
 
