@@ -28,6 +28,7 @@ import { freshStore, nowSeconds, startIdentityService, storeSession } from '../t
 import { TokenStore } from '../services/token_store';
 import { AuthController, SESSION_ENDED_MESSAGE } from './auth_controller';
 import { ProfileController } from './profile_controller';
+import { NoticeTones } from '../app/core/theme/app_colors';
 
 LoggingInterceptor.enabled = false;
 
@@ -181,7 +182,7 @@ describe('start-up decision', () => {
     expect(bootPrints().at(-1)).toBe('[BOOT] refresh refused → redirect → loginPhone');
     expect(await store.getRefreshToken()).toBeUndefined();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline });
+    expect(show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline });
   });
 
   it.each<[string, Handler]>([
@@ -261,7 +262,7 @@ describe('code request and countdown', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('مهلت استفاده از کد پایان یافته است. دوباره کد بگیرید.', {
       title: 'کد منقضی شده',
-      color: '#DC3545',
+      tone: NoticeTones.error,
       icon: ErrorOutline,
     });
   });
@@ -316,7 +317,7 @@ describe('code verification', () => {
     expect(auth.codeController.text).toBe('');
     expect(show).toHaveBeenCalledWith('لطفاً کد تایید را وارد کنید.', {
       title: 'کد تایید',
-      color: '#DC3545',
+      tone: NoticeTones.error,
       icon: WarningAmberRounded,
     });
   });
@@ -428,7 +429,7 @@ describe('sign-out', () => {
     answer!();
     expect(await done).toBe(true);
     expect(show).toHaveBeenCalledWith('خروج از حساب انجام شد', {
-      color: '#28A7454D',
+      tone: NoticeTones.success,
       icon: CheckCircleOutline,
     });
   });
@@ -459,7 +460,7 @@ describe('sign-out', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(show).toHaveBeenCalledWith(
       'خروج از حساب انجام شد',
-      expect.objectContaining({ color: '#28A7454D' }),
+      expect.objectContaining({ tone: NoticeTones.success }),
     );
   });
 

@@ -31,6 +31,7 @@ import {
 import { contentTypeOf, fileNameOf, ProfileRepository } from '../repositories/sso/profile_repository';
 import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
 import { ProfileController, type JalaliDay } from './profile_controller';
+import { NoticeTones, type NoticeTone } from '../app/core/theme/app_colors';
 
 LoggingInterceptor.enabled = false;
 
@@ -98,7 +99,7 @@ function gated(route: Handler): { route: Handler; release(): void } {
   };
 }
 
-function lastNotice(): { message: string; title?: string; color?: string; icon?: unknown } {
+function lastNotice(): { message: string; title?: string; tone?: NoticeTone; icon?: unknown } {
   const [message, opts] = show.mock.calls.at(-1)!;
   return { message, ...opts };
 }
@@ -127,7 +128,7 @@ describe('submitKyc', () => {
     expect(lastNotice()).toEqual({
       message: 'لطفاً کد ملی و تاریخ تولد را وارد کنید',
       title: 'اطلاعات ناقص',
-      color: '#DC3545',
+      tone: NoticeTones.error,
       icon: WarningAmberRounded,
     });
     expect(c.isSubmittingKyc).toBe(false);
@@ -154,7 +155,11 @@ describe('submitKyc', () => {
       mobile: '09120000001',
       isSubmittingKyc: false,
     });
-    expect(lastNotice()).toEqual({ message: VERIFIED.message, color: '#28A7454D', icon: CheckCircleOutline });
+    expect(lastNotice()).toEqual({
+      message: VERIFIED.message,
+      tone: NoticeTones.success,
+      icon: CheckCircleOutline,
+    });
   });
 
   it('a verified answer without a message shows the default success text', async () => {
@@ -190,7 +195,7 @@ describe('submitKyc', () => {
     c.birthDateController.setText('1370/01/01');
     await c.submitKyc();
     expect(c.isVerified).toBe(false);
-    expect(lastNotice()).toEqual({ message, color: '#DC3545', icon: ErrorOutline });
+    expect(lastNotice()).toEqual({ message, tone: NoticeTones.error, icon: ErrorOutline });
     expect(c.nationalIdController.text).toBe('0012345678');
     expect(c.birthDateController.text).toBe('1370/01/01');
     expect(c.fullName).toBe('');
@@ -320,7 +325,7 @@ describe('uploadAvatar', () => {
     expect(lastNotice()).toEqual({
       message: 'ابتدا یک تصویر را انتخاب کنید',
       title: 'انتخاب تصویر',
-      color: '#DC3545',
+      tone: NoticeTones.error,
       icon: WarningAmberRounded,
     });
   });
@@ -350,7 +355,7 @@ describe('uploadAvatar', () => {
       selectedImage: null,
       isUploadingAvatar: false,
     });
-    expect(lastNotice()).toEqual({ message: 'ثبت شد', color: '#28A7454D', icon: CheckCircleOutline });
+    expect(lastNotice()).toEqual({ message: 'ثبت شد', tone: NoticeTones.success, icon: CheckCircleOutline });
   });
 
   it.each([
@@ -372,7 +377,12 @@ describe('uploadAvatar', () => {
     expect(c.selectedImage).toBe(image);
     expect(c.avatarUrl).toBe('http://127.0.0.1/media/old.png');
     expect(c.isUploadingAvatar).toBe(false);
-    expect(lastNotice()).toEqual({ message, title: 'عدم دریافت داده', color: '#634C05', icon: InfoOutlined });
+    expect(lastNotice()).toEqual({
+      message,
+      title: 'عدم دریافت داده',
+      tone: NoticeTones.info,
+      icon: InfoOutlined,
+    });
   });
 
   it.each([

@@ -17,19 +17,19 @@ import {
 import { NavigatorContext, RouteContext, RouteEntryContext, useRoute, type RouteInfo } from './hooks';
 import { Nav, type Navigator, type RouteEntry } from './navigator';
 import { useRouteFocus } from './route_focus';
-import { AppPalette } from '../app/core/theme/app_palette';
+import { AppColors } from '../app/core/theme/app_colors';
 import './navigator_view.css';
 
 const rootStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'hidden',
-  background: AppPalette.white,
+  background: AppColors.surfaceRaised,
 };
 // Each entry scrolls on its own, so a page below keeps its scroll position while hidden.
 const layerStyle: CSSProperties = { position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' };
 const hiddenLayerStyle: CSSProperties = { ...layerStyle, visibility: 'hidden' };
-const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: AppPalette.white };
+const fillStyle: CSSProperties = { position: 'absolute', inset: 0, background: AppColors.surfaceRaised };
 // Longer than every entrance; the page beneath goes even where no animation ran (reduced motion).
 const ENTRANCE_LIMIT_MS = 1000;
 
@@ -42,7 +42,7 @@ export interface NavigatorViewProps {
 /** Renders every entry of the stack; only the top one is visible and reachable. */
 export function NavigatorView({
   navigator = Nav,
-  pendingColor = AppPalette.white,
+  pendingColor = AppColors.surfaceRaised,
 }: NavigatorViewProps = {}): JSX.Element {
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -213,15 +213,15 @@ const errorStyle: CSSProperties = {
   gap: 16,
   padding: 24,
   textAlign: 'center',
-  color: AppPalette.charcoal,
+  color: AppColors.textFallback,
 };
 const buttonStyle: CSSProperties = {
   font: 'inherit',
   padding: '10px 24px',
   borderRadius: 24,
-  border: `1px solid ${AppPalette.navyBlue}`,
-  background: AppPalette.white,
-  color: AppPalette.navyBlue,
+  border: `1px solid ${AppColors.textTitle}`,
+  background: AppColors.surfaceRaised,
+  color: AppColors.textTitle,
   cursor: 'pointer',
 };
 

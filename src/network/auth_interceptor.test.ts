@@ -44,6 +44,7 @@ import {
   type FakeServer,
   type RecordedRequest,
 } from '../testing/test_http_server';
+import { NoticeTones } from '../app/core/theme/app_colors';
 
 LoggingInterceptor.enabled = false;
 
@@ -217,7 +218,7 @@ describe('refused renewal', () => {
     expect(routeNames()).toEqual(['/login-phone']);
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
-    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline }]]);
+    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }]]);
     // the session was already cleared, so the sign-out did not call the service
     expect(identity.requests.filter((r) => r.path === '/api/v1/user/logout/')).toHaveLength(0);
   });
@@ -342,7 +343,7 @@ describe('401 answers', () => {
     expect(JSON.parse(logout!.text)).toEqual({ refresh_token: NEW_REFRESH });
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
-    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline }]]);
+    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }]]);
   });
 
   it.each<[string, (res: ServerResponse) => void, (f: FailureModel) => void]>([

@@ -28,6 +28,7 @@ import { TokenStore } from '../services/token_store';
 import { DioClient } from './dio_client';
 import { LoggingInterceptor } from './logging_interceptor';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { NoticeTones } from '../app/core/theme/app_colors';
 
 LoggingInterceptor.enabled = false;
 
@@ -152,7 +153,9 @@ describe('a renewal the identity service cannot answer keeps the session', () =>
     for (const r of results) expect(r.tag === 'left' && r.value.isQuiet).toBe(true);
     expect(await store.getRefreshToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
-    expect(show.mock.calls).toEqual([[SESSION_ENDED_MESSAGE, { color: '#DC3545', icon: ErrorOutline }]]);
+    expect(show.mock.calls).toEqual([
+      [SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }],
+    ]);
   });
 
   it('two renewals with one refresh token a second apart get the same pair', async () => {

@@ -1,5 +1,9 @@
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { installColorSchemes } from '../app/core/theme/color_scheme';
+
+// The colour roles resolve in computed styles as they do in the app (where there is a document).
+if (typeof document !== 'undefined') installColorSchemes();
 
 afterEach(() => {
   cleanup();

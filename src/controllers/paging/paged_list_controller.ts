@@ -1,8 +1,8 @@
 // Base of the controllers that own one paged list: what their views read of the list and the loads
 // they start, under one name each. A subclass makes the list and keeps only what is its own.
 import type { FailureModel } from '../../app/core/errors/failure_model';
+import { listErrorTitle } from '../../app/core/errors/failure_table';
 import { Controller } from '../../kit/controller';
-import { listErrorTitle } from './list_error_title';
 import type { PagedList, PagedResult } from './paged_list';
 import type { FirstPageKind } from './paged_list_policy';
 

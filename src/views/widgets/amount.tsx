@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { touch, u } from '../../app/config/screen_util';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import { BalanceVisibilityController } from '../../controllers/balance_visibility_controller';
 import { useFind } from '../../kit/hooks';
 
@@ -51,7 +51,7 @@ export const TextWithAmounts = observer(function TextWithAmounts({ children }: {
 
 /** The eye that hides and shows every amount of the app. */
 export const BalanceEyeButton = observer(function BalanceEyeButton({
-  color = AppPalette.navy,
+  color = AppColors.textStrong,
 }: {
   color?: string;
 }) {

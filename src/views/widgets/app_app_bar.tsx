@@ -12,11 +12,11 @@ import { RouteContext, useFind } from '../../kit/hooks';
 import { Nav } from '../../kit/navigator';
 import { Routes } from '../../router/route_names';
 import { usePageTitle } from './page_title';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 
 /** Height of the bar, in design units. */
 export const APP_BAR_HEIGHT = 56;
-const BAR_COLOR = AppPalette.grey246;
+const BAR_COLOR = AppColors.surface;
 // Both sides keep this much room, so the title stays centred whatever stands beside it.
 const SIDE = 72;
 
@@ -139,7 +139,7 @@ function TouchCircle({
           width: u(size),
           height: u(size),
           borderRadius: '50%',
-          bgcolor: AppPalette.white,
+          bgcolor: AppColors.surfaceRaised,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -160,7 +160,7 @@ function BackButton() {
     <Box sx={sideSx(40)}>
       <CircleButton label="بازگشت" onTap={() => Nav.back()}>
         {/* Back points to the right in a right-to-left layout. */}
-        <ArrowForwardRounded sx={{ color: AppPalette.darkTeal, fontSize: u(24) }} />
+        <ArrowForwardRounded sx={{ color: AppColors.textCardTitle, fontSize: u(24) }} />
       </CircleButton>
     </Box>
   );
@@ -186,7 +186,7 @@ function AvatarPicture({ src }: { src: string }) {
   const [failed, setFailed] = useState(false);
   if (src === '' || failed) {
     return (
-      <PersonRounded data-testid="avatar-placeholder" sx={{ color: AppPalette.darkBlue, fontSize: u(24) }} />
+      <PersonRounded data-testid="avatar-placeholder" sx={{ color: AppColors.accent, fontSize: u(24) }} />
     );
   }
   return (

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { TOUCH_MIN, u } from '../../app/config/screen_util';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { useOverlay } from '../../kit/hooks';
 
@@ -71,7 +71,7 @@ export function AppDialogButton({
   text,
   onTap,
   filled = false,
-  color = AppPalette.navy,
+  color = AppColors.brand,
   disabled,
 }: AppDialogButtonProps) {
   return (
@@ -79,14 +79,14 @@ export function AppDialogButton({
       onClick={onTap}
       disabled={disabled}
       sx={{
-        ...textCss(AppStyles.titleStyle, { color: filled ? AppPalette.white : color }),
+        ...textCss(AppStyles.titleStyle, { color: filled ? AppColors.onAccent : color }),
         minHeight: TOUCH_MIN,
         minWidth: `max(${u(88)}, ${TOUCH_MIN})`,
         px: u(20),
         borderRadius: u(10),
         bgcolor: filled ? color : 'transparent',
         '&.Mui-disabled': { opacity: 0.6 },
-        '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.darkBlue}`, outlineOffset: '2px' },
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.accent}`, outlineOffset: '2px' },
       }}
     >
       {text}

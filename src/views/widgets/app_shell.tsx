@@ -6,13 +6,16 @@ import { useEffect, useState } from 'react';
 import { exposeTestHooks } from './test_hooks';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
+import { installColorSchemes } from '../../app/core/theme/color_scheme';
 import { AppLockHost } from '../screens/app_lock/app_lock_host';
 import { ReceiptSheetHost } from '../screens/receipt/receipt_sheet_host';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
 const rtlCache = createRtlCache();
+// Before the first render, so every colour role has its value when the first screen paints.
+installColorSchemes();
 
 /** Theme, direction, the route stack and the top notices: everything past the splash. */
 export default function AppShell() {
@@ -24,7 +27,7 @@ export default function AppShell() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={appTheme}>
         {/* A route still loading shows the splash's colour (splash.css), never a white frame. */}
-        <NavigatorView pendingColor={AppPalette.periwinkle} />
+        <NavigatorView pendingColor={AppColors.brandBand} />
         <ReceiptSheetHost />
         <AppLockHost />
         <AppSnackBarHost />

@@ -1,18 +1,8 @@
 import createCache from '@emotion/cache';
-import { createTheme } from '@mui/material/styles';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { AppColors } from '../../app/core/theme/app_colors';
 import { FONT_FAMILY } from '../../app/core/utils/constants';
 import { rtlDeclarations } from './rtl_declarations';
-
-declare module '@mui/material/styles' {
-  interface Palette {
-    /** The app's named colours (`theme.palette.app.navy`), the same object as `AppPalette`. */
-    app: typeof AppPalette;
-  }
-  interface PaletteOptions {
-    app?: typeof AppPalette;
-  }
-}
 
 /** Emotion cache that mirrors every left/right rule for the right-to-left layout. */
 export function createRtlCache() {
@@ -20,9 +10,36 @@ export function createRtlCache() {
   return createCache({ key: 'muirtl', stylisPlugins: [rtlDeclarations] });
 }
 
-// The same light theme whatever the system asks for.
-export const appTheme = createTheme({
+const C = AppColors;
+const intent = (main: string, contrastText = C.onAccent) => ({ main, light: main, dark: main, contrastText });
+
+// The same light theme whatever the system asks for. Material's own palette points at the colour
+// roles. With a colour space Material mixes its tints (hover, selection) in CSS, which works on the
+// roles' `var(…)` values where its arithmetic on hex would throw; its typings leave the option out.
+const options: ThemeOptions & { colorSpace: 'srgb' } = {
   direction: 'rtl',
-  palette: { mode: 'light', app: AppPalette },
+  colorSpace: 'srgb',
+  palette: {
+    mode: 'light',
+    primary: { ...intent(C.accent), dark: C.accentStrong },
+    secondary: intent(C.brand),
+    error: intent(C.danger),
+    warning: intent(C.warning),
+    info: intent(C.accent),
+    success: intent(C.success),
+    text: { primary: C.textField, secondary: C.textSecondary },
+    background: { default: C.surface, paper: C.surfaceRaised },
+    divider: C.divider,
+    action: { active: C.iconMuted },
+  },
+  components: {
+    // Only a visible backdrop: a menu's invisible one stays clear.
+    MuiBackdrop: {
+      styleOverrides: {
+        root: { variants: [{ props: { invisible: false }, style: { backgroundColor: C.overlay } }] },
+      },
+    },
+  },
   typography: { fontFamily: FONT_FAMILY },
-});
+};
+export const appTheme = createTheme(options);

@@ -6,13 +6,13 @@ import { OTPInput, type SlotProps } from 'input-otp';
 import { u } from '../../app/config/screen_util';
 import { toAsciiDigits } from '../../app/config/persian_digits';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import type { TextController } from '../../kit/text_controller';
 
 // A Persian keyboard or a Persian SMS gives Persian or Arabic-Indic digits; the app works in ASCII.
 const DIGITS = /^[0-9\u06F0-\u06F9\u0660-\u0669]+$/;
 const NOT_DIGITS = /[^0-9\u06F0-\u06F9\u0660-\u0669]/g;
-const ACTIVE = AppPalette.darkBlue;
+const ACTIVE = AppColors.accent;
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -40,10 +40,10 @@ function Cell({ slot, masked, testId }: { slot: SlotProps; masked: boolean; test
         alignItems: 'center',
         justifyContent: 'center',
         borderRadius: u(12),
-        border: `${u(1.5)} solid ${slot.isActive ? ACTIVE : AppPalette.borderGrey}`,
-        bgcolor: slot.char === null ? AppPalette.mistGrey : AppPalette.white,
+        border: `${u(1.5)} solid ${slot.isActive ? ACTIVE : AppColors.borderSoft}`,
+        bgcolor: slot.char === null ? AppColors.surfaceCell : AppColors.surfaceRaised,
         transition: 'border-color 150ms',
-        ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppPalette.navyBlue }),
+        ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppColors.textTitle }),
       }}
     >
       {slot.char !== null && (

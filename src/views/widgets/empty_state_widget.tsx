@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { stateBoxSx } from '../../app/core/widgets/state_box';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 
 export interface EmptyStateWidgetProps {
   /** Address of the picture (an imported SVG). */
@@ -35,7 +35,7 @@ export function EmptyStateWidget({ image, message, imageSize }: EmptyStateWidget
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textNote }),
             m: 0,
             textAlign: 'center',
             overflowWrap: 'anywhere',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { formatClock } from '../../app/config/formatters';
 import { u } from '../../app/config/screen_util';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 
 /** What stands over figures kept from the last fetch. */
@@ -24,8 +24,8 @@ export function LastKnownBanner({ at }: { at: Date }) {
         py: u(10),
         mb: u(12),
         borderRadius: u(12),
-        bgcolor: AppPalette.sand,
-        ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.infoBrown }),
+        bgcolor: AppColors.pendingTint,
+        ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.pendingText }),
       }}
     >
       <CloudOffRounded aria-hidden sx={{ fontSize: u(20), flexShrink: 0 }} />

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { u } from '../../app/config/screen_util';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 
 const BARS = [0, 1, 2, 3];
 
@@ -23,7 +22,7 @@ export function ListShimmerWidget() {
             height: u(70),
             flexShrink: 0,
             borderRadius: u(10),
-            bgcolor: alpha(AppPalette.navy, 0.15),
+            bgcolor: AppColors.placeholder,
           }}
         />
       ))}

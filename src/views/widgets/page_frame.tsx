@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import { useSystemBars } from './use_system_bars';
 
-export const PAGE_BACKGROUND = AppPalette.grey246;
+export const PAGE_BACKGROUND = AppColors.surface;
 
 /** The full-height grey page most screens sit on, kept clear of the status bar. */
 export function PageFrame({

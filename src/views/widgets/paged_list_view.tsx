@@ -3,7 +3,7 @@ import { useCallback, useState, type CSSProperties, type ReactNode } from 'react
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 import type { PagedListState } from '../../controllers/paging/paged_list';
 import { LastKnownBanner } from './last_known_banner';
 import { ListShimmerWidget } from './list_shimmer_widget';
@@ -119,7 +119,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
           boxSizing: 'border-box',
           p: u(padding),
           outline: 'none',
-          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppPalette.royalBlue}` },
+          '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppColors.focusRing}` },
         }}
       >
         {list.staleSince && hasRows && <LastKnownBanner at={list.staleSince} />}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { u } from '../../app/config/screen_util';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 
 export const PAGINATION_LOADING_TEXT = 'در حال بارگذاری...';
 
@@ -21,9 +21,9 @@ export function PaginationBottomLoader() {
         enableTrackSlot
         aria-label={PAGINATION_LOADING_TEXT}
         sx={{
-          color: AppPalette.navy,
+          color: AppColors.textStrong,
           flexShrink: 0,
-          '& .MuiCircularProgress-track': { stroke: AppPalette.cream, opacity: 1 },
+          '& .MuiCircularProgress-track': { stroke: AppColors.progressTrack, opacity: 1 },
         }}
       />
       <Box component="span" sx={textCss(AppStyles.bodyStyle, { fontSize: 12 })}>

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import { u } from '../../app/config/screen_util';
-import { AppPalette } from '../../app/core/theme/app_palette';
+import { AppColors } from '../../app/core/theme/app_colors';
 
 /** Finger travel (px) per pixel the indicator moves; it follows at half the speed. */
 const RESISTANCE = 2;
@@ -118,8 +117,8 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
         width: INDICATOR,
         height: INDICATOR,
         borderRadius: '50%',
-        bgcolor: AppPalette.white,
-        boxShadow: `0 ${u(2)} ${u(6)} ${alpha(AppPalette.navy, 0.2)}`,
+        bgcolor: AppColors.surfaceRaised,
+        boxShadow: `0 ${u(2)} ${u(6)} ${AppColors.shadowRefresh}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -135,7 +134,7 @@ export function RefreshIndicator({ pull, refreshing }: PullState) {
         variant={refreshing ? 'indeterminate' : 'determinate'}
         value={refreshing ? undefined : progress * 85}
         aria-label={refreshing ? REFRESHING_LABEL : undefined}
-        sx={{ color: AppPalette.navy }}
+        sx={{ color: AppColors.textStrong }}
       />
     </Box>
   );

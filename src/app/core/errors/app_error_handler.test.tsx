@@ -6,6 +6,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppSnackBar } from '../notices/app_snack_bar';
+import { colorValue } from '../theme/color_scheme';
 import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 import { AppErrorHandler } from './app_error_handler';
 import { FailureModel } from './failure_model';
@@ -31,13 +32,23 @@ describe('AppErrorHandler.handle', () => {
       'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.',
     ],
     ['server, no status, empty', FailureModel.server(''), 'خطا', '#F44336', ErrorOutline, ''],
+    ['server, 503, empty', FailureModel.server('', 503), 'خطای سرور', '#F44336', ErrorOutline, ''],
   ])('%s', (_name, failure, title, color, icon, message) => {
     const show = vi.spyOn(AppSnackBar, 'show');
     render(<AppSnackBarHost />);
     act(() => AppErrorHandler.handle(failure));
-    expect(show).toHaveBeenCalledWith(message, { title, color, icon });
+    expect(show).toHaveBeenCalledWith(message, { title, tone: expect.anything(), icon });
+    expect(colorValue(show.mock.calls[0][1]!.tone!.accent)).toBe(color);
     const notice = screen.getByRole('status');
     expect(notice.textContent).toContain(title);
     expect(notice.textContent).toContain(message);
+  });
+
+  it('shows no notice for a request that a forced sign-out stopped', () => {
+    const show = vi.spyOn(AppSnackBar, 'show');
+    render(<AppSnackBarHost />);
+    act(() => AppErrorHandler.handle(FailureModel.sessionEnded()));
+    expect(show).not.toHaveBeenCalled();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -9,13 +9,17 @@ import { AppFillButton } from '../widgets/app_button';
 import { ButtonStartLoader } from '../widgets/button_start_loader';
 import { stateBoxSx } from '../widgets/state_box';
 import type { FailureModel } from './failure_model';
+import type { FailurePicture } from './failure_table';
 import { toUi } from './failure_ui';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 
 export const ERROR_VIEW_TITLE = 'خطا';
 export const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
 export const RETRY_LABEL = 'تلاش دوباره';
 export const RETRYING_LABEL = 'در حال تلاش...';
+
+/** The pictures the failure table names. */
+const PICTURES: Record<FailurePicture, string> = { errorr_view: errorViewImage };
 
 export interface AppErrorViewProps {
   title?: string | null;
@@ -72,7 +76,7 @@ export function AppErrorView({
         >
           <Box
             component="img"
-            src={image ?? errorViewImage}
+            src={image ?? PICTURES[ui?.picture ?? 'errorr_view']}
             alt=""
             sx={{ maxWidth: '100%', height: 'auto' }}
           />
@@ -112,7 +116,7 @@ export function AppErrorView({
           <AppFillButton
             text={RETRY_LABEL}
             onTap={onRetry}
-            startWidget={<RefreshIcon sx={{ color: AppPalette.white, fontSize: u(20) }} />}
+            startWidget={<RefreshIcon sx={{ color: AppColors.onAccent, fontSize: u(20) }} />}
           />
         )}
       </Box>

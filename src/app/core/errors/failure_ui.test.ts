@@ -23,6 +23,6 @@ describe('toUi', () => {
       HelpOutline,
     ],
   ])('%s', (_name, failure, title, message, icon) => {
-    expect(toUi(failure)).toEqual({ title, message, icon });
+    expect(toUi(failure)).toEqual({ title, message, icon, picture: 'errorr_view' });
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import CheckCircleOutlinedIcon from '@mui/icons-material/CheckCircleOutlined';
+import { NoticeTones } from '../theme/app_colors';
 import { AppSnackBar, SNACK_SERVER_ERROR_TEXT } from './app_snack_bar';
 import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 
@@ -91,7 +92,7 @@ describe('AppSnackBar', () => {
 
   it('draws the card in the lightened colour (laid over white) with the given icon, and an empty message for a blank one', () => {
     render(<AppSnackBarHost />);
-    show('   ', { color: '#28A7454D', icon: CheckCircleOutlinedIcon, title: 'عنوان' });
+    show('   ', { tone: NoticeTones.success, icon: CheckCircleOutlinedIcon, title: 'عنوان' });
     const card = notices()[0];
     expect(card.textContent).toBe('عنوان');
     expect(card.querySelector('[data-testid="CheckCircleOutlinedIcon"]')).not.toBeNull();
@@ -100,10 +101,11 @@ describe('AppSnackBar', () => {
     );
   });
 
-  it('falls back to the information icon and sits above the modal layer', () => {
+  it('falls back to the error look with the information icon and sits above the modal layer', () => {
     render(<AppSnackBarHost />);
     show('پیام');
     const card = notices()[0];
+    expect(AppSnackBar._current()?.tone).toBe(NoticeTones.error);
     expect(card.querySelector('[data-testid="InfoOutlinedIcon"]')).not.toBeNull();
     expect(Number(getComputedStyle(card.parentElement!).zIndex)).toBeGreaterThan(1300);
   });

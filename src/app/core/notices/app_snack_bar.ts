@@ -3,17 +3,17 @@
 import { action, observable } from 'mobx';
 import type { SvgIconComponent } from '@mui/icons-material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { AppPalette } from '../theme/app_palette';
+import { NoticeTones, type NoticeTone } from '../theme/app_colors';
 
-export const SNACK_DEFAULT_COLOR = AppPalette.errorRed;
+/** The error notice's look: what a notice without a look of its own shows. */
+export const SNACK_DEFAULT_TONE = NoticeTones.error;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
 const SNACK_DURATION_MS = 3000;
 const MAX_MESSAGE_LENGTH = 180;
-const HEX_COLOR = /^#[0-9a-f]{6}([0-9a-f]{2})?$/i;
 
 export interface SnackOptions {
   title?: string;
-  color?: string;
+  tone?: NoticeTone;
   icon?: SvgIconComponent;
 }
 
@@ -28,7 +28,7 @@ export interface SnackEntry {
   readonly overlay: SnackOverlay;
   readonly title: string | null;
   readonly message: string;
-  readonly color: string;
+  readonly tone: NoticeTone;
   readonly icon: SvgIconComponent;
 }
 
@@ -60,7 +60,6 @@ export class AppSnackBar {
   static show(message: string, opts: SnackOptions = {}): void {
     const overlay = AppSnackBar._overlay();
     if (!overlay) return;
-    const color = opts.color && HEX_COLOR.test(opts.color) ? opts.color : SNACK_DEFAULT_COLOR;
     const text = AppSnackBar._sanitizeMessage(message ?? '');
     if (_timer !== null) {
       clearTimeout(_timer);
@@ -72,7 +71,7 @@ export class AppSnackBar {
       overlay,
       title: opts.title ?? null,
       message: text,
-      color,
+      tone: opts.tone ?? SNACK_DEFAULT_TONE,
       icon: opts.icon ?? InfoOutlinedIcon,
     });
     _timer = setTimeout(AppSnackBar._removeEntry, SNACK_DURATION_MS);

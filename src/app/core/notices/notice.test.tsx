@@ -5,6 +5,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lighten } from '../../config/helpers';
+import { colorValue } from '../theme/color_scheme';
 import { AppSnackBar } from './app_snack_bar';
 import { AppSnackBarHost } from '../widgets/app_snack_bar_host';
 import { Notice } from './notice';
@@ -25,7 +26,8 @@ describe('Notice', () => {
     const snack = vi.spyOn(AppSnackBar, 'show');
     render(<AppSnackBarHost />);
     act(() => show('پیام', { title: 'عنوان' }));
-    expect(snack).toHaveBeenCalledWith('پیام', { title: 'عنوان', color, icon });
+    expect(snack).toHaveBeenCalledWith('پیام', { title: 'عنوان', tone: expect.anything(), icon });
+    expect(colorValue(snack.mock.calls[0][1]!.tone!.accent)).toBe(color);
     expect(screen.getByRole('status').textContent).toBe('عنوانپیام');
   });
 });

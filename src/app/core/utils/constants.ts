@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { MIN_BODY_TEXT_PX, MIN_TEXT_PX, sp } from '../../config/screen_util';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 
 export const FONT_FAMILY = '"Estedad", "Vazirmatn", sans-serif';
 
@@ -27,7 +27,7 @@ export function textCss(style: AppTextStyle, changes: Partial<AppTextStyle> = {}
 }
 
 function style(fontSize: number, fontWeight: number): AppTextStyle {
-  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: AppPalette.black });
+  return Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: AppColors.text });
 }
 
 /** The three shared text styles; screens derive theirs with textCss(style, changes). */

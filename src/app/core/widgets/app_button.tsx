@@ -5,7 +5,7 @@ import { DESIGN_WIDTH, touch, u } from '../../config/screen_util';
 import { AppButtonType, AppWidgetSize, widthFraction } from '../../config/widget_enums';
 import { AppStyles, textCss } from '../utils/constants';
 import { ScaleDown } from './scale_down';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 
 export interface AppButtonProps {
   size: AppWidgetSize;
@@ -50,7 +50,7 @@ export function AppButton({
         bgcolor: color,
         borderRadius: u(radius),
         overflow: 'hidden',
-        color: textStyle.color ?? AppPalette.white,
+        color: textStyle.color ?? AppColors.onAccent,
         '&.Mui-disabled': { cursor: 'default' },
       }}
     >
@@ -77,7 +77,7 @@ export interface AppFillButtonProps {
   height?: number;
 }
 
-const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: AppPalette.white });
+const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: AppColors.onAccent });
 const EMPTY_START = <Box component="span" sx={{ width: 0, height: 0 }} />;
 
 /**
@@ -90,7 +90,7 @@ export function AppFillButton({
   size = AppWidgetSize.giant,
   textStyle = FILL_TEXT_STYLE,
   bottomMargin = 32,
-  color = AppPalette.darkBlue,
+  color = AppColors.accent,
   startWidget = EMPTY_START,
   height = 42,
 }: AppFillButtonProps) {

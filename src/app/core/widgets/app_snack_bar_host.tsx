@@ -6,8 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
 import { TOUCH_MIN, u } from '../../config/screen_util';
-import { flatten, lighten, readableOn } from '../../config/helpers';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 import { AppStyles, textCss, lineClamp } from '../utils/constants';
 import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
 
@@ -32,8 +31,7 @@ const CLOSE_REACH = `min(0px, calc((${CLOSE_DRAWN} - ${TOUCH_MIN}) / 2))`;
 
 const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) {
   const Icon = entry.icon;
-  // Laid over white: a translucent accent (the success notice's) would let the page show through.
-  const background = flatten(lighten(entry.color, 0.38), AppPalette.white);
+  const { accent, surface, title } = entry.tone;
   return (
     <Box
       role="status"
@@ -43,17 +41,17 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
         pointerEvents: 'auto',
         display: 'flex',
         alignItems: 'center',
-        bgcolor: background,
-        border: `${u(1)} solid ${entry.color}`,
+        bgcolor: surface,
+        border: `${u(1)} solid ${accent}`,
         borderRadius: u(10),
-        boxShadow: `0 ${u(6)} ${u(10)} rgba(0, 0, 0, 0.08)`,
+        boxShadow: `0 ${u(6)} ${u(10)} ${AppColors.shadowNotice}`,
         px: u(12),
         py: u(10),
         animation: `${fadeIn} 160ms ${EASE_OUT} both, ${slideIn} 160ms ${EASE_OUT_CUBIC} both`,
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <Icon sx={{ color: entry.color, fontSize: u(24), flexShrink: 0 }} />
+      <Icon sx={{ color: accent, fontSize: u(24), flexShrink: 0 }} />
       <Box
         sx={{
           flex: 1,
@@ -68,8 +66,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
           <Box
             component="span"
             sx={{
-              // The accent's nearest darker shade where the accent itself is too light to read.
-              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: readableOn(entry.color, background) }),
+              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: title }),
               display: 'block',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -101,7 +98,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
           height: `max(${CLOSE_DRAWN}, ${TOUCH_MIN})`,
           m: CLOSE_REACH,
           flexShrink: 0,
-          color: 'rgba(0, 0, 0, 0.54)',
+          color: AppColors.iconMuted,
         }}
       >
         <CloseIcon sx={{ fontSize: u(18) }} />

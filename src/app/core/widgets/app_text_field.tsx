@@ -13,7 +13,7 @@ import {
   type TextSelection,
 } from '../../config/input_formatters';
 import { AppStyles, textCss } from '../utils/constants';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 
 /** Which on-screen keyboard the field asks for. */
 export type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime';
@@ -84,11 +84,11 @@ export interface AppTextFieldProps {
   id?: string;
 }
 
-const ERROR_COLOR = AppPalette.materialRed;
-const DEFAULT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: 'rgba(0, 0, 0, 0.87)' });
+const ERROR_COLOR = AppColors.alert;
+const DEFAULT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textField });
 const DEFAULT_PADDING = `${u(12)} ${u(12)}`;
 // A focused field always shows it, also one drawn without a border.
-const FOCUS_OUTLINE: AppOutline = { color: AppPalette.darkBlue, width: 2 };
+const FOCUS_OUTLINE: AppOutline = { color: AppColors.accent, width: 2 };
 
 function outlineCss(outline: AppOutline | 'none' | undefined, radius: number): CSSProperties {
   if (!outline || outline === 'none') return { borderStyle: 'none' };
@@ -196,10 +196,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     hintStyle: props.hintStyle,
     contentPadding: props.contentPadding,
     suffixIcon: props.suffixIcon,
-    border: props.border ?? { color: props.borderColor ?? 'rgba(0, 0, 0, 0.26)' },
-    enabledBorder: { color: props.enabledBorderColor ?? 'rgba(0, 0, 0, 0.45)' },
-    disabledBorder: { color: props.disabledBorderColor ?? AppPalette.grey158 },
-    focusedBorder: { color: props.focusedBorderSideColor ?? AppPalette.darkBlue, width: 2 },
+    border: props.border ?? { color: props.borderColor ?? AppColors.fieldBorder },
+    enabledBorder: { color: props.enabledBorderColor ?? AppColors.fieldBorderEnabled },
+    disabledBorder: { color: props.disabledBorderColor ?? AppColors.iconQuiet },
+    focusedBorder: { color: props.focusedBorderSideColor ?? AppColors.accent, width: 2 },
     errorBorder: { color: ERROR_COLOR },
   };
   const base = d.border;

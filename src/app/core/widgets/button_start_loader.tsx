@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { u } from '../../config/screen_util';
-import { AppPalette } from '../theme/app_palette';
+import { AppColors } from '../theme/app_colors';
 
 // MUI's thickness is in units of its 44-wide view box: a 1.5 stroke on a 12-wide ring.
 const THICKNESS = (1.5 * 44) / 12;
@@ -12,7 +12,7 @@ export function ButtonStartLoader() {
       size={u(12)}
       thickness={THICKNESS}
       aria-label="در حال انجام"
-      sx={{ color: AppPalette.white, display: 'block', flexShrink: 0 }}
+      sx={{ color: AppColors.onAccent, display: 'block', flexShrink: 0 }}
     />
   );
 }

@@ -7,7 +7,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
@@ -24,16 +24,16 @@ const rowSx = {
   cursor: 'pointer',
   textAlign: 'start',
   '&.Mui-focusVisible': {
-    outline: `2px solid ${AppPalette.royalBlue}`,
+    outline: `2px solid ${AppColors.focusRing}`,
     outlineOffset: -2,
   },
 } as const;
 
-const labelSx = { ...textCss(AppStyles.titleStyle, { color: AppPalette.black }), flex: 1, minWidth: 0 };
+const labelSx = { ...textCss(AppStyles.titleStyle, { color: AppColors.text }), flex: 1, minWidth: 0 };
 
 function Icon({ children }: { children: ReactNode }) {
   return (
-    <Box aria-hidden sx={{ display: 'flex', color: AppPalette.navy, '& svg': { fontSize: u(22) } }}>
+    <Box aria-hidden sx={{ display: 'flex', color: AppColors.textStrong, '& svg': { fontSize: u(22) } }}>
       {children}
     </Box>
   );
@@ -49,7 +49,7 @@ function Toggle({ on }: { on: boolean }) {
         height: u(22),
         flexShrink: 0,
         borderRadius: u(11),
-        bgcolor: on ? AppPalette.darkBlue : AppPalette.grey204,
+        bgcolor: on ? AppColors.accent : AppColors.muted,
         position: 'relative',
         transition: 'background-color 150ms',
       }}
@@ -62,7 +62,7 @@ function Toggle({ on }: { on: boolean }) {
           width: u(16),
           height: u(16),
           borderRadius: '50%',
-          bgcolor: AppPalette.white,
+          bgcolor: AppColors.onAccent,
           transition: 'inset-inline-start 150ms',
         }}
       />
@@ -100,7 +100,7 @@ export const AppLockCard = observer(function AppLockCard() {
       component="section"
       aria-label="قفل برنامه"
       sx={{
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(12),
         p: u(6),
         display: 'flex',
@@ -121,7 +121,7 @@ export const AppLockCard = observer(function AppLockCard() {
           <Box component="span" sx={labelSx}>
             تغییر رمز ورود به برنامه
           </Box>
-          <ChevronLeftRounded aria-hidden sx={{ color: AppPalette.coolGrey, fontSize: u(24) }} />
+          <ChevronLeftRounded aria-hidden sx={{ color: AppColors.textSoft, fontSize: u(24) }} />
         </ButtonBase>
       )}
       {lock.isEnabled && lock.biometricAvailable && (

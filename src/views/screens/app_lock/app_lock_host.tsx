@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppLockController } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
 import { LOCK_LAYER } from './lock_layer';
@@ -13,7 +13,7 @@ const AppLockLayer = lazy(() => import('./app_lock_layer'));
 /** Hides the app while the lock screen's chunk is still on its way. */
 function LockCover() {
   return (
-    <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, bgcolor: AppPalette.grey246 }} />
+    <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: LOCK_LAYER, bgcolor: AppColors.surface }} />
   );
 }
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import LockRounded from '@mui/icons-material/LockRounded';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
@@ -12,7 +12,7 @@ const buttonSx = {
   minHeight: touch(48),
   px: u(16),
   borderRadius: u(12),
-  '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
 } as const;
 
 /**
@@ -27,9 +27,9 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
       component="section"
       aria-labelledby="lock-offer-title"
       sx={{
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
-        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        border: `${u(1)} solid ${AppColors.border}`,
         p: u(14),
         mt: u(12),
         flexShrink: 0,
@@ -39,11 +39,11 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
-        <LockRounded aria-hidden sx={{ fontSize: u(22), color: AppPalette.navy }} />
+        <LockRounded aria-hidden sx={{ fontSize: u(22), color: AppColors.textStrong }} />
         <Box
           component="h2"
           id="lock-offer-title"
-          sx={{ ...textCss(AppStyles.boldStyle, { color: AppPalette.navyBlue }), m: 0 }}
+          sx={{ ...textCss(AppStyles.boldStyle, { color: AppColors.textTitle }), m: 0 }}
         >
           رمز ورود به برنامه
         </Box>
@@ -51,7 +51,7 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
       <Box
         component="p"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted }),
           m: 0,
           lineHeight: 1.8,
         }}
@@ -62,7 +62,7 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(8) }}>
         <ButtonBase
           onClick={() => lock.declineOffer()}
-          sx={{ ...buttonSx, ...textCss(AppStyles.titleStyle, { color: AppPalette.navy }) }}
+          sx={{ ...buttonSx, ...textCss(AppStyles.titleStyle, { color: AppColors.textStrong }) }}
         >
           بعداً
         </ButtonBase>
@@ -70,8 +70,8 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
           onClick={() => lock.startFlow('setup')}
           sx={{
             ...buttonSx,
-            bgcolor: AppPalette.navy,
-            ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
+            bgcolor: AppColors.brand,
+            ...textCss(AppStyles.titleStyle, { color: AppColors.onAccent }),
           }}
         >
           تعیین رمز

@@ -7,7 +7,7 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController, PIN_LENGTH } from '../../../controllers/app_lock_controller';
 import { AuthController } from '../../../controllers/auth_controller';
@@ -26,7 +26,7 @@ const textButtonSx = {
   display: 'inline-flex',
   alignItems: 'center',
   gap: u(8),
-  '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
 } as const;
 
 /**
@@ -88,7 +88,7 @@ export const LockScreen = observer(function LockScreen() {
       transitionDuration={0}
       aria-labelledby={TITLE_ID}
       sx={{ zIndex: LOCK_LAYER }}
-      slotProps={{ paper: { sx: { bgcolor: AppPalette.grey246, boxShadow: 'none' } } }}
+      slotProps={{ paper: { sx: { bgcolor: AppColors.surface, boxShadow: 'none' } } }}
     >
       <Box
         component="main"
@@ -112,19 +112,19 @@ export const LockScreen = observer(function LockScreen() {
             width: u(72),
             height: u(72),
             borderRadius: '50%',
-            bgcolor: AppPalette.cream,
+            bgcolor: AppColors.iconBacking,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <LockRounded sx={{ fontSize: u(36), color: AppPalette.navy }} />
+          <LockRounded sx={{ fontSize: u(36), color: AppColors.textStrong }} />
         </Box>
         <Box
           component="h1"
           id={TITLE_ID}
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppPalette.navyBlue }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppColors.textTitle }),
             mt: u(20),
             mb: 0,
           }}
@@ -134,7 +134,7 @@ export const LockScreen = observer(function LockScreen() {
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted }),
             mt: u(8),
             mb: u(28),
             textAlign: 'center',
@@ -154,7 +154,7 @@ export const LockScreen = observer(function LockScreen() {
         <Box
           aria-live="polite"
           sx={{
-            ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.darkRed }),
+            ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.textDanger }),
             minHeight: u(24),
             mt: u(12),
             textAlign: 'center',
@@ -165,10 +165,10 @@ export const LockScreen = observer(function LockScreen() {
         {lock.biometricEnabled && lock.biometricAvailable && (
           <ButtonBase
             onClick={() => void lock.unlockWithBiometric()}
-            sx={{ ...textButtonSx, mt: u(12), bgcolor: AppPalette.white }}
+            sx={{ ...textButtonSx, mt: u(12), bgcolor: AppColors.surfaceRaised }}
           >
-            <FingerprintRounded sx={{ fontSize: u(28), color: AppPalette.darkBlue }} />
-            <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppPalette.darkBlue })}>
+            <FingerprintRounded sx={{ fontSize: u(28), color: AppColors.accent }} />
+            <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppColors.accent })}>
               ورود با اثر انگشت
             </Box>
           </ButtonBase>
@@ -177,7 +177,7 @@ export const LockScreen = observer(function LockScreen() {
         <ButtonBase onClick={() => void auth.logout()} sx={{ ...textButtonSx, mt: u(24) }}>
           <Box
             component="span"
-            sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.darkRed })}
+            sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textDanger })}
           >
             رمز را فراموش کرده‌اید؟ خروج از حساب
           </Box>

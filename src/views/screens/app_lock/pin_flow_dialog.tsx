@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import {
   AppLockController,
@@ -23,7 +23,7 @@ const PROMPTS: Record<Exclude<PinStep, 'biometric'>, string> = {
 };
 
 const textSx = {
-  ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+  ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted }),
   m: 0,
   lineHeight: 1.8,
 } as const;
@@ -61,7 +61,7 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
             <Box
               component="h2"
               id={TITLE_ID}
-              sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue }), m: 0 }}
+              sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textTitle }), m: 0 }}
             >
               {titleOf(flow)}
             </Box>

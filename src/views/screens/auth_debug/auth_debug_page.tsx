@@ -9,25 +9,25 @@ import { AuthDebugController } from '../../../controllers/auth_debug_controller'
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PageFrame } from '../../widgets/page_frame';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 const BOTTOM_MESSAGE_MS = 4000;
 // Full width, with the room a touch target needs and a little air between neighbours.
 const BUTTON_SX = { minHeight: 48, my: u(6), fontSize: 14 } as const;
 const RAISED_SX = {
   ...BUTTON_SX,
-  bgcolor: AppPalette.darkBlue,
-  color: AppPalette.white,
-  '&:hover': { bgcolor: AppPalette.navyBlue },
+  bgcolor: AppColors.accent,
+  color: AppColors.onAccent,
+  '&:hover': { bgcolor: AppColors.accentStrong },
 } as const;
 const OUTLINED_SX = {
   ...BUTTON_SX,
-  color: AppPalette.darkBlue,
-  borderColor: AppPalette.darkBlue,
-  '&:hover': { borderColor: AppPalette.navyBlue },
+  color: AppColors.accent,
+  borderColor: AppColors.accent,
+  '&:hover': { borderColor: AppColors.accentStrong },
 } as const;
 // The same text size as its neighbours, which never drops below 12 px on a short screen.
-const FILL_TEXT = { ...textCss(AppStyles.titleStyle, { color: AppPalette.white }), fontSize: 14 };
+const FILL_TEXT = { ...textCss(AppStyles.titleStyle, { color: AppColors.onAccent }), fontSize: 14 };
 const TITLE = 'تست رفرش';
 
 /** Diagnostics of the stored session; reached only by its route name, in development and test builds. */

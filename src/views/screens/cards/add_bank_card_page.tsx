@@ -3,7 +3,7 @@ import { useLayoutEffect, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { CardNumberInputFormatter, FilteringTextInputFormatter } from '../../../app/config/input_formatters';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
 import { BankCardsController } from '../../../controllers/bank_cards_controller';
@@ -17,7 +17,7 @@ const FIELD_ID = 'card-number';
 const FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CardNumberInputFormatter()];
 const DECORATION: AppInputDecoration = {
   hintText: '---- ---- ---- ----',
-  hintStyle: textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.grey153 }),
+  hintStyle: textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.hintStrong }),
   contentPadding: `${u(12)} ${u(12)}`,
   border: 'none',
 };
@@ -55,7 +55,7 @@ const AddBankCardPage = observer(function AddBankCardPage() {
           <Box
             component="p"
             sx={{
-              ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey110 }),
+              ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }),
               m: 0,
               mt: u(8),
               lineHeight: 1.7,
@@ -73,8 +73,8 @@ const AddBankCardPage = observer(function AddBankCardPage() {
           <Box
             sx={{
               minHeight: u(52),
-              bgcolor: AppPalette.white,
-              border: `1px solid ${error ? AppPalette.materialRed : AppPalette.navy}`,
+              bgcolor: AppColors.surfaceRaised,
+              border: `1px solid ${error ? AppColors.alert : AppColors.brand}`,
               borderRadius: u(12),
               display: 'flex',
               alignItems: 'center',
@@ -86,7 +86,7 @@ const AddBankCardPage = observer(function AddBankCardPage() {
               keyboardType="number"
               textDirection="ltr"
               textAlign="center"
-              style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navy })}
+              style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textStrong })}
               inputFormatters={FORMATTERS}
               decoration={DECORATION}
               ariaLabel="شماره کارت"
@@ -97,7 +97,7 @@ const AddBankCardPage = observer(function AddBankCardPage() {
               component="p"
               role="alert"
               sx={{
-                ...textCss(AppStyles.bodyStyle, { color: AppPalette.materialRedText }),
+                ...textCss(AppStyles.bodyStyle, { color: AppColors.textFieldError }),
                 m: 0,
                 mt: u(6),
                 mx: u(4),

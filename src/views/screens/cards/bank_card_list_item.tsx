@@ -10,7 +10,7 @@ import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { ScaleDown } from '../../../app/core/widgets/scale_down';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
@@ -46,13 +46,13 @@ function CopyButton({ label, onTap }: { label: string; onTap(): void }) {
           width: u(28),
           height: u(28),
           borderRadius: u(8),
-          bgcolor: AppPalette.grey245,
+          bgcolor: AppColors.surfaceButton,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ContentCopyRounded sx={{ fontSize: u(16), color: AppPalette.grey142 }} />
+        <ContentCopyRounded sx={{ fontSize: u(16), color: AppColors.iconSubtle }} />
       </Box>
     </ButtonBase>
   );
@@ -77,7 +77,7 @@ function BankLogo({ logo }: { logo: unknown }) {
         width: u(40),
         height: u(40),
         borderRadius: u(8),
-        bgcolor: AppPalette.cream,
+        bgcolor: AppColors.iconBacking,
         p: u(6),
         boxSizing: 'border-box',
         flexShrink: 0,
@@ -98,7 +98,7 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
       <Box
         component="span"
-        sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal }), flexShrink: 0 }}
+        sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }), flexShrink: 0 }}
       >
         {label}
       </Box>
@@ -106,7 +106,7 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
         component="span"
         dir="ltr"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal }),
+          ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }),
           flex: '1 1 auto',
           minWidth: 0,
           overflow: 'hidden',
@@ -131,10 +131,10 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
       component="article"
       aria-label={`کارت ${bankName}`}
       sx={{
-        bgcolor: AppPalette.white,
-        border: `${u(0.8)} solid ${AppPalette.navy}`,
+        bgcolor: AppColors.surfaceRaised,
+        border: `${u(0.8)} solid ${AppColors.brand}`,
         borderRadius: u(16),
-        boxShadow: `0 ${u(6)} ${u(12)} rgba(0, 0, 0, 0.04)`,
+        boxShadow: `0 ${u(6)} ${u(12)} ${AppColors.shadowCard}`,
         px: u(12),
         pt: u(8),
         display: 'flex',
@@ -158,7 +158,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
         <Box
           component="h2"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle }),
             ...lineClamp(2),
             m: 0,
             maxWidth: '35%',
@@ -204,22 +204,22 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
               px: u(4),
               gap: u(6),
               borderRadius: u(8),
-              color: AppPalette.darkRed,
+              color: AppColors.textDanger,
             }}
           >
             {deleting ? (
               <CircularProgress
                 size={u(18)}
                 thickness={(2 * 44) / 18}
-                sx={{ color: AppPalette.errorRed }}
+                sx={{ color: AppColors.danger }}
                 aria-label="در حال حذف"
               />
             ) : (
-              <DeleteOutlineRounded sx={{ fontSize: u(18), color: AppPalette.darkRed }} />
+              <DeleteOutlineRounded sx={{ fontSize: u(18), color: AppColors.textDanger }} />
             )}
             <Box
               component="span"
-              sx={textCss(AppStyles.boldStyle, { fontSize: 12, color: AppPalette.darkRed })}
+              sx={textCss(AppStyles.boldStyle, { fontSize: 12, color: AppColors.textDanger })}
             >
               حذف کارت
             </Box>
@@ -230,9 +230,9 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
       <ButtonBase
         onClick={props.onToggle}
         aria-expanded={expanded}
-        sx={{ width: '100%', minHeight: TOUCH_MIN, gap: u(4), color: AppPalette.darkTeal }}
+        sx={{ width: '100%', minHeight: TOUCH_MIN, gap: u(4), color: AppColors.textCardTitle }}
       >
-        <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppPalette.darkTeal })}>
+        <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppColors.textCardTitle })}>
           {expanded ? 'بستن جزئیات' : 'مشاهده جزئیات'}
         </Box>
         {expanded ? (

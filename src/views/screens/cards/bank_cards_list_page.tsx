@@ -5,7 +5,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { BankCardsController } from '../../../controllers/bank_cards_controller';
@@ -60,7 +60,7 @@ function EmptyCards() {
       <Box
         component="p"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.grey110 }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.textQuietOnSurface }),
           m: 0,
           mt: u(8),
           textAlign: 'center',
@@ -115,7 +115,7 @@ const BankCardsListPage = observer(function BankCardsListPage() {
         <BottomButtonBar>
           <AppFillButton
             text="افزودن کارت جدید"
-            startWidget={<AddRounded sx={{ color: AppPalette.white, fontSize: u(18) }} />}
+            startWidget={<AddRounded sx={{ color: AppColors.onAccent, fontSize: u(18) }} />}
             onTap={() => void openAddCardPage(() => controller.refresh())}
             bottomMargin={0}
           />

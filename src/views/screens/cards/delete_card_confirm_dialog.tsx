@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { BankCardsController } from '../../../controllers/bank_cards_controller';
@@ -49,7 +49,7 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
             p: u(24),
             width: '100%',
             maxWidth: u(400),
-            bgcolor: AppPalette.white,
+            bgcolor: AppColors.surfaceRaised,
           },
         },
       }}
@@ -60,13 +60,13 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
             width: u(64),
             height: u(64),
             borderRadius: '50%',
-            bgcolor: AppPalette.rose,
+            bgcolor: AppColors.dangerTint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <ErrorOutlineRounded sx={{ fontSize: u(32), color: AppPalette.darkRed }} />
+          <ErrorOutlineRounded sx={{ fontSize: u(32), color: AppColors.textDanger }} />
         </Box>
         <Box
           component="h2"
@@ -77,7 +77,7 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
         </Box>
         <Box
           component="p"
-          sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey118 }), m: 0, mt: u(8) }}
+          sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuiet }), m: 0, mt: u(8) }}
         >
           این عملیات قابل بازگشت نیست
         </Box>
@@ -89,8 +89,8 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
               flex: 1,
               minHeight: touch(44),
               borderRadius: u(12),
-              border: `1px solid ${AppPalette.grey153}`,
-              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.deepTeal }),
+              border: `1px solid ${AppColors.borderButton}`,
+              ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textDetail }),
             }}
           >
             بازگشت
@@ -102,9 +102,9 @@ export const DeleteCardConfirmDialog = observer(function DeleteCardConfirmDialog
               flex: 1,
               minHeight: touch(44),
               borderRadius: u(12),
-              bgcolor: AppPalette.darkRed,
+              bgcolor: AppColors.dangerStrong,
               gap: u(6),
-              ...textCss(AppStyles.titleStyle, { fontSize: 12, color: AppPalette.white }),
+              ...textCss(AppStyles.titleStyle, { fontSize: 12, color: AppColors.onAccent }),
             }}
           >
             {deleting && <ButtonStartLoader />}

@@ -3,7 +3,7 @@ import {
   ThousandSeparatorInputFormatter,
 } from '../../../app/config/input_formatters';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
 import type { TextController } from '../../../kit/text_controller';
@@ -19,7 +19,7 @@ function decoration(hint: string, hintColor: string): AppInputDecoration {
     border: TRANSPARENT,
     enabledBorder: TRANSPARENT,
     disabledBorder: TRANSPARENT,
-    focusedBorder: { color: AppPalette.darkBlue },
+    focusedBorder: { color: AppColors.accent },
   };
 }
 
@@ -27,7 +27,7 @@ function decoration(hint: string, hintColor: string): AppInputDecoration {
 export function AmountField({
   controller,
   hint,
-  hintColor = AppPalette.grey137,
+  hintColor = AppColors.hint,
 }: {
   controller: TextController;
   hint: string;
@@ -38,9 +38,9 @@ export function AmountField({
       controller={controller}
       keyboardType="number"
       textDirection="rtl"
-      backgroundColor={AppPalette.white}
+      backgroundColor={AppColors.surfaceRaised}
       radius={12}
-      style={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.black })}
+      style={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.text })}
       inputFormatters={FORMATTERS}
       decoration={decoration(hint, hintColor)}
     />

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import arrow from '../../../assets/svgs/arrow.svg';
-import { darken } from '../../../app/config/helpers';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Status } from '../../../models/view_models/finance_operation/enums';
 import type { MoneyRequest } from '../../../models/view_models/finance_operation/money_request';
@@ -28,35 +27,35 @@ export interface MoneyHistoryLook {
 
 export const DEPOSIT_LOOK: MoneyHistoryLook = {
   title: 'افزایش موجودی',
-  square: AppPalette.mint,
-  arrowTint: darken(AppPalette.mint, 0.25),
+  square: AppColors.successTint,
+  arrowTint: AppColors.depositArrow,
   arrowTurned: false,
-  verifiedChip: AppPalette.paleLime,
+  verifiedChip: AppColors.successTintPale,
 };
 
 export const WITHDRAW_LOOK: MoneyHistoryLook = {
   title: 'برداشت موجودی',
-  square: AppPalette.rose,
-  arrowTint: AppPalette.materialRed,
+  square: AppColors.dangerTint,
+  arrowTint: AppColors.alert,
   arrowTurned: true,
-  verifiedChip: AppPalette.aquaMint,
+  verifiedChip: AppColors.successTintAqua,
 };
 
 function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
   switch (status) {
     case Status.VERIFIED:
-      return { background: look.verifiedChip, text: AppPalette.darkGreen };
+      return { background: look.verifiedChip, text: AppColors.successText };
     case Status.FAILED:
-      return { background: AppPalette.rose, text: AppPalette.darkRed };
+      return { background: AppColors.dangerTint, text: AppColors.textDanger };
     case Status.PROCCESS:
-      return { background: AppPalette.sand, text: AppPalette.infoBrown };
+      return { background: AppColors.pendingTint, text: AppColors.pendingText };
     default:
-      return { background: AppPalette.grey224, text: AppPalette.grey97 };
+      return { background: AppColors.surfaceMuted, text: AppColors.textSubtle };
   }
 }
 
 const labelSx = { ...textCss(AppStyles.boldStyle, { fontSize: 11 }), m: 0 };
-const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.grey118 }), m: 0 };
+const greySx = { ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppColors.textQuiet }), m: 0 };
 
 /**
  * One payment in or one withdrawal: its number, date, amount and the status as the service wrote it,
@@ -76,8 +75,8 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
     <Box
       component="article"
       sx={{
-        bgcolor: AppPalette.white,
-        border: `${u(0.8)} solid ${AppPalette.lightBlue}`,
+        bgcolor: AppColors.surfaceRaised,
+        border: `${u(0.8)} solid ${AppColors.border}`,
         borderRadius: u(16),
         p: u(12),
         display: 'flex',
@@ -112,7 +111,7 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
         <Box
           component="h2"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.darkTeal }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textCardTitle }),
             m: 0,
             flex: '1 1 auto',
             minWidth: 0,
@@ -140,7 +139,7 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
             </Box>
             <Box
               component="span"
-              sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.deepTeal }) }}
+              sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textDetail }) }}
             >
               <bdi>
                 <Amount>{formatToman(String(item.amount ?? 0))}</Amount>

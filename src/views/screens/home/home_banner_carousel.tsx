@@ -8,7 +8,7 @@ import { NESTED_PAGER_ATTRIBUTE } from '../master/nested_pager';
 import type { HomeBannerData } from './home_data';
 import { BANNER_TURN_MS, HomeBannerCarouselState, TURN_GLIDE_MS } from './home_banner_carousel_state';
 import { BannerTurnLoop } from './banner_turn_loop';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { BannerDots } from './home_banner_dots';
 import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
 import { usePageShown } from '../../../kit/hooks';
@@ -97,7 +97,7 @@ const BannerPage = memo(function BannerPage({
         <Box
           component="h2"
           sx={{
-            ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppPalette.nightBlue }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppColors.textBannerTitle }),
             m: 0,
             lineHeight: 1.6,
             ...lineClamp(2),
@@ -108,7 +108,7 @@ const BannerPage = memo(function BannerPage({
         <Box
           component="p"
           sx={{
-            ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.slateBlue }),
+            ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppColors.textBannerBody }),
             m: 0,
             mt: u(6),
             lineHeight: 1.7,

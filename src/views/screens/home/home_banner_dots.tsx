@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { memo, useEffect, useRef } from 'react';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { loopKeyframes } from '../../widgets/loop_keyframes';
 import type { BannerTurnLoop } from './banner_turn_loop';
 import { DOT_CHANGE_MS } from './home_banner_carousel_state';
@@ -29,7 +29,7 @@ function DotSet({ count, active, own }: { count: number; active: number; own: bo
             height: u(HEIGHT),
             margin: `0 ${u(GAP)}`,
             borderRadius: u(HEIGHT / 2),
-            background: i === active ? AppPalette.darkBlue : AppPalette.nightBlue,
+            background: i === active ? AppColors.accent : AppColors.pagerDot,
             opacity: i === active ? 0.7 : 0.3,
           }}
         />

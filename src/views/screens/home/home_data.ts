@@ -7,7 +7,7 @@ import getMoney from '../../../assets/pngs/get_money.png';
 import supportCustomer from '../../../assets/pngs/support_customer.png';
 import transferGold from '../../../assets/pngs/transfer_gold.png';
 import { Routes, type RouteName } from '../../../router/route_names';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** One promotional banner of the home carousel. */
 export interface HomeBannerData {
@@ -30,19 +30,19 @@ export const HOME_BANNERS: readonly HomeBannerData[] = [
     title: 'پرداخت دیجیتال، مطمئن‌تر از همیشه',
     subtitle: 'امنیت، سرعت و شفافیت؛ سه اصل تراکنش امن دارایی‌ها در میورا کارت.',
     image: banner1,
-    colors: [AppPalette.skyBlue, AppPalette.aquaMint],
+    colors: [AppColors.bannerSecureFrom, AppColors.bannerSecureTo],
   },
   {
     title: 'مدیریت سرمایه، در یک نگاه',
     subtitle: 'همه دارایی‌هات را یکجا مدیریت کن؛ سریع، امن و شفاف.',
     image: banner2,
-    colors: [AppPalette.lavender, AppPalette.iceBlue],
+    colors: [AppColors.bannerManageFrom, AppColors.bannerManageTo],
   },
   {
     title: 'ما را در اینستاگرام دنبال کنید',
     subtitle: 'اطلاع از آخرین اخبار و اطلاعیه‌های میورا کارت ',
     image: banner3,
-    colors: [AppPalette.skyBlue, AppPalette.paleLime],
+    colors: [AppColors.bannerFollowFrom, AppColors.bannerFollowTo],
   },
 ];
 

@@ -12,7 +12,7 @@ import {
 } from './home_data';
 import { HomeBannerCarousel } from './home_banner_carousel';
 import { HomeServiceSection } from './home_service_section';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppLockOfferCard } from '../app_lock/app_lock_offer_card';
 import { TotalWorthCard } from './total_worth_card';
 
@@ -28,7 +28,7 @@ const LOGO = (
 /** The first tab: the turning banners and the service shortcuts. */
 export default function HomePage() {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title="" titleWidget={LOGO} documentTitle="خانه" />
       <Box style={SafeListPadding.from(0, 1, 1, 1)} sx={{ flex: '1 1 0', minHeight: 0, display: 'flex' }}>
         <Box

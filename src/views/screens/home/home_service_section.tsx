@@ -5,7 +5,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import type { HomeService } from './home_data';
 import { lineClamp } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** A titled grid of service shortcuts, three to a row. */
 export function HomeServiceSection({ title, services }: { title: string; services: readonly HomeService[] }) {
@@ -34,7 +34,7 @@ export function HomeSectionHeader({ title }: { title: string }) {
       <Box
         component="h2"
         sx={{
-          ...textCss(AppStyles.boldStyle, { color: AppPalette.warmGrey }),
+          ...textCss(AppStyles.boldStyle, { color: AppColors.textWarm }),
           m: 0,
           lineHeight: 1.6,
           whiteSpace: 'nowrap',
@@ -47,7 +47,7 @@ export function HomeSectionHeader({ title }: { title: string }) {
           flex: '1 1 0',
           marginInlineStart: u(8),
           height: u(1),
-          bgcolor: 'rgba(204, 204, 204, 0.3)',
+          bgcolor: AppColors.hairline,
           transform: `translateY(${u(2)})`,
         }}
       />
@@ -69,9 +69,9 @@ export function HomeServiceCard({ service }: { service: HomeService }) {
         justifyContent: 'center',
         px: u(8),
         boxSizing: 'border-box',
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
-        boxShadow: `0 ${u(3)} ${u(6)} rgba(0, 0, 0, 0.04)`,
+        boxShadow: `0 ${u(3)} ${u(6)} ${AppColors.shadowCard}`,
       }}
     >
       <Box
@@ -83,7 +83,7 @@ export function HomeServiceCard({ service }: { service: HomeService }) {
       <Box
         component="span"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.black }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.text }),
           mt: u(10),
           lineHeight: 1.6,
           textAlign: 'center',

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatClock, formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { HOME_TAB, MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { TotalWorthController } from '../../../controllers/total_worth_controller';
@@ -24,7 +24,7 @@ const Status = observer(function Status({ controller }: { controller: TotalWorth
   return (
     <Box
       component="span"
-      sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.cream }), display: 'block', mt: u(4) }}
+      sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textOnBrand }), display: 'block', mt: u(4) }}
     >
       {text}
     </Box>
@@ -53,8 +53,8 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
       sx={{
         flexShrink: 0,
         borderRadius: u(20),
-        background: `linear-gradient(135deg, ${AppPalette.navy}, ${AppPalette.darkBlue})`,
-        color: AppPalette.white,
+        background: `linear-gradient(135deg, ${AppColors.brand}, ${AppColors.accent})`,
+        color: AppColors.onAccent,
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -73,14 +73,14 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
           display: 'flex',
           justifyContent: 'flex-start',
           textAlign: 'start',
-          '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.cream}`, outlineOffset: -4 },
+          '&.Mui-focusVisible': { outline: `2px solid ${AppColors.textOnBrand}`, outlineOffset: -4 },
         }}
       >
         <Box sx={{ minWidth: 0 }}>
           <Box
             component="h2"
             id={LABEL_ID}
-            sx={{ ...textCss(AppStyles.titleStyle, { color: AppPalette.white }), m: 0 }}
+            sx={{ ...textCss(AppStyles.titleStyle, { color: AppColors.onAccent }), m: 0 }}
           >
             ارزش کل دارایی‌ها
           </Box>
@@ -88,7 +88,7 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
             component="span"
             data-testid="total-worth"
             sx={{
-              ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppPalette.white }),
+              ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppColors.onAccent }),
               display: 'block',
               mt: u(6),
               whiteSpace: 'nowrap',
@@ -107,7 +107,7 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
           <Status controller={controller} />
         </Box>
       </ButtonBase>
-      <BalanceEyeButton color={AppPalette.white} />
+      <BalanceEyeButton color={AppColors.onAccent} />
     </Box>
   );
 });

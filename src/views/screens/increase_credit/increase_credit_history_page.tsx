@@ -4,7 +4,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { IncreaseCreditController } from '../../../controllers/increase_credit_controller';
 import { depositReceipt } from '../../../controllers/receipt/receipt';
@@ -63,7 +63,7 @@ const IncreaseCreditHistoryPage = observer(function IncreaseCreditHistoryPage() 
         <BottomButtonBar>
           <AppFillButton
             text="افزایش اعتبار"
-            startWidget={<AddRounded sx={{ color: AppPalette.white, fontSize: u(18) }} />}
+            startWidget={<AddRounded sx={{ color: AppColors.onAccent, fontSize: u(18) }} />}
             onTap={() => void Nav.toNamed(Routes.increaseCredit)}
             bottomMargin={0}
           />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { IncreaseCreditController } from '../../../controllers/increase_credit_controller';
 import { useFind } from '../../../kit/hooks';
@@ -41,7 +41,7 @@ const IncreaseCreditPage = observer(function IncreaseCreditPage() {
           onSubmit={submit}
           sx={{
             my: 'auto',
-            bgcolor: AppPalette.grey241,
+            bgcolor: AppColors.surfacePanel,
             borderRadius: u(16),
             p: u(16),
             display: 'flex',
@@ -55,7 +55,7 @@ const IncreaseCreditPage = observer(function IncreaseCreditPage() {
           <AmountField
             controller={controller.amountController}
             hint="مبلغ (تومان)"
-            hintColor={AppPalette.grey224}
+            hintColor={AppColors.hintFaint}
           />
           <Box component="h2" sx={headingSx}>
             مبالغ پیشنهادی

@@ -9,7 +9,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { PaymentResultController, type PaymentOutcome } from '../../../controllers/payment_result_controller';
@@ -36,39 +36,39 @@ const LOOKS: Record<Exclude<PaymentOutcome, 'checking'>, Look> = {
   paid: {
     title: PAYMENT_SUCCESS_TITLE,
     icon: CheckCircleRounded,
-    iconColor: AppPalette.materialGreen,
+    iconColor: AppColors.successBright,
     heading: 'پرداخت با موفقیت انجام شد',
   },
   failed: {
     title: PAYMENT_FAILED_TITLE,
     icon: ErrorOutlineRounded,
-    iconColor: AppPalette.materialRed,
+    iconColor: AppColors.alert,
     heading: 'پرداخت انجام نشد',
   },
   notFound: {
     title: PAYMENT_FAILED_TITLE,
     icon: ErrorOutlineRounded,
-    iconColor: AppPalette.materialRed,
+    iconColor: AppColors.alert,
     heading: 'پرداخت انجام نشد',
     note: 'این پرداخت در حساب شما یافت نشد.',
   },
   pending: {
     title: CHECKING_TITLE,
     icon: HourglassTopRounded,
-    iconColor: AppPalette.orange,
+    iconColor: AppColors.warning,
     heading: 'در انتظار تأیید پرداخت',
     note: 'پرداخت هنوز از سوی درگاه تأیید نشده است. چند لحظه بعد دوباره بررسی کنید.',
   },
   error: {
     title: CHECKING_TITLE,
     icon: CloudOffRounded,
-    iconColor: AppPalette.grey158,
+    iconColor: AppColors.iconQuiet,
     heading: 'وضعیت پرداخت دریافت نشد',
   },
   unverifiable: {
     title: CHECKING_TITLE,
     icon: HelpOutlineRounded,
-    iconColor: AppPalette.grey158,
+    iconColor: AppColors.iconQuiet,
     heading: 'نتیجه پرداخت مشخص نیست',
     note: 'وضعیت پرداخت را در تاریخچه افزایش اعتبار ببینید.',
   },
@@ -112,7 +112,11 @@ const PaymentResultPage = observer(function PaymentResultPage() {
       <PageFrame safeBottom>
         <AppAppBar title={title} />
         <Column>
-          <CircularProgress size={u(48)} sx={{ color: AppPalette.navy }} aria-label="در حال بررسی پرداخت" />
+          <CircularProgress
+            size={u(48)}
+            sx={{ color: AppColors.textStrong }}
+            aria-label="در حال بررسی پرداخت"
+          />
           <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
             در حال بررسی وضعیت پرداخت...
           </Box>
@@ -141,7 +145,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
           <Box
             component="p"
             sx={{
-              ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.warmGrey }),
+              ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textWarm }),
               m: 0,
               lineHeight: 1.8,
             }}
@@ -156,7 +160,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
           {(outcome === 'failed' || outcome === 'notFound') && (
             <AppFillButton
               text="تلاش دوباره"
-              color={AppPalette.errorRed}
+              color={AppColors.danger}
               onTap={() => Nav.back()}
               bottomMargin={0}
             />

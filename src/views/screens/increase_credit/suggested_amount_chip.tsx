@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatToman } from '../../../app/config/formatters';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 
 /** One suggested amount; despite its "+", a tap replaces what the field holds. */
@@ -17,21 +17,21 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
         // so the chips stay one width and nothing is cut on a small phone.
         minWidth: `max(${u(140)}, 9rem)`,
         minHeight: touch(38),
-        bgcolor: AppPalette.white,
-        border: `1px solid ${AppPalette.navy}`,
+        bgcolor: AppColors.surfaceRaised,
+        border: `1px solid ${AppColors.brand}`,
         borderRadius: u(12),
         px: u(8),
         gap: u(4),
         justifyContent: 'center',
       }}
     >
-      <Box component="span" aria-hidden sx={textCss(AppStyles.boldStyle, { color: AppPalette.navy })}>
+      <Box component="span" aria-hidden sx={textCss(AppStyles.boldStyle, { color: AppColors.textStrong })}>
         +
       </Box>
       <Box
         component="span"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppPalette.inkBlue }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppColors.textNote }),
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',

@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import loginImageUrl from '../../../assets/svgs/login_image.svg';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { useSystemBars } from '../../widgets/use_system_bars';
 
-const BAND_COLOR = AppPalette.periwinkle;
+const BAND_COLOR = AppColors.brandBand;
 
 /** The pictures above both sign-in forms: the brand, then the illustration. */
 export function LoginHeader() {
@@ -45,7 +45,7 @@ export function LoginBasePage({ header, form }: LoginBasePageProps) {
         position: 'relative',
         height: '100%',
         minHeight: '100%',
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         overflow: 'hidden',
       }}
     >
@@ -86,9 +86,9 @@ export function LoginBasePage({ header, form }: LoginBasePageProps) {
             mb: u(32),
             px: u(20),
             py: u(24),
-            bgcolor: AppPalette.white,
+            bgcolor: AppColors.surfaceRaised,
             borderRadius: u(24),
-            boxShadow: `0 ${u(10)} ${u(30)} rgba(1, 26, 72, 0.16)`,
+            boxShadow: `0 ${u(10)} ${u(30)} ${AppColors.shadowSignInCard}`,
           }}
         >
           {form}

@@ -15,18 +15,18 @@ import { TextController } from '../../../kit/text_controller';
 import { LoginBasePage, LoginHeader } from './login_base_page';
 import { DARK_BLUE, GREY_TEXT, promptSx, titleSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { usePageTitle } from '../../widgets/page_title';
 
 export const PHONE_HINT = '9121234567';
 export const EMPTY_PHONE_TITLE = 'خطا';
 export const EMPTY_PHONE_MESSAGE = 'لطفاً شماره همراه خود را وارد کنید';
 
-const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue });
+const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textTitle });
 
 const numberDecoration: AppInputDecoration = {
   hintText: PHONE_HINT,
-  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: AppPalette.hintGreyText }),
+  hintStyle: textCss(AppStyles.bodyStyle, { fontSize: 16, color: AppColors.hintOnPhoneField }),
   contentPadding: `${u(13)} ${u(14)}`,
   suffixIcon: (
     <InputAdornment position="end" disableTypography>
@@ -80,7 +80,7 @@ const PhoneForm = observer(function PhoneForm({ phone }: { phone: TextController
           controller={phone}
           keyboardType="phone"
           textDirection="ltr"
-          backgroundColor={AppPalette.cloudGrey}
+          backgroundColor={AppColors.surfacePhoneField}
           radius={12}
           style={numberStyle}
           decoration={numberDecoration}

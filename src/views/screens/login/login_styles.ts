@@ -1,12 +1,12 @@
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
-export const DARK_BLUE = AppPalette.darkBlue;
-export const GREY_TEXT = AppPalette.coolGrey;
+export const DARK_BLUE = AppColors.accent;
+export const GREY_TEXT = AppColors.textSoft;
 
 export const titleSx = {
-  ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppPalette.navyBlue }),
+  ...textCss(AppStyles.boldStyle, { fontSize: 18, color: AppColors.textTitle }),
   m: 0,
   textAlign: 'center',
   lineHeight: 1.6,

@@ -5,13 +5,13 @@ import logoutUrl from '../../../assets/svgs/logout.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AuthController } from '../../../controllers/auth_controller';
 import { useFind } from '../../../kit/hooks';
 import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 
-const SIGN_OUT_RED = AppPalette.darkRed;
+const SIGN_OUT_RED = AppColors.dangerStrong;
 export const SIGN_OUT_QUESTION = 'آیا می‌خواهید از حساب خود خارج شوید؟';
 
 /** The profile screen's last control: asks first, then signs out through the auth controller. */

@@ -6,7 +6,7 @@ import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { MarketOrderController } from '../../../controllers/market_order_controller';
 import { unitNameOf } from '../../../controllers/order/market_order_core';
 import { useFind } from '../../../kit/hooks';
@@ -15,7 +15,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { OrderAmountField } from './order_form/order_amount_field';
 import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from './order_form/order_summary';
 
-const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
+const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
 const BADGE = 44;
 
 /** One order on one side of one asset, opened from a market card. */
@@ -77,14 +77,14 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
                     width: u(BADGE),
                     height: u(BADGE),
                     borderRadius: '50%',
-                    bgcolor: AppPalette.white,
-                    boxShadow: `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.1)`,
+                    bgcolor: AppColors.surfaceRaised,
+                    boxShadow: `0 ${u(4)} ${u(12)} ${AppColors.shadowSwapBadge}`,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <ArrowDownwardRounded sx={{ color: AppPalette.darkBlue, fontSize: u(24) }} />
+                  <ArrowDownwardRounded sx={{ color: AppColors.accent, fontSize: u(24) }} />
                 </Box>
               </Box>
               <Box component="section" aria-label="خلاصه سفارش" sx={{ ...orderCardSx, pt: u(24) }}>
@@ -119,7 +119,7 @@ const OrderFailure = observer(function OrderFailure({
       sx={{
         position: 'absolute',
         inset: 0,
-        bgcolor: AppPalette.grey246,
+        bgcolor: AppColors.surface,
         pt: 'env(safe-area-inset-top, 0px)',
         zIndex: 1,
       }}

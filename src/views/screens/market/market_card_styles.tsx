@@ -4,16 +4,16 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { sp, touch, u } from '../../../app/config/screen_util';
 import { AppStyles, FONT_FAMILY } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 // 72 units, but never below 56 nor above 88 pixels.
 const PICTURE = `clamp(56px, ${u(72)}, 88px)`;
 
 const STYLES = {
   '.market-card': {
-    background: AppPalette.white,
+    background: AppColors.surfaceRaised,
     borderRadius: u(16),
-    boxShadow: `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.05)`,
+    boxShadow: `0 ${u(4)} ${u(12)} ${AppColors.shadowMarketCard}`,
     padding: u(12),
     display: 'flex',
     alignItems: 'center',
@@ -27,15 +27,15 @@ const STYLES = {
     borderRadius: u(12),
     objectFit: 'cover',
     display: 'block',
-    background: AppPalette.grey244,
+    background: AppColors.surfaceInset,
   },
-  '.market-card-picture[data-missing]': { background: AppPalette.grey224 },
+  '.market-card-picture[data-missing]': { background: AppColors.surfaceMuted },
   '.market-card-body': { flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' },
   '.market-card-name': {
     margin: 0,
     fontSize: sp(16),
     fontWeight: AppStyles.boldStyle.fontWeight,
-    color: AppPalette.darkTeal,
+    color: AppColors.textCardTitle,
     lineHeight: 1.6,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
@@ -45,14 +45,14 @@ const STYLES = {
     margin: `${u(10)} 0`,
     height: u(1.2),
     flexShrink: 0,
-    background: `linear-gradient(90deg, transparent, ${AppPalette.navy}, transparent)`,
+    background: `linear-gradient(90deg, transparent, ${AppColors.brand}, transparent)`,
   },
   '.market-price-row': { display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(32) },
   '.market-price-text': { flex: '1 1 0', minWidth: 0, height: u(32) },
   '.market-price-figure': {
     fontSize: sp(14),
     fontWeight: AppStyles.boldStyle.fontWeight,
-    color: AppPalette.navy,
+    color: AppColors.textStrong,
     lineHeight: 1.8,
   },
   // A touch area 48 pixels high around the drawn 32-unit button, without growing the row.
@@ -69,7 +69,7 @@ const STYLES = {
     font: 'inherit',
     WebkitTapHighlightColor: 'transparent',
     '&:disabled': { cursor: 'default' },
-    '&:focus-visible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+    '&:focus-visible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
     '&:active:not(:disabled) > span': { filter: 'brightness(1.25)' },
   },
   '.market-price-button > span': {
@@ -79,7 +79,7 @@ const STYLES = {
     alignItems: 'center',
     justifyContent: 'center',
     gap: u(4),
-    color: AppPalette.white,
+    color: AppColors.onAccent,
     fontSize: sp(14),
     fontWeight: AppStyles.titleStyle.fontWeight,
     lineHeight: 1.6,

@@ -5,7 +5,7 @@ import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.sv
 import errorViewImage from '../../../assets/svgs/errorr_view.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { MarketController } from '../../../controllers/market_controller';
 import { useFind } from '../../../kit/hooks';
 import type { MarketOrderType } from '../../../models/view_models/finance_operation/enums';
@@ -21,7 +21,7 @@ export default function MarketPage() {
   const controller = useFind(MarketController);
   const onOrder = (wallet: Wallet, type: MarketOrderType) => controller.openOrder(wallet, type);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <MarketCardStyles />
       <AppAppBar title="بازار" />
       <Box component="main" sx={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
@@ -61,8 +61,8 @@ const RefreshBar = observer(function RefreshBar({ controller }: { controller: Ma
         top: 0,
         zIndex: 1,
         height: 2,
-        bgcolor: AppPalette.cream,
-        '& .MuiLinearProgress-bar': { bgcolor: AppPalette.navy },
+        bgcolor: AppColors.progressTrack,
+        '& .MuiLinearProgress-bar': { bgcolor: AppColors.brand },
       }}
     />
   );

@@ -1,6 +1,6 @@
 import { formatToman } from '../../../app/config/formatters';
 import { ScaleDown } from '../../../app/core/widgets/scale_down';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 export const BUY_LABEL = 'خرید';
 export const SELL_LABEL = 'فروش';
@@ -19,8 +19,8 @@ export interface MarketPriceRowProps {
 
 /** The colour of the button tells the side and whether it works. */
 export function priceButtonColor(label: string, enabled: boolean): string {
-  if (!enabled) return AppPalette.grey204;
-  return label === BUY_LABEL ? AppPalette.forestGreen : AppPalette.darkRed;
+  if (!enabled) return AppColors.muted;
+  return label === BUY_LABEL ? AppColors.buy : AppColors.sell;
 }
 
 /** The browser reports when a price is first painted on screen (the benchmark reads it). */

@@ -17,7 +17,7 @@ import { TabShownContext } from './tab_shown';
 import { PageFrame } from '../../widgets/page_frame';
 import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
 import { PageTitleScope } from '../../widgets/page_title';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 const TABS: readonly { label: string; Screen: ComponentType }[] = [
   { label: 'خانه', Screen: HomePage },
@@ -152,10 +152,10 @@ export default function MasterPage() {
           p: u(BAR_PADDING),
           display: 'flex',
           alignItems: 'center',
-          bgcolor: AppPalette.white,
+          bgcolor: AppColors.surfaceRaised,
           // Concentric with the pills inside.
           borderRadius: `calc(${PILL} / 2 + ${u(BAR_PADDING)})`,
-          boxShadow: `0 ${u(6)} ${u(24)} rgba(3, 20, 51, 0.08)`,
+          boxShadow: `0 ${u(6)} ${u(24)} ${AppColors.shadowBar}`,
         }}
       >
         {TABS.map(({ label }, i) => (

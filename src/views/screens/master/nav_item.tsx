@@ -6,9 +6,9 @@ import { tightSp, touch, u } from '../../../app/config/screen_util';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { MasterController } from '../../../controllers/master_controller';
 import { useFind } from '../../../kit/hooks';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
-const PILL_COLOR = AppPalette.navy;
+const PILL_COLOR = AppColors.brand;
 export const PILL_HEIGHT = 44;
 /** The pill as drawn: 44 units, and never under a touch area. */
 export const PILL = touch(PILL_HEIGHT);
@@ -43,10 +43,10 @@ export const NavItem = observer(function NavItem({ label, index }: NavItemProps)
           px: u(8),
           boxSizing: 'border-box',
           borderRadius: `calc(${PILL} / 2)`,
-          bgcolor: selected ? PILL_COLOR : 'rgba(3, 20, 51, 0)',
+          bgcolor: selected ? PILL_COLOR : AppColors.brandClear,
           boxShadow: selected
-            ? `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0.28)`
-            : `0 ${u(4)} ${u(12)} rgba(3, 20, 51, 0)`,
+            ? `0 ${u(4)} ${u(12)} ${AppColors.shadowPill}`
+            : `0 ${u(4)} ${u(12)} ${AppColors.brandClear}`,
           transition: `background-color ${EASE}, box-shadow ${EASE}`,
         }}
       >
@@ -100,8 +100,8 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
   }, [selected]);
 
   // The text ends at the left in a right-to-left line; physical sides go in `style`, which the
-  // right-to-left style plugin leaves alone.
-  const mask = overflows ? `linear-gradient(to right, transparent, ${AppPalette.black} ${u(FADE)})` : 'none';
+  // right-to-left style plugin leaves alone. A mask reads only the alpha: no colour role.
+  const mask = overflows ? `linear-gradient(to right, transparent, black ${u(FADE)})` : 'none';
   return (
     <Box
       component="span"
@@ -120,7 +120,7 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
         fontSize: tightSp(12.5),
         fontWeight: 600,
         lineHeight: 1.5,
-        color: AppPalette.white,
+        color: AppColors.onAccent,
         transition: `max-width ${EASE}, margin ${EASE}, opacity ${EASE}`,
       }}
     >

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
@@ -45,7 +45,7 @@ export default function NotFoundPage() {
           <AppFillButton
             text="بازگشت به صفحه اصلی"
             bottomMargin={0}
-            startWidget={<HomeRounded sx={{ color: AppPalette.white, fontSize: u(20) }} />}
+            startWidget={<HomeRounded sx={{ color: AppColors.onAccent, fontSize: u(20) }} />}
             onTap={toMaster}
           />
         </Box>

@@ -10,7 +10,7 @@ import { Nav } from '../../../kit/navigator';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { StorageKeys } from '../../../services/token_store';
 import { Routes } from '../../../router/route_names';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { useSystemBars } from '../../widgets/use_system_bars';
 import { usePageTitle } from '../../widgets/page_title';
 
@@ -20,8 +20,7 @@ export const ONBOARDING_TEXT_1 =
 export const ONBOARDING_TEXT_2 = 'میورا کارت، همراه مطمئن سرمایه‌گذاری تو.';
 export const ONBOARDING_BUTTON = 'ورود';
 
-const BACKGROUND = AppPalette.periwinkle;
-const NAVY = AppPalette.navyBlue;
+const BACKGROUND = AppColors.brandBand;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 // The height left between the system bars; on a short screen the upper gaps and the picture follow it.
@@ -37,7 +36,7 @@ const bodyText = {
   fontSize: sp(14),
   fontWeight: 700,
   lineHeight: 1.8,
-  color: AppPalette.tealText,
+  color: AppColors.textOnboarding,
   textAlign: 'start',
 } as const;
 
@@ -110,7 +109,7 @@ export default function OnboardingPage() {
               fontSize: sp(26),
               fontWeight: 900,
               lineHeight: 1.5,
-              color: NAVY,
+              color: AppColors.textTitle,
               textAlign: 'center',
             }}
           >
@@ -136,8 +135,8 @@ export default function OnboardingPage() {
               px: u(24),
               py: u(10),
               borderRadius: u(24),
-              bgcolor: NAVY,
-              color: AppPalette.white,
+              bgcolor: AppColors.accentStrong,
+              color: AppColors.onAccent,
               fontFamily: FONT_FAMILY,
               fontSize: sp(14),
               fontWeight: 600,

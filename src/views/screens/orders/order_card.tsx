@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import type { Order } from '../../../models/view_models/finance_operation/order';
 import { Amount } from '../../widgets/amount';
 import { CARD_FOOT_BUTTON, ReceiptButton } from '../receipt/receipt_button';
@@ -23,9 +22,9 @@ export interface OrderCardProps {
   onReceipt(): void;
 }
 
-const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
-const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
-const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppPalette.navy });
+const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
+const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted });
+const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppColors.textStrong });
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One buy or sell order; the toggle shows its fee, wallet, payment method and final amount. */
@@ -39,8 +38,8 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
       component="article"
       aria-label={title}
       sx={{
-        bgcolor: AppPalette.white,
-        border: `${u(0.8)} solid ${AppPalette.lightBlue}`,
+        bgcolor: AppColors.surfaceRaised,
+        border: `${u(0.8)} solid ${AppColors.border}`,
         borderRadius: u(16),
         p: u(14),
         display: 'flex',
@@ -55,7 +54,7 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
             height: u(26),
             flexShrink: 0,
             borderRadius: u(8),
-            bgcolor: alpha(look.directionColor, 0.12),
+            bgcolor: look.directionTint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -69,7 +68,7 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
         >
           {title}
         </Box>
-        <StatusChip text={look.statusText} color={look.statusColor} />
+        <StatusChip text={look.statusText} color={look.statusColor} tint={look.statusTint} />
       </Box>
       <Box component="dl" sx={{ m: 0, mt: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <DetailRow label="تاریخ ثبت">
@@ -92,7 +91,7 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
       {open && (
         <Box
           component="dl"
-          sx={{ m: 0, mt: u(10), bgcolor: AppPalette.grey244, borderRadius: u(8), p: u(10) }}
+          sx={{ m: 0, mt: u(10), bgcolor: AppColors.surfaceInset, borderRadius: u(8), p: u(10) }}
         >
           <DetailRow label="مبلغ نهایی">
             <Amount>{fmtInt(order.price)}</Amount> تومان
@@ -116,14 +115,14 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
   );
 }
 
-function StatusChip({ text, color }: { text: string; color: string }) {
+function StatusChip({ text, color, tint }: { text: string; color: string; tint: string }) {
   return (
     <Box
       component="span"
       sx={{
         ...textCss(AppStyles.boldStyle, { fontSize: 12, color }),
         flexShrink: 0,
-        bgcolor: alpha(color, 0.14),
+        bgcolor: tint,
         borderRadius: u(6),
         px: u(8),
         py: u(2),

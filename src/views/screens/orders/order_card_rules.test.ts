@@ -1,28 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { Order } from '../../../models/view_models/finance_operation/order';
 import { orderCardLook } from './order_card_rules';
 import { fmtInt, fmtNum } from './order_formatters';
 
 describe('order card', () => {
   it.each([
-    [{ status: 'در انتظار' }, 'در انتظار', AppPalette.darkBlue],
-    [{ status: ' موفق ' }, 'موفق', AppPalette.successGreen],
-    [{ status: 'ناموفق' }, 'ناموفق', AppPalette.errorRed],
-    [{ status: 'نامعلوم' }, 'نامعلوم', AppPalette.grey204],
-    [{ status: '  ' }, '-', AppPalette.grey204],
-  ])('status %j shows %s in its colour', (values, text, color) => {
+    [{ status: 'در انتظار' }, 'در انتظار', AppColors.accent, AppColors.chipAccent],
+    [{ status: ' موفق ' }, 'موفق', AppColors.success, AppColors.chipSuccess],
+    [{ status: 'ناموفق' }, 'ناموفق', AppColors.danger, AppColors.chipDanger],
+    [{ status: 'نامعلوم' }, 'نامعلوم', AppColors.muted, AppColors.chipMuted],
+    [{ status: '  ' }, '-', AppColors.muted, AppColors.chipMuted],
+  ])('status %j shows %s in its colour', (values, text, color, tint) => {
     const look = orderCardLook(new Order(values));
-    expect([look.statusText, look.statusColor]).toEqual([text, color]);
+    expect([look.statusText, look.statusColor, look.statusTint]).toEqual([text, color, tint]);
   });
 
   it.each([
-    ['a sale', { order_type: 'فروش' }, true, AppPalette.successGreen],
-    ['a buy', { order_type: 'خرید' }, false, AppPalette.errorRed],
-    ['no known side', { order_type: 'تبدیل' }, false, AppPalette.errorRed],
-  ])('%s points its arrow by side', (_name, values, isSell, color) => {
+    ['a sale', { order_type: 'فروش' }, true, AppColors.success, AppColors.wellSuccess],
+    ['a buy', { order_type: 'خرید' }, false, AppColors.danger, AppColors.wellDanger],
+    ['no known side', { order_type: 'تبدیل' }, false, AppColors.danger, AppColors.wellDanger],
+  ])('%s points its arrow by side', (_name, values, isSell, color, tint) => {
     const look = orderCardLook(new Order(values));
-    expect([look.isSell, look.directionColor]).toEqual([isSell, color]);
+    expect([look.isSell, look.directionColor, look.directionTint]).toEqual([isSell, color, tint]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { OrderListController } from '../../../controllers/order_list_controller';
 import { orderReceipt } from '../../../controllers/receipt/receipt';
 import { ReceiptController } from '../../../controllers/receipt_controller';
@@ -20,7 +20,7 @@ import { OrderCard } from './order_card';
 export default function OrderListPage() {
   const controller = useFind(OrderListController);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title="لیست سفارش‌ها" />
       <Box
         component="main"

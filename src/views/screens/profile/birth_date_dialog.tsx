@@ -15,11 +15,10 @@ import { TOUCH_MIN, sp, touch, u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { JalaliDay } from '../../../controllers/profile_controller';
 import { toPersianDigits } from '../../../app/config/persian_digits';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 
-const CREAM = AppPalette.cream;
-const NAVY = AppPalette.navy;
+const NAVY = AppColors.brand;
 // Months count from 0 in newDate.
 const INITIAL_DAY = (): Date => newDate(1370, 0, 1);
 const MIN_DAY = newDate(1320, 0, 1);
@@ -28,7 +27,7 @@ const MAX_DAY = newDate(1405, 11, 29);
 const navyTheme = (outer: Theme): Theme =>
   createTheme(outer, {
     palette: {
-      primary: { main: NAVY, dark: NAVY, light: AppPalette.navyGrey, contrastText: AppPalette.white },
+      primary: { main: NAVY, dark: NAVY, light: NAVY, contrastText: AppColors.onAccent },
     },
   });
 const LOCALE_TEXT = faIR.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -84,7 +83,7 @@ const calendarSx = {
     width: DAY_SIZE,
     height: u(36),
     margin: 0,
-    ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' }),
+    ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textSecondary }),
   },
   '& .MuiDayCalendar-slideTransition': { minHeight: `calc(6 * (${DAY_SIZE} + ${u(2 * GAP)}))` },
   '& .MuiDayCalendar-weekContainer': { margin: `${u(GAP)} 0` },
@@ -120,7 +119,7 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
             maxHeight: 'calc(100% - 16px)',
             m: '8px',
             borderRadius: u(16),
-            bgcolor: CREAM,
+            bgcolor: AppColors.surfacePicker,
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',

@@ -9,10 +9,10 @@ import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { BirthDateDialogContext, ProfileController } from '../../../controllers/profile_controller';
 import { KycBannerCard } from './kyc_banner_card';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
-const FIELD_BACKGROUND = AppPalette.grey240;
-const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.grey108 });
+const FIELD_BACKGROUND = AppColors.surfaceSunken;
+const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.hintOnSunken });
 const FIELD_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14 });
 
 /** A field's caption. */
@@ -34,10 +34,10 @@ const SaveButton = observer(function SaveButton({ controller }: { controller: Pr
   return (
     <AppFillButton
       text={busy ? 'در حال ذخیره...' : 'ذخیره اطلاعات'}
-      color={AppPalette.navy}
+      color={AppColors.brand}
       bottomMargin={0}
       startWidget={
-        busy ? <ButtonStartLoader /> : <SaveOutlined sx={{ color: AppPalette.white, fontSize: u(20) }} />
+        busy ? <ButtonStartLoader /> : <SaveOutlined sx={{ color: AppColors.onAccent, fontSize: u(20) }} />
       }
       onTap={busy ? null : () => void controller.submitKyc()}
     />
@@ -54,7 +54,7 @@ export interface EditableInfoCardProps {
 export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps) {
   return (
     // One group for the keyboard: typing the code keeps the save button in sight.
-    <Box data-keyboard-group sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
+    <Box data-keyboard-group sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), p: u(16) }}>
       <KycBannerCard />
       <Box sx={{ height: u(24) }} />
       <_Label text="کد ملی" htmlFor="profile-national-id" />
@@ -95,7 +95,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
           border: 'none',
           contentPadding: `${u(13)} ${u(14)}`,
           suffixIcon: (
-            <CalendarMonthOutlined sx={{ color: AppPalette.navy, fontSize: u(22), cursor: 'pointer' }} />
+            <CalendarMonthOutlined sx={{ color: AppColors.textStrong, fontSize: u(22), cursor: 'pointer' }} />
           ),
         }}
       />

@@ -3,7 +3,7 @@ import kycAvatar from '../../../assets/svgs/kyc_avatar.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { lineClamp } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 export const KYC_BANNER_TEXT = 'احراز هویت خود را تکمیل کنید و خرید و فروش طلا را آغاز کنید ';
 
@@ -15,7 +15,7 @@ export function KycBannerCard() {
         height: u(72),
         boxSizing: 'border-box',
         borderRadius: u(12),
-        backgroundImage: `linear-gradient(135deg, ${AppPalette.grey248}, ${AppPalette.steelBlue})`,
+        backgroundImage: `linear-gradient(135deg, ${AppColors.identityBannerFrom}, ${AppColors.identityBannerTo})`,
         display: 'flex',
         alignItems: 'center',
         gap: u(12),
@@ -28,8 +28,8 @@ export function KycBannerCard() {
           height: u(44),
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: AppPalette.cream,
-          boxShadow: `0 ${u(2)} ${u(6)} rgba(0, 0, 0, 0.12)`,
+          bgcolor: AppColors.iconBacking,
+          boxShadow: `0 ${u(2)} ${u(6)} ${AppColors.shadowBadge}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -40,7 +40,7 @@ export function KycBannerCard() {
       <Box
         component="p"
         sx={{
-          ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.inkBlue }),
+          ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textNote }),
           m: 0,
           flex: 1,
           minWidth: 0,

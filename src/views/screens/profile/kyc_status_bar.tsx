@@ -3,18 +3,18 @@ import Verified from '@mui/icons-material/Verified';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 const CHIP = {
   verified: {
-    background: AppPalette.mint,
-    color: AppPalette.successGreenText,
+    background: AppColors.successTint,
+    color: AppColors.successTextOnTint,
     Icon: Verified,
     text: 'احراز هویت شده',
   },
   unverified: {
-    background: AppPalette.rose,
-    color: AppPalette.darkRed,
+    background: AppColors.dangerTint,
+    color: AppColors.textDanger,
     Icon: VerifiedOutlined,
     text: 'احراز هویت نشده',
   },
@@ -32,7 +32,7 @@ export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
     <Box
       data-testid="kyc-status-bar"
       sx={{
-        bgcolor: AppPalette.grey224,
+        bgcolor: AppColors.surfaceMuted,
         borderRadius: u(12),
         px: u(14),
         py: u(10),

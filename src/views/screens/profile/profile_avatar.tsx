@@ -10,10 +10,9 @@ import { u } from '../../../app/config/screen_util';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import type { ProfileController } from '../../../controllers/profile_controller';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 const SIZE = 90;
-const NAVY = AppPalette.navy;
 
 /** A small white circle on the avatar's lower right edge, holding `children`. */
 function Badge({ inset, children }: { inset: number; children: ReactNode }) {
@@ -27,8 +26,8 @@ function Badge({ inset, children }: { inset: number; children: ReactNode }) {
         width: u(26),
         height: u(26),
         borderRadius: '50%',
-        bgcolor: AppPalette.white,
-        boxShadow: `0 ${u(1)} ${u(4)} rgba(0, 0, 0, 0.18)`,
+        bgcolor: AppColors.surfaceRaised,
+        boxShadow: `0 ${u(1)} ${u(4)} ${AppColors.shadowAvatarButton}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,11 +57,11 @@ function _Avatar({ onTap, src, onError }: { onTap(): void; src: string; onError(
           borderRadius: '50%',
           objectFit: 'cover',
           display: 'block',
-          bgcolor: AppPalette.grey224,
+          bgcolor: AppColors.surfaceMuted,
         }}
       />
       <Badge inset={0}>
-        <EditRounded sx={{ fontSize: u(15), color: NAVY }} />
+        <EditRounded sx={{ fontSize: u(15), color: AppColors.textStrong }} />
       </Badge>
     </ButtonBase>
   );
@@ -78,12 +77,12 @@ function EmptyAvatar({ onTap }: { onTap(): void }) {
         width: u(SIZE),
         height: u(SIZE),
         borderRadius: '50%',
-        bgcolor: AppPalette.grey224,
+        bgcolor: AppColors.surfaceMuted,
       }}
     >
-      <ImageOutlined sx={{ fontSize: u(44), color: AppPalette.grey158 }} />
+      <ImageOutlined sx={{ fontSize: u(44), color: AppColors.iconQuiet }} />
       <Badge inset={6}>
-        <AddRounded sx={{ fontSize: u(18), color: NAVY }} />
+        <AddRounded sx={{ fontSize: u(18), color: AppColors.textStrong }} />
       </Badge>
     </ButtonBase>
   );
@@ -122,13 +121,13 @@ export const _AvatarUploadButton = observer(function _AvatarUploadButton({
   return (
     <AppFillButton
       text={busy ? 'در حال بارگذاری...' : 'آپلود تصویر'}
-      color={NAVY}
+      color={AppColors.brand}
       bottomMargin={0}
       startWidget={
         busy ? (
           <ButtonStartLoader />
         ) : (
-          <CloudUploadOutlined sx={{ color: AppPalette.white, fontSize: u(20) }} />
+          <CloudUploadOutlined sx={{ color: AppColors.onAccent, fontSize: u(20) }} />
         )
       }
       onTap={busy ? null : () => void controller.uploadAvatar()}

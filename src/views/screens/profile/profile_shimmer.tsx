@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { shimmer } from '../../widgets/shimmer';
 
-const GREY = shimmer(AppPalette.grey228, AppPalette.grey244);
-const WHITE = shimmer(AppPalette.white, AppPalette.grey240);
+const GREY = shimmer(AppColors.surfaceTrack, AppColors.surfaceInset);
+const WHITE = shimmer(AppColors.surfaceRaised, AppColors.surfaceSunken);
 
 /** The page's shape while the first profile answer is on its way. */
 export function ProfileShimmer() {

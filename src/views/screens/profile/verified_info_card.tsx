@@ -5,14 +5,14 @@ import biometricScanning from '../../../assets/svgs/biometric_scanning.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { ProfileController } from '../../../controllers/profile_controller';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** One label and its value, side by side. */
 export function InfoItemRow({ label, value }: { label: string; value: string }) {
   return (
     <Box
       sx={{
-        bgcolor: AppPalette.grey240,
+        bgcolor: AppColors.surfaceSunken,
         borderRadius: u(8),
         mb: u(8),
         px: u(12),
@@ -48,10 +48,13 @@ export const VerifiedInfoCard = observer(function VerifiedInfoCard({
   controller: ProfileController;
 }) {
   return (
-    <Box data-testid="verified-info-card" sx={{ bgcolor: AppPalette.white, borderRadius: u(12), p: u(16) }}>
+    <Box
+      data-testid="verified-info-card"
+      sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), p: u(16) }}
+    >
       <Box
         sx={{
-          bgcolor: AppPalette.mint,
+          bgcolor: AppColors.successTint,
           borderRadius: u(8),
           py: u(10),
           display: 'flex',
@@ -60,10 +63,10 @@ export const VerifiedInfoCard = observer(function VerifiedInfoCard({
           gap: u(6),
         }}
       >
-        <VerifiedUser sx={{ color: AppPalette.successGreenText, fontSize: u(20) }} />
+        <VerifiedUser sx={{ color: AppColors.successTextOnTint, fontSize: u(20) }} />
         <Box
           component="span"
-          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.successGreenText })}
+          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.successTextOnTint })}
         >
           احراز هویت شده
         </Box>

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 
 /** A text button at the foot of a history card: a full finger's height, the label in ink blue. */
@@ -10,7 +10,7 @@ export const CARD_FOOT_BUTTON = {
   px: u(12),
   borderRadius: u(8),
   gap: u(4),
-  ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.inkBlue }),
+  ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textNote }),
 } as const;
 
 /** "رسید" at the foot of a history card; `grow` lets it take the whole row. */

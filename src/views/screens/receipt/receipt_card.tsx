@@ -2,16 +2,16 @@ import { forwardRef } from 'react';
 import Box from '@mui/material/Box';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg?inline';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { Receipt, ReceiptRow, ReceiptTone } from '../../../controllers/receipt/receipt';
 import { Amount } from '../../widgets/amount';
 
 const TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
-  success: { bg: AppPalette.paleLime, fg: AppPalette.successGreen },
-  pending: { bg: AppPalette.sand, fg: AppPalette.infoBrown },
-  failed: { bg: AppPalette.rose, fg: AppPalette.darkRed },
-  unknown: { bg: AppPalette.grey224, fg: AppPalette.grey97 },
+  success: { bg: AppColors.successTintPale, fg: AppColors.success },
+  pending: { bg: AppColors.pendingTint, fg: AppColors.pendingText },
+  failed: { bg: AppColors.dangerTint, fg: AppColors.textDanger },
+  unknown: { bg: AppColors.surfaceMuted, fg: AppColors.textSubtle },
 };
 
 function Value({ row }: { row: ReceiptRow }) {
@@ -23,7 +23,7 @@ function Value({ row }: { row: ReceiptRow }) {
   );
 }
 
-const divider = { borderTop: `${u(1)} dashed ${AppPalette.borderGrey}`, my: u(14) } as const;
+const divider = { borderTop: `${u(1)} dashed ${AppColors.borderSoft}`, my: u(14) } as const;
 
 /** The receipt as it is drawn into the shared picture: only what the picture should hold. */
 export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(function ReceiptCard(
@@ -37,9 +37,9 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
       dir="rtl"
       data-testid="receipt-card"
       sx={{
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
-        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        border: `${u(1)} solid ${AppColors.border}`,
         p: u(18),
         boxSizing: 'border-box',
         ...textCss(AppStyles.bodyStyle, { fontSize: 14 }),
@@ -49,7 +49,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
         <Box
           component="h2"
           id="receipt-title"
-          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppPalette.navyBlue }), m: 0 }}
+          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textTitle }), m: 0 }}
         >
           {receipt.title}
         </Box>
@@ -58,13 +58,13 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
       <Box sx={{ textAlign: 'center', mt: u(18) }}>
         <Box
           component="span"
-          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.slateGrey }) }}
+          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.textMuted }) }}
         >
           {receipt.headline.label}
         </Box>
         <Box
           data-testid="receipt-headline"
-          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 24, color: AppPalette.navy }), mt: u(4) }}
+          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 24, color: AppColors.textStrong }), mt: u(4) }}
         >
           <Value row={receipt.headline} />
         </Box>
@@ -89,14 +89,14 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
           <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
             <Box
               component="dt"
-              sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey })}
+              sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted })}
             >
               {row.label}
             </Box>
             <Box
               component="dd"
               sx={{
-                ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.ink }),
+                ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk }),
                 m: 0,
                 textAlign: 'end',
                 minWidth: 0,
@@ -110,17 +110,14 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
       </Box>
       <Box sx={divider} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
-        <Box
-          component="span"
-          sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey })}
-        >
+        <Box component="span" sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted })}>
           شماره پیگیری
         </Box>
         <Box
           component="span"
           dir="ltr"
           data-testid="receipt-reference"
-          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.ink })}
+          sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk })}
         >
           {receipt.reference}
         </Box>

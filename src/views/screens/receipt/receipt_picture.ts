@@ -6,7 +6,8 @@ import arabic400 from '@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.w
 import arabic700 from '@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2?inline';
 import latin400 from '@fontsource/vazirmatn/files/vazirmatn-latin-400-normal.woff2?inline';
 import latin700 from '@fontsource/vazirmatn/files/vazirmatn-latin-700-normal.woff2?inline';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
+import { colorValue } from '../../../app/core/theme/color_scheme';
 
 const ARABIC = 'U+0600-06FF,U+0750-077F,U+200C-200E,U+2010-2011,U+FB50-FDFF,U+FE70-FEFC';
 const LATIN = 'U+0000-00FF,U+2000-206F,U+2212';
@@ -26,7 +27,8 @@ const FONTS = [
 export async function drawReceipt(node: HTMLElement): Promise<Blob> {
   const picture = await toBlob(node, {
     pixelRatio: 2,
-    backgroundColor: AppPalette.white,
+    // Drawn off the page, where the roles' properties do not reach: the colour itself.
+    backgroundColor: colorValue(AppColors.surfaceRaised),
     fontEmbedCSS: FONTS,
     cacheBust: false,
   });

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { ReceiptController } from '../../../controllers/receipt_controller';
@@ -46,7 +46,7 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
           sx: {
             borderTopLeftRadius: u(20),
             borderTopRightRadius: u(20),
-            bgcolor: AppPalette.grey246,
+            bgcolor: AppColors.surface,
             maxHeight: '92%',
             px: u(16),
             pt: u(8),
@@ -59,11 +59,11 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
         <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
             <IconButton aria-label="بستن" onClick={() => controller.close()} sx={{ width: 48, height: 48 }}>
-              <CloseRounded sx={{ color: AppPalette.navy }} />
+              <CloseRounded sx={{ color: AppColors.textStrong }} />
             </IconButton>
             <Box
               aria-hidden
-              sx={{ width: u(40), height: u(4), borderRadius: u(2), bgcolor: AppPalette.grey204 }}
+              sx={{ width: u(40), height: u(4), borderRadius: u(2), bgcolor: AppColors.muted }}
             />
             <BalanceEyeButton />
           </Box>
@@ -77,11 +77,11 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
               mt: u(14),
               minHeight: touch(48),
               borderRadius: u(14),
-              bgcolor: AppPalette.darkBlue,
+              bgcolor: AppColors.accent,
               display: 'flex',
               gap: u(8),
-              ...textCss(AppStyles.titleStyle, { color: AppPalette.white }),
-              '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+              ...textCss(AppStyles.titleStyle, { color: AppColors.onAccent }),
+              '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
             }}
           >
             {busy ? <ButtonStartLoader /> : <ShareRounded sx={{ fontSize: u(20) }} />}

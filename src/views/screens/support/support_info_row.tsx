@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** One contact detail: its picture in a grey square and the text; it has no action. */
 export function SupportInfoRow({ text, image }: { text: ReactNode; image: string }) {
@@ -14,7 +14,7 @@ export function SupportInfoRow({ text, image }: { text: ReactNode; image: string
           height: u(40),
           flexShrink: 0,
           borderRadius: u(12),
-          bgcolor: AppPalette.grey240,
+          bgcolor: AppColors.surfaceSunken,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -26,7 +26,7 @@ export function SupportInfoRow({ text, image }: { text: ReactNode; image: string
       <Box
         component="p"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppPalette.ink }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.textInk }),
           m: 0,
           flex: '1 1 0',
           minWidth: 0,

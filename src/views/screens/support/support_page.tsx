@@ -13,7 +13,7 @@ import { toPersianDigits } from '../../../app/config/persian_digits';
 import { callSupport } from './support_actions';
 import { SupportInfoRow } from './support_info_row';
 import { PageFrame } from '../../widgets/page_frame';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** The operator's contact details and a button that opens the dialler with the support number. */
 export default function SupportPage() {
@@ -23,9 +23,9 @@ export default function SupportPage() {
       <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', px: u(20), py: u(24) }}>
         <Box
           sx={{
-            bgcolor: AppPalette.white,
+            bgcolor: AppColors.surfaceRaised,
             borderRadius: u(24),
-            boxShadow: `0 ${u(10)} ${u(20)} rgba(0, 0, 0, 0.04)`,
+            boxShadow: `0 ${u(10)} ${u(20)} ${AppColors.shadowCard}`,
             p: u(24),
             display: 'flex',
             flexDirection: 'column',
@@ -40,7 +40,7 @@ export default function SupportPage() {
           <Box
             sx={{
               mt: u(24),
-              bgcolor: AppPalette.grey240,
+              bgcolor: AppColors.surfaceSunken,
               borderRadius: u(12),
               p: u(12),
               display: 'flex',
@@ -54,14 +54,14 @@ export default function SupportPage() {
               sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 20 }), m: 0, lineHeight: 1.6 }}
             >
               میورا
-              <Box component="span" sx={{ color: AppPalette.darkBlue }}>
+              <Box component="span" sx={{ color: AppColors.accent }}>
                 کارت
               </Box>
             </Box>
             <Box
               component="p"
               sx={{
-                ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.slateGrey }),
+                ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textMuted }),
                 m: 0,
                 mt: u(4),
               }}
@@ -80,7 +80,7 @@ export default function SupportPage() {
           <Box sx={{ mt: u(32) }}>
             <AppFillButton
               text="تماس با پشتیبانی"
-              startWidget={<CallRounded sx={{ color: AppPalette.white, fontSize: u(20) }} />}
+              startWidget={<CallRounded sx={{ color: AppColors.onAccent, fontSize: u(20) }} />}
               bottomMargin={0}
               onTap={() => void callSupport()}
             />

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { Amount, TextWithAmounts } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 import {
@@ -14,11 +13,12 @@ import {
   mapTransactionLeading,
   mapTransactionTitle,
   statusColors,
+  type StatusColors,
 } from './transaction_presentation';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
-function _StatusChip({ text, colors }: { text: string; colors: { tint: string; text: string } }) {
+function _StatusChip({ text, colors }: { text: string; colors: StatusColors }) {
   return (
     <Box
       component="span"
@@ -30,7 +30,7 @@ function _StatusChip({ text, colors }: { text: string; colors: { tint: string; t
         px: u(10),
         py: u(4),
         borderRadius: u(999),
-        bgcolor: alpha(colors.tint, 0.14),
+        bgcolor: colors.fill,
       }}
     >
       {text}
@@ -55,7 +55,7 @@ function _DetailRow({
       <Box
         component="dt"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.grey97 }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textSubtle }),
           m: 0,
           flexShrink: 0,
         }}
@@ -73,7 +73,7 @@ function _DetailRow({
           sx={{
             ...textCss(emphasised ? AppStyles.boldStyle : AppStyles.bodyStyle, {
               fontSize: emphasised ? 14 : 12,
-              color: emphasised ? AppPalette.deepTeal : AppPalette.grey97,
+              color: emphasised ? AppColors.textDetail : AppColors.textSubtle,
             }),
             ...(wraps ? { ...lineClamp(2), overflowWrap: 'anywhere' } : oneLine),
             minWidth: 0,
@@ -106,8 +106,8 @@ export const TransactionCard = observer(function TransactionCard({
     <Box
       component="article"
       sx={{
-        bgcolor: AppPalette.white,
-        border: `${u(1)} solid ${AppPalette.lightBlue}`,
+        bgcolor: AppColors.surfaceRaised,
+        border: `${u(1)} solid ${AppColors.border}`,
         borderRadius: u(14),
         p: u(12),
         display: 'flex',
@@ -122,7 +122,7 @@ export const TransactionCard = observer(function TransactionCard({
             height: u(36),
             flexShrink: 0,
             borderRadius: u(10),
-            bgcolor: alpha(leading.color, 0.12),
+            bgcolor: leading.tint,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -5,6 +5,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import { formatToman } from '../../../app/config/formatters';
+import { colorValue } from '../../../app/core/theme/color_scheme';
 import { Status } from '../../../models/view_models/finance_operation/enums';
 import { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 import {
@@ -18,22 +19,38 @@ import { walletTitle } from './wallet_title';
 const tx = (values: ConstructorParameters<typeof WalletTransaction>[0]) =>
   new WalletTransaction({ wallet_title: 'تومان', ...values });
 
+/** The colours of a look as the light scheme draws them. */
+const drawn = <T extends object>(look: T) =>
+  Object.fromEntries(Object.entries(look).map(([k, v]) => [k, typeof v === 'string' ? colorValue(v) : v]));
+
 describe('transaction presentation', () => {
   it.each([
-    [{ type: 'Sell' }, 'واریز  تومان', '#28A745', ArrowDownwardRounded],
-    [{ type: 'فروش' }, 'واریز  تومان', '#28A745', ArrowDownwardRounded],
-    [{ type: 'Buy' }, 'برداشت  تومان', '#DC3545', ArrowUpwardRounded],
-    [{ type: 'برداشت' }, 'برداشت  تومان', '#DC3545', ArrowUpwardRounded],
-    [{ type: 'خرید آنی' }, 'برداشت  تومان', '#DC3545', ArrowUpwardRounded],
+    [{ type: 'Sell' }, 'واریز  تومان', '#28A745', 'rgba(40, 167, 69, 0.12)', ArrowDownwardRounded],
+    [{ type: 'فروش' }, 'واریز  تومان', '#28A745', 'rgba(40, 167, 69, 0.12)', ArrowDownwardRounded],
+    [{ type: 'Buy' }, 'برداشت  تومان', '#DC3545', 'rgba(220, 53, 69, 0.12)', ArrowUpwardRounded],
+    [{ type: 'برداشت' }, 'برداشت  تومان', '#DC3545', 'rgba(220, 53, 69, 0.12)', ArrowUpwardRounded],
+    [{ type: 'خرید آنی' }, 'برداشت  تومان', '#DC3545', 'rgba(220, 53, 69, 0.12)', ArrowUpwardRounded],
     // the title puts the sale first, the icon the credit increase
-    [{ type: 'Sell', desc: 'افزایش اعتبار از درگاه' }, 'واریز  تومان', '#2563EB', AddCardRounded],
-    [{ type: 'واریز', desc: 'افزایش اعتبار از درگاه' }, 'افزایش اعتبار  تومان', '#2563EB', AddCardRounded],
-    [{ type: 'انتقال' }, 'تومان', '#605A5A', CircleOutlined],
-    [{ type: 'انتقال', wallet_title: undefined }, '', '#605A5A', CircleOutlined],
-  ])('%j → %j', (values, title, color, icon) => {
+    [
+      { type: 'Sell', desc: 'افزایش اعتبار از درگاه' },
+      'واریز  تومان',
+      '#2563EB',
+      'rgba(37, 99, 235, 0.12)',
+      AddCardRounded,
+    ],
+    [
+      { type: 'واریز', desc: 'افزایش اعتبار از درگاه' },
+      'افزایش اعتبار  تومان',
+      '#2563EB',
+      'rgba(37, 99, 235, 0.12)',
+      AddCardRounded,
+    ],
+    [{ type: 'انتقال' }, 'تومان', '#605A5A', 'rgba(96, 90, 90, 0.12)', CircleOutlined],
+    [{ type: 'انتقال', wallet_title: undefined }, '', '#605A5A', 'rgba(96, 90, 90, 0.12)', CircleOutlined],
+  ])('%j → %j', (values, title, color, tint, icon) => {
     const t = tx(values);
     expect(mapTransactionTitle(t)).toBe(title);
-    expect(mapTransactionLeading(t)).toEqual({ color, icon });
+    expect(drawn(mapTransactionLeading(t))).toEqual({ color, tint, icon });
   });
 
   it.each([
@@ -49,13 +66,16 @@ describe('transaction presentation', () => {
   });
 
   it('status colours follow the parsed status; text darkened to stay readable on the tint', () => {
-    expect(statusColors(tx({ status: 'در انتظار' }).parsedStatus)).toEqual({
-      tint: '#01215A',
+    expect(drawn(statusColors(tx({ status: 'در انتظار' }).parsedStatus))).toEqual({
+      fill: 'rgba(1, 33, 90, 0.14)',
       text: '#01215A',
     });
-    expect(statusColors(Status.FAILED)).toEqual({ tint: '#DC3545', text: '#C82333' });
-    expect(statusColors(Status.VERIFIED)).toEqual({ tint: '#28A745', text: '#1B7431' });
-    expect(statusColors(undefined)).toEqual({ tint: '#CCCCCC', text: '#616161' });
+    expect(drawn(statusColors(Status.FAILED))).toEqual({ fill: 'rgba(220, 53, 69, 0.14)', text: '#C82333' });
+    expect(drawn(statusColors(Status.VERIFIED))).toEqual({
+      fill: 'rgba(40, 167, 69, 0.14)',
+      text: '#1B7431',
+    });
+    expect(drawn(statusColors(undefined))).toEqual({ fill: 'rgba(204, 204, 204, 0.14)', text: '#616161' });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { doubleText } from '../../../models/record';
 import { OrderType, Status } from '../../../models/view_models/finance_operation/enums';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
@@ -41,34 +41,38 @@ export function mapTransactionTitle(t: WalletTransaction): string {
 }
 
 export interface TransactionLeading {
+  /** The icon's colour, and the square behind it: the same colour at 12 %. */
   readonly color: string;
+  readonly tint: string;
   readonly icon: SvgIconComponent;
 }
 
 /** The movement's icon and colour; a credit increase wins over the type here. */
 export function mapTransactionLeading(t: WalletTransaction): TransactionLeading {
-  if (isCreditIncrease(t)) return { color: AppPalette.brightBlue, icon: AddCardRounded };
-  if (isSale(t)) return { color: AppPalette.successGreen, icon: ArrowDownwardRounded };
-  if (isPurchaseOrWithdrawal(t)) return { color: AppPalette.errorRed, icon: ArrowUpwardRounded };
-  return { color: AppPalette.warmGrey, icon: CircleOutlined };
+  if (isCreditIncrease(t))
+    return { color: AppColors.credit, tint: AppColors.wellCredit, icon: AddCardRounded };
+  if (isSale(t)) return { color: AppColors.success, tint: AppColors.wellSuccess, icon: ArrowDownwardRounded };
+  if (isPurchaseOrWithdrawal(t))
+    return { color: AppColors.danger, tint: AppColors.wellDanger, icon: ArrowUpwardRounded };
+  return { color: AppColors.textWarm, tint: AppColors.wellNeutral, icon: CircleOutlined };
 }
 
 export interface StatusColors {
-  /** The status colour, whose tint fills the chip. */
-  readonly tint: string;
-  /** The text on that tint: the same hue, dark enough to read. */
+  /** The chip's fill: the status colour at 14 %. */
+  readonly fill: string;
+  /** The text on that fill: the same hue, dark enough to read. */
   readonly text: string;
 }
 
 export function statusColors(status: Status | undefined): StatusColors {
   switch (status) {
     case Status.PROCCESS:
-      return { tint: AppPalette.inkBlue, text: AppPalette.inkBlue };
+      return { fill: AppColors.chipNote, text: AppColors.textNote };
     case Status.FAILED:
-      return { tint: AppPalette.errorRed, text: AppPalette.crimson };
+      return { fill: AppColors.chipDanger, text: AppColors.dangerTextOnTint };
     case Status.VERIFIED:
-      return { tint: AppPalette.successGreen, text: AppPalette.darkGreen };
+      return { fill: AppColors.chipSuccess, text: AppColors.successText };
     default:
-      return { tint: AppPalette.grey204, text: AppPalette.grey97 };
+      return { fill: AppColors.chipMuted, text: AppColors.textSubtle };
   }
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import {
   WalletTransactionsController,
   walletCodeArgument,
@@ -37,7 +37,7 @@ export default function WalletDetailPage() {
   const controller = useFind(WalletTransactionsController);
   const title = walletTitle(walletCodeArgument(useRoute().entry.arguments));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title={title} />
       <Box
         component="main"

@@ -5,7 +5,7 @@ import logo from '../../../assets/svgs/vuvevezad_logo.svg';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { countRender } from '../../widgets/test_hooks';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { doubleText } from '../../../models/record';
 import type { Wallet } from '../../../models/view_models/wallet/wallet';
@@ -17,7 +17,10 @@ const PICTURE = 56;
 export const ABSENT_AMOUNT = '-';
 const TOMAN_SYMBOL = 'IRT';
 
-const small = { ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppPalette.grey97 }), m: 0 } as const;
+const small = {
+  ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textSubtle }),
+  m: 0,
+} as const;
 const bold = { ...textCss(AppStyles.boldStyle), m: 0 } as const;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -43,7 +46,7 @@ function WalletPicture({ icon }: { icon?: string }) {
         flexShrink: 0,
         borderRadius: '50%',
         overflow: 'hidden',
-        bgcolor: AppPalette.grey244,
+        bgcolor: AppColors.surfaceInset,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -90,10 +93,10 @@ export const WalletItemCard = observer(function WalletItemCard({
         alignItems: 'center',
         justifyContent: 'flex-start',
         textAlign: 'start',
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
-        border: `${u(1)} solid ${AppPalette.grey240}`,
-        '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
+        border: `${u(1)} solid ${AppColors.borderSunken}`,
+        '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
       }}
     >
       <WalletPicture icon={wallet.icon} />

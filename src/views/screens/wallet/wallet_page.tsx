@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { WalletController } from '../../../controllers/wallet_controller';
 import { useFind } from '../../../kit/hooks';
@@ -42,7 +42,7 @@ export default function WalletPage() {
   const controller = useFind(WalletController);
   const open = useCallback((wallet: Wallet) => controller.openWallet(wallet), [controller]);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppPalette.grey246 }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title={WALLET_PAGE_TITLE} />
       <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: u(8), mb: u(-8), flexShrink: 0 }}>

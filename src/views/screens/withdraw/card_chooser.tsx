@@ -5,14 +5,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { formatCardNumberForUi } from '../../../app/config/formatters';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useOverlay } from '../../../kit/hooks';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
-const nameSx = textCss(AppStyles.bodyStyle, { color: AppPalette.deepTeal });
-const numberSx = textCss(AppStyles.bodyStyle, { color: AppPalette.warmGrey });
+const nameSx = textCss(AppStyles.bodyStyle, { color: AppColors.textDetail });
+const numberSx = textCss(AppStyles.bodyStyle, { color: AppColors.textWarm });
 
 function bankName(card: CardClass): string {
   return (card.bank_name ?? '').trim();
@@ -72,7 +72,7 @@ function Hint({ text }: { text: string }) {
     <Box
       component="span"
       sx={{
-        ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey118 }),
+        ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuiet }),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',

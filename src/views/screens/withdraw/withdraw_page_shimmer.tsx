@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { shimmer } from '../../widgets/shimmer';
 
-const BAR = { ...shimmer(AppPalette.grey204, AppPalette.grey240, 1500), borderRadius: u(8) };
+const BAR = { ...shimmer(AppColors.muted, AppColors.surfaceSunken, 1500), borderRadius: u(8) };
 
 /** A history row's shape in grey bars. */
 export function WithdrawHistoryItemSkeleton() {
   return (
     <Box
       sx={{
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
         p: u(12),
         display: 'flex',
@@ -55,7 +55,7 @@ export function WithdrawPageShimmer() {
     >
       <Box
         sx={{
-          bgcolor: AppPalette.white,
+          bgcolor: AppColors.surfaceRaised,
           borderRadius: u(16),
           p: u(16),
           display: 'flex',

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { TOUCH_MIN, touch, u } from '../../../app/config/screen_util';
-import { AppPalette } from '../../../app/core/theme/app_palette';
+import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { openAddCardPage } from '../cards/open_add_card_page';
@@ -32,7 +32,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       onSubmit={submit}
       aria-label="درخواست برداشت"
       sx={{
-        bgcolor: AppPalette.grey241,
+        bgcolor: AppColors.surfacePanel,
         borderRadius: u(16),
         p: u(16),
         display: 'flex',
@@ -41,13 +41,16 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       }}
     >
       <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
-      <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { color: AppPalette.grey110 }), m: 0 }}>
+      <Box
+        component="p"
+        sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }), m: 0 }}
+      >
         انتخاب کارت
       </Box>
       <Box
         sx={{
           height: touch(50),
-          bgcolor: AppPalette.white,
+          bgcolor: AppColors.surfaceRaised,
           borderRadius: u(12),
           display: 'flex',
           alignItems: 'stretch',
@@ -62,14 +65,14 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
             px: u(8),
             whiteSpace: 'nowrap',
             flexShrink: 0,
-            bgcolor: AppPalette.grey204,
+            bgcolor: AppColors.muted,
             // Rounded only where it meets the box's edge, at the start of the line.
             borderStartStartRadius: u(12),
             borderEndStartRadius: u(12),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppPalette.deepTeal }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textDetail }),
           }}
         >
           انتخاب کارت
@@ -80,8 +83,8 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         onClick={() => void openAddCardPage(() => controller.bankCards.refresh())}
         sx={{ alignSelf: 'flex-start', minHeight: TOUCH_MIN, px: u(4), gap: u(4), borderRadius: u(8) }}
       >
-        <AddRounded sx={{ color: AppPalette.navy, fontSize: u(18) }} />
-        <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppPalette.navy })}>
+        <AddRounded sx={{ color: AppColors.textStrong, fontSize: u(18) }} />
+        <Box component="span" sx={textCss(AppStyles.bodyStyle, { color: AppColors.textStrong })}>
           افزودن کارت
         </Box>
       </ButtonBase>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import { touch, u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { Wallet } from '../../../../models/view_models/market/wallet';
 
 export interface AssetDropdownProps {
@@ -29,10 +29,10 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
         height: touch(50),
         display: 'flex',
         alignItems: 'stretch',
-        bgcolor: AppPalette.white,
+        bgcolor: AppColors.surfaceRaised,
         borderRadius: u(12),
         overflow: 'hidden',
-        border: `${u(1)} solid ${AppPalette.borderGrey}`,
+        border: `${u(1)} solid ${AppColors.borderSoft}`,
       }}
     >
       <Box
@@ -44,8 +44,8 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: AppPalette.grey240,
-          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey }),
+          bgcolor: AppColors.surfaceSunken,
+          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted }),
         }}
       >
         {LABEL}
@@ -62,10 +62,10 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
           flex: '1 1 0',
           minWidth: 0,
           px: u(12),
-          ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppPalette.navy }),
+          ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppColors.textStrong }),
           '& select': { py: 0, height: '100%', display: 'flex', alignItems: 'center' },
           '& select:focus': { bgcolor: 'transparent' },
-          '& option:disabled': { color: AppPalette.grey153 },
+          '& option:disabled': { color: AppColors.hintStrong },
         }}
       >
         {index < 0 && <option value="" disabled />}

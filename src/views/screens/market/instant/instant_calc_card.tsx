@@ -4,13 +4,13 @@ import Box from '@mui/material/Box';
 import { formatToman } from '../../../../app/config/formatters';
 import { u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { InstantOrderController } from '../../../../controllers/instant_order_controller';
 import { OrderAmountField } from '../order_form/order_amount_field';
 import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from '../order_form/order_summary';
 import { AssetDropdown } from './asset_dropdown';
 
-const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.darkTeal });
+const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
 
 /** The form of the selected side and asset: price, asset, amount, preview and submit. */
 export const InstantCalcCard = observer(function InstantCalcCard({
@@ -31,7 +31,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
       noValidate
       onSubmit={submit}
       aria-label="فرم سفارش"
-      sx={{ ...orderCardSx, bgcolor: AppPalette.grey240 }}
+      sx={{ ...orderCardSx, bgcolor: AppColors.surfaceSunken }}
     >
       <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
         {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
@@ -48,7 +48,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
         onChanged={(text) => controller.onAmountChanged(text)}
       />
-      <Box sx={{ bgcolor: AppPalette.white, borderRadius: u(12), px: u(12), py: u(8) }}>
+      <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), px: u(12), py: u(8) }}>
         <OrderSummary core={core} unit={unit} feeColon=":" />
       </Box>
       <OrderSubmitButton core={core} onSubmit={() => void controller.submit()} />

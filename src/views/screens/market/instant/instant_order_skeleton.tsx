@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { u } from '../../../../app/config/screen_util';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 
 const block = (height: number, width = '100%') => ({
   height: u(height),
   width,
   borderRadius: u(12),
-  bgcolor: alpha(AppPalette.navy, 0.08),
+  bgcolor: AppColors.skeleton,
 });
 
 /** The shape of the form while the assets load: the tabs, two short bars, the card. */

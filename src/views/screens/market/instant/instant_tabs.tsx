@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { touch, u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 
 export interface InstantTabsProps {
   isBuy: boolean;
@@ -22,7 +22,7 @@ export function InstantTabs({ isBuy, onBuy, onSell }: InstantTabsProps) {
         p: u(6),
         gap: u(6),
         boxSizing: 'border-box',
-        bgcolor: AppPalette.grey228,
+        bgcolor: AppColors.surfaceTrack,
         borderRadius: u(16),
       }}
     >
@@ -43,11 +43,11 @@ function InstantTab({ label, selected, onTap }: { label: string; selected: boole
         minWidth: 0,
         minHeight: touch(48),
         borderRadius: u(12),
-        bgcolor: selected ? AppPalette.white : 'transparent',
-        boxShadow: selected ? `0 ${u(2)} ${u(8)} rgba(3, 20, 51, 0.08)` : 'none',
+        bgcolor: selected ? AppColors.surfaceRaised : 'transparent',
+        boxShadow: selected ? `0 ${u(2)} ${u(8)} ${AppColors.shadowBar}` : 'none',
         ...textCss(AppStyles.boldStyle, {
           fontSize: 16,
-          color: selected ? AppPalette.navy : AppPalette.grey97,
+          color: selected ? AppColors.textStrong : AppColors.textSubtle,
         }),
         transition: 'background-color 200ms ease-out',
       }}

@@ -6,7 +6,7 @@ import {
 } from '../../../../app/config/input_formatters';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppTextField } from '../../../../app/core/widgets/app_text_field';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { TextController } from '../../../../kit/text_controller';
 
 // Persian digits and the Persian decimal point are read as what they mean; then a sum takes whole
@@ -23,7 +23,7 @@ const QUANTITY_FORMATTERS: readonly TextInputFormatter[] = [
 ];
 
 const TEXT_STYLE = textCss(AppStyles.boldStyle, { fontSize: 16 });
-const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.grey137 });
+const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.hint });
 
 export interface OrderAmountFieldProps {
   controller: TextController;
@@ -44,7 +44,7 @@ export function OrderAmountField({ controller, isBuy, hint, onChanged }: OrderAm
       style={TEXT_STYLE}
       inputFormatters={isBuy ? SUM_FORMATTERS : QUANTITY_FORMATTERS}
       onChanged={onChanged}
-      backgroundColor={AppPalette.white}
+      backgroundColor={AppColors.surfaceRaised}
       radius={12}
     />
   );

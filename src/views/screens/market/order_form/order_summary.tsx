@@ -5,15 +5,15 @@ import { u } from '../../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppFillButton } from '../../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../../app/core/widgets/button_start_loader';
-import { AppPalette } from '../../../../app/core/theme/app_palette';
+import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { MarketOrderCore } from '../../../../controllers/order/market_order_core';
 import { Amount } from '../../../widgets/amount';
 
 export const SUBMIT_LABEL = 'ثبت و تایید';
 export const SUBMITTING_LABEL = 'در حال ارسال...';
 
-const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
-const VALUE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.navy });
+const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted });
+const VALUE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textStrong });
 
 /** A label at the start and its figure at the end. */
 export function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
@@ -105,9 +105,9 @@ export function priceLine(isBuy: boolean, currency: string | undefined, price: s
 }
 
 export const orderCardSx = {
-  bgcolor: AppPalette.white,
+  bgcolor: AppColors.surfaceRaised,
   borderRadius: u(16),
-  boxShadow: `0 ${u(6)} ${u(16)} rgba(3, 20, 51, 0.06)`,
+  boxShadow: `0 ${u(6)} ${u(16)} ${AppColors.shadowOrderCard}`,
   p: u(16),
   display: 'flex',
   flexDirection: 'column',
