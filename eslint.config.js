@@ -6,16 +6,19 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // A colour written as hex: "#RGB", "#RGBA", "#RRGGBB" or "#RRGGBBAA", standing alone in the text.
 const HEX_COLOUR = '/(^|[\\s(,:])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})($|[\\s),;])/';
+// A colour written as a CSS function: rgb(), rgba(), hsl(), hsla() and their newer kin.
+const COLOUR_FUNCTION = '/(^|[^\\w-])(rgba?|hsla?|hwb|(ok)?lab|(ok)?lch|color|color-mix)\\(/i';
+const ROLES_ONLY =
+  'Take colours from the roles (AppColors, src/app/core/theme/app_colors.ts); a colour a screen needs is a role there.';
 
 /** Source rules of the app; one list, since a later `no-restricted-syntax` replaces an earlier one. */
 const appSyntax = [
+  { selector: `Literal[value=${HEX_COLOUR}]`, message: `${ROLES_ONLY} No raw hex.` },
+  { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: `${ROLES_ONLY} No raw hex.` },
+  { selector: `Literal[value=${COLOUR_FUNCTION}]`, message: `${ROLES_ONLY} No rgb()/hsl() colours.` },
   {
-    selector: `Literal[value=${HEX_COLOUR}]`,
-    message: 'Take colours from AppPalette (src/app/core/theme/app_palette.ts), not as raw hex.',
-  },
-  {
-    selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
-    message: 'Take colours from AppPalette (src/app/core/theme/app_palette.ts), not as raw hex.',
+    selector: `TemplateElement[value.raw=${COLOUR_FUNCTION}]`,
+    message: `${ROLES_ONLY} No rgb()/hsl() colours.`,
   },
   // The right-to-left style plugin mirrors "left" and "right", so "right" ends up on the left.
   {
@@ -27,6 +30,29 @@ const appSyntax = [
     message: "Align text by 'start' or 'end': the right-to-left style plugin mirrors 'left' and 'right'.",
   },
 ];
+
+// Colours are worked out in the theme, once: a role's value, never arithmetic on a colour at run time
+// (which the roles' var() values would not survive anyway).
+const COLOUR_ARITHMETIC = ['alpha', 'lighten', 'darken', 'emphasize', 'getContrastRatio', 'decomposeColor'];
+const appImports = {
+  patterns: [
+    {
+      regex: '(^|/)theme/app_palette$',
+      message:
+        "The palette is the theme's alone: views take the roles (AppColors, src/app/core/theme/app_colors.ts).",
+    },
+    {
+      regex: '(^|/)config/helpers$',
+      importNames: ['lighten', 'darken', 'flatten', 'readableOn', 'contrastRatio'],
+      message: `${ROLES_ONLY} Work a shade or a mix out there once.`,
+    },
+  ],
+  paths: ['@mui/material/styles', '@mui/system', '@mui/system/colorManipulator'].map((name) => ({
+    name,
+    importNames: COLOUR_ARITHMETIC,
+    message: `${ROLES_ONLY} Work a shade or a mix out there once.`,
+  })),
+};
 
 // The app's layers, lowest first. A module may import from its own layer and the ones below, never
 // from a layer above: kit ← models ← network ← repositories ← controllers ← views ← router. Where a
@@ -111,9 +137,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The palette is where hex belongs; tests compare against the values the screens must show.
+    // The theme is where colours are written; tests compare against the values the screens must show.
     ignores: ['src/app/core/theme/**', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...appSyntax] },
+    rules: {
+      'no-restricted-syntax': ['error', ...appSyntax],
+      'no-restricted-imports': ['error', appImports],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

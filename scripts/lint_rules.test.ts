@@ -17,6 +17,7 @@ const VIEW = 'src/views/widgets/safe_list_padding.ts';
 const VIEW_TSX = 'src/views/widgets/page_frame.tsx';
 const NOTICES = 'src/app/core/notices/notice.ts';
 const PALETTE = 'src/app/core/theme/app_palette.ts';
+const ROLES = 'src/app/core/theme/app_colors.ts';
 
 describe('import direction', () => {
   it.each([
@@ -63,9 +64,51 @@ describe('colours', () => {
     expect(await rulesHit(VIEW, `${code}\n`)).toContain('no-restricted-syntax');
   });
 
-  it('lets the palette and element ids be', async () => {
+  it.each([
+    ["export const c = 'rgba(0, 0, 0, 0.04)';"],
+    ["export const c = 'rgb(3,20,51)';"],
+    ['export const c = `0 ${4}px 12px rgba(3, 20, 51, 0.05)`;'],
+    ["export const c = 'hsl(210 50% 40%)';"],
+    ["export const c = 'HSLA(210, 50%, 40%, 0.5)';"],
+    ["export const c = 'color-mix(in srgb, red, white 38%)';"],
+    ["export const c = 'oklch(from var(--app-accent) l c h / 0.1)';"],
+  ])('refuses a colour function in a view: %s', async (code) => {
+    expect(await rulesHit(VIEW, `${code}\n`)).toContain('no-restricted-syntax');
+  });
+
+  it('lets the theme write colours, and views name roles, element ids and colour-like words', async () => {
     expect(await rulesHit(PALETTE, "export const c = '#DC3545';\n")).toEqual([]);
-    expect(await rulesHit(VIEW, "export const id = '#profile-birth-date';\n")).toEqual([]);
+    expect(await rulesHit(ROLES, "export const c = ['rgba(0, 0, 0, 0.5)', 'hsl(0 0% 0%)'];\n")).toEqual([]);
+    const view = [
+      "export const id = '#profile-birth-date';",
+      "export const p = ['background-color', 'var(--app-text)', 'transparent', 'border-color 150ms'];",
+      "export const t = 'رنگ (قرمز)';",
+      '',
+    ].join('\n');
+    expect(await rulesHit(VIEW, view)).toEqual([]);
+  });
+
+  it.each([
+    ['the palette', "import { AppPalette } from '../../app/core/theme/app_palette';", 'AppPalette'],
+    ['MUI colour arithmetic', "import { alpha } from '@mui/material/styles';", 'alpha'],
+    ['MUI colour arithmetic from the system', "import { darken } from '@mui/system';", 'darken'],
+    ["the helpers' colour arithmetic", "import { lighten } from '../../app/config/helpers';", 'lighten'],
+  ])('refuses a view importing %s', async (_what, line, name) => {
+    expect(await rulesHit(VIEW, `${line}\nexport const used = [${name}];\n`)).toContain(
+      'no-restricted-imports',
+    );
+  });
+
+  it('lets the theme read the palette and views take the roles and the rest of MUI styles', async () => {
+    const theme = "import { AppPalette } from './app_palette';\nexport const used = [AppPalette];\n";
+    expect(await rulesHit(ROLES, theme)).toEqual([]);
+    const view = [
+      "import { AppColors } from '../../app/core/theme/app_colors';",
+      "import { createTheme } from '@mui/material/styles';",
+      'export const used = [AppColors, createTheme];',
+      '',
+    ].join('\n');
+    expect(await rulesHit(VIEW, view)).toEqual([]);
   });
 });
 

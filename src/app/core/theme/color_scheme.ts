@@ -1,43 +1,49 @@
 // Puts the colour roles on the document: one rule per scheme on the root element, written once at
 // start. The scheme in force is the root's `data-color-scheme` attribute (the light one without it),
-// so switching is one attribute change: the style recalculates, nothing renders again.
+// so switching is one attribute change: the styles recalculate, nothing renders again.
 import { cssVariableOf, LIGHT_COLORS, type ColorRole, type ColorScheme } from './app_colors';
 
-export const COLOR_SCHEMES = { light: LIGHT_COLORS } as const satisfies Record<string, ColorScheme>;
-export type ColorSchemeName = keyof typeof COLOR_SCHEMES;
+export const COLOR_SCHEMES: Readonly<Record<string, ColorScheme>> = { light: LIGHT_COLORS };
 
 export const COLOR_SCHEME_ATTRIBUTE = 'data-color-scheme';
 
-let active: ColorSchemeName = 'light';
-const installedOn = new WeakSet<Document>();
+let schemes = COLOR_SCHEMES;
+let active = 'light';
 
-function ruleOf(name: ColorSchemeName, scheme: ColorScheme): string {
-  // The light scheme is also the root's own, so a page without the attribute has every role.
+function ruleOf(name: string, scheme: ColorScheme): string {
+  // The light scheme is also the root's own, so a page without the attribute has every role; a
+  // scheme named by the attribute outranks it.
   const selector = name === 'light' ? ':root' : `:root[${COLOR_SCHEME_ATTRIBUTE}="${name}"]`;
   const declarations = (Object.keys(scheme) as ColorRole[]).map(
     (role) => `${cssVariableOf(role)}: ${scheme[role]};`,
   );
-  return `${selector} { color-scheme: ${name}; ${declarations.join(' ')} }`;
+  return `${selector} { color-scheme: ${name === 'dark' ? 'dark' : 'light'}; ${declarations.join(' ')} }`;
 }
 
 /**
- * Writes every scheme's roles into the document, once. An empty style element filled through the
- * CSSOM, as the style library does: the content security policy allows no inline style text.
+ * Writes every scheme's roles into the document (again, replacing them, when called again). An
+ * empty style element filled through the CSSOM, as the style library does: the content security
+ * policy allows no inline style text.
  */
-export function installColorSchemes(doc: Document = document): void {
-  if (installedOn.has(doc)) return;
-  installedOn.add(doc);
-  const element = doc.createElement('style');
-  element.dataset.colorSchemes = '';
-  doc.head.append(element);
+export function installColorSchemes(doc: Document = document, all = COLOR_SCHEMES): void {
+  let element = doc.head.querySelector<HTMLStyleElement>('style[data-color-schemes]');
+  if (!element) {
+    element = doc.createElement('style');
+    element.dataset.colorSchemes = '';
+    doc.head.append(element);
+  }
   const sheet = element.sheet;
   if (!sheet) throw new Error('the colour schemes have no style sheet');
-  for (const [name, scheme] of Object.entries(COLOR_SCHEMES) as [ColorSchemeName, ColorScheme][])
+  while (sheet.cssRules.length > 0) sheet.deleteRule(0);
+  for (const [name, scheme] of Object.entries(all))
     sheet.insertRule(ruleOf(name, scheme), sheet.cssRules.length);
+  schemes = all;
+  if (!(active in all)) active = 'light';
 }
 
-/** Puts `name` in force at once, for every view. */
-export function selectColorScheme(name: ColorSchemeName, doc: Document = document): void {
+/** Puts the scheme `name` in force at once, for every view. */
+export function selectColorScheme(name: string, doc: Document = document): void {
+  if (!(name in schemes)) throw new Error(`no colour scheme ${name}`);
   active = name;
   if (name === 'light') doc.documentElement.removeAttribute(COLOR_SCHEME_ATTRIBUTE);
   else doc.documentElement.setAttribute(COLOR_SCHEME_ATTRIBUTE, name);
@@ -53,5 +59,5 @@ export function colorValue(color: string): string {
   const m = ROLE_VALUE.exec(color);
   if (!m) return color;
   const role = m[1].replace(/-([a-z])/g, (_, c: string) => c.toUpperCase()) as ColorRole;
-  return COLOR_SCHEMES[active][role] ?? color;
+  return schemes[active]?.[role] ?? color;
 }
