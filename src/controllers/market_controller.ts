@@ -9,9 +9,10 @@ import type { Pagination } from '../models/view_models/pagination';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
 import { BuySellOrderArgs } from './order/buy_sell_order_args';
-import { PagedList } from './paging/paged_list';
+import type { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { walletPages } from './paging/wallet_pages';
 
 /** Prices older than this are fetched again when the market tab comes back into view. */
 export const MARKET_STALE_AFTER_MS = 60_000;
@@ -31,13 +32,10 @@ export class MarketController extends PagedListController<GetMarketViewModel, Wa
   ) {
     super();
     this._repository = repository;
-    this.list = new PagedList(
-      {
-        fetch: (nextUrl) => this._repository.getMarketPlace({ nextUrl }),
-        items: (page) => page.Wallets ?? [],
-      },
-      PagedListPolicies.market,
-      {
+    this.list = walletPages({
+      fetch: (nextUrl) => this._repository.getMarketPlace({ nextUrl }),
+      policy: PagedListPolicies.market,
+      events: {
         onPage: action((response, page) => {
           this.pagination = response.result?.Pagination;
           if (page === 'first') this.lastFetchedAt = Date.now();
@@ -47,8 +45,8 @@ export class MarketController extends PagedListController<GetMarketViewModel, Wa
         }),
       },
       // Offline, the prices last received stand in for the error view, under their time.
-      { name: 'market', write: (w) => w.toJson(), read: (json) => Wallet.fromJson(json), connectivity },
-    );
+      kept: { name: 'market', read: (json) => Wallet.fromJson(json), connectivity },
+    });
     makeObservable(this, { pagination: observable.ref });
   }
 

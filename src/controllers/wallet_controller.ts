@@ -8,9 +8,10 @@ import { Wallet } from '../models/view_models/wallet/wallet';
 import type { WalletListResult } from '../models/view_models/wallet/wallet_list_result';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
-import { PagedList } from './paging/paged_list';
+import type { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { walletPages } from './paging/wallet_pages';
 import { WalletTransactionsController } from './wallet_transactions_controller';
 
 /** What the wallet list shows for a failure that came without a message of its own. */
@@ -33,16 +34,12 @@ export class WalletController extends PagedListController<WalletListResult, Wall
   ) {
     super();
     this._repository = repository;
-    this.list = new PagedList(
-      {
-        fetch: (nextUrl) => this._repository.getWalletBalance({ nextUrl }),
-        items: (page) => page.Wallets ?? [],
-      },
-      PagedListPolicies.wallets,
-      {},
+    this.list = walletPages({
+      fetch: (nextUrl) => this._repository.getWalletBalance({ nextUrl }),
+      policy: PagedListPolicies.wallets,
       // Offline, the balances last received stand in for the error view.
-      { name: 'wallets', write: (w) => w.toJson(), read: (json) => Wallet.fromJson(json), connectivity },
-    );
+      kept: { name: 'wallets', read: (json) => Wallet.fromJson(json), connectivity },
+    });
     makeObservable(this, { errorMessage: computed });
   }
 

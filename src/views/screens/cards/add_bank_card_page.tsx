@@ -8,8 +8,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
 import { BankCardsController } from '../../../controllers/bank_cards_controller';
 import { useFind } from '../../../kit/hooks';
-import { AppAppBar } from '../../widgets/app_app_bar';
-import { PageFrame } from '../../widgets/page_frame';
+import { TitledPage } from '../../widgets/titled_page';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
 
@@ -34,90 +33,81 @@ const AddBankCardPage = observer(function AddBankCardPage() {
   const error = controller.cardNumberError;
 
   return (
-    <PageFrame>
-      <AppAppBar title="افزودن کارت بانکی" />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          px: u(24),
-          pt: u(24),
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column' }}>
-          <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16 }), m: 0 }}>
-            شماره کارت بانکی خود را وارد کنید
-          </Box>
+    <TitledPage
+      title="افزودن کارت بانکی"
+      bodySx={{ px: u(24), pt: u(24) }}
+      footer={
+        <BottomButtonBar>
+          <BusyFillButton
+            busy={controller.isSubmitting}
+            label="ثبت کارت"
+            busyLabel="در حال ثبت..."
+            onTap={() => submit()}
+            bottomMargin={0}
+          />
+        </BottomButtonBar>
+      }
+    >
+      <Box component="form" noValidate onSubmit={submit} sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Box component="h2" sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16 }), m: 0 }}>
+          شماره کارت بانکی خود را وارد کنید
+        </Box>
+        <Box
+          component="p"
+          sx={{
+            ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }),
+            m: 0,
+            mt: u(8),
+            lineHeight: 1.7,
+          }}
+        >
+          برای ثبت کارت، احراز هویت در سامانه الزامی است.
+        </Box>
+        <Box
+          component="label"
+          htmlFor={FIELD_ID}
+          sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), mt: u(24), mb: u(8) }}
+        >
+          شماره کارت
+        </Box>
+        <Box
+          sx={{
+            minHeight: u(52),
+            bgcolor: AppColors.surfaceRaised,
+            border: `1px solid ${error ? AppColors.alert : AppColors.brand}`,
+            borderRadius: u(12),
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <AppTextField
+            id={FIELD_ID}
+            controller={controller.cardNumberController}
+            keyboardType="number"
+            textDirection="ltr"
+            textAlign="center"
+            style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textStrong })}
+            inputFormatters={FORMATTERS}
+            decoration={DECORATION}
+            ariaLabel="شماره کارت"
+          />
+        </Box>
+        {error && (
           <Box
             component="p"
+            role="alert"
             sx={{
-              ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }),
+              ...textCss(AppStyles.bodyStyle, { color: AppColors.textFieldError }),
               m: 0,
-              mt: u(8),
-              lineHeight: 1.7,
+              mt: u(6),
+              mx: u(4),
             }}
           >
-            برای ثبت کارت، احراز هویت در سامانه الزامی است.
+            {error}
           </Box>
-          <Box
-            component="label"
-            htmlFor={FIELD_ID}
-            sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), mt: u(24), mb: u(8) }}
-          >
-            شماره کارت
-          </Box>
-          <Box
-            sx={{
-              minHeight: u(52),
-              bgcolor: AppColors.surfaceRaised,
-              border: `1px solid ${error ? AppColors.alert : AppColors.brand}`,
-              borderRadius: u(12),
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            <AppTextField
-              id={FIELD_ID}
-              controller={controller.cardNumberController}
-              keyboardType="number"
-              textDirection="ltr"
-              textAlign="center"
-              style={textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textStrong })}
-              inputFormatters={FORMATTERS}
-              decoration={DECORATION}
-              ariaLabel="شماره کارت"
-            />
-          </Box>
-          {error && (
-            <Box
-              component="p"
-              role="alert"
-              sx={{
-                ...textCss(AppStyles.bodyStyle, { color: AppColors.textFieldError }),
-                m: 0,
-                mt: u(6),
-                mx: u(4),
-              }}
-            >
-              {error}
-            </Box>
-          )}
-        </Box>
+        )}
       </Box>
-      <BottomButtonBar>
-        <BusyFillButton
-          busy={controller.isSubmitting}
-          label="ثبت کارت"
-          busyLabel="در حال ثبت..."
-          onTap={() => submit()}
-          bottomMargin={0}
-        />
-      </BottomButtonBar>
-    </PageFrame>
+    </TitledPage>
   );
 });
 

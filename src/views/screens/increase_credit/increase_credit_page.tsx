@@ -6,8 +6,7 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { IncreaseCreditController } from '../../../controllers/increase_credit_controller';
 import { useFind } from '../../../kit/hooks';
-import { AppAppBar } from '../../widgets/app_app_bar';
-import { PageFrame } from '../../widgets/page_frame';
+import { TitledPage } from '../../widgets/titled_page';
 import { AmountField } from '../finance_operation/amount_field';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
 import { SuggestedAmountChip } from './suggested_amount_chip';
@@ -22,60 +21,47 @@ const IncreaseCreditPage = observer(function IncreaseCreditPage() {
     void controller.submit();
   };
   return (
-    <PageFrame safeBottom>
-      <AppAppBar title="افزایش اعتبار" />
+    <TitledPage title="افزایش اعتبار" safeBottom bodySx={{ p: u(16) }}>
       <Box
-        component="main"
+        component="form"
+        noValidate
+        onSubmit={submit}
         sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
+          my: 'auto',
+          bgcolor: AppColors.surfacePanel,
+          borderRadius: u(16),
+          p: u(16),
           display: 'flex',
           flexDirection: 'column',
-          p: u(16),
+          gap: u(16),
         }}
       >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={submit}
-          sx={{
-            my: 'auto',
-            bgcolor: AppColors.surfacePanel,
-            borderRadius: u(16),
-            p: u(16),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: u(16),
-          }}
-        >
-          <Box component="h2" sx={headingSx}>
-            مبلغ افزایش اعتبار
-          </Box>
-          <AmountField
-            controller={controller.amountController}
-            hint="مبلغ (تومان)"
-            hintColor={AppColors.hintFaint}
-          />
-          <Box component="h2" sx={headingSx}>
-            مبالغ پیشنهادی
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: u(10) }}>
-            {controller.suggestedAmounts.map((amount) => (
-              <SuggestedAmountChip key={amount} amount={amount} onTap={(a) => controller.selectAmount(a)} />
-            ))}
-          </Box>
-          <BusyFillButton
-            busy={controller.isSubmitting}
-            label="پرداخت"
-            busyLabel="در حال پردازش..."
-            onTap={() => submit()}
-            height={44}
-            bottomMargin={0}
-          />
+        <Box component="h2" sx={headingSx}>
+          مبلغ افزایش اعتبار
         </Box>
+        <AmountField
+          controller={controller.amountController}
+          hint="مبلغ (تومان)"
+          hintColor={AppColors.hintFaint}
+        />
+        <Box component="h2" sx={headingSx}>
+          مبالغ پیشنهادی
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: u(10) }}>
+          {controller.suggestedAmounts.map((amount) => (
+            <SuggestedAmountChip key={amount} amount={amount} onTap={(a) => controller.selectAmount(a)} />
+          ))}
+        </Box>
+        <BusyFillButton
+          busy={controller.isSubmitting}
+          label="پرداخت"
+          busyLabel="در حال پردازش..."
+          onTap={() => submit()}
+          height={44}
+          bottomMargin={0}
+        />
       </Box>
-    </PageFrame>
+    </TitledPage>
   );
 });
 

@@ -6,9 +6,8 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
-import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
-import { PageFrame } from '../../widgets/page_frame';
+import { TitledPage } from '../../widgets/titled_page';
 
 export const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
 
@@ -24,32 +23,15 @@ function toMaster(): void {
 /** What a name that is not in the route table opens. */
 export default function NotFoundPage() {
   return (
-    <PageFrame safeBottom>
-      <AppAppBar title="صفحه پیدا نشد" />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          px: u(32),
-          py: u(24),
-        }}
-      >
-        {/* Centred while it fits, scrolled from its top when it does not. */}
-        <Box sx={{ my: 'auto' }}>
-          <EmptyStateWidget image={emptyTransaction} message={NOT_FOUND_MESSAGE} imageSize={200} />
-          <Box sx={{ height: u(32) }} />
-          <AppFillButton
-            text="بازگشت به صفحه اصلی"
-            bottomMargin={0}
-            startWidget={<HomeRounded sx={{ color: AppColors.onAccent, fontSize: u(20) }} />}
-            onTap={toMaster}
-          />
-        </Box>
-      </Box>
-    </PageFrame>
+    <TitledPage title="صفحه پیدا نشد" safeBottom centred bodySx={{ px: u(32), py: u(24) }}>
+      <EmptyStateWidget image={emptyTransaction} message={NOT_FOUND_MESSAGE} imageSize={200} />
+      <Box sx={{ height: u(32) }} />
+      <AppFillButton
+        text="بازگشت به صفحه اصلی"
+        bottomMargin={0}
+        startWidget={<HomeRounded sx={{ color: AppColors.onAccent, fontSize: u(20) }} />}
+        onTap={toMaster}
+      />
+    </TitledPage>
   );
 }
