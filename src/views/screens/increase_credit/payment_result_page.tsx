@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -16,8 +15,7 @@ import { PaymentResultController, type PaymentOutcome } from '../../../controlle
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
-import { AppAppBar } from '../../widgets/app_app_bar';
-import { PageFrame } from '../../widgets/page_frame';
+import { TitledPage } from '../../widgets/titled_page';
 
 export const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
 export const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
@@ -76,27 +74,13 @@ const LOOKS: Record<Exclude<PaymentOutcome, 'checking'>, Look> = {
 
 const backToWallet = () => Nav.offAllNamed(Routes.master);
 
-function Column({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      component="main"
-      sx={{
-        flex: '1 1 0',
-        minHeight: 0,
-        overflowY: 'auto',
-        p: u(24),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        gap: u(16),
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
+const COLUMN = {
+  p: u(24),
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: u(16),
+} as const;
 
 /**
  * Where the payment gateway sends the user back to. What it shows is the service's record of the
@@ -109,19 +93,16 @@ const PaymentResultPage = observer(function PaymentResultPage() {
 
   if (outcome === 'checking') {
     return (
-      <PageFrame safeBottom>
-        <AppAppBar title={title} />
-        <Column>
-          <CircularProgress
-            size={u(48)}
-            sx={{ color: AppColors.textStrong }}
-            aria-label="در حال بررسی پرداخت"
-          />
-          <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
-            در حال بررسی وضعیت پرداخت...
-          </Box>
-        </Column>
-      </PageFrame>
+      <TitledPage title={title} safeBottom bodySx={COLUMN}>
+        <CircularProgress
+          size={u(48)}
+          sx={{ color: AppColors.textStrong }}
+          aria-label="در حال بررسی پرداخت"
+        />
+        <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
+          در حال بررسی وضعیت پرداخت...
+        </Box>
+      </TitledPage>
     );
   }
 
@@ -129,46 +110,43 @@ const PaymentResultPage = observer(function PaymentResultPage() {
   const Icon = look.icon;
   const note = outcome === 'error' ? controller.failure?.message : look.note;
   return (
-    <PageFrame safeBottom>
-      <AppAppBar title={title} />
-      <Column>
-        <Icon sx={{ fontSize: u(90), color: look.iconColor }} />
-        <Box component="h2" sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 16 }), m: 0 }}>
-          {look.heading}
+    <TitledPage title={title} safeBottom bodySx={COLUMN}>
+      <Icon sx={{ fontSize: u(90), color: look.iconColor }} />
+      <Box component="h2" sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 16 }), m: 0 }}>
+        {look.heading}
+      </Box>
+      {controller.orderId !== null && (
+        <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
+          شماره تراکنش: <bdi>{controller.orderId}</bdi>
         </Box>
-        {controller.orderId !== null && (
-          <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
-            شماره تراکنش: <bdi>{controller.orderId}</bdi>
-          </Box>
-        )}
-        {note && (
-          <Box
-            component="p"
-            sx={{
-              ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textWarm }),
-              m: 0,
-              lineHeight: 1.8,
-            }}
-          >
-            {note}
-          </Box>
-        )}
-        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: u(12), mt: u(8) }}>
-          {(outcome === 'pending' || outcome === 'error') && (
-            <AppFillButton text="بررسی دوباره" onTap={() => void controller.check()} bottomMargin={0} />
-          )}
-          {(outcome === 'failed' || outcome === 'notFound') && (
-            <AppFillButton
-              text="تلاش دوباره"
-              color={AppColors.danger}
-              onTap={() => Nav.back()}
-              bottomMargin={0}
-            />
-          )}
-          <AppFillButton text="بازگشت به کیف پول" onTap={backToWallet} bottomMargin={0} />
+      )}
+      {note && (
+        <Box
+          component="p"
+          sx={{
+            ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textWarm }),
+            m: 0,
+            lineHeight: 1.8,
+          }}
+        >
+          {note}
         </Box>
-      </Column>
-    </PageFrame>
+      )}
+      <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: u(12), mt: u(8) }}>
+        {(outcome === 'pending' || outcome === 'error') && (
+          <AppFillButton text="بررسی دوباره" onTap={() => void controller.check()} bottomMargin={0} />
+        )}
+        {(outcome === 'failed' || outcome === 'notFound') && (
+          <AppFillButton
+            text="تلاش دوباره"
+            color={AppColors.danger}
+            onTap={() => Nav.back()}
+            bottomMargin={0}
+          />
+        )}
+        <AppFillButton text="بازگشت به کیف پول" onTap={backToWallet} bottomMargin={0} />
+      </Box>
+    </TitledPage>
   );
 });
 
