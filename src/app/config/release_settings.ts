@@ -39,47 +39,24 @@ export interface CertificatePinning {
 }
 
 // Addresses no user's phone can reach the operator at, by what they are.
-const ADDRESS_KINDS: readonly [string, BlockList][] = (() => {
-  const kind = (subnets: [string, number, 'ipv4' | 'ipv6'][]) => {
-    const list = new BlockList();
-    for (const [net, prefix, family] of subnets) list.addSubnet(net, prefix, family);
-    return list;
-  };
-  return [
-    [
-      'a loopback address',
-      kind([
-        ['127.0.0.0', 8, 'ipv4'],
-        ['::1', 128, 'ipv6'],
-      ]),
-    ],
-    [
-      'an unspecified address',
-      kind([
-        ['0.0.0.0', 8, 'ipv4'],
-        ['::', 128, 'ipv6'],
-      ]),
-    ],
+const ADDRESS_KINDS = (
+  [
+    ['a loopback address', ['127.0.0.0/8', '::1/128']],
+    ['an unspecified address', ['0.0.0.0/8', '::/128']],
     [
       'a private address',
-      kind([
-        ['10.0.0.0', 8, 'ipv4'],
-        ['172.16.0.0', 12, 'ipv4'],
-        ['192.168.0.0', 16, 'ipv4'],
-        ['100.64.0.0', 10, 'ipv4'],
-        ['fc00::', 7, 'ipv6'],
-        ['fec0::', 10, 'ipv6'],
-      ]),
+      ['10.0.0.0/8', '172.16.0.0/12', '192.168.0.0/16', '100.64.0.0/10', 'fc00::/7', 'fec0::/10'],
     ],
-    [
-      'a link-local address',
-      kind([
-        ['169.254.0.0', 16, 'ipv4'],
-        ['fe80::', 10, 'ipv6'],
-      ]),
-    ],
-  ];
-})();
+    ['a link-local address', ['169.254.0.0/16', 'fe80::/10']],
+  ] as const
+).map(([kind, subnets]) => {
+  const list = new BlockList();
+  for (const subnet of subnets) {
+    const [net, prefix] = subnet.split('/');
+    list.addSubnet(net, Number(prefix), isIP(net) === 4 ? 'ipv4' : 'ipv6');
+  }
+  return [kind, list] as const;
+});
 
 // Names that resolve only on the machine itself or its local network (RFC 6761, 6762, 8375).
 const LOCAL_SUFFIXES = ['localhost', 'local', 'localdomain', 'internal', 'lan', 'home.arpa'];
