@@ -1,4 +1,5 @@
-// Small colour helpers shared by notices and list items. Colours are '#RRGGBB' or '#RRGGBBAA'.
+// Small colour helpers. The theme works its shades and mixes out with them once (its tests check the
+// values it writes); views never call them. Colours are '#RRGGBB' or '#RRGGBBAA'.
 
 interface Rgba {
   r: number;
