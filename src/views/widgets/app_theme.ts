@@ -1,6 +1,6 @@
 import createCache from '@emotion/cache';
 import { createTheme, type ThemeOptions } from '@mui/material/styles';
-import { AppColors } from '../../app/core/theme/app_colors';
+import { AppColors, LIGHT_COLORS } from '../../app/core/theme/app_colors';
 import { FONT_FAMILY } from '../../app/core/utils/constants';
 import { rtlDeclarations } from './rtl_declarations';
 
@@ -28,7 +28,9 @@ const options: ThemeOptions & { colorSpace: 'srgb' } = {
     info: intent(C.accent),
     success: intent(C.success),
     text: { primary: C.textField, secondary: C.textSecondary },
-    background: { default: C.surface, paper: C.surfaceRaised },
+    // Material's snackbar darkens the default background with its own arithmetic, which a var() value
+    // would throw in: the colour itself, the white under every page (the navigator's own).
+    background: { default: LIGHT_COLORS.surfaceRaised, paper: C.surfaceRaised },
     divider: C.divider,
     action: { active: C.iconMuted },
   },
