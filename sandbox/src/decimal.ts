@@ -32,6 +32,11 @@ export function formatQuantity(minor: bigint | number): string {
   return `${negative ? '-' : ''}${whole}.${fraction}`;
 }
 
+/** Minor units as the plain decimal a person writes: no trailing zeros, no point for a whole ("2", "0.5"). */
+export function plainQuantity(minor: bigint | number): string {
+  return formatQuantity(minor).replace(/\.0$/, '');
+}
+
 /** Worth in toman of a quantity at a unit price, rounded down to whole toman. */
 export function worthInToman(minor: bigint | number, unitPrice: number): bigint {
   return (BigInt(minor) * BigInt(unitPrice)) / SCALE_FACTOR;

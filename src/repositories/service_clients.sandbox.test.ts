@@ -40,7 +40,11 @@ describe('wallet and finance clients against the sandbox', () => {
     const finance = new FinanceRepository();
     const payment = data(
       await finance.chargeAccount(
-        new DepositDto({ amount: 2_000_000, callback: 'https://ir.mivra.wallet/', issue_date: 1 }),
+        new DepositDto({
+          amount: 2_000_000,
+          callback: 'https://ir.mivra.wallet/',
+          issue_date: 1_767_225_600,
+        }),
         'pay-1',
       ),
     );
