@@ -162,7 +162,7 @@ export function createServiceApp(core: Core, service: ServiceName): FastifyInsta
 
   app.setReplySerializer((payload) => writeJson(payload));
 
-  // JSON only (the avatar upload adds multipart in its own scope); any other type is 415.
+  // JSON only (the avatar upload adds multipart in its own scope).
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
@@ -174,14 +174,12 @@ export function createServiceApp(core: Core, service: ServiceName): FastifyInsta
       done(e as Error, undefined);
     }
   });
-  if (service === 'gateway') {
-    // The payment page's buttons are HTML forms; they carry no fields.
-    app.addContentTypeParser(
-      'application/x-www-form-urlencoded',
-      { parseAs: 'string' },
-      (_req, _body, done) => done(null, {}),
-    );
-  }
+  // Any other type is refused once there is a body to refuse: an empty one (a bodiless POST, the
+  // payment page's buttons, which are HTML forms without fields) carries nothing to misread.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    if (String(body) === '') return done(null, undefined);
+    done(new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', Messages.unsupportedMedia), undefined);
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;

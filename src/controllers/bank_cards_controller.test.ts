@@ -134,7 +134,7 @@ describe('BankCardsController: the add-card form', () => {
     finance.routes[CARDS] = byMethod(listPage('Cards', []), dropped);
     const { c } = await typed('6037-9912-3456-7893');
     await c.submitNewCard();
-    finance.routes[CARDS] = byMethod(listPage('Cards', []), ok({}));
+    finance.routes[CARDS] = byMethod(listPage('Cards', []), ok({ bank_name: 'بانک ملی ایران' }));
     await c.submitNewCard();
     const [lost, again] = finance.calls(CARDS, 'POST');
     expect(again.idempotencyKey).toBe(lost.idempotencyKey);
@@ -142,7 +142,7 @@ describe('BankCardsController: the add-card form', () => {
   });
 
   it('a double tap sends one request', async () => {
-    const held = heldAnswer(ok({}));
+    const held = heldAnswer(ok({ bank_name: 'بانک ملی ایران' }));
     finance.routes[CARDS] = byMethod(listPage('Cards', []), held.handler);
     const { c } = await typed('6037-9912-3456-7893');
     const first = c.submitNewCard();

@@ -230,7 +230,7 @@ describe('IncreaseCreditController history', () => {
     const c = await created();
     expect([c.failure?.message, c.items.length]).toEqual(['خرابی', 0]);
     expect(handle).not.toHaveBeenCalled();
-    finance.routes[HISTORY] = byMethod(listPage('Deposits', [DEPOSIT]), ok({}));
+    finance.routes[HISTORY] = byMethod(listPage('Deposits', [DEPOSIT]), ok({ order_id: 1, link: '' }));
     await c.retry();
     expect([c.failure, c.items.length]).toEqual([null, 1]);
   });

@@ -133,11 +133,11 @@ describe('WithdrawController', () => {
   });
 
   it('a card deleted from the list leaves the chooser empty; the stored choice is still sent', async () => {
-    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({}));
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({ amount: 100_000 }));
     const c = await opened();
     c.changeCard(c.bankCards.items[0]);
     expect(c.shownCard?.id).toBe(7);
-    finance.routes['/card/submit/7/'] = ok({});
+    finance.routes['/card/submit/7/'] = ok({ message: 'کارت بانکی با موفقیت حذف شد' });
     await c.bankCards.deleteCard(c.bankCards.items[0]);
     expect(c.shownCard).toBe(null);
     c.amountController.setText('100,000');

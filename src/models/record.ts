@@ -13,6 +13,7 @@ import {
   readObject,
   readObjectList,
   readString,
+  requireSomeKey,
   stringifyJson,
   type JsonObject,
   type JsonValue,
@@ -98,6 +99,15 @@ export function readFields<F extends FieldTable>(table: F, json: JsonObject): Va
     if (value !== undefined) out[key] = value;
   }
   return out as Values<F>;
+}
+
+/**
+ * Reads a record that stands alone as an answer's `Result` (not a page): an object that carries
+ * none of the table's keys is refused rather than read as a record with every field empty.
+ */
+export function readAnswer<F extends FieldTable>(table: F, json: JsonObject, record: string): Values<F> {
+  requireSomeKey(json, Object.keys(table), record);
+  return readFields(table, json);
 }
 
 /** Writes every key of the table in its order, an absent value as null. */

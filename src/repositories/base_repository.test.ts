@@ -18,9 +18,11 @@ import {
   type TlsMaterial,
 } from '../testing/test_http_server';
 import { freshStore, storeSession } from '../testing/test_session';
+import { captureDebugConsole, expectUnreadable } from '../testing/unreadable_answer';
 import { BaseRepository } from './base_repository';
 
 LoggingInterceptor.enabled = false;
+const debugLines = captureDebugConsole();
 
 interface Fee {
   name?: string;
@@ -149,40 +151,34 @@ describe('envelope mapping', () => {
       'Success given as text',
       '{"Success":"true","Result":{}}',
       200,
-      (r) => {
-        const f = failureOf(r);
-        expect(f.type).toBe(FailureType.unknown);
-        expect(f.message.startsWith('خطا در پردازش پاسخ سرور: ')).toBe(true);
-        expect(f.message).toContain('Success');
-      },
+      (r) => expectUnreadable(failureOf(r), '«Success»', debugLines),
     ],
     [
       'a number under Error_Code',
       '{"Success":true,"Error_Code":5}',
       200,
-      (r) => expect(failureOf(r).message).toContain('Error_Code'),
+      (r) => expectUnreadable(failureOf(r), '«Error_Code»', debugLines),
     ],
     [
       'a Result that is a list',
       '{"Success":true,"Result":[1]}',
       200,
-      (r) => expect(failureOf(r).message).toContain('Result'),
+      (r) => expectUnreadable(failureOf(r), '«Result»', debugLines),
     ],
     [
       'a fractional key given an integer literal',
       '{"Success":true,"Result":{"fee":1}}',
       200,
       (r) => {
-        const f = failureOf(r);
-        expect(f.type).toBe(FailureType.unknown);
-        expect(f.message).toMatch(/^خطا در پردازش پاسخ سرور: .*«fee»/);
+        expectUnreadable(failureOf(r), '«fee»', debugLines);
+        expect(failureOf(r).message).toBe('خطا در پردازش پاسخ سرور: مقداری در پاسخ نوع نادرست دارد.');
       },
     ],
     [
       'an integer key given a fraction',
       '{"Success":true,"Result":{"count":3.0}}',
       200,
-      (r) => expect(failureOf(r).message).toContain('«count»'),
+      (r) => expectUnreadable(failureOf(r), '«count»', debugLines),
     ],
     [
       'an HTML page',
@@ -207,7 +203,7 @@ describe('envelope mapping', () => {
     check(await repo.getApiResponse(client, readFee, '/x/'));
   });
 
-  it('an error thrown inside the reader becomes the unknown failure with its text', async () => {
+  it('an error thrown inside the reader becomes the unknown failure, its text in the debug console', async () => {
     server.handle((_req, res) => reply(res, 200, { Success: true, Result: {} }));
     const r = await repo.getApiResponse(
       client,
@@ -216,7 +212,9 @@ describe('envelope mapping', () => {
       },
       '/x/',
     );
-    expect(failureOf(r)).toEqual(FailureModel.unknown('خطا در پردازش پاسخ سرور: خراب'));
+    // Its text may say anything, in any language: the person is told the answer is not valid.
+    expect(failureOf(r)).toEqual(FailureModel.unknown('خطا در پردازش پاسخ سرور: پاسخ سرور نامعتبر است.'));
+    expect(debugLines.join('\n')).toContain('خراب');
   });
 
   it('reads Pagination strictly and writes its six keys in order', async () => {

@@ -83,7 +83,9 @@ describe('WalletRepository later pages', () => {
     );
     const r = await new WalletRepository().getWalletBalance();
     expect(r.tag).toBe('left');
-    expect(r.tag === 'left' && r.value.message).toContain('equal_to');
+    expect(r.tag === 'left' && r.value.message).toBe(
+      'خطا در پردازش پاسخ سرور: مقداری در پاسخ نوع نادرست دارد.',
+    );
 
     server.handle((_req, res) =>
       replyRaw(

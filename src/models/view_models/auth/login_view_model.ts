@@ -1,4 +1,6 @@
-import { orNull, readInt, readString, type JsonObject } from '../../json';
+import { orNull, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
+
+const KEYS = ['mobile', 'valid_sec', 'exp_time', 'message'];
 
 /** Result of the code request. */
 export class LoginViewModel {
@@ -10,6 +12,7 @@ export class LoginViewModel {
   ) {}
 
   static fromJson(json: JsonObject): LoginViewModel {
+    requireSomeKey(json, KEYS, 'LoginViewModel');
     return new LoginViewModel(
       readString(json, 'mobile'),
       readInt(json, 'valid_sec'),

@@ -1,4 +1,19 @@
-import { orNull, readBool, readInt, readString, type JsonObject } from '../../json';
+import { orNull, readBool, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
+
+const KEYS = [
+  'first_name',
+  'last_name',
+  'avatar',
+  'father_name',
+  'national_id',
+  'mobile',
+  'birth_day',
+  'gender',
+  'register_date',
+  'is_mobile_ownership',
+  'is_national_id_inquery',
+  'message',
+];
 
 /** The signed-in user's profile as the identity service returns it; every key is optional. */
 export class UserProfileViewModel {
@@ -23,6 +38,7 @@ export class UserProfileViewModel {
   }
 
   static fromJson(json: JsonObject): UserProfileViewModel {
+    requireSomeKey(json, KEYS, 'UserProfileViewModel');
     return new UserProfileViewModel(
       readString(json, 'first_name'),
       readString(json, 'last_name'),
