@@ -1,7 +1,5 @@
 import { orNull, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
 
-const KEYS = ['mobile', 'valid_sec', 'exp_time', 'message'];
-
 /** Result of the code request. */
 export class LoginViewModel {
   constructor(
@@ -30,3 +28,6 @@ export class LoginViewModel {
     };
   }
 }
+
+/** The record's keys, as its writer puts them. */
+const KEYS: readonly string[] = Object.keys(new LoginViewModel().toJson());

@@ -1,20 +1,5 @@
 import { orNull, readBool, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
 
-const KEYS = [
-  'first_name',
-  'last_name',
-  'avatar',
-  'father_name',
-  'national_id',
-  'mobile',
-  'birth_day',
-  'gender',
-  'register_date',
-  'is_mobile_ownership',
-  'is_national_id_inquery',
-  'message',
-];
-
 /** The signed-in user's profile as the identity service returns it; every key is optional. */
 export class UserProfileViewModel {
   constructor(
@@ -72,3 +57,6 @@ export class UserProfileViewModel {
     };
   }
 }
+
+/** The record's keys, as its writer puts them. */
+const KEYS: readonly string[] = Object.keys(new UserProfileViewModel().toJson());
