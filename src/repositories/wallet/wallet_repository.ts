@@ -27,7 +27,7 @@ export const DEFAULT_TRANSACTION_WALLETS: readonly string[] = [
 
 /** The wallet service's read-only lists: balances, market prices, movements. */
 export class WalletRepository extends BaseRepository {
-  private readonly _client = new DioClient(AppSettings.walletBaseUrl, AppSettings.apiPrefix.substring(1));
+  private readonly _client = new DioClient(AppSettings.walletBaseUrl);
 
   getWalletBalance({ nextUrl }: { nextUrl?: string } = {}): Promise<ApiResult<WalletListResult>> {
     const path = withFixedQuery('/wallet/balanceByCategory/', 'category', BALANCE_CATEGORIES);

@@ -104,4 +104,3 @@ export const AppPalette = {
 } as const;
 
 export type AppPaletteKey = keyof typeof AppPalette;
-export type AppColor = (typeof AppPalette)[AppPaletteKey];
