@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel, FailureType } from '../app/core/errors/failure_model';
 import { Controller } from '../kit/controller';
+import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { LastKnownStore } from '../services/last_known_store';
@@ -37,7 +38,7 @@ export class TotalWorthController extends Controller {
   failure: FailureModel | null = null;
 
   private readonly _repository = new WalletRepository();
-  private readonly _tokenStore = new TokenStore();
+  private readonly _tokenStore = Get.find(TokenStore);
 
   constructor() {
     super();

@@ -414,7 +414,7 @@ describe('401 answers', () => {
     form.append('a', '1');
     form.append('f', new File(['xyz'], 'n.txt', { type: 'text/plain' }));
     form.append('a', '2');
-    const copy = new AuthInterceptor(await createSharedHttpClient()())._cloneFormData(form);
+    const copy = new AuthInterceptor(await createSharedHttpClient()(), new TokenStore())._cloneFormData(form);
     expect(copy).not.toBe(form);
     const entries = [...copy.entries()];
     expect(entries.map(([k]) => k)).toEqual(['a', 'f', 'a']);

@@ -9,11 +9,10 @@ import axios, {
 import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel } from '../app/core/errors/failure_model';
-import { Get } from '../kit/get';
 import { isJsonObject } from '../models/json';
-import { TokenStore, type RenewalOutcome } from '../services/token_store';
 import { ACCESS_TOKEN, RETRIED_ONCE } from './request_extras';
 import { SessionEnd } from './session_end';
+import type { RenewalOutcome, SessionTokens } from './session_tokens';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -107,20 +106,18 @@ export class AuthInterceptor {
   }
 
   private static _ongoingRefresh: Promise<RenewalOutcome> | null = null;
-  private _storeRef: TokenStore | undefined;
 
-  constructor(readonly dio: AxiosInstance) {}
+  /** `_store` is the container's token store, handed in by whoever makes the client. */
+  constructor(
+    readonly dio: AxiosInstance,
+    private readonly _store: SessionTokens,
+  ) {}
 
   /** Installs the request and error handlers on `dio`. */
   attach(): this {
     this.dio.interceptors.request.use((config) => this.onRequest(config));
     this.dio.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
     return this;
-  }
-
-  get _store(): TokenStore {
-    this._storeRef ??= Get.isRegistered(TokenStore) ? Get.find(TokenStore) : new TokenStore();
-    return this._storeRef;
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
