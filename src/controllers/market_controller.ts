@@ -8,7 +8,7 @@ import { Wallet } from '../models/view_models/market/wallet';
 import type { Pagination } from '../models/view_models/pagination';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
-import { BuySellOrderArgs } from './order/buy_sell_order_args';
+import { BuySellOrderArgs } from '../bindings/buy_sell_order_args';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';

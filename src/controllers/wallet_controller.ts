@@ -1,6 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
 import { Notice } from '../app/core/notices/notice';
+import type { WalletDetailArgs } from '../bindings/wallet_detail_args';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
@@ -62,6 +63,7 @@ export class WalletController extends PagedListController<WalletListResult, Wall
       return;
     }
     if (Get.isRegistered(WalletTransactionsController)) Get.delete(WalletTransactionsController);
-    void Nav.toNamed(Routes.walletDetail, { arguments: code });
+    const args: WalletDetailArgs = code;
+    void Nav.toNamed(Routes.walletDetail, { arguments: args });
   }
 }
