@@ -92,12 +92,12 @@ function startLock(): AppLockController {
 }
 
 async function enter(lock: AppLockController, ...pins: string[]): Promise<void> {
-  for (const pin of pins) await lock.submitFlowPin(pin);
+  for (const pin of pins) await lock.pinFlow.submit(pin);
 }
 
 async function lockWithPin(pin = '2580'): Promise<AppLockController> {
   const lock = startLock();
-  lock.startFlow('setup');
+  lock.pinFlow.start('setup');
   await enter(lock, pin, pin);
   expect(lock.isEnabled).toBe(true);
   show.mockClear();
@@ -113,19 +113,19 @@ describe('turning the lock on', () => {
   it('asks for the PIN twice and keeps only a salted digest, read again at the next start', async () => {
     const lock = startLock();
     expect([lock.isEnabled, lock.isLocked]).toEqual([false, false]);
-    lock.startFlow('setup');
-    expect(lock.flow).toEqual({ purpose: 'setup', step: 'new' });
+    lock.pinFlow.start('setup');
+    expect(lock.pinFlow.state).toEqual({ purpose: 'setup', step: 'new' });
 
     await enter(lock, '2580', '2581');
     expect(lastNotice()).toEqual({
       message: 'رمز و تکرار آن یکسان نیستند؛ دوباره وارد کنید.',
       title: 'تکرار رمز',
     });
-    expect(lock.flow?.step).toBe('new');
+    expect(lock.pinFlow.state?.step).toBe('new');
     expect(lock.isEnabled).toBe(false);
 
     await enter(lock, '۲۵۸۰', '2580'); // a Persian keyboard's digits are the same PIN
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(lock.isEnabled).toBe(true);
     expect(lastNotice()?.message).toBe('قفل برنامه روشن شد.');
     const stored = LocalStorageManager.getString(AppLockKeys.pin)!;
@@ -140,20 +140,20 @@ describe('turning the lock on', () => {
     device.available = true;
     const lock = startLock();
     await vi.waitFor(() => expect(lock.biometricAvailable).toBe(true));
-    lock.startFlow('setup');
+    lock.pinFlow.start('setup');
     await enter(lock, '1357', '1357');
-    expect(lock.flow?.step).toBe('biometric');
+    expect(lock.pinFlow.state?.step).toBe('biometric');
     device.outcomes = ['ok'];
-    await lock.answerBiometricOffer(true);
-    expect([lock.biometricEnabled, lock.flow, device.prompts]).toEqual([true, null, 1]);
+    await lock.pinFlow.answerBiometricOffer(true);
+    expect([lock.biometricEnabled, lock.pinFlow.state, device.prompts]).toEqual([true, null, 1]);
     expect(LocalStorageManager.getBool(AppLockKeys.biometric)).toBe(true);
   });
 
   it('in a browser offers the PIN alone', async () => {
     const lock = startLock();
-    lock.startFlow('setup');
+    lock.pinFlow.start('setup');
     await enter(lock, '1357', '1357');
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(device.prompts).toBe(0);
   });
 });
@@ -197,8 +197,8 @@ describe('the lock screen', () => {
     await lockWithPin('2580');
     const lock = startLock();
     lock.onTooManyFailures = async () => {
-      const { AuthController } = await import('./auth_controller');
-      await Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
+      const { SessionController } = await import('./session_controller');
+      await Get.find(SessionController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
     };
     for (const pin of ['0000', '0001', '0002', '0003']) await lock.unlock(pin);
     expect(await new TokenStore().getRefreshToken()).toBe('rt');
@@ -253,13 +253,13 @@ describe('the lock screen', () => {
 describe('changing and turning off', () => {
   it('changing asks for the current PIN first; afterwards only the new one opens the lock', async () => {
     const lock = await lockWithPin('2580');
-    lock.startFlow('change');
-    expect(lock.flow?.step).toBe('current');
+    lock.pinFlow.start('change');
+    expect(lock.pinFlow.state?.step).toBe('current');
     await enter(lock, '1111');
-    expect(lock.flow?.step).toBe('current');
+    expect(lock.pinFlow.state?.step).toBe('current');
     expect(lastNotice()?.title).toBe('رمز اشتباه');
     await enter(lock, '2580', '9630', '9630');
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(lastNotice()?.message).toBe('رمز ورود به برنامه تغییر کرد.');
     expect(lock.failures).toBe(0);
     const next = startLock();
@@ -271,11 +271,11 @@ describe('changing and turning off', () => {
 
   it('turning off needs the right PIN and removes it from the store', async () => {
     const lock = await lockWithPin('2580');
-    lock.startFlow('disable');
+    lock.pinFlow.start('disable');
     await enter(lock, '0000');
     expect(lock.isEnabled).toBe(true);
     await enter(lock, '2580');
-    expect([lock.isEnabled, lock.flow]).toEqual([false, null]);
+    expect([lock.isEnabled, lock.pinFlow.state]).toEqual([false, null]);
     expect(LocalStorageManager.getString(AppLockKeys.pin)).toBeUndefined();
     expect(lastNotice()?.message).toBe('قفل برنامه خاموش شد.');
     expect(startLock().isLocked).toBe(false);

@@ -135,7 +135,10 @@ export class AppLockController extends Controller implements PinFlowHost {
   /** The offer to set a PIN waits for the master page, with nothing else in front of it. */
   get isOfferShown(): boolean {
     return (
-      this.offerPending && this.pinFlow.state === null && !this.isLockShown && Nav.current?.name === Routes.master
+      this.offerPending &&
+      this.pinFlow.state === null &&
+      !this.isLockShown &&
+      Nav.current?.name === Routes.master
     );
   }
 

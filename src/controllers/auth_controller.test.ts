@@ -21,12 +21,20 @@ import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
-import { TEST_ROUTES, configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import {
+  TEST_ROUTES,
+  configureTestApp,
+  putAuthController,
+  putStartupController,
+  routeNames,
+} from '../testing/test_app';
 import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../testing/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
-import { AuthController, SESSION_ENDED_MESSAGE } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { SESSION_ENDED_MESSAGE } from './session_controller';
+import { StartupController } from './startup_controller';
 import { ProfileController } from './profile_controller';
 
 LoggingInterceptor.enabled = false;
@@ -71,8 +79,8 @@ function bootPrints(): string[] {
 describe('start-up decision', () => {
   async function bootWith(setup: () => Promise<void>): Promise<void> {
     await setup();
-    const controller = putAuthController({ boot: true }); // onInit starts it, without waiting
-    expect(controller).toBe(Get.find(AuthController));
+    const controller = putStartupController(); // onInit starts it, without waiting
+    expect(controller).toBe(Get.find(StartupController));
     await vi.advanceTimersByTimeAsync(1999);
     expect(routeNames()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
@@ -159,7 +167,7 @@ describe('start-up decision', () => {
         },
       );
       await vi.advanceTimersByTimeAsync(createdAt);
-      putAuthController({ boot: true });
+      putStartupController();
       await vi.advanceTimersByTimeAsync(0);
       let at = createdAt;
       while (routeNames()[0] === Routes.splash && at < 4000) {

@@ -17,7 +17,7 @@ import { AppSettings } from '../app/config/settings';
 import { FailureModel } from '../app/core/errors/failure_model';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
-import { SESSION_ENDED_MESSAGE } from '../controllers/auth_controller';
+import { SESSION_ENDED_MESSAGE } from '../controllers/session_controller';
 import { readString, type JsonObject } from '../models/json';
 import type { ApiResponse } from '../models/view_models/api_response';
 import { BaseRepository } from '../repositories/base_repository';
