@@ -34,6 +34,7 @@ import { freshStore, nowSeconds, startIdentityService, storeSession } from '../t
 import { TokenStore } from '../services/token_store';
 import { AuthController } from './auth_controller';
 import { SESSION_ENDED_MESSAGE } from './session_controller';
+import { resetContainer } from '../testing/test_bed';
 import { StartupController } from './startup_controller';
 import { ProfileController } from './profile_controller';
 
@@ -484,7 +485,7 @@ describe('sign-out', () => {
     await storeSession(3600, 'at', 'rt');
     routes['/user/logout/'] = okAnswer();
     Get.delete(ProfileController);
-    Get.reset(); // no profile controller registered at all
+    resetContainer(); // no profile controller registered at all
     Get.put(AuthController, auth);
     expect(await auth.logout()).toBe(true);
     expect(routeNames()).toEqual(['/login-phone']);

@@ -58,6 +58,11 @@ export class AuthController extends Controller {
     });
   }
 
+  override onClose(): void {
+    this._cancelResendTimer();
+    this.codeController.clear();
+  }
+
   async login(mobile: string): Promise<void> {
     if (this.isRequestingCode) return;
     runInAction(() => {

@@ -7,7 +7,7 @@ import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { TokenStore } from '../services/token_store';
 import { startFakeServer, type FakeServer, type Handler } from './test_http_server';
-import { freshStore, pointServicesAt, storeSession } from './test_session';
+import { freshStore, pointServicesAt, startService, storeSession } from './test_session';
 
 /** An empty container holding what every service client finds: the token store. */
 export function resetContainer(): void {
@@ -22,6 +22,11 @@ export interface TestBedOptions {
   readonly service?: 'identity' | 'wallet' | 'finance';
   /** The server's answers, set again before each test. */
   readonly handler?: () => Handler;
+  /**
+   * Instead of `handler`: answers by path below `/api/v1`, the table read at each request, with the
+   * pre-flights a page of another origin sends (see startService).
+   */
+  readonly routes?: () => Record<string, Handler | undefined>;
   /** A signed-in session, expiring this many seconds ahead, stored once for the file. */
   readonly session?: number;
   /** Whether the caught notices are still shown (the default) or only recorded. */
@@ -37,12 +42,14 @@ export interface TestBed {
 
 /** Sets up the file's tests (call it at the top of the file, before its own hooks). */
 export function withTestBed(options: TestBedOptions = {}): TestBed {
-  const { service, handler, session, showNotices = true } = options;
+  const { service, handler, routes, session, showNotices = true } = options;
   const withServer = options.server ?? (service !== undefined || handler !== undefined);
+  if (routes && !service) throw new Error('Answers by path need the service they stand in for.');
   let server: FakeServer | undefined;
   let notices: MockInstance<typeof AppSnackBar.show> | undefined;
   beforeAll(async () => {
-    if (withServer) server = await startFakeServer(handler?.());
+    if (routes && service) server = await startService(service, routes);
+    else if (withServer) server = await startFakeServer(handler?.());
     if (server && service) pointServicesAt({ [service]: server.url });
     if (session !== undefined) {
       freshStore();
