@@ -1,15 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import type { BiometricOutcome } from '../app/config/biometric_unlock';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
@@ -21,14 +11,17 @@ import { LocalStorageManager } from '../services/local_storage_manager';
 import { PinHasher } from '../services/pin_hasher';
 import { TokenStore } from '../services/token_store';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
-import { okAnswer, type FakeServer } from '../testing/test_http_server';
-import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
+import { okAnswer } from '../testing/test_http_server';
+import { freshStore, storeSession } from '../testing/test_session';
 import {
   AppLockController,
   LOCK_AFTER_BACKGROUND_MS,
   TOO_MANY_FAILURES_MESSAGE,
   type AppLockPlatform,
 } from './app_lock_controller';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', routes: () => ({ '/user/logout/': okAnswer() }) });
 
 LoggingInterceptor.enabled = false;
 
@@ -61,28 +54,17 @@ class FakeDevice implements AppLockPlatform {
   }
 }
 
-let identity: FakeServer;
 let device: FakeDevice;
 let show: MockInstance<typeof AppSnackBar.show>;
 const fastHasher = new PinHasher(1000);
-
-beforeAll(async () => {
-  identity = await startIdentityService(() => ({ '/user/logout/': okAnswer() }));
-});
-afterAll(() => identity.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:00:00Z') });
   freshStore();
   configureTestApp('/master');
   device = new FakeDevice();
-  show = vi.spyOn(AppSnackBar, 'show');
+  show = bed.notices;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The controller as the root binding registers it, started with what the store holds now. */

@@ -3,17 +3,7 @@ import { reaction } from 'mobx';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { FailureModel } from '../app/core/errors/failure_model';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
@@ -28,31 +18,27 @@ import {
   putStartupController,
   routeNames,
 } from '../testing/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../testing/test_http_server';
+import { callsTo, okAnswer, reply, type Handler } from '../testing/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
-import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
+import { freshStore, nowSeconds, storeSession } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
 import { AuthController } from './auth_controller';
 import { SESSION_ENDED_MESSAGE } from './session_controller';
-import { resetContainer } from '../testing/test_bed';
 import { StartupController } from './startup_controller';
 import { ProfileController } from './profile_controller';
+import { resetContainer, withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', routes: () => routes });
 
 LoggingInterceptor.enabled = false;
 
-let identity: FakeServer;
-/** Scripted answers of the identity service by path; unknown paths answer 404. */
+/** Scripted answers of the bed.server service by path; unknown paths answer 404. */
 let routes: Record<string, Handler>;
 let show: MockInstance<typeof AppSnackBar.show>;
 let debug: MockInstance<typeof console.debug>;
 const store = new TokenStore();
 
-const calls = (path: string) => callsTo(identity, path);
-
-beforeAll(async () => {
-  identity = await startIdentityService(() => routes);
-});
-afterAll(() => identity.close());
+const calls = (path: string) => callsTo(bed.server, path);
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -62,15 +48,9 @@ beforeEach(() => {
   });
   freshStore();
   configureTestApp('/splash');
-  identity.requests.length = 0;
   routes = {};
-  show = vi.spyOn(AppSnackBar, 'show');
+  show = bed.notices;
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function bootPrints(): string[] {
@@ -407,7 +387,7 @@ describe('sign-out', () => {
   it('without a refresh token signs out locally, with no call and no notice', async () => {
     await store.setAccessToken('at', nowSeconds() + 3600);
     expect(await auth.logout()).toBe(true);
-    expect(identity.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(show).not.toHaveBeenCalled();
     expect(await store.getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
