@@ -18,10 +18,10 @@ import { pagination, readPage, type Page } from './paging';
 import { API_PREFIX } from './service_app';
 import { ownerName, requireCaller, type UserRow } from './users';
 
-export const DEPOSIT_MIN = 10_000;
-export const DEPOSIT_MAX = 200_000_000;
-export const WITHDRAW_MIN = 10_000;
-export const WITHDRAW_MAX = 500_000_000;
+const DEPOSIT_MIN = 10_000;
+const DEPOSIT_MAX = 200_000_000;
+const WITHDRAW_MIN = 10_000;
+const WITHDRAW_MAX = 500_000_000;
 
 const fa = (n: number | bigint) => n.toLocaleString('en-US');
 

@@ -8,11 +8,11 @@ import type { Core, ServiceName } from './core';
 import { ApiError, badRequest } from './envelope';
 import { requireCaller } from './users';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
-export const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
 
 /** The calls, per service, whose repeats must not repeat their effect. */
-export const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
+const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
   finance: [
     'POST /api/v1/order/buySell/',
     'POST /api/v1/irt/withdraw/',

@@ -26,7 +26,7 @@ function recentRequests(
   const recent = (log.get(key) ?? []).filter((t) => t > now - CODE_REQUEST_WINDOW_SECONDS);
   return recent.length >= limit ? null : recent;
 }
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 const M = {
   badMobile: 'شماره همراه وارد شده معتبر نیست.',
@@ -83,7 +83,7 @@ function tokenAnswer(
 }
 
 /** Picture type by its first bytes; the declared content type is not trusted. */
-export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
+function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
     return { mime: 'image/jpeg', ext: 'jpg' };
   if (

@@ -17,7 +17,7 @@ import { createServiceApp } from './service_app';
 import { normalReturnUrl } from './return_urls';
 import { registerWalletRoutes } from './wallet_routes';
 
-export type SandboxPorts = Record<ServiceName | 'app', number>;
+type SandboxPorts = Record<ServiceName | 'app', number>;
 
 export interface SandboxOptions {
   /** Interface to listen on; default 127.0.0.1. */

@@ -13,7 +13,7 @@ import { Routes } from '../router/route_names';
 import { AppLockStore } from '../services/app_lock_store';
 import { PinHasher, type PinRecord } from '../services/pin_hasher';
 
-export const MAX_PIN_FAILURES = 5;
+const MAX_PIN_FAILURES = 5;
 /** Back from the background after this long, the app asks for the PIN again. */
 export const LOCK_AFTER_BACKGROUND_MS = 60_000;
 

@@ -14,7 +14,7 @@ import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 
 /** Prices older than this are fetched again when the market tab comes back into view. */
-export const MARKET_STALE_AFTER_MS = 60_000;
+const MARKET_STALE_AFTER_MS = 60_000;
 
 /** Every tradable asset with its buy and sell price, page by page: the market tab. */
 export class MarketController extends PagedListController<GetMarketViewModel, Wallet> {

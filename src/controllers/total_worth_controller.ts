@@ -17,7 +17,7 @@ const MAX_PAGES = 20;
 const FRESH_MS = 5_000;
 
 /** The toman wallet's balance plus every other wallet's worth in toman. */
-export function totalWorth(wallets: readonly Wallet[]): number {
+function totalWorth(wallets: readonly Wallet[]): number {
   let total = 0;
   for (const w of wallets) {
     total += w.symbol === TOMAN_WALLET ? (w.balance ?? w.equal_to ?? 0) : (w.equal_to ?? 0);

@@ -16,7 +16,7 @@ import { WalletTransactionsController } from './wallet_transactions_controller';
 
 /** What the wallet list shows for a failure that came without a message of its own. */
 export const WALLET_FAILURE_FALLBACK = 'مشکلی در برقراری ارتباط با سرور رخ داد.';
-export const WALLET_CODE_MISSING = 'شناسه کیف پول یافت نشد';
+const WALLET_CODE_MISSING = 'شناسه کیف پول یافت نشد';
 
 /** A wallet's code for its history: the first of symbol, Latin name and asset code that is present. */
 export function walletCodeOf(wallet: Wallet): string {

@@ -23,19 +23,19 @@ function pathOf(config: AxiosRequestConfig): string {
   return (config.url ?? '').split(/[?#]/)[0].toLowerCase();
 }
 
-export function _isRefreshPath(path: string): boolean {
+function _isRefreshPath(path: string): boolean {
   return path.toLowerCase().endsWith('/jwt/refresh/');
 }
-export function _isLoginPath(path: string): boolean {
+function _isLoginPath(path: string): boolean {
   return path.toLowerCase().endsWith('/user/login/');
 }
-export function _isVerifyPath(path: string): boolean {
+function _isVerifyPath(path: string): boolean {
   return path.toLowerCase().endsWith('/jwt/create/');
 }
-export function _isLogoutPath(path: string): boolean {
+function _isLogoutPath(path: string): boolean {
   return path.toLowerCase().endsWith('/user/logout/');
 }
-export function _isAuthInfra(path: string): boolean {
+function _isAuthInfra(path: string): boolean {
   return _isRefreshPath(path) || _isLoginPath(path) || _isVerifyPath(path) || _isLogoutPath(path);
 }
 

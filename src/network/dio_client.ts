@@ -21,7 +21,7 @@ export interface PostOptions {
   accessToken?: string;
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** One configured HTTP client per service client; its calls answer a failure or the raw response. */
 export class DioClient {

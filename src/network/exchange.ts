@@ -5,7 +5,7 @@ import type { AxiosResponse } from 'axios';
 import type { Either } from '../app/config/either';
 import type { FailureModel } from '../app/core/errors/failure_model';
 
-export type RawResponse = AxiosResponse<unknown>;
+type RawResponse = AxiosResponse<unknown>;
 /** One exchange with a service: its failure, or the raw answer. */
 export type DioResult = Either<FailureModel, RawResponse>;
 

@@ -36,7 +36,9 @@ describe('LoggingInterceptor', () => {
       }),
     );
     await client.post('/jwt/create/', { mobile_number: '0912', verify_code: SECRETS[2] });
-    bed.server.handle((_req, res) => reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }));
+    bed.server.handle((_req, res) =>
+      reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }),
+    );
     await client.post('/jwt/refresh/', { refresh_token: SECRETS[1], access_token: SECRETS[0] });
     await client.get(`/user/login/?code=${SECRETS[2]}`);
     bed.server.handle((_req, res) => reply(res, 200, { Success: true }));

@@ -53,7 +53,7 @@ export function setStartLinkSource(read: () => DeepLinkTarget | null): void {
 }
 
 /** The link the app was started with, handed out once (after the start-up decision). */
-export function takeStartLink(): DeepLinkTarget | null {
+function takeStartLink(): DeepLinkTarget | null {
   if (taken) return null;
   taken = true;
   return readStartLink();

@@ -25,7 +25,7 @@ const EXPIRY_MARGIN_S = 30;
 /** Used when neither the answer nor the token tells when it expires. */
 const FALLBACK_LIFETIME_S = 3600;
 /** The renewal must not keep every waiting request waiting on an unresponsive service. */
-export const REFRESH_TIMEOUT_MS = 20_000;
+const REFRESH_TIMEOUT_MS = 20_000;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);

@@ -70,7 +70,7 @@ export function routeNames(): string[] {
 }
 
 /** A total worth that the test sets instead of fetching it. */
-export class SetTotalWorth extends TotalWorthController {
+class SetTotalWorth extends TotalWorthController {
   override onInit(): void {}
   override onShown(): void {}
 }

@@ -1,5 +1,5 @@
 // A scripted market list for controller tests: assets in pages of ten with absolute `next` addresses.
-import { reply, startFakeServer, type FakeServer, type Handler } from './test_http_server';
+import { reply, type FakeServer, type Handler } from './test_http_server';
 
 export interface MarketAsset {
   symbol: string;
@@ -38,12 +38,6 @@ export function marketPages(server: () => FakeServer, assets: () => MarketAsset[
       },
     });
   };
-}
-
-export async function startMarketService(assets: () => MarketAsset[]): Promise<FakeServer> {
-  const server = await startFakeServer();
-  server.handle(marketPages(() => server, assets));
-  return server;
 }
 
 export const marketCalls = (server: FakeServer) =>

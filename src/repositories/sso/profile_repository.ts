@@ -46,7 +46,7 @@ async function readBytes(file: AvatarFile): Promise<Blob> {
 }
 
 /** The upload body: the one file field `avatar`, named after the path, typed by its extension. */
-export async function avatarForm(file: AvatarFile): Promise<FormData> {
+async function avatarForm(file: AvatarFile): Promise<FormData> {
   const name = fileNameOf(file.path);
   const bytes = await readBytes(file);
   const form = new FormData();

@@ -12,11 +12,11 @@ import { AppPalette } from '../../../app/core/theme/app_palette';
 import { useSystemBars } from '../../widgets/use_system_bars';
 import { usePageTitle } from '../../widgets/page_title';
 
-export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
+const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 =
   'با اپلیکیشن میورا کارت، خرید و فروش طلا آب‌شده رو ساده، سریع و امن تجربه کن. ';
 export const ONBOARDING_TEXT_2 = 'میورا کارت، همراه مطمئن سرمایه‌گذاری تو.';
-export const ONBOARDING_BUTTON = 'ورود';
+const ONBOARDING_BUTTON = 'ورود';
 
 const BACKGROUND = AppPalette.periwinkle;
 const NAVY = AppPalette.navyBlue;

@@ -11,7 +11,7 @@ import { SafeListPadding } from '../../widgets/safe_list_padding';
 import { TransactionCard } from './transaction_card';
 import { walletTitle } from './wallet_title';
 
-export const NO_TRANSACTIONS_TEXT = 'تراکنشی یافت نشد';
+const NO_TRANSACTIONS_TEXT = 'تراکنشی یافت نشد';
 
 const EMPTY = (
   <Box
