@@ -12,7 +12,7 @@ export interface LazyPage {
  * suspending (React.lazy suspends on its first render even then, and its fallback would show for a
  * frame or more); a chunk that failed to load is fetched again when the page renders next.
  * `registrations` are controllers only this page uses, registered for the rest of the run once
- * both have loaded, before the page can render (and put back by `preload` if they went).
+ * both have loaded, before the page can render.
  */
 export function lazyPage(
   loader: () => Promise<{ default: ComponentType }>,
@@ -20,11 +20,9 @@ export function lazyPage(
 ): LazyPage {
   let loaded: ComponentType | null = null;
   let pending: Promise<ComponentType> | null = null;
-  let binding: Binding | undefined;
   const load = () =>
     (pending ??= Promise.all([loader(), registrations?.()]).then(
-      ([m, b]) => {
-        binding = b;
+      ([m, binding]) => {
         binding?.dependencies();
         return (loaded = m.default);
       },
@@ -36,8 +34,5 @@ export function lazyPage(
   function LazyRoutePage() {
     return createElement(loaded ?? use(load()));
   }
-  // Each preload puts the registrations back should they have gone (a container reset in a test);
-  // lazyPut leaves those that are there alone.
-  const preload = () => load().then((page) => (binding?.dependencies(), page));
-  return { Component: LazyRoutePage, preload };
+  return { Component: LazyRoutePage, preload: load };
 }

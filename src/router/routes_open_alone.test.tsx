@@ -1,12 +1,15 @@
-// Every route of the table opened as the first and only route, from the container as the root
-// binding leaves it: its page finds all it needs through its own binding (or its page's
-// registrations), never through a route opened before it. A route whose argument is wrong refuses
-// to open, before its page is built.
+// Every route of the table opened as the first and only route, from the container as the app has it
+// before any route opened (the root binding's registrations, and those pages make for the rest of
+// the run once their code is in): its page finds all it needs through its own binding, never
+// through a route opened before it. A route without the argument it needs refuses to open, before
+// its page is built.
 import { act, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { BuySellOrderArgs } from '../bindings/buy_sell_order_args';
 import { MasterBinding } from '../bindings/master_binding';
+import { MasterTabsBinding } from '../bindings/master_tabs_binding';
+import { OnboardingBinding } from '../bindings/onboarding_binding';
 import type { PaymentResultArgs } from '../bindings/payment_result_args';
 import type { WalletDetailArgs } from '../bindings/wallet_detail_args';
 import { StartupController } from '../controllers/startup_controller';
@@ -16,17 +19,16 @@ import { Wallet } from '../models/view_models/market/wallet';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { mountScreens } from '../testing/screen_test_support';
 import { withTestBed } from '../testing/test_bed';
-import { okAnswer } from '../testing/test_http_server';
+import { okAnswer, type Handler } from '../testing/test_http_server';
 import { pointServicesAt } from '../testing/test_session';
 import { AppPages } from './app_pages';
 import { Routes, type RouteName } from './route_names';
 
 LoggingInterceptor.enabled = false;
-// Every service answers an empty success: what a page shows of it is not the point here.
-const bed = withTestBed({ server: true, handler: () => okAnswer({}), session: 3600, showNotices: false });
-beforeAll(() =>
-  pointServicesAt({ identity: bed.server.url, wallet: bed.server.url, finance: bed.server.url }),
-);
+// Every path of every service answers an empty success: what a page shows of it is not the point.
+const everyPath = new Proxy<Record<string, Handler>>({}, { get: () => okAnswer({}) });
+const bed = withTestBed({ service: 'identity', routes: () => everyPath, session: 3600, showNotices: false });
+beforeAll(() => pointServicesAt({ wallet: bed.server.url, finance: bed.server.url }));
 
 const GOLD = new Wallet({ symbol: 'AUX-18', currency: 'طلای آب‌شده', buy_price: 1000, sell_price: 900 });
 
@@ -46,6 +48,8 @@ beforeEach(() => {
   // The root registrations, without the start-up decision (it would leave the route after 2 s).
   vi.spyOn(StartupController.prototype, 'onInit').mockImplementation(() => {});
   new MasterBinding().dependencies();
+  new MasterTabsBinding().dependencies();
+  new OnboardingBinding().dependencies();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
