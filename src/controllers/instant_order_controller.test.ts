@@ -7,18 +7,15 @@ import { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { dropConnection, reply } from '../testing/test_http_server';
 import { InstantOrderController } from './instant_order_controller';
-import { asset, marketCalls, marketPages, type MarketAsset } from '../testing/test_market_service';
-import { withTestBed } from '../testing/test_bed';
+import {
+  asset,
+  marketCalls,
+  marketPages,
+  withMarketService,
+  type MarketAsset,
+} from '../testing/test_market_service';
 
-const bed = withTestBed({
-  service: 'wallet',
-  handler: () =>
-    marketPages(
-      () => bed.server,
-      () => assets,
-    ),
-  session: 3600,
-});
+const bed = withMarketService(() => assets, 3600);
 
 LoggingInterceptor.enabled = false;
 let assets: MarketAsset[];

@@ -10,18 +10,15 @@ import { LoggingInterceptor } from '../network/logging_interceptor';
 import { dropConnection, reply } from '../testing/test_http_server';
 import { MarketController } from './market_controller';
 import { resolveWalletSetting } from './market_permissions';
-import { asset, marketCalls, marketPages, type MarketAsset } from '../testing/test_market_service';
-import { withTestBed } from '../testing/test_bed';
+import {
+  asset,
+  marketCalls,
+  marketPages,
+  withMarketService,
+  type MarketAsset,
+} from '../testing/test_market_service';
 
-const bed = withTestBed({
-  service: 'wallet',
-  handler: () =>
-    marketPages(
-      () => bed.server,
-      () => assets,
-    ),
-  session: 24 * 3600,
-});
+const bed = withMarketService(() => assets, 24 * 3600);
 
 LoggingInterceptor.enabled = false;
 let assets: MarketAsset[];

@@ -1,4 +1,5 @@
 // A scripted market list for controller tests: assets in pages of ten with absolute `next` addresses.
+import { withTestBed, type TestBed } from './test_bed';
 import { reply, type FakeServer, type Handler } from './test_http_server';
 
 export interface MarketAsset {
@@ -42,3 +43,13 @@ export function marketPages(server: () => FakeServer, assets: () => MarketAsset[
 
 export const marketCalls = (server: FakeServer) =>
   server.requests.filter((r) => r.path === '/api/v1/wallet/listWithprice/');
+
+/** The test bed with the wallet service serving `assets()` as the market list. */
+export function withMarketService(assets: () => MarketAsset[], session: number): TestBed {
+  const bed: TestBed = withTestBed({
+    service: 'wallet',
+    handler: () => marketPages(() => bed.server, assets),
+    session,
+  });
+  return bed;
+}
