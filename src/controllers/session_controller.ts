@@ -1,3 +1,4 @@
+import { clearSharedReceipts } from '../app/config/image_share';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
@@ -44,6 +45,7 @@ async function forgetCachedFigures(): Promise<void> {
   } catch (e) {
     authLog(`clearing the last-known figures failed: ${String(e)}`);
   }
+  await clearSharedReceipts();
 }
 
 async function runHooks(hooks: readonly SessionHook[], turn: string): Promise<void> {
