@@ -8,7 +8,7 @@ import { badRequest, Messages } from './envelope';
 export type Body = Record<string, unknown>;
 
 /** Deeper bodies are refused before they are parsed: nothing in this service nests past a few levels. */
-export const MAX_BODY_DEPTH = 64;
+const MAX_BODY_DEPTH = 64;
 
 /** The literal of each number member, per object or array of a parsed body. */
 const literals = new WeakMap<object, Map<string, string>>();
@@ -61,7 +61,7 @@ export function parseJsonBody(text: string): unknown {
 }
 
 /** How a number member was written in the body ("1e5", "10000.0"); undefined for other values. */
-export function numberLiteral(body: object, key: string): string | undefined {
+function numberLiteral(body: object, key: string): string | undefined {
   return typeof (body as Body)[key] === 'number' ? literals.get(body)?.get(key) : undefined;
 }
 
@@ -144,7 +144,7 @@ export function plainDecimal(body: Body, key: string): string | null {
 }
 
 /** The earliest and the latest time stamp a client's clock can plausibly show (2000 to 2100). */
-export const PLAUSIBLE_SECONDS = { from: 946_684_800, to: 4_102_444_800 } as const;
+const PLAUSIBLE_SECONDS = { from: 946_684_800, to: 4_102_444_800 } as const;
 
 /**
  * An optional time stamp in whole seconds since the epoch, as a number or as decimal digits, within

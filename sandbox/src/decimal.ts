@@ -1,7 +1,7 @@
 // Exact decimal quantities. Asset balances are kept as integers of a fixed minor unit (10^-6 of the
 // asset's unit) so no binary float ever touches money.
 
-export const QUANTITY_SCALE = 6;
+const QUANTITY_SCALE = 6;
 const SCALE_FACTOR = 10n ** BigInt(QUANTITY_SCALE);
 
 // Any plain decimal literal: "2.5", "0.50", ".5", "1." (not "." alone).

@@ -37,10 +37,10 @@ import { pagination, readPage, type Page } from './paging';
 import { API_PREFIX } from './service_app';
 import { ownerName, requireCaller, type UserRow } from './users';
 
-export const DEPOSIT_MIN = 10_000;
-export const DEPOSIT_MAX = 200_000_000;
-export const WITHDRAW_MIN = 10_000;
-export const WITHDRAW_MAX = 500_000_000;
+const DEPOSIT_MIN = 10_000;
+const DEPOSIT_MAX = 200_000_000;
+const WITHDRAW_MIN = 10_000;
+const WITHDRAW_MAX = 500_000_000;
 
 const fa = (n: number | bigint) => n.toLocaleString('en-US');
 
@@ -81,7 +81,7 @@ const M = {
  * the unit only where the asset's name does not already say it ("خرید 2 دلار آمریکا",
  * "فروش 0.5 گرم طلای آب‌شده").
  */
-export function orderText(side: 'buy' | 'sell', quantity: bigint, asset: Asset): string {
+function orderText(side: 'buy' | 'sell', quantity: bigint, asset: Asset): string {
   const named = asset.currency === asset.valueType || asset.currency.startsWith(`${asset.valueType} `);
   return `${side === 'buy' ? 'خرید' : 'فروش'} ${plainQuantity(quantity)}${named ? '' : ` ${asset.valueType}`} ${asset.currency}`;
 }

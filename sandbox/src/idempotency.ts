@@ -12,11 +12,11 @@ import { ApiError, badRequest, ok } from './envelope';
 import { RawJson } from './json_writer';
 import { requireCaller } from './users';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
-export const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
 
 /** The routes, per service, whose repeats must not repeat their effect (method and route pattern). */
-export const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
+const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
   finance: [
     'POST /api/v1/order/buySell/',
     'POST /api/v1/irt/withdraw/',

@@ -27,7 +27,7 @@ function recentRequests(
   return recent.length >= limit ? null : recent;
 }
 /** Today's phone photos, HEIC or JPEG, are a few megabytes; a full-resolution one stays under this. */
-export const MAX_AVATAR_BYTES = 15 * 1024 * 1024;
+const MAX_AVATAR_BYTES = 15 * 1024 * 1024;
 
 const M = {
   badMobile: 'شماره همراه وارد شده معتبر نیست.',
@@ -97,7 +97,7 @@ const AVATAR_TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Picture type by its first bytes; the declared content type is not trusted. */
-export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
+function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   // HEIF: a `ftyp` box first, whose major brand names the kind (phones write heic).
   if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp') {
     const brand = data.toString('latin1', 8, 12);

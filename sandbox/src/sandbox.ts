@@ -17,10 +17,10 @@ import { createServiceApp, MAX_CONNECTIONS, REQUEST_TIMEOUT_MS } from './service
 import { normalReturnUrl } from './return_urls';
 import { registerWalletRoutes } from './wallet_routes';
 
-export type SandboxPorts = Record<ServiceName | 'app', number>;
+type SandboxPorts = Record<ServiceName | 'app', number>;
 
 /** The Vite dev server and the Android app's WebView (Capacitor's https scheme). */
-export const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'https://localhost'];
+const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'https://localhost'];
 export const DEFAULT_CARD_BIND_SECONDS = 30 * 86_400;
 
 function normalOrigin(text: string): string {

@@ -22,7 +22,7 @@ export const CONTROL_PREFIX = '/__sandbox/';
 /** Time to receive a whole request, headers and body; a body that never arrives is cut off. */
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** An open connection with no traffic either way is closed after this (above a fault's longest delay). */
-export const IDLE_TIMEOUT_MS = 130_000;
+const IDLE_TIMEOUT_MS = 130_000;
 /** Connections one service keeps open at once; further ones are closed as they arrive. */
 export const MAX_CONNECTIONS = 256;
 
@@ -47,7 +47,7 @@ function decodedPath(url: string): string | null {
 }
 
 /** Whether the route the request was matched to is one of the API's. */
-export function isApiRoute(req: FastifyRequest): boolean {
+function isApiRoute(req: FastifyRequest): boolean {
   return req.routeOptions.url?.startsWith(`${API_PREFIX}/`) ?? false;
 }
 

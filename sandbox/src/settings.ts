@@ -3,7 +3,7 @@
 import { DEV_API_KEY, DEV_PORTS } from '../../src/app/config/dev_defaults';
 import { DEFAULT_CARD_BIND_SECONDS, type SandboxOptions } from './sandbox';
 
-export const DEFAULT_DB_FILE = '.sandbox/sandbox.db';
+const DEFAULT_DB_FILE = '.sandbox/sandbox.db';
 
 type Env = Record<string, string | undefined>;
 

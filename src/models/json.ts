@@ -70,7 +70,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** A name for the JSON type of a value, for messages. */
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'خالی';
   if (Array.isArray(value)) return 'فهرست';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppPalette } from '../../app/core/theme/app_palette';
 import { useSystemBars } from './use_system_bars';
 
-export const PAGE_BACKGROUND = AppPalette.grey246;
+const PAGE_BACKGROUND = AppPalette.grey246;
 
 /** The full-height grey page most screens sit on, kept clear of the status bar. */
 export function PageFrame({

@@ -12,10 +12,10 @@ import type { FailureModel } from './failure_model';
 import { toUi } from './failure_ui';
 import { AppPalette } from '../theme/app_palette';
 
-export const ERROR_VIEW_TITLE = 'خطا';
-export const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
-export const RETRY_LABEL = 'تلاش دوباره';
-export const RETRYING_LABEL = 'در حال تلاش...';
+const ERROR_VIEW_TITLE = 'خطا';
+const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
+const RETRY_LABEL = 'تلاش دوباره';
+const RETRYING_LABEL = 'در حال تلاش...';
 
 export interface AppErrorViewProps {
   title?: string | null;

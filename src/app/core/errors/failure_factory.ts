@@ -31,7 +31,7 @@ const MSG_UNEXPECTED = 'خطای غیرمنتظره‌ای رخ داده است.
 const MSG_WAIT_TIMEOUT = 'زمان پاسخگویی سرور به پایان رسید. لطفاً دوباره تلاش کنید.';
 const MSG_FORMAT = 'مشکلی در پردازش اطلاعات دریافتی رخ داده است. لطفاً دوباره تلاش کنید.';
 /** A 2xx body that is JSON text the strict reader refused (a key given twice, with two values). */
-export const MSG_INVALID_ANSWER = 'پاسخ سرور نامعتبر است.';
+const MSG_INVALID_ANSWER = 'پاسخ سرور نامعتبر است.';
 /** A 2xx body that is not a JSON object at all (an HTML page, a list, nothing). */
 export const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
 const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';

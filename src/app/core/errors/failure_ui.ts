@@ -6,7 +6,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 
 import { FailureModel, FailureType } from './failure_model';
 
-export type FailureIcon = typeof SvgIcon;
+type FailureIcon = typeof SvgIcon;
 
 /** What an in-place error view shows of a failure. */
 export interface FailureUi {

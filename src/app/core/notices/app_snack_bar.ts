@@ -5,7 +5,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { AppPalette } from '../theme/app_palette';
 
-export const SNACK_DEFAULT_COLOR = AppPalette.errorRed;
+const SNACK_DEFAULT_COLOR = AppPalette.errorRed;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
 const SNACK_DURATION_MS = 3000;
 const MAX_MESSAGE_LENGTH = 180;

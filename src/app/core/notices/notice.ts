@@ -13,13 +13,13 @@ import { lighten } from '../../config/helpers';
 import { AppPalette } from '../theme/app_palette';
 import { AppSnackBar } from './app_snack_bar';
 
-export interface NoticeLook {
+interface NoticeLook {
   readonly color: string;
   readonly icon: SvgIconComponent;
 }
 
 /** Every kind of notice the app shows, and how it looks. */
-export const NOTICE_LOOKS = {
+const NOTICE_LOOKS = {
   /** A request was registered, a card added, a sign-out done. */
   success: { color: AppPalette.successNotice, icon: CheckCircleOutline },
   /** Something the user asked for did not happen. */

@@ -19,8 +19,8 @@ import { Routes } from '../../../router/route_names';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PageFrame } from '../../widgets/page_frame';
 
-export const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
-export const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
+const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
+const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
 const CHECKING_TITLE = 'نتیجه پرداخت';
 
 interface Look {

@@ -18,7 +18,7 @@ export interface MarketPriceRowProps {
 }
 
 /** The colour of the button tells the side and whether it works. */
-export function priceButtonColor(label: string, enabled: boolean): string {
+function priceButtonColor(label: string, enabled: boolean): string {
   if (!enabled) return AppPalette.grey204;
   return label === BUY_LABEL ? AppPalette.forestGreen : AppPalette.darkRed;
 }

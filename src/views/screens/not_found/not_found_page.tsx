@@ -10,7 +10,7 @@ import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 
-export const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
+const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
 
 /** Back to the master page: down the stack when it is there (its tabs as they were), else afresh. */
 function toMaster(): void {

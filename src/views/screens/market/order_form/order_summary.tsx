@@ -9,14 +9,14 @@ import { AppPalette } from '../../../../app/core/theme/app_palette';
 import type { MarketOrderCore } from '../../../../controllers/order/market_order_core';
 import { Amount } from '../../../widgets/amount';
 
-export const SUBMIT_LABEL = 'ثبت و تایید';
-export const SUBMITTING_LABEL = 'در حال ارسال...';
+const SUBMIT_LABEL = 'ثبت و تایید';
+const SUBMITTING_LABEL = 'در حال ارسال...';
 
 const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.slateGrey });
 const VALUE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppPalette.navy });
 
 /** A label at the start and its figure at the end. */
-export function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
+function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box
       sx={{
