@@ -65,8 +65,14 @@ const LAYERS = [
   },
   {
     name: 'models',
-    // Records, failures and the notices (JSX-free; the snack bar's host view draws them).
-    files: ['src/models/**', 'src/app/core/errors/*.ts', 'src/app/core/notices/*.ts'],
+    // Records, failures and the notices (JSX-free; the snack bar's host view draws them), and the
+    // routes' arguments: they sit beside their bindings, and every layer that opens a route builds one.
+    files: [
+      'src/models/**',
+      'src/app/core/errors/*.ts',
+      'src/app/core/notices/*.ts',
+      'src/bindings/*_args.ts',
+    ],
   },
   { name: 'network', files: ['src/network/**', 'src/services/**'] },
   { name: 'repositories', files: ['src/repositories/**'] },
@@ -90,17 +96,20 @@ const LAYERS = [
 const LEAVES = ['src/router/route_names.{ts,tsx}'];
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/test_setup.ts'];
 
+// Files named one by one in a layer (the root's views, the routes' arguments) belong to that layer,
+// whatever folder they sit in.
+const named = (layers) => layers.flatMap((l) => l.files).filter((f) => !f.endsWith('**'));
+
 const layerRules = LAYERS.map((layer, rank) => {
   const above = LAYERS.slice(rank + 1);
-  // A file listed in a higher layer (the root's views) belongs there, not here.
-  const claimedAbove = above.flatMap((l) => l.files).filter((f) => !f.endsWith('**'));
+  const claimedElsewhere = named(LAYERS.filter((l) => l !== layer));
   const extra = layer.name === 'views' ? ['src/repositories/**'] : [];
   const zones = [];
   if (above.length > 0) {
     zones.push({
       target: 'src/**',
       from: [...above.flatMap((l) => l.files)],
-      except: LEAVES,
+      except: [...LEAVES, ...named(LAYERS.slice(0, rank + 1))],
       message: `The ${layer.name} layer imports only from its own layer and those below it.`,
     });
   }
@@ -110,7 +119,7 @@ const layerRules = LAYERS.map((layer, rank) => {
   zones.push({ target: 'src/**', from: ['src/testing/**'], message: 'Test helpers are for tests only.' });
   return {
     files: layer.files.map((f) => (f.endsWith('**') ? `${f}/*.{ts,tsx}` : f)),
-    ignores: [...TESTS, ...claimedAbove],
+    ignores: [...TESTS, ...claimedElsewhere],
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones }] },
   };
 });

@@ -10,7 +10,7 @@ import { seedStorage, type StoredState } from './bench_app';
 import { installPaintProbe, paintTimes, type PaintTimes } from './paint_probe';
 import { traceFrames, whiteFrames, type FrameReport } from './white_frames';
 
-export const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = 4;
 
 export interface Screen {
   name: string;

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 export const PAINTED_MARK = 'bench:content-painted';
-export const SETTLED_MARK = 'bench:content-settled';
+const SETTLED_MARK = 'bench:content-settled';
 
 export interface PaintTimes {
   /** Milliseconds from navigation to the first frame showing the content. */

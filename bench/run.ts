@@ -1,6 +1,6 @@
 // `npm run bench`: builds the app, measures each budget and records the figures in bench/README.md.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -74,6 +74,10 @@ const chromium = execFileSync(findChromium(), ['--version'], {
 }).trim();
 const text = table(rows);
 console.log(text);
+// The crash soak records its own section in the same file (scripts/soak.ts); it stays as it is.
+const soakSection = existsSync('bench/README.md')
+  ? (/\n## Crash soak\n[\s\S]*$/.exec(readFileSync('bench/README.md', 'utf8'))?.[0] ?? '')
+  : '';
 writeFileSync(
   'bench/README.md',
   `# Benchmarks
@@ -108,7 +112,7 @@ watermarks. The render figure counts the movement cards drawn
 while the history of a wallet appends its second and third page of ten. The market tab figure is
 the paint time of the first card with its prices, from the tap on the tab (signed in, the app
 loaded, the sandbox answering at once), at 4× CPU, with the home tab's beside it for comparison.
-`,
+${soakSection}`,
 );
 // The figures are a checked-in file: keep it as the format check wants it.
 spawnSync('npx', ['prettier', '--write', '--log-level', 'warn', 'bench/README.md'], { stdio: 'inherit' });

@@ -40,7 +40,7 @@ async function stop(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export async function measureSandboxLoad(
+async function measureSandboxLoad(
   load: Omit<LoadConfig, 'identityUrl' | 'walletUrl' | 'apiKey'> = {
     connections: 16,
     warmupMs: 1_000,

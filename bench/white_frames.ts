@@ -25,7 +25,7 @@ export interface FrameReport {
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.screenshot', 'blink.user_timing'];
 
-export const isWhite = ([r, g, b]: readonly number[]) => r >= 250 && g >= 250 && b >= 250;
+const isWhite = ([r, g, b]: readonly number[]) => r >= 250 && g >= 250 && b >= 250;
 
 /** Records the frames of `start` (a navigation that ends once the screen is painted). */
 export async function traceFrames(

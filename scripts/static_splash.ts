@@ -28,7 +28,7 @@ export function elementWith(html: string, attribute: string): string {
 }
 
 /** The styles index.html carries or links to (local files only). */
-export function pageStyles(root: string, html: string): string {
+function pageStyles(root: string, html: string): string {
   const parts: string[] = [];
   const pattern = /<style\b[^>]*>([\s\S]*?)<\/style>|<link\b[^>]*>/gi;
   for (let m = pattern.exec(html); m; m = pattern.exec(html)) {

@@ -33,6 +33,8 @@ let failedChecks = 0;
 for (const [name, cmd, args] of [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']],
   ['lint', 'npx', ['eslint', '--max-warnings=0', '.']],
+  // Exports nothing imports, unused files and dependencies (knip.jsonc).
+  ['unused', 'npx', ['knip']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ] as const) {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, expect, inject, onTestFailed, onTestFinished } from 'vitest';
 
-export const PHONE = { width: 430, height: 963 } as const;
+const PHONE = { width: 430, height: 963 } as const;
 
 export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;

@@ -22,7 +22,7 @@ export const dialog = (page: Page) => page.getByRole('dialog');
 export const verifiedCard = (page: Page) => page.getByTestId('verified-info-card');
 
 /** Every tab of the master page has its own bar; the avatar of the tab in view. */
-export async function barAvatar(page: Page) {
+async function barAvatar(page: Page) {
   const width = page.viewportSize()!.width;
   for (const avatar of await page.getByRole('button', { name: 'پروفایل' }).all()) {
     const box = await avatar.boundingBox();

@@ -12,13 +12,11 @@ export const PHONES = [
   { width: 480, height: 1056 },
 ] as const;
 
-export type PhoneSize = (typeof PHONES)[number];
-
 /** Smallest text (CSS px); running text (paragraphs, fields) has its own. */
-export const MIN_TEXT_PX = 12;
-export const MIN_BODY_TEXT_PX = 14;
+const MIN_TEXT_PX = 12;
+const MIN_BODY_TEXT_PX = 14;
 /** Smallest touch area of anything a person taps (CSS px, both ways). */
-export const MIN_TOUCH_PX = 48;
+const MIN_TOUCH_PX = 48;
 
 export interface ScreenCheckOptions {
   /** The document title the screen must carry, e.g. "میورا کارت | پشتیبانی". */
@@ -52,7 +50,7 @@ export async function settle(page: Page): Promise<void> {
 }
 
 /** Size, touch, width and alignment faults of what is on screen, one line each. */
-export function layoutFaults(page: Page): Promise<string[]> {
+function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(
     ({ minText, minBody, minTouch }) => {
       const faults: string[] = [];

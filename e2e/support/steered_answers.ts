@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-export type Steered = 'hold' | 'fail' | 'empty' | 'pass';
+type Steered = 'hold' | 'fail' | 'empty' | 'pass';
 
 export interface SteeredAnswers {
   /** How the requests held and those to come are answered. */

@@ -60,8 +60,6 @@ const PREFIXES = new Map<string, string>([
   ['636214', 'ayandeh'],
 ]);
 
-export const KNOWN_PREFIXES: readonly string[] = [...PREFIXES.keys()];
-
 export function bankOfCard(cardNumber: string): Bank | null {
   const slug = PREFIXES.get(cardNumber.slice(0, 6));
   return slug ? (BANKS.get(slug) ?? null) : null;

@@ -18,7 +18,7 @@ function intField(body: Body, key: string, min: number, max: number, fallback: n
   return v;
 }
 
-export function readFault(input: unknown): Fault {
+function readFault(input: unknown): Fault {
   const body = bodyObject(input);
   const known = ['method', 'path', 'times', 'status', 'body', 'delayMs', 'drop'];
   const unknown = Object.keys(body).filter((k) => !known.includes(k));
@@ -52,7 +52,7 @@ export function readFault(input: unknown): Fault {
   };
 }
 
-export function resetCore(core: Core): void {
+function resetCore(core: Core): void {
   wipeData(core.db);
   core.lastCodes.clear();
   core.codeRequests.clear();

@@ -24,6 +24,14 @@ export interface CoreSettings {
   publicUrls: Partial<Record<ServiceName, string>>;
   /** The accepted return addresses of payments, normalised (`URL.href`). */
   returnUrls: Set<string>;
+  /** Origins whose pages may read answers in a browser (CORS), normalised (`URL.origin`). */
+  corsOrigins: Set<string>;
+  /** How long a deleted card stays bound to its last owner: nobody else may register it meanwhile. */
+  cardBindSeconds: number;
+  /** Time to receive a whole request, headers and body. */
+  requestTimeoutMs: number;
+  /** Connections each service keeps open at once. */
+  maxConnections: number;
 }
 
 export interface Fault {

@@ -1,7 +1,7 @@
 // Exact decimal quantities. Asset balances are kept as integers of a fixed minor unit (10^-6 of the
 // asset's unit) so no binary float ever touches money.
 
-export const QUANTITY_SCALE = 6;
+const QUANTITY_SCALE = 6;
 const SCALE_FACTOR = 10n ** BigInt(QUANTITY_SCALE);
 
 // Any plain decimal literal: "2.5", "0.50", ".5", "1." (not "." alone).
@@ -30,6 +30,11 @@ export function formatQuantity(minor: bigint | number): string {
   let fraction = (v % SCALE_FACTOR).toString().padStart(QUANTITY_SCALE, '0').replace(/0+$/, '');
   if (fraction === '') fraction = '0';
   return `${negative ? '-' : ''}${whole}.${fraction}`;
+}
+
+/** Minor units as the plain decimal a person writes: no trailing zeros, no point for a whole ("2", "0.5"). */
+export function plainQuantity(minor: bigint | number): string {
+  return formatQuantity(minor).replace(/\.0$/, '');
 }
 
 /** Worth in toman of a quantity at a unit price, rounded down to whole toman. */

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { ibanValid } from './banks';
 import { registryRecord } from './registry';
-import { cardNumber, TestSandbox } from './test_support';
+import { cardNumber, CLIENT_SECONDS, TestSandbox } from './test_support';
 
 let clock = Date.now();
 let sb: TestSandbox;
@@ -128,7 +128,7 @@ describe('bank cards', () => {
     await sb.deposit(other.access, 1_000_000);
     const w = await sb.api('finance', 'POST', '/irt/withdraw/', {
       token: other.access,
-      body: { amount: 100_000, card: id, issue_date: 1 },
+      body: { amount: 100_000, card: id, issue_date: CLIENT_SECONDS },
     });
     expect([w.status, w.json.Error_Code]).toEqual([404, 'CARD_NOT_FOUND']);
     expect((await balances(other.access)).IRT).toBe(1_000_000);
@@ -137,7 +137,10 @@ describe('bank cards', () => {
 
 describe('deposits and the gateway', () => {
   const deposit = (amount: unknown, callback: unknown) =>
-    sb.api('finance', 'POST', '/irt/deposit4App/', { token, body: { amount, callback, issue_date: 1 } });
+    sb.api('finance', 'POST', '/irt/deposit4App/', {
+      token,
+      body: { amount, callback, issue_date: CLIENT_SECONDS },
+    });
 
   it.each([
     ['https://ir.mivra.wallet/', 200],
@@ -201,6 +204,17 @@ describe('deposits and the gateway', () => {
     expect(after.json.Result!.Deposits).toMatchObject([{ id: order_id, status: 'موفق' }]);
   });
 
+  it('takes the payment page’s buttons, which post an empty HTML form', async () => {
+    const { link } = (await deposit(700_000, 'https://ir.mivra.wallet/')).json.Result as { link: string };
+    const r = await sb.call('gateway', 'POST', `${link}/confirm`, {
+      apiKey: null,
+      raw: '',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+    expect([r.status, r.headers.get('location')]).toEqual([303, expect.stringContaining('status=success')]);
+    expect((await balances()).IRT).toBe(700_000);
+  });
+
   it('cancelling returns with status failed and credits nothing; a cancelled or expired link cannot be paid', async () => {
     const a = (await deposit(200_000, 'http://127.0.0.1:18080/?from=app')).json.Result as {
       order_id: number;
@@ -237,18 +251,18 @@ describe('withdrawals', () => {
     await sb.deposit(token, 1_000_000);
     const tooMuch = await sb.api('finance', 'POST', '/irt/withdraw/', {
       token,
-      body: { amount: 1_000_001, card, issue_date: 1 },
+      body: { amount: 1_000_001, card, issue_date: CLIENT_SECONDS },
     });
     expect([tooMuch.status, tooMuch.json.Error_Code]).toEqual([422, 'INSUFFICIENT_BALANCE']);
     const small = await sb.api('finance', 'POST', '/irt/withdraw/', {
       token,
-      body: { amount: 5_000, card, issue_date: 1 },
+      body: { amount: 5_000, card, issue_date: CLIENT_SECONDS },
     });
     expect(small.status).toBe(422);
 
     const r = await sb.api('finance', 'POST', '/irt/withdraw/', {
       token,
-      body: { amount: 400_000, card, issue_date: 1 },
+      body: { amount: 400_000, card, issue_date: CLIENT_SECONDS },
     });
     expect(r.status).toBe(200);
     expect(r.json.Result).toMatchObject({ wallet: 'IRT', amount: 400_000 });
@@ -284,7 +298,7 @@ describe('buy and sell', () => {
     await sb.deposit(token, 20_000_000);
     const { buy_price, sell_price } = await market('AUX-18');
     // 0.5 % of 10,000,000 is 50,000, between the minimum 5,000 and the maximum 500,000.
-    const bought = await order({ wallet: 'AUX-18', order_type: 'Buy', amount: '10,000,000' });
+    const bought = await order({ wallet: 'AUX-18', order_type: 'Buy', amount: '10000000' });
     expect(bought.status).toBe(200);
     const b = bought.json.Result as Record<string, number | string>;
     const quantity = Math.floor(((10_000_000 - 50_000) / buy_price) * 1000) / 1000;
@@ -378,7 +392,6 @@ describe('buy and sell', () => {
       { wallet: 'AUX-18', order_type: 'Buy', amount: '1000000', payment_method: 'Card' },
       'INVALID_PAYMENT_METHOD',
     ],
-    [{ wallet: 'AUX-18', order_type: 'Buy', amount: '1000.5' }, 'INVALID_AMOUNT'],
     [{ wallet: 'AUX-18', order_type: 'Buy', amount: '50000' }, 'INVALID_AMOUNT'],
     [{ wallet: 'AUX-18', order_type: 'Sell', amount: '0.0001' }, 'INVALID_AMOUNT'],
     [{ wallet: 'AUX-18', order_type: 'Sell', amount: '1' }, 'INSUFFICIENT_BALANCE'],
@@ -419,7 +432,10 @@ describe('money under concurrency', () => {
     const requests = [
       ...Array.from({ length: 30 }, () => order({ wallet: 'USD', order_type: 'Buy', amount: '100000' })),
       ...Array.from({ length: 15 }, () =>
-        sb.api('finance', 'POST', '/irt/withdraw/', { token, body: { amount: 60_000, card, issue_date: 1 } }),
+        sb.api('finance', 'POST', '/irt/withdraw/', {
+          token,
+          body: { amount: 60_000, card, issue_date: CLIENT_SECONDS },
+        }),
       ),
     ];
     const answers = await Promise.all(requests);
@@ -455,5 +471,183 @@ describe('money under concurrency', () => {
     const sold = answers.filter((a) => a.status === 200).length;
     expect(sold).toBe(Math.floor(held / 5));
     expect((await balances()).EUR).toBeCloseTo(held - sold * 5, 6);
+  });
+});
+
+describe('number forms', () => {
+  /** Everything the caller holds, to show that a refused request moved nothing. */
+  async function books() {
+    const [wallets, orders, withdraws, deposits] = await Promise.all([
+      balances(),
+      sb.api('finance', 'GET', '/order/buySellByCategory/?limit=50', { token }),
+      sb.api('finance', 'GET', '/irt/withdraw/?limit=50', { token }),
+      sb.api('finance', 'GET', '/irt/deposit/?limit=50', { token }),
+    ]);
+    return { wallets, orders: orders.text, withdraws: withdraws.text, deposits: deposits.text };
+  }
+
+  let card: number;
+  beforeEach(async () => {
+    await sb.verify(token);
+    await addCard(SAMAN);
+    card = await firstCardId();
+    await sb.deposit(token, 20_000_000);
+    await order({ wallet: 'USD', order_type: 'Buy', amount: '1000000' });
+  });
+
+  const raw = (path: string, text: string) =>
+    sb.api('finance', 'POST', path, {
+      token,
+      raw: text,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
+  const seconds = String(CLIENT_SECONDS);
+  const buy = (amount: string) =>
+    `{"wallet":"USD","order_type":"Buy","payment_method":"FromWallet","amount":${amount},"issue_date":"${seconds}"}`;
+  const sell = (amount: string) =>
+    `{"wallet":"USD","order_type":"Sell","payment_method":"FromWallet","amount":${amount},"issue_date":"${seconds}"}`;
+  const deposit = (amount: string) =>
+    `{"amount":${amount},"callback":"https://ir.mivra.wallet/","issue_date":${seconds}}`;
+  const withdraw = (amount: string, cardText = String(card)) =>
+    `{"amount":${amount},"card":${cardText},"issue_date":${seconds}}`;
+
+  it.each([
+    ['a sell of "1,5"', '/order/buySell/', () => sell('"1,5"'), 'INVALID_AMOUNT'],
+    ['a sell of "1.2.3"', '/order/buySell/', () => sell('"1.2.3"'), 'INVALID_AMOUNT'],
+    ['a sell of "2e0"', '/order/buySell/', () => sell('"2e0"'), 'INVALID_AMOUNT'],
+    ['a sell of "-1"', '/order/buySell/', () => sell('"-1"'), 'INVALID_AMOUNT'],
+    ['a sell of "."', '/order/buySell/', () => sell('"."'), 'INVALID_AMOUNT'],
+    ['a sell of the number 2e0', '/order/buySell/', () => sell('2e0'), 'INVALID_AMOUNT'],
+    ['a buy of ",,100000"', '/order/buySell/', () => buy('",,100000"'), 'INVALID_AMOUNT'],
+    ['a buy of "1,0,0,0,0,0"', '/order/buySell/', () => buy('"1,0,0,0,0,0"'), 'INVALID_AMOUNT'],
+    ['a buy of "100,000" (grouped)', '/order/buySell/', () => buy('"100,000"'), 'INVALID_AMOUNT'],
+    ['a buy of "100000.0"', '/order/buySell/', () => buy('"100000.0"'), 'INVALID_AMOUNT'],
+    ['a buy of "1e5"', '/order/buySell/', () => buy('"1e5"'), 'INVALID_AMOUNT'],
+    ['a buy of "+100000"', '/order/buySell/', () => buy('"+100000"'), 'INVALID_AMOUNT'],
+    ['a buy of "100 000"', '/order/buySell/', () => buy('"100 000"'), 'INVALID_AMOUNT'],
+    ['a buy of the number 1e5', '/order/buySell/', () => buy('1e5'), 'INVALID_AMOUNT'],
+    ['a buy of true', '/order/buySell/', () => buy('true'), 'INVALID_AMOUNT'],
+    ['a deposit of 1e5', '/irt/deposit4App/', () => deposit('1e5'), 'INVALID_AMOUNT'],
+    ['a deposit of 100000.0', '/irt/deposit4App/', () => deposit('100000.0'), 'INVALID_AMOUNT'],
+    ['a deposit of -100000', '/irt/deposit4App/', () => deposit('-100000'), 'INVALID_AMOUNT'],
+    ['a deposit of "100000"', '/irt/deposit4App/', () => deposit('"100000"'), 'INVALID_AMOUNT'],
+    ['a withdrawal of 1e5', '/irt/withdraw/', () => withdraw('1e5'), 'INVALID_AMOUNT'],
+    ['a withdrawal of 100000.0', '/irt/withdraw/', () => withdraw('100000.0'), 'INVALID_AMOUNT'],
+    ['a withdrawal of "100000"', '/irt/withdraw/', () => withdraw('"100000"'), 'INVALID_AMOUNT'],
+    ['a withdrawal to card 1.0', '/irt/withdraw/', () => withdraw('100000', `${card}.0`), 'INVALID_TYPE'],
+  ])('refuses %s with 400 and a Persian message, changing nothing', async (_name, path, body, code) => {
+    const before = await books();
+    const r = await raw(path, body());
+    expect([r.status, r.json.Error_Code]).toEqual([400, code]);
+    expect(String(r.json.Error)).toMatch(/[\u0600-\u06FF]/);
+    expect(await books()).toEqual(before);
+  });
+
+  it.each([
+    ['-5', '-5'],
+    ['0', '0'],
+    ['1', '1'],
+    ['a fraction', `${CLIENT_SECONDS}.5`],
+    ['an exponent', '1.7e9'],
+    ['milliseconds', String(CLIENT_SECONDS * 1000)],
+    ['text', '"yesterday"'],
+    ['text of a negative number', '"-5"'],
+  ])('refuses an issue_date of %s on every money call', async (_name, value) => {
+    const before = await books();
+    const bodies = [
+      ['/order/buySell/', buy('"500000"').replace(`"${seconds}"`, value)],
+      ['/irt/deposit4App/', deposit('500000').replace(seconds, value)],
+      ['/irt/withdraw/', withdraw('500000').replace(seconds, value)],
+    ];
+    for (const [path, body] of bodies) {
+      const r = await raw(path, body);
+      expect([path, r.status, r.json.Error_Code]).toEqual([path, 400, 'INVALID_ISSUE_DATE']);
+      expect(String(r.json.Error)).toMatch(/[\u0600-\u06FF]/);
+    }
+    expect(await books()).toEqual(before);
+  });
+
+  it.each([
+    ['a buy of plain digits', () => buy('"500000"')],
+    ['a buy of Persian digits', () => buy('"۵۰۰۰۰۰"')],
+    ['a buy of the number 500000', () => buy('500000')],
+    ['a sell of "2.50"', () => sell('"2.50"')],
+    ['a sell of ".75"', () => sell('".75"')],
+    ['a sell of the number 2.5', () => sell('2.5')],
+  ])('takes %s', async (_name, body) => {
+    expect((await raw('/order/buySell/', body())).status).toBe(200);
+  });
+});
+
+describe('order messages', () => {
+  async function buyPrice(symbol: string): Promise<number> {
+    const market = await sb.api('wallet', 'GET', '/wallet/listWithprice/?limit=50', { token });
+    return (market.json.Result!.Wallets as { symbol: string; buy_price: number }[]).find(
+      (w) => w.symbol === symbol,
+    )!.buy_price;
+  }
+
+  it.each([
+    // 2 dollars and the minimum fee of 2,000 (1 % of the sum is less): exactly 2 bought, no ".0"
+    ['USD', (price: number) => 2 * price + 2000, /^خرید 2 دلار آمریکا$/],
+    ['AUX-18', () => 5_000_000, /^خرید 0\.\d{1,3} گرم طلای آب‌شده$/],
+    ['GOLD_QUARTER', () => 30_000_000, /^خرید 1\.\d{1,3} عدد ربع سکه بهار آزادی$/],
+  ] as const)('a buy of %s names the quantity once, in its plain form', async (symbol, sum, text) => {
+    await sb.deposit(token, 50_000_000);
+    const r = await order({ wallet: symbol, order_type: 'Buy', amount: String(sum(await buyPrice(symbol))) });
+    const { amount, message } = r.json.Result as { amount: number; message: string };
+    const said = message.slice('سفارش '.length, message.indexOf(' با '));
+    expect(said).toMatch(text);
+    expect(said).toContain(` ${amount} `);
+    expect(message).toMatch(new RegExp(`^سفارش ${said} با موفقیت انجام شد \\(شماره \\d+\\)\\.$`));
+    const tx = await sb.api(
+      'wallet',
+      'GET',
+      `/transaction/list/?wallet=${encodeURIComponent(`["${symbol}"]`)}`,
+      {
+        token,
+      },
+    );
+    expect((tx.json.Result!.Transactions as { desc: string }[])[0].desc).toBe(said);
+  });
+
+  it('a sale reads the same way', async () => {
+    await sb.deposit(token, 5_000_000);
+    await order({ wallet: 'EUR', order_type: 'Buy', amount: '3000000' });
+    const sold = await order({ wallet: 'EUR', order_type: 'Sell', amount: '10.50' });
+    expect((sold.json.Result as { message: string }).message).toMatch(/^سفارش فروش 10\.5 یورو با موفقیت/);
+  });
+});
+
+describe('a deleted card', () => {
+  it('stays bound to its last owner for the bind time, and may come back to that owner at once', async () => {
+    await sb.verify(token);
+    await addCard(MELLI);
+    const id = await firstCardId();
+    let other = await sb.signIn('9127654321');
+    await sb.verify(other.access, '001234568');
+    expect((await sb.api('finance', 'DELETE', `/card/submit/${id}/`, { token })).status).toBe(200);
+
+    const taken = await addCard(MELLI, other.access);
+    expect([taken.status, taken.json.Error_Code]).toEqual([422, 'CARD_OWNER_MISMATCH']);
+    clock += 30 * 86_400_000 - 1000;
+    // (The access tokens ran out meanwhile.)
+    ({ access: token } = await sb.signIn('9121234567'));
+    other = await sb.signIn('9127654321');
+    expect((await addCard(MELLI, other.access)).json.Error_Code).toBe('CARD_OWNER_MISMATCH');
+    // Its owner takes it back whenever they like; deleting it again starts the bind time again.
+    expect((await addCard(MELLI)).status).toBe(200);
+    expect(
+      (await sb.api('finance', 'DELETE', `/card/submit/${await firstCardId()}/`, { token })).status,
+    ).toBe(200);
+    clock += 30 * 86_400_000 + 1000;
+    ({ access: token } = await sb.signIn('9121234567'));
+    other = await sb.signIn('9127654321');
+    const later = await addCard(MELLI, other.access);
+    expect([later.status, (later.json.Result as { owner: string }).owner]).toEqual([
+      200,
+      expect.not.stringMatching(/^$/),
+    ]);
+    expect((await addCard(MELLI)).json.Error_Code).toBe('CARD_OWNER_MISMATCH');
   });
 });

@@ -4,12 +4,31 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 
 import { accountOfCard, bankBySlug, bankOfCard, luhnValid } from './banks';
-import { asciiDigits, bodyObject, optionalSeconds, queryList, requiredInteger, type Body } from './body';
+import {
+  asciiDigits,
+  bodyObject,
+  optionalSeconds,
+  plainDecimal,
+  plainDigits,
+  queryList,
+  requiredAmount,
+  requiredInteger,
+  type Body,
+} from './body';
 import { assetBySymbol, TOMAN, TRADABLE, type Asset } from './catalogue';
 import type { Core } from './core';
-import { boundedFee, costInToman, formatQuantity, parseQuantity, quantityFor, worthInToman } from './decimal';
+import {
+  boundedFee,
+  costInToman,
+  formatQuantity,
+  parseQuantity,
+  plainQuantity,
+  quantityFor,
+  worthInToman,
+} from './decimal';
 import { acceptableCallback } from './return_urls';
 import { ApiError, badRequest, forbidden, invalid, notFound, ok } from './envelope';
+import { commit } from './idempotency';
 import { jalaliDateTime } from './jalali';
 import { NumberLiteral } from './json_writer';
 import { housekeeping, move } from './ledger';
@@ -18,10 +37,10 @@ import { pagination, readPage, type Page } from './paging';
 import { API_PREFIX } from './service_app';
 import { ownerName, requireCaller, type UserRow } from './users';
 
-export const DEPOSIT_MIN = 10_000;
-export const DEPOSIT_MAX = 200_000_000;
-export const WITHDRAW_MIN = 10_000;
-export const WITHDRAW_MAX = 500_000_000;
+const DEPOSIT_MIN = 10_000;
+const DEPOSIT_MAX = 200_000_000;
+const WITHDRAW_MIN = 10_000;
+const WITHDRAW_MAX = 500_000_000;
 
 const fa = (n: number | bigint) => n.toLocaleString('en-US');
 
@@ -35,10 +54,12 @@ const M = {
   cardAdded: 'کارت بانکی با موفقیت ثبت شد',
   cardDeleted: 'کارت بانکی با موفقیت حذف شد',
   cardNotFound: 'کارت بانکی یافت نشد.',
+  depositAmount: 'مبلغ افزایش اعتبار باید عددی صحیح به تومان و فقط با رقم نوشته شده باشد.',
   depositRange: `مبلغ افزایش اعتبار باید بین ${fa(DEPOSIT_MIN)} و ${fa(DEPOSIT_MAX)} تومان باشد.`,
   callback: 'آدرس بازگشت از درگاه نامعتبر است.',
   depositCreated: 'در حال انتقال به درگاه پرداخت',
   depositDesc: 'افزایش اعتبار از درگاه پرداخت',
+  withdrawAmount: 'مبلغ برداشت باید عددی صحیح به تومان و فقط با رقم نوشته شده باشد.',
   withdrawRange: `مبلغ برداشت باید بین ${fa(WITHDRAW_MIN)} و ${fa(WITHDRAW_MAX)} تومان باشد.`,
   withdrawCreated: 'درخواست برداشت ثبت شد و پس از پردازش به کارت شما واریز می‌شود.',
   assetNotFound: 'دارایی مورد نظر یافت نشد.',
@@ -47,11 +68,23 @@ const M = {
   tradingClosed: 'معامله این دارایی در حال حاضر امکان‌پذیر نیست.',
   buyClosed: 'خرید این دارایی در حال حاضر امکان‌پذیر نیست.',
   sellClosed: 'فروش این دارایی در حال حاضر امکان‌پذیر نیست.',
-  buyAmount: 'مبلغ خرید باید عددی صحیح به تومان باشد.',
+  buyAmount: 'مبلغ خرید باید عددی صحیح به تومان و فقط با رقم، بدون جداکننده، نوشته شده باشد.',
+  buyPositive: 'مبلغ خرید باید بیشتر از صفر باشد.',
+  sellForm: 'مقدار فروش باید عددی ساده، فقط با رقم و حداکثر یک ممیز، نوشته شده باشد.',
   sellAmount: (digits: number) => `مقدار فروش باید عددی مثبت با حداکثر ${digits} رقم اعشار باشد.`,
   orderRange: (low: number, high: number) => `ارزش سفارش باید بین ${fa(low)} و ${fa(high)} تومان باشد.`,
   tooSmall: 'مبلغ سفارش پس از کسر کارمزد برای این معامله کافی نیست.',
 };
+
+/**
+ * How an order reads, in its answer and on its movements: the quantity once, in its plain form, and
+ * the unit only where the asset's name does not already say it ("خرید 2 دلار آمریکا",
+ * "فروش 0.5 گرم طلای آب‌شده").
+ */
+function orderText(side: 'buy' | 'sell', quantity: bigint, asset: Asset): string {
+  const named = asset.currency === asset.valueType || asset.currency.startsWith(`${asset.valueType} `);
+  return `${side === 'buy' ? 'خرید' : 'فروش'} ${plainQuantity(quantity)}${named ? '' : ` ${asset.valueType}`} ${asset.currency}`;
+}
 
 function maskedCard(n: string): string {
   return `${n.slice(0, 4)}-${n.slice(4, 6)}**-****-${n.slice(12)}`;
@@ -150,27 +183,33 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (!bank) throw invalid(M.cardBank, 'UNSUPPORTED_BANK');
     const { accountNumber, iban } = accountOfCard(number, bank);
     const owner = ownerName(user);
-    db.transaction(() => {
-      const holder = db
-        .prepare('SELECT user_id FROM cards WHERE card_number = ? AND deleted_at IS NULL')
-        .get(number) as { user_id: number } | undefined;
-      if (holder) {
-        throw holder.user_id === user.id
+    return commit(core, req, () => {
+      const now = core.seconds();
+      // The newest row of a number is its holder, or its last holder once deleted: that one keeps
+      // it for the bind time, so a deleted card cannot pass straight to someone else.
+      const last = db
+        .prepare('SELECT user_id, deleted_at FROM cards WHERE card_number = ? ORDER BY id DESC LIMIT 1')
+        .get(number) as { user_id: number; deleted_at: number | null } | undefined;
+      if (last && last.deleted_at === null) {
+        throw last.user_id === user.id
           ? invalid(M.cardDuplicate, 'DUPLICATE_CARD')
           : invalid(M.cardOtherOwner, 'CARD_OWNER_MISMATCH');
+      }
+      if (last && last.user_id !== user.id && last.deleted_at! > now - core.settings.cardBindSeconds) {
+        throw invalid(M.cardOtherOwner, 'CARD_OWNER_MISMATCH');
       }
       db.prepare(
         `INSERT INTO cards (user_id, card_number, bank, account_number, iban, owner, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(user.id, number, bank.slug, accountNumber, iban, owner, core.seconds());
-    })();
-    return ok({
-      owner,
-      card_number: number,
-      account_number: accountNumber,
-      iban,
-      bank_name: bank.name,
-      message: M.cardAdded,
+      ).run(user.id, number, bank.slug, accountNumber, iban, owner, now);
+      return {
+        owner,
+        card_number: number,
+        account_number: accountNumber,
+        iban,
+        bank_name: bank.name,
+        message: M.cardAdded,
+      };
     });
   });
 
@@ -179,8 +218,13 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     const { id } = req.params as { id: string };
     const card = /^\d{1,15}$/.test(id) ? activeCard(user, Number(id)) : undefined;
     if (!card) throw notFound(M.cardNotFound, 'CARD_NOT_FOUND');
-    db.prepare('UPDATE cards SET deleted_at = ? WHERE id = ?').run(core.seconds(), card.id);
-    return ok({ message: M.cardDeleted });
+    return commit(core, req, () => {
+      const gone = db
+        .prepare('UPDATE cards SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL')
+        .run(core.seconds(), card.id).changes;
+      if (gone !== 1) throw notFound(M.cardNotFound, 'CARD_NOT_FOUND');
+      return { message: M.cardDeleted };
+    });
   });
 
   app.get('/media/banks/:file', async (req, reply) => {
@@ -226,7 +270,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
   app.post(`${API_PREFIX}/irt/deposit4App/`, async (req) => {
     const { user } = await caller(req);
     const body = bodyObject(req.body);
-    const amount = requiredInteger(body, 'amount');
+    const amount = requiredAmount(body, 'amount', M.depositAmount);
     const callback = body.callback;
     if (typeof callback !== 'string') throw badRequest('فیلد callback الزامی است.', 'MISSING_FIELD');
     optionalSeconds(body, 'issue_date');
@@ -235,18 +279,20 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       throw invalid(M.callback, 'INVALID_CALLBACK');
     }
     const token = randomBytes(24).toString('base64url');
-    const now = core.seconds();
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO deposits (user_id, amount, callback, token, status, created_at, expires_at)
-           VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
-        )
-        .run(user.id, amount, callback.trim(), token, now, now + core.settings.depositTtlSeconds)
-        .lastInsertRowid,
-    );
     const link = `${core.origin('gateway', req, false)}/pay/${token}`;
-    return ok({ order_id: id, link, message: M.depositCreated });
+    return commit(core, req, () => {
+      const now = core.seconds();
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO deposits (user_id, amount, callback, token, status, created_at, expires_at)
+             VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
+          )
+          .run(user.id, amount, callback.trim(), token, now, now + core.settings.depositTtlSeconds)
+          .lastInsertRowid,
+      );
+      return { order_id: id, link, message: M.depositCreated };
+    });
   });
 
   // --- withdrawals ---------------------------------------------------------------------------
@@ -285,7 +331,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
   app.post(`${API_PREFIX}/irt/withdraw/`, async (req) => {
     const { user } = await caller(req);
     const body = bodyObject(req.body);
-    const amount = requiredInteger(body, 'amount');
+    const amount = requiredAmount(body, 'amount', M.withdrawAmount);
     const cardId = requiredInteger(body, 'card');
     optionalSeconds(body, 'issue_date');
     if (amount < WITHDRAW_MIN || amount > WITHDRAW_MAX) throw invalid(M.withdrawRange, 'INVALID_AMOUNT');
@@ -293,7 +339,7 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (!card) throw notFound(M.cardNotFound, 'CARD_NOT_FOUND');
     const now = core.seconds();
     const desc = withdrawDesc(card);
-    db.transaction(() => {
+    return commit(core, req, () => {
       // Held at once: the balance drops now, the payout follows at settle time.
       const movementId = move(db, {
         userId: user.id,
@@ -308,8 +354,8 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
         `INSERT INTO withdrawals (user_id, card_id, movement_id, amount, status, created_at, settle_at)
          VALUES (?, ?, ?, ?, 'pending', ?, ?)`,
       ).run(user.id, card.id, movementId, amount, now, now + core.settings.withdrawSettleSeconds);
-    })();
-    return ok({ owner: ownerName(user), wallet: TOMAN.symbol, amount, desc, message: M.withdrawCreated });
+      return { owner: ownerName(user), wallet: TOMAN.symbol, amount, desc, message: M.withdrawCreated };
+    });
   });
 
   // --- market orders -------------------------------------------------------------------------
@@ -326,11 +372,9 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     if (method !== 'fromwallet' && method !== 'wallet')
       throw invalid(M.paymentMethod, 'INVALID_PAYMENT_METHOD');
     optionalSeconds(body, 'issue_date');
-    const rawAmount = body.amount;
-    if (typeof rawAmount !== 'string' && typeof rawAmount !== 'number') {
+    if (body.amount === undefined || body.amount === null) {
       throw badRequest('فیلد amount الزامی است.', 'MISSING_FIELD');
     }
-    const amountText = asciiDigits(String(rawAmount)).replace(/,/g, '').trim();
     const rules = asset.rules;
     if (!rules) throw invalid(M.tradingClosed, 'TRADING_CLOSED');
     const now = core.seconds();
@@ -338,12 +382,14 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     /** One side of the trade in the user's ledger. */
     const leg = (wallet: string, amount: bigint, description: string) =>
       move(db, { userId: user.id, wallet, amount, kind: side, status: 'done', description, at: now });
+    const done = (text: string, id: number) => `سفارش ${text} با موفقیت انجام شد (شماره ${id}).`;
 
     if (side === 'buy') {
       if (!rules.isBuy) throw invalid(M.buyClosed, 'BUY_CLOSED');
-      if (!/^\d{1,15}$/.test(amountText) || Number(amountText) <= 0)
-        throw invalid(M.buyAmount, 'INVALID_AMOUNT');
-      const sum = BigInt(amountText);
+      // Whole toman in plain digits: a stray "," or a point must not turn into another sum.
+      const sum = plainDigits(body, 'amount');
+      if (sum === null) throw badRequest(M.buyAmount, 'INVALID_AMOUNT');
+      if (sum <= 0n) throw invalid(M.buyPositive, 'INVALID_AMOUNT');
       if (sum < BigInt(rules.lowerAmount) || sum > BigInt(rules.higherAmount)) {
         throw invalid(M.orderRange(rules.lowerAmount, rules.higherAmount), 'INVALID_AMOUNT');
       }
@@ -351,28 +397,20 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
       const quantity = quantityFor(sum - fee, price.buy, asset.digits);
       if (quantity <= 0n) throw invalid(M.tooSmall, 'AMOUNT_TOO_SMALL');
       const total = costInToman(quantity, price.buy) + fee;
-      const text = `خرید ${formatQuantity(quantity)} ${asset.valueType} ${asset.currency}`;
-      const id = db.transaction(() => {
+      const text = orderText('buy', quantity, asset);
+      return commit(core, req, () => {
         leg(TOMAN.symbol, -total, `${text} (کارمزد ${fa(fee)} تومان)`);
         leg(asset.symbol, quantity, text);
-        return recordOrder(core, user, asset, 'buy', quantity, price.buy, fee, total, now);
-      })();
-      return ok(
-        orderAnswer(
-          asset,
-          'Buy',
-          quantity,
-          fee,
-          price.buy,
-          total,
-          now,
-          `سفارش ${text} با موفقیت انجام شد (شماره ${id}).`,
-        ),
-      );
+        const id = recordOrder(core, user, asset, 'buy', quantity, price.buy, fee, total, now);
+        return orderAnswer(asset, 'Buy', quantity, fee, price.buy, total, now, done(text, id));
+      });
     }
 
     if (!rules.isSell) throw invalid(M.sellClosed, 'SELL_CLOSED');
-    const quantity = parseQuantity(amountText, asset.digits);
+    // Digits and at most one point: "1,5" is not a quantity (and never 15).
+    const typed = plainDecimal(body, 'amount');
+    if (typed === null) throw badRequest(M.sellForm, 'INVALID_AMOUNT');
+    const quantity = parseQuantity(typed, asset.digits);
     if (quantity === null || quantity <= 0n) throw invalid(M.sellAmount(asset.digits), 'INVALID_AMOUNT');
     const gross = worthInToman(quantity, price.sell);
     if (gross < BigInt(rules.lowerAmount) || gross > BigInt(rules.higherAmount)) {
@@ -381,24 +419,13 @@ export function registerFinanceRoutes(app: FastifyInstance, core: Core): void {
     const fee = boundedFee(gross, rules.sellFee, rules.sellFeeMin, rules.sellFeeMax);
     const proceeds = gross - fee;
     if (proceeds <= 0n) throw invalid(M.tooSmall, 'AMOUNT_TOO_SMALL');
-    const text = `فروش ${formatQuantity(quantity)} ${asset.valueType} ${asset.currency}`;
-    const id = db.transaction(() => {
+    const text = orderText('sell', quantity, asset);
+    return commit(core, req, () => {
       leg(asset.symbol, -quantity, text);
       leg(TOMAN.symbol, proceeds, `${text} (کارمزد ${fa(fee)} تومان)`);
-      return recordOrder(core, user, asset, 'sell', quantity, price.sell, fee, proceeds, now);
-    })();
-    return ok(
-      orderAnswer(
-        asset,
-        'Sell',
-        quantity,
-        fee,
-        price.sell,
-        proceeds,
-        now,
-        `سفارش ${text} با موفقیت انجام شد (شماره ${id}).`,
-      ),
-    );
+      const id = recordOrder(core, user, asset, 'sell', quantity, price.sell, fee, proceeds, now);
+      return orderAnswer(asset, 'Sell', quantity, fee, price.sell, proceeds, now, done(text, id));
+    });
   });
 
   app.get(`${API_PREFIX}/order/buySellByCategory/`, async (req) => {

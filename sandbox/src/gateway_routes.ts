@@ -7,8 +7,8 @@ import type { Core } from './core';
 import { acceptableCallback } from './return_urls';
 import { housekeeping, move } from './ledger';
 
-export const MERCHANT = 'میورا کارت';
-export const RETURN_STATUS = { paid: 'success', failed: 'failed' } as const;
+const MERCHANT = 'میورا کارت';
+const RETURN_STATUS = { paid: 'success', failed: 'failed' } as const;
 
 interface DepositRow {
   id: number;
@@ -23,7 +23,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function returnAddress(d: DepositRow): string {
+function returnAddress(d: DepositRow): string {
   const url = new URL(d.callback);
   url.searchParams.set('status', d.status === 'paid' ? RETURN_STATUS.paid : RETURN_STATUS.failed);
   url.searchParams.set('orderId', String(d.id));

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { cardNumber, TestSandbox, type Answer } from './test_support';
+import { type Answer, cardNumber, CLIENT_SECONDS, TestSandbox } from './test_support';
 
 let clock = Date.now();
 let sb: TestSandbox;
@@ -27,27 +30,41 @@ beforeEach(async () => {
   await sb.deposit(token, 5_000_000);
 });
 
-const post = (path: string, body: unknown, key?: string, t = token) =>
-  sb.api('finance', 'POST', path, { token: t, body, headers: key ? { 'Idempotency-Key': key } : {} });
+const send = (method: string, path: string, body: unknown, key?: string, t = token, on = sb) =>
+  on.api('finance', method, path, { token: t, body, headers: key ? { 'Idempotency-Key': key } : {} });
+const post = (path: string, body: unknown, key?: string, t = token) => send('POST', path, body, key, t);
 
 const seconds = () => Math.floor(clock / 1000);
 
-async function tomanBalance(t = token): Promise<number> {
-  const r = await sb.api('wallet', 'GET', '/wallet/balanceByCategory/?limit=50', { token: t });
+async function tomanBalance(on = sb): Promise<number> {
+  const r = await on.api('wallet', 'GET', '/wallet/balanceByCategory/?limit=50', { token });
   return (r.json.Result!.Wallets as { symbol: string; balance: number }[]).find((w) => w.symbol === 'IRT')!
     .balance;
 }
 
-async function count(path: string, list: string): Promise<number> {
-  const r = await sb.api('finance', 'GET', `${path}?limit=50`, { token });
+async function count(path: string, list: string, on = sb): Promise<number> {
+  const r = await on.api('finance', 'GET', `${path}?limit=50`, { token });
   return (r.json.Result![list] as unknown[]).length;
 }
 
 const same = (a: Answer, b: Answer) => expect([b.status, b.text]).toEqual([a.status, a.text]);
 
-const CALLS = [
+interface MoneyCall {
+  name: string;
+  method: string;
+  path: string | (() => string);
+  body: () => unknown;
+  records: (on?: TestSandbox) => Promise<number>;
+  /** How the count of records changes with one effect. */
+  change: number;
+}
+
+const pathOf = (c: MoneyCall) => (typeof c.path === 'string' ? c.path : c.path());
+
+const CALLS: MoneyCall[] = [
   {
     name: 'a buy',
+    method: 'POST',
     path: '/order/buySell/',
     body: () => ({
       wallet: 'USD',
@@ -56,49 +73,62 @@ const CALLS = [
       amount: '1000000',
       issue_date: String(seconds()),
     }),
-    records: () => count('/order/buySellByCategory/', 'Orders'),
+    records: (on) => count('/order/buySellByCategory/', 'Orders', on),
+    change: 1,
   },
   {
     name: 'a withdrawal',
+    method: 'POST',
     path: '/irt/withdraw/',
     body: () => ({ amount: 400_000, card: cardId, issue_date: seconds() }),
-    records: () => count('/irt/withdraw/', 'Withdraws'),
+    records: (on) => count('/irt/withdraw/', 'Withdraws', on),
+    change: 1,
   },
   {
     name: 'a payment request',
+    method: 'POST',
     path: '/irt/deposit4App/',
     body: () => ({ amount: 250_000, callback: 'https://ir.mivra.wallet/', issue_date: seconds() }),
-    records: () => count('/irt/deposit/', 'Deposits'),
+    records: (on) => count('/irt/deposit/', 'Deposits', on),
+    change: 1,
   },
   {
     name: 'a card submit',
+    method: 'POST',
     path: '/card/submit/',
     body: () => ({ card_number: MELLI }),
-    records: () => count('/card/submit/', 'Cards'),
+    records: (on) => count('/card/submit/', 'Cards', on),
+    change: 1,
+  },
+  {
+    name: 'a card delete',
+    method: 'DELETE',
+    path: () => `/card/submit/${cardId}/`,
+    body: () => undefined,
+    records: (on) => count('/card/submit/', 'Cards', on),
+    change: -1,
   },
 ];
 
 describe('idempotency keys', () => {
-  it.each(CALLS)(
-    '$name sent twice with one key has one effect, and both answers are equal',
-    async ({ path, body, records }) => {
-      const balance = await tomanBalance();
-      const before = await records();
-      const key = randomUUID();
-      const first = await post(path, body(), key);
-      expect(first.status).toBe(200);
-      const moved = balance - (await tomanBalance());
-      clock += 1_000; // a re-send a second later carries a later issue_date
-      const second = await post(path, body(), key);
-      same(first, second);
-      expect(second.headers.get('idempotent-replayed')).toBe('true');
-      expect(await records()).toBe(before + 1);
-      expect(balance - (await tomanBalance())).toBe(moved);
-      // With another key the same request is a new one.
-      const third = await post(path, body(), randomUUID());
-      expect(third.headers.get('idempotent-replayed')).toBeNull();
-    },
-  );
+  it.each(CALLS)('$name sent twice with one key has one effect, and both answers are equal', async (call) => {
+    const { method, body, records, change } = call;
+    const balance = await tomanBalance();
+    const before = await records();
+    const key = randomUUID();
+    const first = await send(method, pathOf(call), body(), key);
+    expect(first.status).toBe(200);
+    const moved = balance - (await tomanBalance());
+    clock += 1_000; // a re-send a second later carries a later issue_date
+    const second = await send(method, pathOf(call), body(), key);
+    same(first, second);
+    expect(second.headers.get('idempotent-replayed')).toBe('true');
+    expect(await records()).toBe(before + change);
+    expect(balance - (await tomanBalance())).toBe(moved);
+    // With another key the same request is a new one.
+    const third = await send(method, pathOf(call), body(), randomUUID());
+    expect(third.headers.get('idempotent-replayed')).toBeNull();
+  });
 
   it('two copies of a buy arriving together are handled once and answered alike', async () => {
     const key = randomUUID();
@@ -114,22 +144,37 @@ describe('idempotency keys', () => {
 
   it('refuses the same key with another body, and keeps the first answer', async () => {
     const key = randomUUID();
-    const first = await post('/irt/withdraw/', { amount: 400_000, card: cardId, issue_date: 1 }, key);
-    const other = await post('/irt/withdraw/', { amount: 500_000, card: cardId, issue_date: 1 }, key);
+    const first = await post(
+      '/irt/withdraw/',
+      { amount: 400_000, card: cardId, issue_date: CLIENT_SECONDS },
+      key,
+    );
+    const other = await post(
+      '/irt/withdraw/',
+      { amount: 500_000, card: cardId, issue_date: CLIENT_SECONDS },
+      key,
+    );
     expect([other.status, other.json.Error_Code]).toEqual([422, 'IDEMPOTENCY_KEY_REUSED']);
     const elsewhere = await post('/irt/deposit4App/', CALLS[2].body(), key);
     expect(elsewhere.json.Error_Code).toBe('IDEMPOTENCY_KEY_REUSED');
-    same(first, await post('/irt/withdraw/', { amount: 400_000, card: cardId, issue_date: 1 }, key));
+    same(
+      first,
+      await post('/irt/withdraw/', { amount: 400_000, card: cardId, issue_date: CLIENT_SECONDS }, key),
+    );
     expect(await CALLS[1].records()).toBe(1);
   });
 
-  it('replays a refusal too, and keeps keys apart per user', async () => {
+  it('keeps nothing for a refusal, which committed nothing, and keeps keys apart per user', async () => {
     const key = randomUUID();
-    const tooMuch = { amount: 6_000_000, card: cardId, issue_date: 1 };
+    const tooMuch = { amount: 6_000_000, card: cardId, issue_date: CLIENT_SECONDS };
     const refused = await post('/irt/withdraw/', tooMuch, key);
     expect([refused.status, refused.json.Error_Code]).toEqual([422, 'INSUFFICIENT_BALANCE']);
+    // The repeat is handled afresh: now the money is there, so it goes through, once.
     await sb.deposit(token, 2_000_000);
-    same(refused, await post('/irt/withdraw/', tooMuch, key));
+    const paid = await post('/irt/withdraw/', tooMuch, key);
+    expect([paid.status, paid.headers.get('idempotent-replayed')]).toEqual([200, null]);
+    same(paid, await post('/irt/withdraw/', tooMuch, key));
+    expect(await CALLS[1].records()).toBe(1);
 
     const other = await sb.signIn('9351234567');
     const r = await post('/irt/deposit4App/', CALLS[2].body(), key, other.access);
@@ -147,7 +192,7 @@ describe('idempotency keys', () => {
 
   it('forgets a key after 24 hours', async () => {
     const key = randomUUID();
-    const body = { amount: 250_000, callback: 'https://ir.mivra.wallet/', issue_date: 1 };
+    const body = { amount: 250_000, callback: 'https://ir.mivra.wallet/', issue_date: CLIENT_SECONDS };
     const before = await CALLS[2].records();
     const first = await post('/irt/deposit4App/', body, key);
     clock += 24 * 3600 * 1000 - 1000;
@@ -198,4 +243,54 @@ describe('idempotency keys', () => {
     });
     expect(r.headers.get('access-control-allow-headers')).toMatch(/Idempotency-Key/);
   });
+});
+
+describe('idempotency keys across a restart', () => {
+  const SECRET = 'a signing key kept across the restart, so the session stays valid';
+
+  it.each(CALLS)(
+    '$name whose answer was lost is answered from the data file after a restart, with no second effect',
+    async (call) => {
+      const dir = mkdtempSync(join(tmpdir(), 'sandbox-keys-'));
+      const dbFile = join(dir, 'data.db');
+      const started = () => TestSandbox.start({ dbFile, jwtSecret: SECRET, accessTtlSeconds: 3600 });
+      let first: TestSandbox | null = await started();
+      try {
+        ({ access: token } = await first.signIn('9121234567'));
+        await first.verify(token);
+        await send('POST', '/card/submit/', { card_number: SAMAN }, undefined, token, first);
+        const cards = await first.api('finance', 'GET', '/card/submit/', { token });
+        cardId = (cards.json.Result!.Cards as { id: number }[])[0].id;
+        await first.deposit(token, 5_000_000);
+        const balance = await tomanBalance(first);
+        const before = await call.records(first);
+
+        // The effect commits and its answer never reaches the client; then the process is gone.
+        await first.call('finance', 'POST', '/__sandbox/faults', {
+          apiKey: null,
+          body: { method: call.method, path: pathOf(call), drop: 'after' },
+        });
+        const key = randomUUID();
+        await expect(send(call.method, pathOf(call), call.body(), key, token, first)).rejects.toThrow();
+        await first.close();
+        first = null;
+
+        const second = await started();
+        try {
+          const again = await send(call.method, pathOf(call), call.body(), key, token, second);
+          expect([again.status, again.headers.get('idempotent-replayed')]).toEqual([200, 'true']);
+          expect(await call.records(second)).toBe(before + call.change);
+          const moved = balance - (await tomanBalance(second));
+          if (call.name === 'a buy')
+            expect((again.json.Result as { total_price: number }).total_price).toBe(moved);
+          if (call.name === 'a withdrawal') expect(moved).toBe(400_000);
+        } finally {
+          await second.close();
+        }
+      } finally {
+        await first?.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -1,23 +1,28 @@
-// Idempotency keys of the calls that move money or create a record: the first answer to a user's
-// key is kept for 24 hours and every repeat of the same request gets it back, with no second effect.
-// A repeat that is still being handled waits for the first; the same key with another body is refused.
+// Idempotency keys of the calls that move money or create a record. A call's answer is written in
+// the same transaction as its effect, so an effect that committed can always be replayed, even
+// after the process was killed between the commit and the answer; a call that did not commit
+// (refused, or cut off) leaves no record and its repeat is handled afresh. Repeats of a key still
+// being handled wait for it; the same key with another call or body is refused.
+import type { Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
 import type { Core, ServiceName } from './core';
-import { ApiError, badRequest } from './envelope';
+import { ApiError, badRequest, ok } from './envelope';
+import { RawJson } from './json_writer';
 import { requireCaller } from './users';
 
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
-export const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
+const IDEMPOTENCY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_TTL_SECONDS = 24 * 3600;
 
-/** The calls, per service, whose repeats must not repeat their effect. */
-export const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
+/** The routes, per service, whose repeats must not repeat their effect (method and route pattern). */
+const IDEMPOTENT_CALLS: Partial<Record<ServiceName, readonly string[]>> = {
   finance: [
     'POST /api/v1/order/buySell/',
     'POST /api/v1/irt/withdraw/',
     'POST /api/v1/irt/deposit4App/',
     'POST /api/v1/card/submit/',
+    'DELETE /api/v1/card/submit/:id/',
   ],
 };
 
@@ -25,6 +30,8 @@ const M = {
   badKey: 'کلید یکتایی درخواست (Idempotency-Key) باید ۱ تا ۲۵۵ نویسه قابل‌چاپ باشد.',
   reused: 'این کلید یکتایی پیش‌تر برای درخواست دیگری به کار رفته است.',
 };
+
+const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** Visible ASCII only: the key is compared as it is. */
 const KEY_FORM = /^[\x21-\x7e]{1,255}$/;
@@ -48,13 +55,13 @@ interface Stored {
 
 const pendingOf = new WeakMap<FastifyRequest, Pending>();
 
-function callOf(req: FastifyRequest): string {
-  const q = req.url.indexOf('?');
-  const path = (q === -1 ? req.url : req.url.slice(0, q)).replace(/\/?$/, '/');
-  return `${req.method} ${path}`;
+/** The call as the router matched it: method and route pattern, whatever the path's spelling. */
+function callOf(req: FastifyRequest): string | null {
+  const route = req.routeOptions.url;
+  return route === undefined ? null : `${req.method} ${route.replace(/\/?$/, '/')}`;
 }
 
-/** Keys in a fixed order, so the same JSON always gives the same text. */
+/** Keys in a fixed order, so the same JSON always gives the same text (bodies are at most 64 deep). */
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value !== null && typeof value === 'object') {
@@ -67,10 +74,11 @@ function canonical(value: unknown): string {
 }
 
 /**
- * What makes two requests the same: the call and the body, without `issue_date` — the client's
- * clock, which this service does not use — so a re-send built a second later still matches.
+ * What makes two requests the same: the call, its path parameters and the body without
+ * `issue_date` — the client's clock, which this service does not use — so a re-send built a second
+ * later still matches.
  */
-function fingerprintOf(call: string, body: unknown): string {
+function fingerprintOf(call: string, params: unknown, body: unknown): string {
   let content = body;
   if (content !== null && typeof content === 'object' && !Array.isArray(content)) {
     const rest = { ...(content as Record<string, unknown>) };
@@ -78,8 +86,52 @@ function fingerprintOf(call: string, body: unknown): string {
     content = rest;
   }
   return createHash('sha256')
-    .update(`${call}\n${canonical(content ?? null)}`)
+    .update(`${call}\n${canonical(params ?? null)}\n${canonical(content ?? null)}`)
     .digest('hex');
+}
+
+/** One statement per database, prepared once. */
+const saveStatements = new WeakMap<Core['db'], Statement<unknown[]>>();
+
+function saveStatement(core: Core) {
+  let stmt = saveStatements.get(core.db);
+  if (!stmt) {
+    stmt = core.db.prepare(
+      `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, content_type, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = excluded.status,
+         content_type = excluded.content_type, body = excluded.body, created_at = excluded.created_at`,
+    );
+    saveStatements.set(core.db, stmt);
+  }
+  return stmt;
+}
+
+const committed = new WeakSet<FastifyRequest>();
+
+/**
+ * Runs a money call's effect and, when the request carries an idempotency key, writes the success
+ * answer for that key in the same transaction. Answers what to send: the envelope, already written
+ * as the text a replay will send byte for byte. A refusal thrown by `effect` rolls both back.
+ */
+export function commit(core: Core, req: FastifyRequest, effect: () => unknown): RawJson {
+  return core.db.transaction(() => {
+    const answer = RawJson.of(ok(effect()));
+    const pending = pendingOf.get(req);
+    if (pending) {
+      saveStatement(core).run(
+        pending.userId,
+        pending.key,
+        pending.fingerprint,
+        200,
+        JSON_TYPE,
+        answer.text,
+        core.seconds(),
+      );
+    }
+    committed.add(req);
+    return answer;
+  })();
 }
 
 export function registerIdempotency(app: FastifyInstance, core: Core, service: ServiceName): void {
@@ -89,12 +141,6 @@ export function registerIdempotency(app: FastifyInstance, core: Core, service: S
   const inFlight = new Map<string, Pending>();
   const find = db.prepare(
     'SELECT fingerprint, status, content_type, body FROM idempotency_keys WHERE user_id = ? AND key = ? AND created_at > ?',
-  );
-  const save = db.prepare(
-    `INSERT INTO idempotency_keys (user_id, key, fingerprint, status, content_type, body, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, key) DO UPDATE SET fingerprint = excluded.fingerprint, status = excluded.status,
-       content_type = excluded.content_type, body = excluded.body, created_at = excluded.created_at`,
   );
 
   const stored = (userId: number, key: string): Stored | undefined =>
@@ -111,13 +157,14 @@ export function registerIdempotency(app: FastifyInstance, core: Core, service: S
 
   app.addHook('preHandler', async (req, reply) => {
     const header = req.headers[IDEMPOTENCY_HEADER];
-    if (header === undefined || !calls.has(callOf(req))) return;
+    const call = callOf(req);
+    if (header === undefined || call === null || !calls.has(call)) return;
     const key = Array.isArray(header) ? header[0] : header;
     if (!KEY_FORM.test(key)) throw badRequest(M.badKey, 'INVALID_IDEMPOTENCY_KEY');
     // Keys belong to a user; a refused token is answered as usual and nothing is kept, so the
     // client's re-send after renewing its token is handled normally.
     const { user } = await requireCaller(core, req, service);
-    const fingerprint = fingerprintOf(callOf(req), req.body);
+    const fingerprint = fingerprintOf(call, req.params, req.body);
     const slot = `${user.id}\n${key}`;
     for (;;) {
       const first = inFlight.get(slot);
@@ -143,22 +190,12 @@ export function registerIdempotency(app: FastifyInstance, core: Core, service: S
   };
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const pending = pendingOf.get(req);
-    if (!pending) return payload;
-    // A 5xx says the call did not go through (every effect runs in one transaction): a repeat may try again.
-    if (reply.statusCode < 500 && typeof payload === 'string') {
-      const type = reply.getHeader('content-type');
-      save.run(
-        pending.userId,
-        pending.key,
-        pending.fingerprint,
-        reply.statusCode,
-        typeof type === 'string' ? type : 'application/json; charset=utf-8',
-        payload,
-        core.seconds(),
-      );
+    if (pendingOf.has(req) && reply.statusCode < 300 && !committed.has(req)) {
+      // A keyed call answered success without writing its answer with its effect: a fault of this
+      // service, to be fixed where the route forgot `commit`.
+      core.log(`[sandbox] ${req.method} ${req.routeOptions.url} answered without keeping its answer`);
     }
-    // Stored before it is written out: a repeat waiting for it is answered even if this one is lost.
+    // The answer is already stored (or there is none to keep): a repeat waiting for it may go on.
     release(req);
     return payload;
   });

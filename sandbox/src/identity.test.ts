@@ -13,6 +13,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** The start of an ISO-BMFF picture whose `ftyp` box names the major brand. */
+function heif(brand: string): Buffer {
+  const ftyp = Buffer.alloc(24);
+  ftyp.writeUInt32BE(24, 0);
+  ftyp.write(`ftyp${brand}`, 4, 'latin1');
+  ftyp.write(`mif1${brand}`, 16, 'latin1');
+  return Buffer.concat([ftyp, Buffer.from('meta and picture data follow')]);
+}
+
 const PART_HEAD =
   'Content-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png';
 
@@ -385,8 +394,29 @@ describe('avatar', () => {
   });
 
   it.each([
+    ['a phone photo in HEIC', heif('heic'), 'image/heic', 'heic'],
+    ['a HEIF picture', heif('mif1'), 'image/heif', 'heif'],
+    [
+      'a JPEG of 14 MB',
+      Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(14 * 1024 * 1024)]),
+      'image/jpeg',
+      'jpg',
+    ],
+  ])('takes %s, kept as sent and served with its type', async (_name, data, type, ext) => {
+    const { access } = await sb.signIn('9121234567');
+    const r = await upload(access, data, 'avatar', 'application/octet-stream');
+    expect(r.status).toBe(200);
+    const url = String(r.json.Result!.avatar);
+    expect(url).toMatch(new RegExp(`/media/avatars/[0-9a-f]{32}\\.${ext}$`));
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe(type);
+    expect(Buffer.from(await picture.arrayBuffer()).equals(data)).toBe(true);
+  });
+
+  it.each([
     ['a text file called image/png', Buffer.from('hello, not a picture'), 'avatar', 422, 'UNSUPPORTED_IMAGE'],
-    ['over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 'avatar', 422, 'AVATAR_TOO_LARGE'],
+    ['over 15 MB', Buffer.concat([PNG, Buffer.alloc(15 * 1024 * 1024)]), 'avatar', 422, 'AVATAR_TOO_LARGE'],
+    ['an AVIF picture', heif('avif'), 'avatar', 422, 'UNSUPPORTED_IMAGE'],
     ['under another field name', PNG, 'picture', 400, 'MISSING_AVATAR'],
   ])('refuses %s', async (_name, data, field, status, code) => {
     const { access } = await sb.signIn('9121234567');
@@ -398,6 +428,8 @@ describe('avatar', () => {
     ['cut off inside the file', `--B\r\n${PART_HEAD}\r\n\r\n\x89PNG\r\n`, 'boundary=B'],
     ['cut off inside the part headers', `--B\r\n${PART_HEAD}`, 'boundary=B'],
     ['without its boundary', `--B\r\n${PART_HEAD}\r\n\r\nabc\r\n--B--\r\n`, ''],
+    ['with an empty boundary', `--B\r\n${PART_HEAD}\r\n\r\nabc\r\n--B--\r\n`, 'boundary='],
+    ['empty, without a boundary', '', ''],
     ['not multipart at all', 'hello', 'boundary=B'],
   ])('answers a body %s with 400', async (_name, raw, boundary) => {
     const { access } = await sb.signIn('9121234567');

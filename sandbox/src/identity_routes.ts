@@ -1,6 +1,6 @@
 // Identity service: one-time codes, tokens, profile, identity verification and the avatar picture.
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { asciiDigits, bodyObject, optionalString, requiredString } from './body';
@@ -26,7 +26,8 @@ function recentRequests(
   const recent = (log.get(key) ?? []).filter((t) => t > now - CODE_REQUEST_WINDOW_SECONDS);
   return recent.length >= limit ? null : recent;
 }
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+/** Today's phone photos, HEIC or JPEG, are a few megabytes; a full-resolution one stays under this. */
+const MAX_AVATAR_BYTES = 15 * 1024 * 1024;
 
 const M = {
   badMobile: 'شماره همراه وارد شده معتبر نیست.',
@@ -53,8 +54,8 @@ const M = {
   noAvatar: 'فایل تصویر در فیلد avatar ارسال نشده است.',
   notMultipart: 'تصویر باید به صورت multipart/form-data ارسال شود.',
   badMultipart: 'بدنه multipart/form-data ناقص یا نامعتبر است.',
-  avatarTooLarge: 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد.',
-  avatarType: 'فقط تصویر‌های JPEG، PNG و WebP پذیرفته می‌شوند.',
+  avatarTooLarge: 'حجم تصویر نباید بیشتر از ۱۵ مگابایت باشد.',
+  avatarType: 'فقط تصویرهای JPEG، PNG، WebP و HEIC/HEIF پذیرفته می‌شوند.',
   avatarSaved: 'تصویر پروفایل شما با موفقیت ثبت شد',
   avatarNotFound: 'تصویر یافت نشد.',
 };
@@ -82,8 +83,27 @@ function tokenAnswer(
   };
 }
 
+/** Major brands of an ISO-BMFF file that mark a HEIF still picture (HEVC-coded, or any codec). */
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis']);
+const HEIF_BRANDS = new Set(['mif1', 'msf1', 'heif']);
+
+/** The file's type by the extension of the name it is served under. */
+const AVATAR_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
 /** Picture type by its first bytes; the declared content type is not trusted. */
-export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
+function sniffImage(data: Buffer): { mime: string; ext: string } | null {
+  // HEIF: a `ftyp` box first, whose major brand names the kind (phones write heic).
+  if (data.length >= 12 && data.toString('latin1', 4, 8) === 'ftyp') {
+    const brand = data.toString('latin1', 8, 12);
+    if (HEIC_BRANDS.has(brand)) return { mime: 'image/heic', ext: 'heic' };
+    if (HEIF_BRANDS.has(brand)) return { mime: 'image/heif', ext: 'heif' };
+  }
   if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
     return { mime: 'image/jpeg', ext: 'jpg' };
   if (
@@ -110,7 +130,7 @@ export function registerIdentityRoutes(app: FastifyInstance, core: Core): void {
     const row = db.prepare('SELECT mime FROM avatars WHERE id = ?').get(user.avatar_id) as
       { mime: string } | undefined;
     if (!row) return null;
-    const ext = row.mime === 'image/jpeg' ? 'jpg' : row.mime.slice('image/'.length);
+    const ext = Object.keys(AVATAR_TYPES).find((e) => AVATAR_TYPES[e] === row.mime) ?? 'jpg';
     return `${core.origin('identity', req, true)}/media/avatars/${user.avatar_id}.${ext}`;
   }
 
@@ -259,9 +279,24 @@ export function registerIdentityRoutes(app: FastifyInstance, core: Core): void {
     await scope.register(multipart, {
       limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, parts: 12 },
     });
+    // A multipart type whose boundary is empty never reaches the route: still a broken body, not an
+    // unsupported type.
+    scope.setErrorHandler((err: FastifyError, req) => {
+      if (
+        err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' &&
+        /^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')
+      ) {
+        throw badRequest(M.badMultipart, 'MALFORMED_MULTIPART');
+      }
+      throw err;
+    });
     scope.post(`${API_PREFIX}/user/avatar/`, async (req) => {
       const { user } = await requireCaller(core, req, 'identity');
       if (!req.isMultipart()) throw badRequest(M.notMultipart, 'NOT_MULTIPART');
+      // Without a boundary the parts cannot be told apart; the parser would fail on it.
+      if (!/;\s*boundary=("[^"]+"|[^;\s]+)/i.test(req.headers['content-type'] ?? '')) {
+        throw badRequest(M.badMultipart, 'MALFORMED_MULTIPART');
+      }
       let data: Buffer | null = null;
       try {
         for await (const part of req.parts()) {
@@ -299,7 +334,7 @@ export function registerIdentityRoutes(app: FastifyInstance, core: Core): void {
   // Pictures are public by unguessable name, as on a CDN: image tags cannot send the API key.
   app.get('/media/avatars/:file', async (req, reply) => {
     const { file } = req.params as { file: string };
-    const m = /^([0-9a-f]{32})\.(jpg|png|webp)$/.exec(file);
+    const m = /^([0-9a-f]{32})\.(jpg|png|webp|heic|heif)$/.exec(file);
     const row = m
       ? (db.prepare('SELECT mime, data FROM avatars WHERE id = ?').get(m[1]) as
           { mime: string; data: Buffer } | undefined)

@@ -88,7 +88,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-export async function runLoad(c: LoadConfig): Promise<LoadResult> {
+async function runLoad(c: LoadConfig): Promise<LoadResult> {
   const agent = new Agent({ keepAlive: true, maxSockets: c.connections });
   const token = await signIn(agent, c);
   const url = new URL(

@@ -4,8 +4,8 @@ import type { FastifyRequest } from 'fastify';
 
 import { badRequest } from './envelope';
 
-export const DEFAULT_LIMIT = 10;
-export const MAX_LIMIT = 50;
+const DEFAULT_LIMIT = 10;
+const MAX_LIMIT = 50;
 
 export interface Page {
   limit: number;

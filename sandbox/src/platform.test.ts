@@ -10,7 +10,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
 import { SERVICES } from './core';
 import { startSandbox } from './sandbox';
-import { cardNumber, TestSandbox } from './test_support';
+import { cardNumber, CLIENT_SECONDS, TestSandbox } from './test_support';
 
 let sb: TestSandbox;
 
@@ -23,21 +23,22 @@ beforeEach(async () => {
 });
 
 describe('envelope and refusals', () => {
-  it.each(SERVICES.filter((s) => s !== 'gateway'))(
-    '%s refuses a missing or wrong Api-Key',
-    async (service) => {
-      for (const apiKey of [null, 'x'.repeat(64), `${DEV_API_KEY}0`]) {
-        const r = await sb.api(service, 'GET', '/user/profile/', { apiKey });
-        expect(r.status).toBe(403);
-        expect(r.json).toEqual({
-          Success: false,
-          Result: null,
-          Error_Code: 'INVALID_API_KEY',
-          Error: 'کلید دسترسی (Api-Key) نامعتبر است.',
-        });
-      }
-    },
-  );
+  it.each([
+    ['identity', '/user/profile/'],
+    ['wallet', '/wallet/listWithprice/'],
+    ['finance', '/card/submit/'],
+  ] as const)('%s refuses a missing or wrong Api-Key', async (service, path) => {
+    for (const apiKey of [null, 'x'.repeat(64), `${DEV_API_KEY}0`]) {
+      const r = await sb.api(service, 'GET', path, { apiKey });
+      expect(r.status).toBe(403);
+      expect(r.json).toEqual({
+        Success: false,
+        Result: null,
+        Error_Code: 'INVALID_API_KEY',
+        Error: 'کلید دسترسی (Api-Key) نامعتبر است.',
+      });
+    }
+  });
 
   it.each(SERVICES)('%s answers unknown paths with a 404 envelope', async (service) => {
     const r = await sb.api(service, 'GET', '/no/such/path/');
@@ -52,13 +53,14 @@ describe('envelope and refusals', () => {
   });
 
   it.each([
-    ['{"mobile": ', 'application/json', 'MALFORMED_JSON'],
-    ['[1, 2]', 'application/json', 'BAD_REQUEST'],
-    ['"text"', 'application/json', 'BAD_REQUEST'],
-    ['mobile=9121234567', 'text/csv', 'UNSUPPORTED_MEDIA_TYPE'],
-  ])('refuses the body %s (%s) with 400', async (raw, type, code) => {
+    ['{"mobile": ', 'application/json', 400, 'MALFORMED_JSON'],
+    ['[1, 2]', 'application/json', 400, 'BAD_REQUEST'],
+    ['"text"', 'application/json', 400, 'BAD_REQUEST'],
+    ['{"mobile":"9121234567","mobile":"9351234567"}', 'application/json', 400, 'MALFORMED_JSON'],
+    ['mobile=9121234567', 'text/csv', 415, 'UNSUPPORTED_MEDIA_TYPE'],
+  ])('refuses the body %s (%s) with %i', async (raw, type, status, code) => {
     const r = await sb.api('identity', 'POST', '/user/login/', { raw, headers: { 'Content-Type': type } });
-    expect([r.status, r.json.Success, r.json.Error_Code]).toEqual([400, false, code]);
+    expect([r.status, r.json.Success, r.json.Error_Code]).toEqual([status, false, code]);
     expect(String(r.json.Error)).toMatch(/[\u0600-\u06FF]/);
   });
 
@@ -82,24 +84,39 @@ describe('envelope and refusals', () => {
     });
   });
 
-  it('lets a browser page on another port call the services', async () => {
-    const pre = await fetch(`${sb.urls.wallet}/api/v1/wallet/listWithprice/`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:18080',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'api-key,authorization,content-type',
-      },
-    });
-    expect(pre.status).toBe(204);
-    expect(pre.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:18080');
-    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Api-Key/);
-    expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
-    const r = await sb.api('wallet', 'GET', '/wallet/listWithprice/', {
-      headers: { Origin: 'http://127.0.0.1:18080' },
-    });
-    expect([r.status, r.headers.get('access-control-allow-origin')]).toEqual([401, 'http://127.0.0.1:18080']);
-  });
+  it.each(['http://127.0.0.1:5173', 'http://localhost:5173', 'https://localhost'])(
+    'lets a page of the app at %s call the services from a browser',
+    async (origin) => {
+      const pre = await fetch(`${sb.urls.wallet}/api/v1/wallet/listWithprice/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'api-key,authorization,content-type',
+        },
+      });
+      expect(pre.status).toBe(204);
+      expect(pre.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Api-Key/);
+      expect(pre.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+      const r = await sb.api('wallet', 'GET', '/wallet/listWithprice/', { headers: { Origin: origin } });
+      expect([r.status, r.headers.get('access-control-allow-origin')]).toEqual([401, origin]);
+    },
+  );
+
+  it.each(['https://evil.example', 'http://127.0.0.1:18080', 'null', 'http://localhost:5173.evil.example'])(
+    'gives a page at %s no way to read the answers',
+    async (origin) => {
+      const pre = await fetch(`${sb.urls.finance}/api/v1/order/buySell/`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(pre.headers.get('access-control-allow-origin')).toBeNull();
+      expect(pre.headers.get('access-control-allow-methods')).toBeNull();
+      const r = await sb.api('wallet', 'GET', '/wallet/listWithprice/', { headers: { Origin: origin } });
+      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('control calls', () => {
@@ -336,7 +353,7 @@ describe('restart', () => {
           order_type: 'Buy',
           payment_method: 'FromWallet',
           amount: '500000',
-          issue_date: '1',
+          issue_date: String(CLIENT_SECONDS),
         },
       });
       expect(order.status).toBe(200);

@@ -18,7 +18,7 @@ const FAMILY = ['رضایی', 'محمدی', 'حسینی', 'احمدی', 'کری�
 const FATHER = ['اکبر', 'جواد', 'ناصر', 'مجید', 'منصور', 'فرهاد', 'کریم', 'یوسف', 'ابراهیم', 'داوود'];
 
 /** Ten digits whose last one is the check digit of the first nine (and not all digits the same). */
-export function isValidNationalId(code: string): boolean {
+function isValidNationalId(code: string): boolean {
   if (!/^\d{10}$/.test(code) || /^(\d)\1{9}$/.test(code)) return false;
   let sum = 0;
   for (let i = 0; i < 9; i++) sum += Number(code[i]) * (10 - i);

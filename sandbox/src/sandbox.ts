@@ -13,11 +13,21 @@ import { registerIdentityRoutes } from './identity_routes';
 import { expireIdempotencyKeys } from './idempotency';
 import { housekeeping } from './ledger';
 import { PriceBoard } from './prices';
-import { createServiceApp } from './service_app';
+import { createServiceApp, MAX_CONNECTIONS, REQUEST_TIMEOUT_MS } from './service_app';
 import { normalReturnUrl } from './return_urls';
 import { registerWalletRoutes } from './wallet_routes';
 
-export type SandboxPorts = Record<ServiceName | 'app', number>;
+type SandboxPorts = Record<ServiceName | 'app', number>;
+
+/** The Vite dev server and the Android app's WebView (Capacitor's https scheme). */
+const DEFAULT_CORS_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173', 'https://localhost'];
+export const DEFAULT_CARD_BIND_SECONDS = 30 * 86_400;
+
+function normalOrigin(text: string): string {
+  const origin = new URL(text.trim()).origin;
+  if (origin === 'null') throw new Error(`not an origin: ${text}`);
+  return origin;
+}
 
 export interface SandboxOptions {
   /** Interface to listen on; default 127.0.0.1. */
@@ -54,6 +64,18 @@ export interface SandboxOptions {
    * The served app's own address (`<app>/`) is always added.
    */
   returnUrls?: readonly string[];
+  /**
+   * Origins of the app's pages that may call the services from a browser. Default: the Vite dev
+   * server (`http://127.0.0.1:5173`, `http://localhost:5173`) and the Android app's WebView
+   * (`https://localhost`). The served app's own origin is always added.
+   */
+  corsOrigins?: readonly string[];
+  /** How long a deleted card stays bound to its last owner; default 30 days. */
+  cardBindSeconds?: number;
+  /** Time to receive a whole request, headers and body; default 15 s. */
+  requestTimeoutMs?: number;
+  /** Connections each service keeps open at once; default 256. */
+  maxConnections?: number;
   /**
    * Addresses to write into absolute links (next pages, icons, payment links) instead of the scheme
    * and host of the request, for a sandbox behind a proxy.
@@ -99,6 +121,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       codeRequestsPerAddress: options.codeRequestsPerAddress ?? 30,
       publicUrls: options.publicUrls ?? {},
       returnUrls: new Set((options.returnUrls ?? [DEV_PAYMENT_RETURN_URL]).map(normalReturnUrl)),
+      corsOrigins: new Set((options.corsOrigins ?? DEFAULT_CORS_ORIGINS).map(normalOrigin)),
+      cardBindSeconds: options.cardBindSeconds ?? DEFAULT_CARD_BIND_SECONDS,
+      requestTimeoutMs: options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+      maxConnections: options.maxConnections ?? MAX_CONNECTIONS,
     },
     now,
     prices,
@@ -142,8 +168,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       await app.listen({ host, port: options.ports?.app ?? 0 });
       started.push(app);
       urls.app = urlOf(app, host);
-      // The browser build returns to itself.
+      // The browser build returns to itself, and reads the services' answers from its own origin.
       core.settings.returnUrls.add(normalReturnUrl(`${urls.app}/`));
+      core.settings.corsOrigins.add(normalOrigin(urls.app));
     }
     return { urls, close };
   } catch (e) {

@@ -1,9 +1,9 @@
 // Settings of a sandbox started from the command line, read from environment variables. The defaults
 // are the development ones the app's build points at.
 import { DEV_API_KEY, DEV_PORTS } from '../../src/app/config/dev_defaults';
-import type { SandboxOptions } from './sandbox';
+import { DEFAULT_CARD_BIND_SECONDS, type SandboxOptions } from './sandbox';
 
-export const DEFAULT_DB_FILE = '.sandbox/sandbox.db';
+const DEFAULT_DB_FILE = '.sandbox/sandbox.db';
 
 type Env = Record<string, string | undefined>;
 
@@ -34,10 +34,13 @@ export function optionsFromEnv(env: Env = process.env, defaults: { control?: boo
     const v = text(env, `SANDBOX_PUBLIC_${service.toUpperCase()}_URL`);
     if (v) publicUrls[service] = v;
   }
-  const returnUrls = text(env, 'SANDBOX_RETURN_URLS')
-    ?.split(',')
-    .map((u) => u.trim())
-    .filter((u) => u !== '');
+  const list = (key: string) =>
+    text(env, key)
+      ?.split(',')
+      .map((u) => u.trim())
+      .filter((u) => u !== '');
+  const returnUrls = list('SANDBOX_RETURN_URLS');
+  const corsOrigins = list('SANDBOX_CORS_ORIGINS');
   return {
     host: text(env, 'SANDBOX_HOST') ?? '127.0.0.1',
     ports: {
@@ -57,9 +60,11 @@ export function optionsFromEnv(env: Env = process.env, defaults: { control?: boo
     depositTtlSeconds: int(env, 'SANDBOX_DEPOSIT_TTL_SECONDS', 15 * 60, 60),
     codeRequestsPerAddress: int(env, 'SANDBOX_CODE_REQUESTS_PER_ADDRESS', 30, 1),
     priceTickSeconds: int(env, 'SANDBOX_PRICE_TICK_SECONDS', 15, 0),
+    cardBindSeconds: int(env, 'SANDBOX_CARD_BIND_SECONDS', DEFAULT_CARD_BIND_SECONDS, 0),
     jwtSecret: text(env, 'SANDBOX_TOKEN_SECRET'),
     appDist: text(env, 'SANDBOX_APP_DIST') === '-' ? undefined : (text(env, 'SANDBOX_APP_DIST') ?? 'dist'),
     publicUrls,
     ...(returnUrls ? { returnUrls } : {}),
+    ...(corsOrigins ? { corsOrigins } : {}),
   };
 }

@@ -5,6 +5,9 @@ import type { ServiceName } from './core';
 import { withCheckDigit, registryRecord } from './registry';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from './sandbox';
 
+/** A time stamp a client's clock could show, for request bodies (the service keeps its own clock). */
+export const CLIENT_SECONDS = 1_767_225_600;
+
 export interface Answer {
   status: number;
   headers: Headers;
@@ -118,7 +121,7 @@ export class TestSandbox {
   async deposit(token: string, amount: number): Promise<number> {
     const r = await this.api('finance', 'POST', '/irt/deposit4App/', {
       token,
-      body: { amount, callback: 'https://ir.mivra.wallet/', issue_date: 1 },
+      body: { amount, callback: 'https://ir.mivra.wallet/', issue_date: CLIENT_SECONDS },
     });
     const { link, order_id } = r.json.Result as { link: string; order_id: number };
     const paid = await this.call('gateway', 'POST', `${link}/confirm`, { apiKey: null });

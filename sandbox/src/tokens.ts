@@ -21,7 +21,7 @@ export type RefreshOutcome =
   | { ok: true; userId: number; tokens: IssuedTokens }
   | { ok: false; reason: 'unknown' | 'expired' | 'revoked' | 'reused' };
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -32,7 +32,7 @@ const VERIFIED_CACHE_LIMIT = 10_000;
  * first request, two tabs, a re-sent request whose answer was lost). Within this many seconds of a
  * rotation the rotated token answers the pair it was rotated into, instead of counting as stolen.
  */
-export const ROTATION_GRACE_SECONDS = 30;
+const ROTATION_GRACE_SECONDS = 30;
 
 interface Rotation {
   /** When the token was rotated, seconds since the epoch. */

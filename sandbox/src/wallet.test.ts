@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { DEV_API_KEY } from '../../src/app/config/dev_defaults';
 import { TRADABLE } from './catalogue';
-import { TestSandbox } from './test_support';
+import { CLIENT_SECONDS, TestSandbox } from './test_support';
 
 let sb: TestSandbox;
 let token: string;
@@ -226,7 +226,7 @@ describe('transactions', () => {
         order_type: 'Buy',
         payment_method: 'FromWallet',
         amount: '1000000',
-        issue_date: '1',
+        issue_date: String(CLIENT_SECONDS),
       },
     });
     expect(buy.status).toBe(200);

@@ -31,7 +31,7 @@ function rulesText(side: 'خرید' | 'فروش', r: TradeRules, fee: number, mi
 }
 
 /** The 24 keys of a trading setting, in the order the app writes them back. */
-export function walletSetting(a: Asset, r: TradeRules): Record<string, unknown> {
+function walletSetting(a: Asset, r: TradeRules): Record<string, unknown> {
   const closed = 'این عملیات برای این دارایی فعلاً امکان‌پذیر نیست.';
   return {
     value_type: a.valueType,
@@ -62,7 +62,7 @@ export function walletSetting(a: Asset, r: TradeRules): Record<string, unknown> 
 }
 
 /** A wallet's amount as the app reads it: whole toman, or the exact quantity with a decimal point. */
-export function amountValue(wallet: string, minor: number): number | NumberLiteral {
+function amountValue(wallet: string, minor: number): number | NumberLiteral {
   return wallet === TOMAN.symbol ? minor : new NumberLiteral(formatQuantity(minor));
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MarketOrderController } from '../controllers/market_order_controller';
-import { BuySellOrderArgs } from '../controllers/order/buy_sell_order_args';
+import { BuySellOrderArgs } from './buy_sell_order_args';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { MarketOrderType } from '../models/view_models/finance_operation/enums';
@@ -30,7 +30,12 @@ describe('BuySellOrderBinding', () => {
     const gold = new Wallet({ symbol: 'AUX-18', sell_price: 7_000_000 });
     void Nav.toNamed(Routes.buySellOrder, { arguments: new BuySellOrderArgs(gold, MarketOrderType.sell) });
     const c = Get.find(MarketOrderController);
-    expect([c.wallet, c.type, c.isBuy, c.unitPrice]).toEqual([gold, MarketOrderType.sell, false, 7_000_000]);
+    expect([c.wallet, c.type, c.core.isBuy, c.core.unitPrice]).toEqual([
+      gold,
+      MarketOrderType.sell,
+      false,
+      7_000_000,
+    ]);
     Nav.back();
     expect(Get.isRegistered(MarketOrderController)).toBe(false);
   });

@@ -5,6 +5,8 @@ import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
 import { OrderListController } from '../controllers/order_list_controller';
 import { ProfileController } from '../controllers/profile_controller';
+import { SessionController } from '../controllers/session_controller';
+import { StartupController } from '../controllers/startup_controller';
 import { WalletController } from '../controllers/wallet_controller';
 import { Get, type Key } from '../kit/get';
 import { AuthInterceptor } from '../network/auth_interceptor';
@@ -35,7 +37,9 @@ describe('MasterBinding', () => {
       TokenStore,
       SharedHttpClient,
       AppLockController,
+      SessionController,
       AuthController,
+      StartupController,
       TestService,
       ProfileController,
     ];
@@ -60,10 +64,10 @@ describe('MasterBinding', () => {
     expect(Get.isCreated(WalletController)).toBe(false);
   });
 
-  it("hands the interceptor the auth controller's end of the session", async () => {
+  it("hands the interceptor and the lock the session controller's end of the session", async () => {
     vi.useFakeTimers();
     new MasterBinding().dependencies();
-    const end = vi.spyOn(Get.find(AuthController), 'endSession').mockResolvedValue();
+    const end = vi.spyOn(Get.find(SessionController), 'endSession').mockResolvedValue();
     await AuthInterceptor.onSessionEnded(true);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true });
     end.mockClear();

@@ -7,8 +7,9 @@ import { TotalWorthController } from '../controllers/total_worth_controller';
 import { WalletController } from '../controllers/wallet_controller';
 
 /**
- * The master page's controllers, registered for the rest of the run once the page's code has loaded
- * (only that page uses them), each made when its tab is first shown and made again after it went.
+ * The binding of the master PAGE (`/master`), not the root one (that is MasterBinding): its tabs'
+ * controllers, registered for the rest of the run once the page's code has loaded (only that page
+ * uses them), each made when its tab is first shown and made again after it went.
  */
 export class MasterTabsBinding implements Binding {
   dependencies(): void {

@@ -1,15 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import type { BiometricOutcome } from '../app/config/biometric_unlock';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
@@ -21,14 +11,17 @@ import { LocalStorageManager } from '../services/local_storage_manager';
 import { PinHasher } from '../services/pin_hasher';
 import { TokenStore } from '../services/token_store';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
-import { okAnswer, type FakeServer } from '../testing/test_http_server';
-import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
+import { okAnswer } from '../testing/test_http_server';
+import { freshStore, storeSession } from '../testing/test_session';
 import {
   AppLockController,
   LOCK_AFTER_BACKGROUND_MS,
   TOO_MANY_FAILURES_MESSAGE,
   type AppLockPlatform,
 } from './app_lock_controller';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', routes: () => ({ '/user/logout/': okAnswer() }) });
 
 LoggingInterceptor.enabled = false;
 
@@ -61,28 +54,17 @@ class FakeDevice implements AppLockPlatform {
   }
 }
 
-let identity: FakeServer;
 let device: FakeDevice;
 let show: MockInstance<typeof AppSnackBar.show>;
 const fastHasher = new PinHasher(1000);
-
-beforeAll(async () => {
-  identity = await startIdentityService(() => ({ '/user/logout/': okAnswer() }));
-});
-afterAll(() => identity.close());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:00:00Z') });
   freshStore();
   configureTestApp('/master');
   device = new FakeDevice();
-  show = vi.spyOn(AppSnackBar, 'show');
+  show = bed.notices;
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 /** The controller as the root binding registers it, started with what the store holds now. */
@@ -92,12 +74,12 @@ function startLock(): AppLockController {
 }
 
 async function enter(lock: AppLockController, ...pins: string[]): Promise<void> {
-  for (const pin of pins) await lock.submitFlowPin(pin);
+  for (const pin of pins) await lock.pinFlow.submit(pin);
 }
 
 async function lockWithPin(pin = '2580'): Promise<AppLockController> {
   const lock = startLock();
-  lock.startFlow('setup');
+  lock.pinFlow.start('setup');
   await enter(lock, pin, pin);
   expect(lock.isEnabled).toBe(true);
   show.mockClear();
@@ -113,19 +95,19 @@ describe('turning the lock on', () => {
   it('asks for the PIN twice and keeps only a salted digest, read again at the next start', async () => {
     const lock = startLock();
     expect([lock.isEnabled, lock.isLocked]).toEqual([false, false]);
-    lock.startFlow('setup');
-    expect(lock.flow).toEqual({ purpose: 'setup', step: 'new' });
+    lock.pinFlow.start('setup');
+    expect(lock.pinFlow.state).toEqual({ purpose: 'setup', step: 'new' });
 
     await enter(lock, '2580', '2581');
     expect(lastNotice()).toEqual({
       message: 'رمز و تکرار آن یکسان نیستند؛ دوباره وارد کنید.',
       title: 'تکرار رمز',
     });
-    expect(lock.flow?.step).toBe('new');
+    expect(lock.pinFlow.state?.step).toBe('new');
     expect(lock.isEnabled).toBe(false);
 
     await enter(lock, '۲۵۸۰', '2580'); // a Persian keyboard's digits are the same PIN
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(lock.isEnabled).toBe(true);
     expect(lastNotice()?.message).toBe('قفل برنامه روشن شد.');
     const stored = LocalStorageManager.getString(AppLockKeys.pin)!;
@@ -140,20 +122,20 @@ describe('turning the lock on', () => {
     device.available = true;
     const lock = startLock();
     await vi.waitFor(() => expect(lock.biometricAvailable).toBe(true));
-    lock.startFlow('setup');
+    lock.pinFlow.start('setup');
     await enter(lock, '1357', '1357');
-    expect(lock.flow?.step).toBe('biometric');
+    expect(lock.pinFlow.state?.step).toBe('biometric');
     device.outcomes = ['ok'];
-    await lock.answerBiometricOffer(true);
-    expect([lock.biometricEnabled, lock.flow, device.prompts]).toEqual([true, null, 1]);
+    await lock.pinFlow.answerBiometricOffer(true);
+    expect([lock.biometricEnabled, lock.pinFlow.state, device.prompts]).toEqual([true, null, 1]);
     expect(LocalStorageManager.getBool(AppLockKeys.biometric)).toBe(true);
   });
 
   it('in a browser offers the PIN alone', async () => {
     const lock = startLock();
-    lock.startFlow('setup');
+    lock.pinFlow.start('setup');
     await enter(lock, '1357', '1357');
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(device.prompts).toBe(0);
   });
 });
@@ -197,8 +179,8 @@ describe('the lock screen', () => {
     await lockWithPin('2580');
     const lock = startLock();
     lock.onTooManyFailures = async () => {
-      const { AuthController } = await import('./auth_controller');
-      await Get.find(AuthController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
+      const { SessionController } = await import('./session_controller');
+      await Get.find(SessionController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
     };
     for (const pin of ['0000', '0001', '0002', '0003']) await lock.unlock(pin);
     expect(await new TokenStore().getRefreshToken()).toBe('rt');
@@ -253,13 +235,13 @@ describe('the lock screen', () => {
 describe('changing and turning off', () => {
   it('changing asks for the current PIN first; afterwards only the new one opens the lock', async () => {
     const lock = await lockWithPin('2580');
-    lock.startFlow('change');
-    expect(lock.flow?.step).toBe('current');
+    lock.pinFlow.start('change');
+    expect(lock.pinFlow.state?.step).toBe('current');
     await enter(lock, '1111');
-    expect(lock.flow?.step).toBe('current');
+    expect(lock.pinFlow.state?.step).toBe('current');
     expect(lastNotice()?.title).toBe('رمز اشتباه');
     await enter(lock, '2580', '9630', '9630');
-    expect(lock.flow).toBeNull();
+    expect(lock.pinFlow.state).toBeNull();
     expect(lastNotice()?.message).toBe('رمز ورود به برنامه تغییر کرد.');
     expect(lock.failures).toBe(0);
     const next = startLock();
@@ -271,11 +253,11 @@ describe('changing and turning off', () => {
 
   it('turning off needs the right PIN and removes it from the store', async () => {
     const lock = await lockWithPin('2580');
-    lock.startFlow('disable');
+    lock.pinFlow.start('disable');
     await enter(lock, '0000');
     expect(lock.isEnabled).toBe(true);
     await enter(lock, '2580');
-    expect([lock.isEnabled, lock.flow]).toEqual([false, null]);
+    expect([lock.isEnabled, lock.pinFlow.state]).toEqual([false, null]);
     expect(LocalStorageManager.getString(AppLockKeys.pin)).toBeUndefined();
     expect(lastNotice()?.message).toBe('قفل برنامه خاموش شد.');
     expect(startLock().isLocked).toBe(false);

@@ -8,28 +8,18 @@ import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
+import { PinFlow, isPin, type PinFlowHost } from './pin_flow';
 import { Routes } from '../router/route_names';
 import { AppLockStore } from '../services/app_lock_store';
 import { PinHasher, type PinRecord } from '../services/pin_hasher';
 
-export const PIN_LENGTH = 4;
-export const MAX_PIN_FAILURES = 5;
+const MAX_PIN_FAILURES = 5;
 /** Back from the background after this long, the app asks for the PIN again. */
 export const LOCK_AFTER_BACKGROUND_MS = 60_000;
 
 export const TOO_MANY_FAILURES_MESSAGE =
   'رمز ورود به برنامه پنج بار اشتباه وارد شد؛ برای حفظ امنیت حساب، از حساب خارج شدید.';
 const BIOMETRIC_REASON = 'برای ورود به برنامه، هویت خود را تأیید کنید';
-
-/** What a PIN dialog is for. */
-export type PinFlowPurpose = 'setup' | 'change' | 'disable' | 'biometricOn' | 'biometricOff';
-/** Which PIN the dialog asks for now; `biometric` offers fingerprint or face unlock. */
-export type PinStep = 'current' | 'new' | 'confirm' | 'biometric';
-
-export interface PinFlow {
-  readonly purpose: PinFlowPurpose;
-  readonly step: PinStep;
-}
 
 /** Routes shown before a session exists: the lock never covers them. */
 const OUTSIDE_SESSION: ReadonlySet<string> = new Set([
@@ -59,16 +49,14 @@ const devicePlatform: AppLockPlatform = {
   },
 };
 
-function isPin(text: string): boolean {
-  return new RegExp(`^[0-9]{${PIN_LENGTH}}$`).test(text);
-}
-
 /**
  * The app lock: a four-digit PIN (kept only as a slow salted digest in the secure store), optional
- * biometric unlock on a device, the lock screen at a cold start and after a minute in the
- * background, and the PIN dialogs that turn it on, change it and turn it off. Registered once.
+ * biometric unlock on a device, and the lock screen at a cold start and after a minute in the
+ * background. The PIN dialogs that turn it on, change it and turn it off are `pinFlow`, working on
+ * this lock. When the lock closes over the app is `lock()`'s callers' business (`_onForegroundChange`
+ * today). Registered once, by the root binding.
  */
-export class AppLockController extends Controller {
+export class AppLockController extends Controller implements PinFlowHost {
   isEnabled = false;
   biometricEnabled = false;
   /** The device can do biometric unlock (never in a browser). */
@@ -80,14 +68,12 @@ export class AppLockController extends Controller {
   isChecking = false;
   /** The sign-in just happened and the lock is off: offer to turn it on. */
   offerPending = false;
-  flow: PinFlow | null = null;
   readonly lockInput = new TextController();
-  readonly flowInput = new TextController();
+  readonly pinFlow: PinFlow = new PinFlow(this);
   /** Signs the user out after too many wrong PINs; the root binding wires it to the auth controller. */
   onTooManyFailures: () => Promise<void> = async () => {};
 
   private _record: PinRecord | undefined = undefined;
-  private _firstPin: string | undefined = undefined;
   private _backgroundSince: number | undefined = undefined;
   private _prompting = false;
   private _availability: Promise<void> = Promise.resolve();
@@ -99,7 +85,7 @@ export class AppLockController extends Controller {
     super();
     this._hasher = deps.hasher ?? new PinHasher();
     this._platform = deps.platform ?? devicePlatform;
-    makeObservable<AppLockController, '_apply' | '_setChecking' | '_setFlow'>(this, {
+    makeObservable<AppLockController, '_apply' | '_setChecking'>(this, {
       isEnabled: observable,
       biometricEnabled: observable,
       biometricAvailable: observable,
@@ -107,17 +93,13 @@ export class AppLockController extends Controller {
       failures: observable,
       isChecking: observable,
       offerPending: observable,
-      flow: observable.ref,
       isLockShown: computed,
       isOfferShown: computed,
       remainingTries: computed,
       lock: action,
       declineOffer: action,
-      startFlow: action,
-      cancelFlow: action,
       _apply: action,
       _setChecking: action,
-      _setFlow: action,
     });
   }
 
@@ -153,7 +135,10 @@ export class AppLockController extends Controller {
   /** The offer to set a PIN waits for the master page, with nothing else in front of it. */
   get isOfferShown(): boolean {
     return (
-      this.offerPending && this.flow === null && !this.isLockShown && Nav.current?.name === Routes.master
+      this.offerPending &&
+      this.pinFlow.state === null &&
+      !this.isLockShown &&
+      Nav.current?.name === Routes.master
     );
   }
 
@@ -174,14 +159,14 @@ export class AppLockController extends Controller {
   lock(): void {
     if (!this.isEnabled) return;
     this.isLocked = true;
-    this.flow = null;
+    this.pinFlow.cancel();
     this.lockInput.clear();
   }
 
   /** The lock screen's PIN was entered. */
   async unlock(pin: string): Promise<void> {
     if (!this.isLocked || this.isChecking) return;
-    const ok = await this._check(toAsciiDigits(pin));
+    const ok = await this.check(toAsciiDigits(pin));
     this.lockInput.clear();
     if (ok) runInAction(() => (this.isLocked = false));
   }
@@ -221,12 +206,10 @@ export class AppLockController extends Controller {
     runInAction(() => {
       this.isLocked = false;
       this.offerPending = false;
-      this.flow = null;
     });
-    this._firstPin = undefined;
+    this.pinFlow.cancel();
     this._backgroundSince = undefined;
     this.lockInput.clear();
-    this.flowInput.clear();
     try {
       await AppLockStore.clear();
     } catch (e) {
@@ -234,111 +217,27 @@ export class AppLockController extends Controller {
     }
   }
 
-  /** Opens a PIN dialog; what needs the PIN asks for the current one first. */
-  startFlow(purpose: PinFlowPurpose): void {
-    if ((purpose === 'setup') === this.isEnabled) return;
-    this.offerPending = false;
-    this._firstPin = undefined;
-    this.flowInput.clear();
-    this.flow = { purpose, step: purpose === 'setup' ? 'new' : 'current' };
-  }
-
-  cancelFlow(): void {
-    this.flow = null;
-    this._firstPin = undefined;
-    this.flowInput.clear();
-  }
-
-  /** A PIN was entered in the dialog. */
-  async submitFlowPin(text: string): Promise<void> {
-    const flow = this.flow;
-    if (!flow || this.isChecking) return;
-    const pin = toAsciiDigits(text);
-    this.flowInput.clear();
-    switch (flow.step) {
-      case 'current':
-        return this._afterCurrentPin(flow, pin);
-      case 'new':
-        if (!isPin(pin)) return;
-        this._firstPin = pin;
-        this._setFlow({ ...flow, step: 'confirm' });
-        return;
-      case 'confirm':
-        return this._afterConfirm(flow, pin);
-      case 'biometric':
-        return;
-    }
-  }
-
-  /** The answer to the offer of biometric unlock that follows a new PIN. */
-  async answerBiometricOffer(accept: boolean): Promise<void> {
-    if (this.flow?.step !== 'biometric') return;
-    if (accept && (await this._confirmBiometric())) await this._setBiometric(true);
-    this.cancelFlow();
-    Notice.success('قفل برنامه روشن شد.');
-  }
-
-  private async _afterCurrentPin(flow: PinFlow, pin: string): Promise<void> {
-    if (!(await this._check(pin)) || this.flow !== flow) return;
-    switch (flow.purpose) {
-      case 'change':
-        this._setFlow({ ...flow, step: 'new' });
-        return;
-      case 'disable':
-        await this.forget();
-        Notice.success('قفل برنامه خاموش شد.');
-        return;
-      case 'biometricOn':
-        this.cancelFlow();
-        if (await this._confirmBiometric()) {
-          await this._setBiometric(true);
-          Notice.success('ورود با اثر انگشت روشن شد.');
-        }
-        return;
-      case 'biometricOff':
-        this.cancelFlow();
-        await this._setBiometric(false);
-        Notice.success('ورود با اثر انگشت خاموش شد.');
-        return;
-      case 'setup':
-        return;
-    }
-  }
-
-  private async _afterConfirm(flow: PinFlow, pin: string): Promise<void> {
-    if (pin !== this._firstPin) {
-      this._firstPin = undefined;
-      this._setFlow({ ...flow, step: 'new' });
-      Notice.error('رمز و تکرار آن یکسان نیستند؛ دوباره وارد کنید.', { title: 'تکرار رمز' });
-      return;
-    }
+  async savePin(pin: string): Promise<boolean> {
     this._setChecking(true);
     try {
       const record = await this._hasher.hash(pin);
       await AppLockStore.savePin(record);
       this._apply(record, this.biometricEnabled, 0);
+      return true;
     } catch (e) {
       console.warn('[LOCK] the PIN could not be saved', e);
-      this.cancelFlow();
       Notice.error('رمز ذخیره نشد؛ دوباره تلاش کنید.', { title: 'قفل برنامه' });
-      return;
+      return false;
     } finally {
       this._setChecking(false);
     }
-    this._firstPin = undefined;
-    if (flow.purpose === 'setup' && this.biometricAvailable && !this.biometricEnabled) {
-      this._setFlow({ ...flow, step: 'biometric' });
-      return;
-    }
-    this.cancelFlow();
-    Notice.success(flow.purpose === 'setup' ? 'قفل برنامه روشن شد.' : 'رمز ورود به برنامه تغییر کرد.');
   }
 
   /**
    * Checks a PIN against the stored digest. The try is counted before the check, so stopping the
    * app while it runs does not give a free guess; the right PIN sets the count back to zero.
    */
-  private async _check(pin: string): Promise<boolean> {
+  async check(pin: string): Promise<boolean> {
     const record = this._record;
     if (!record) return true;
     if (!isPin(pin)) return false;
@@ -361,7 +260,7 @@ export class AppLockController extends Controller {
     }
     runInAction(() => (this.failures = counted));
     if (counted >= MAX_PIN_FAILURES) {
-      this.cancelFlow();
+      this.pinFlow.cancel();
       await this.onTooManyFailures();
       return false;
     }
@@ -386,13 +285,13 @@ export class AppLockController extends Controller {
     await this._saveFailures(0);
   }
 
-  private async _confirmBiometric(): Promise<boolean> {
+  async confirmBiometric(): Promise<boolean> {
     const outcome = await this._platform.biometric.authenticate(BIOMETRIC_REASON);
     if (outcome === 'failed') Notice.error('تأیید هویت انجام نشد.', { title: 'اثر انگشت' });
     return outcome === 'ok';
   }
 
-  private async _setBiometric(on: boolean): Promise<void> {
+  async setBiometric(on: boolean): Promise<void> {
     try {
       await AppLockStore.setBiometric(on);
       runInAction(() => (this.biometricEnabled = on));
@@ -428,9 +327,5 @@ export class AppLockController extends Controller {
 
   private _setChecking(value: boolean): void {
     this.isChecking = value;
-  }
-
-  private _setFlow(flow: PinFlow | null): void {
-    this.flow = flow;
   }
 }

@@ -3,17 +3,7 @@ import { reaction } from 'mobx';
 import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { FailureModel } from '../app/core/errors/failure_model';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
@@ -21,30 +11,35 @@ import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
-import { TEST_ROUTES, configureTestApp, putAuthController, routeNames } from '../testing/test_app';
-import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../testing/test_http_server';
+import {
+  TEST_ROUTES,
+  configureTestApp,
+  putAuthController,
+  putStartupController,
+  routeNames,
+} from '../testing/test_app';
+import { callsTo, okAnswer, reply, type Handler } from '../testing/test_http_server';
 import { LocalStorageManager } from '../services/local_storage_manager';
-import { freshStore, nowSeconds, startIdentityService, storeSession } from '../testing/test_session';
+import { freshStore, nowSeconds, storeSession } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
-import { AuthController, SESSION_ENDED_MESSAGE } from './auth_controller';
+import { AuthController } from './auth_controller';
+import { SESSION_ENDED_MESSAGE } from './session_controller';
+import { StartupController } from './startup_controller';
 import { ProfileController } from './profile_controller';
 import { NoticeTones } from '../app/core/theme/app_colors';
+import { resetContainer, withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', routes: () => routes });
 
 LoggingInterceptor.enabled = false;
 
-let identity: FakeServer;
-/** Scripted answers of the identity service by path; unknown paths answer 404. */
+/** Scripted answers of the bed.server service by path; unknown paths answer 404. */
 let routes: Record<string, Handler>;
 let show: MockInstance<typeof AppSnackBar.show>;
 let debug: MockInstance<typeof console.debug>;
 const store = new TokenStore();
 
-const calls = (path: string) => callsTo(identity, path);
-
-beforeAll(async () => {
-  identity = await startIdentityService(() => routes);
-});
-afterAll(() => identity.close());
+const calls = (path: string) => callsTo(bed.server, path);
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -54,15 +49,9 @@ beforeEach(() => {
   });
   freshStore();
   configureTestApp('/splash');
-  identity.requests.length = 0;
   routes = {};
-  show = vi.spyOn(AppSnackBar, 'show');
+  show = bed.notices;
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 function bootPrints(): string[] {
@@ -72,8 +61,8 @@ function bootPrints(): string[] {
 describe('start-up decision', () => {
   async function bootWith(setup: () => Promise<void>): Promise<void> {
     await setup();
-    const controller = putAuthController({ boot: true }); // onInit starts it, without waiting
-    expect(controller).toBe(Get.find(AuthController));
+    const controller = putStartupController(); // onInit starts it, without waiting
+    expect(controller).toBe(Get.find(StartupController));
     await vi.advanceTimersByTimeAsync(1999);
     expect(routeNames()).toEqual(['/splash']);
     await vi.advanceTimersByTimeAsync(1);
@@ -160,7 +149,7 @@ describe('start-up decision', () => {
         },
       );
       await vi.advanceTimersByTimeAsync(createdAt);
-      putAuthController({ boot: true });
+      putStartupController();
       await vi.advanceTimersByTimeAsync(0);
       let at = createdAt;
       while (routeNames()[0] === Routes.splash && at < 4000) {
@@ -399,7 +388,7 @@ describe('sign-out', () => {
   it('without a refresh token signs out locally, with no call and no notice', async () => {
     await store.setAccessToken('at', nowSeconds() + 3600);
     expect(await auth.logout()).toBe(true);
-    expect(identity.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(show).not.toHaveBeenCalled();
     expect(await store.getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
@@ -477,7 +466,7 @@ describe('sign-out', () => {
     await storeSession(3600, 'at', 'rt');
     routes['/user/logout/'] = okAnswer();
     Get.delete(ProfileController);
-    Get.reset(); // no profile controller registered at all
+    resetContainer(); // no profile controller registered at all
     Get.put(AuthController, auth);
     expect(await auth.logout()).toBe(true);
     expect(routeNames()).toEqual(['/login-phone']);

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../kit/controller';
 import { LocalStorageManager } from '../services/local_storage_manager';
 
-export const HIDE_BALANCES_KEY = 'hide_balances';
+const HIDE_BALANCES_KEY = 'hide_balances';
 
 /**
  * Whether amounts of money and asset quantities are hidden. One setting for the whole app, kept

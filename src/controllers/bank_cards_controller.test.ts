@@ -1,16 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { AppClipboard } from '../app/config/app_clipboard';
 import { Get } from '../kit/get';
@@ -29,6 +19,9 @@ import {
 } from '../testing/finance_service';
 import { BankCardsController, CARD_NUMBER_INVALID, CARD_NUMBER_REQUIRED } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
+import { withTestBed } from '../testing/test_bed';
+
+withTestBed();
 
 const CARDS = '/card/submit/';
 const MELLI = '6037991234567893';
@@ -53,10 +46,6 @@ beforeEach(() => {
   finance.routes = { [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
   blankPages(Routes.cards, Routes.addBankCard);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 /** The card list opened, its first page answered. */
@@ -134,7 +123,7 @@ describe('BankCardsController: the add-card form', () => {
     finance.routes[CARDS] = byMethod(listPage('Cards', []), dropped);
     const { c } = await typed('6037-9912-3456-7893');
     await c.submitNewCard();
-    finance.routes[CARDS] = byMethod(listPage('Cards', []), ok({}));
+    finance.routes[CARDS] = byMethod(listPage('Cards', []), ok({ bank_name: 'بانک ملی ایران' }));
     await c.submitNewCard();
     const [lost, again] = finance.calls(CARDS, 'POST');
     expect(again.idempotencyKey).toBe(lost.idempotencyKey);
@@ -142,7 +131,7 @@ describe('BankCardsController: the add-card form', () => {
   });
 
   it('a double tap sends one request', async () => {
-    const held = heldAnswer(ok({}));
+    const held = heldAnswer(ok({ bank_name: 'بانک ملی ایران' }));
     finance.routes[CARDS] = byMethod(listPage('Cards', []), held.handler);
     const { c } = await typed('6037-9912-3456-7893');
     const first = c.submitNewCard();

@@ -33,6 +33,9 @@ import {
   IncreaseCreditController,
 } from './increase_credit_controller';
 import { Notice } from '../app/core/notices/notice';
+import { withTestBed } from '../testing/test_bed';
+
+withTestBed();
 
 const HISTORY = '/irt/deposit/';
 const PAY = '/irt/deposit4App/';
@@ -54,8 +57,6 @@ beforeEach(() => {
   open = vi.spyOn(ExternalBrowser, 'open').mockResolvedValue();
 });
 afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
   Object.assign(AppSettings, { ...settings, financeBaseUrl: finance.server.url });
 });
 
@@ -230,7 +231,7 @@ describe('IncreaseCreditController history', () => {
     const c = await created();
     expect([c.failure?.message, c.items.length]).toEqual(['خرابی', 0]);
     expect(handle).not.toHaveBeenCalled();
-    finance.routes[HISTORY] = byMethod(listPage('Deposits', [DEPOSIT]), ok({}));
+    finance.routes[HISTORY] = byMethod(listPage('Deposits', [DEPOSIT]), ok({ order_id: 1, link: '' }));
     await c.retry();
     expect([c.failure, c.items.length]).toEqual([null, 1]);
   });

@@ -16,7 +16,7 @@ import { PagedListPolicies } from './paging/paged_list_policy';
 import { SubmissionKey } from './submission_key';
 
 /** The chips of the form, in toman. */
-export const SUGGESTED_AMOUNTS: readonly number[] = [
+const SUGGESTED_AMOUNTS: readonly number[] = [
   50_000, 100_000, 500_000, 1_000_000, 2_000_000, 5_000_000, 10_000_000, 20_000_000, 30_000_000, 50_000_000,
   100_000_000, 200_000_000,
 ];

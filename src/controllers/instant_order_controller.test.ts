@@ -1,33 +1,23 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { dropConnection, reply, type FakeServer } from '../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
+import { dropConnection, reply } from '../testing/test_http_server';
 import { InstantOrderController } from './instant_order_controller';
 import {
   asset,
   marketCalls,
   marketPages,
-  startMarketService,
+  withMarketService,
   type MarketAsset,
 } from '../testing/test_market_service';
 
+const bed = withMarketService(() => assets, 3600);
+
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
 let assets: MarketAsset[];
 let notices: MockInstance<typeof AppSnackBar.show>;
 
@@ -35,27 +25,9 @@ const SELL_ONLY = asset('SELL', { is_buy: false, is_sell: true, value_type: 'ع�
 const QUOTED = asset('QUOTED', null);
 const TRADED = asset('GOLD', { is_buy: true, is_sell: true, value_type: 'گرم', buy_fee: 0.5 });
 
-beforeAll(async () => {
-  server = await startMarketService(() => assets);
-  pointServicesAt({ wallet: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(
-    marketPages(
-      () => server,
-      () => assets,
-    ),
-  );
-  notices = vi.spyOn(AppSnackBar, 'show');
+  notices = bed.notices;
   Get.lazyPut(InstantOrderController, () => new InstantOrderController());
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 async function opened(): Promise<InstantOrderController> {
@@ -68,7 +40,7 @@ describe('InstantOrderController', () => {
   it('offers every asset of the market list, following its pages to the end', async () => {
     assets = Array.from({ length: 11 }, (_, i) => asset(`A${i + 1}`));
     const c = await opened();
-    expect(marketCalls(server)).toHaveLength(2);
+    expect(marketCalls(bed.server)).toHaveLength(2);
     expect(c.wallets.map((w) => w.symbol)).toEqual(assets.map((a) => a.symbol));
     expect(c.selectedWallet?.symbol).toBe('A1');
   });
@@ -121,17 +93,17 @@ describe('InstantOrderController', () => {
   });
 
   it('shows a failed load in place; a later page that fails leaves the earlier assets', async () => {
-    server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
+    bed.server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
     const c = await opened();
     expect([c.failure?.message, c.wallets.length, c.selectedWallet]).toEqual(['خطای سرور', 0, undefined]);
     expect(notices).toHaveBeenCalledOnce();
 
     assets = Array.from({ length: 11 }, (_, i) => asset(`A${i + 1}`));
     const pages = marketPages(
-      () => server,
+      () => bed.server,
       () => assets,
     );
-    server.handle((req, res) =>
+    bed.server.handle((req, res) =>
       req.query.get('offset') === '10' ? dropConnection(req, res) : pages(req, res),
     );
     await c.refresh();

@@ -1,66 +1,37 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { Wallet } from '../models/view_models/market/wallet';
 import { WalletSetting } from '../models/view_models/market/wallet_setting';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { dropConnection, reply, type FakeServer } from '../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
+import { dropConnection, reply } from '../testing/test_http_server';
 import { MarketController } from './market_controller';
 import { resolveWalletSetting } from './market_permissions';
 import {
   asset,
   marketCalls,
   marketPages,
-  startMarketService,
+  withMarketService,
   type MarketAsset,
 } from '../testing/test_market_service';
 
+const bed = withMarketService(() => assets, 24 * 3600);
+
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
 let assets: MarketAsset[];
 let notices: MockInstance<typeof AppSnackBar.show>;
 const ELEVEN = Array.from({ length: 11 }, (_, i) => asset(`A${i + 1}`));
 
-beforeAll(async () => {
-  server = await startMarketService(() => assets);
-  pointServicesAt({ wallet: server.url });
-  freshStore();
-  await storeSession(24 * 3600);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   // Only the clock is driven; the HTTP exchange runs on real time.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-01-01T10:00:00Z'));
   assets = ELEVEN;
-  server.requests.length = 0;
-  server.handle(
-    marketPages(
-      () => server,
-      () => assets,
-    ),
-  );
-  notices = vi.spyOn(AppSnackBar, 'show');
+  notices = bed.notices;
   Get.lazyPut(MarketController, () => new MarketController(), { fenix: true });
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const symbols = (c: MarketController) => c.items.map((w) => w.symbol);
@@ -78,7 +49,7 @@ async function shown(): Promise<MarketController> {
 describe('MarketController', () => {
   it('loads once when the tab is first shown, pages to the end, and keeps the assets in order', async () => {
     const c = await shown();
-    expect(marketCalls(server)).toHaveLength(1);
+    expect(marketCalls(bed.server)).toHaveLength(1);
     expect(symbols(c)).toHaveLength(10);
     expect([c.hasMore, c.pagination?.count]).toEqual([true, 11]);
     await c.loadMore();
@@ -92,29 +63,29 @@ describe('MarketController', () => {
     await c.loadMore();
     seconds(29);
     await c.onTabBecameActive();
-    expect(marketCalls(server)).toHaveLength(2);
+    expect(marketCalls(bed.server)).toHaveLength(2);
     seconds(1);
     await c.onTabBecameActive();
-    expect(marketCalls(server)).toHaveLength(3);
+    expect(marketCalls(bed.server)).toHaveLength(3);
     // The reload brought the first page back, with paging from it.
     expect([symbols(c).length, c.hasMore]).toEqual([10, true]);
     seconds(59);
     await c.onTabBecameActive();
-    expect(marketCalls(server)).toHaveLength(3);
+    expect(marketCalls(bed.server)).toHaveLength(3);
   });
 
   it('shows a failed first load in place without a notice, and reloads on every activation after it', async () => {
-    server.handle((_req, res) => reply(res, 503, { Success: false, Error: 'سرویس در دسترس نیست.' }));
+    bed.server.handle((_req, res) => reply(res, 503, { Success: false, Error: 'سرویس در دسترس نیست.' }));
     const c = await shown();
     expect([c.failure?.message, c.items.length, c.hasMore]).toEqual(['سرویس در دسترس نیست.', 0, false]);
     expect(notices).not.toHaveBeenCalled();
     await c.onTabBecameActive();
     await c.onTabBecameActive();
-    expect(marketCalls(server)).toHaveLength(3);
+    expect(marketCalls(bed.server)).toHaveLength(3);
 
-    server.handle(
+    bed.server.handle(
       marketPages(
-        () => server,
+        () => bed.server,
         () => assets,
       ),
     );
@@ -126,14 +97,14 @@ describe('MarketController', () => {
   });
 
   it('treats an answer without data as the failure "پاسخ سرور نامعتبر است."', async () => {
-    server.handle((_req, res) => reply(res, 200, { Success: true }));
+    bed.server.handle((_req, res) => reply(res, 200, { Success: true }));
     const c = await shown();
     expect(c.failure?.message).toBe('پاسخ سرور نامعتبر است.');
   });
 
   it('keeps the assets and the paging when a reload fails, with a notice', async () => {
     const c = await shown();
-    server.handle(dropConnection);
+    bed.server.handle(dropConnection);
     await c.refresh();
     expect([symbols(c).length, c.hasMore, c.nextUrl]).toEqual([
       10,
@@ -148,13 +119,13 @@ describe('MarketController', () => {
     const more = c.loadMore();
     await c.refresh();
     await more;
-    expect(marketCalls(server)).toHaveLength(2);
+    expect(marketCalls(bed.server)).toHaveLength(2);
     await c.refresh();
     expect(c.hasMore).toBe(true);
     const reload = c.refresh();
     await c.loadMore();
     await reload;
-    expect(marketCalls(server)).toHaveLength(4);
+    expect(marketCalls(bed.server)).toHaveLength(4);
     expect(symbols(c)).toHaveLength(10);
   });
 });

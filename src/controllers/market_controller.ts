@@ -8,14 +8,14 @@ import { Wallet } from '../models/view_models/market/wallet';
 import type { Pagination } from '../models/view_models/pagination';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { Routes } from '../router/route_names';
-import { BuySellOrderArgs } from './order/buy_sell_order_args';
+import { BuySellOrderArgs } from '../bindings/buy_sell_order_args';
 import type { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 import { walletPages } from './paging/wallet_pages';
 
 /** Prices older than this are fetched again when the market tab comes back into view. */
-export const MARKET_STALE_AFTER_MS = 60_000;
+const MARKET_STALE_AFTER_MS = 60_000;
 
 /** Every tradable asset with its buy and sell price, page by page: the market tab. */
 export class MarketController extends PagedListController<GetMarketViewModel, Wallet> {

@@ -3,7 +3,11 @@ import type { MarketOrderType } from '../models/view_models/finance_operation/en
 import type { Wallet } from '../models/view_models/market/wallet';
 import { MarketOrderCore } from './order/market_order_core';
 
-/** The order screen of one asset and side, opened from a market card; the core does the work. */
+/**
+ * The order screen of one asset and side, opened from a market card: a thin controller that gives
+ * its core the route's asset and side and lives with the route. The screen reads the order itself
+ * (amount, preview, submission) from `core`, the same object the instant buy/sell screen uses.
+ */
 export class MarketOrderController extends Controller {
   readonly core: MarketOrderCore;
 
@@ -22,29 +26,5 @@ export class MarketOrderController extends Controller {
 
   override onClose(): void {
     this.core.dispose();
-  }
-
-  get isBuy(): boolean {
-    return this.core.isBuy;
-  }
-
-  get unitPrice(): number {
-    return this.core.unitPrice;
-  }
-
-  get feePercentLabel(): string {
-    return this.core.feePercentLabel;
-  }
-
-  formatMoney(value: number): string {
-    return this.core.formatMoney(value);
-  }
-
-  onAmountChanged(text: string): void {
-    this.core.onAmountChanged(text);
-  }
-
-  submit(): Promise<void> {
-    return this.core.submit();
   }
 }

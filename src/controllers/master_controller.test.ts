@@ -5,6 +5,9 @@ import { MarketController } from './market_controller';
 import { MasterController } from './master_controller';
 import { TestPager } from '../testing/test_pager';
 import { Routes } from '../router/route_names';
+import { withTestBed } from '../testing/test_bed';
+
+withTestBed();
 
 class CountingMarketController extends MarketController {
   static created = 0;
@@ -40,7 +43,6 @@ describe('MasterController', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    Get.reset();
     CountingMarketController.created = 0;
     Get.lazyPut(MasterController, () => new MasterController(), { fenix: true });
     nav = new Navigator();

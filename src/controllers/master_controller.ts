@@ -13,8 +13,7 @@ import { MarketController } from './market_controller';
 import { PageController } from './page_controller';
 
 export const HOME_TAB = 0;
-export const MARKET_TAB = 1;
-export const ORDERS_TAB = 2;
+const MARKET_TAB = 1;
 export const WALLET_TAB = 3;
 
 /** The four tabs of the master page: the current one, the pager, and the market tab's activation. */

@@ -1,22 +1,17 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import {
-  dropConnection,
-  reply,
-  startFakeServer,
-  type FakeServer,
-  type Handler,
-} from '../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
+import { dropConnection, reply, type Handler } from '../testing/test_http_server';
 import { OrderListController } from './order_list_controller';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'finance', handler: () => pages, session: 3600 });
 
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
 
 /** Two pages of orders; the second page's `next` is blanks only. */
 const pages: Handler = (req, res) => {
@@ -26,27 +21,13 @@ const pages: Handler = (req, res) => {
     Success: true,
     Result: {
       Orders: ids.map((id) => ({ id, order_type: 'خرید', status: 'موفق', amount: 0.5 })),
-      Pagination: { next: second ? '   ' : `${server.url}/api/v1/order/buySellByCategory/?offset=10` },
+      Pagination: { next: second ? '   ' : `${bed.server.url}/api/v1/order/buySellByCategory/?offset=10` },
     },
   });
 };
 
-beforeAll(async () => {
-  server = await startFakeServer(pages);
-  pointServicesAt({ finance: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(pages);
-  vi.spyOn(AppSnackBar, 'show');
   Get.lazyPut(OrderListController, () => new OrderListController(), { fenix: true });
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 const ids = (c: OrderListController) => c.items.map((o) => o.id);
@@ -77,19 +58,19 @@ describe('OrderListController', () => {
 
   it('after a failed later page keeps its address, and the next scroll asks for it again', async () => {
     const c = await shown();
-    server.handle(dropConnection);
+    bed.server.handle(dropConnection);
     await c.loadMore();
     expect([ids(c).length, c.hasMore, c.nextUrl]).toEqual([10, true, expect.stringContaining('offset=10')]);
     expect(AppSnackBar.show).toHaveBeenCalledOnce();
 
-    server.handle(pages);
+    bed.server.handle(pages);
     c.list.resumePaging(); // a new scroll gesture
     await c.loadMore();
     expect(ids(c)).toHaveLength(12);
   });
 
   it('keeps a failed first page for the error view, with a notice', async () => {
-    server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
+    bed.server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای سرور' }));
     const c = await shown();
     expect([c.failure?.message, c.items.length]).toEqual(['خطای سرور', 0]);
     expect(AppSnackBar.show).toHaveBeenCalledOnce();

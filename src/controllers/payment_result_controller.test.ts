@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { PaymentResultBinding } from '../bindings/payment_result_binding';
 import { Get } from '../kit/get';
@@ -8,6 +8,9 @@ import { Routes } from '../router/route_names';
 import { blankPages } from '../testing/blank_pages';
 import { dropped, listPage, startFinanceService, type FinanceService } from '../testing/finance_service';
 import { PaymentResultController, type PaymentClaim } from './payment_result_controller';
+import { withTestBed } from '../testing/test_bed';
+
+withTestBed();
 
 const HISTORY = '/irt/deposit/';
 const deposit = (id: number, status?: string) => ({ id, amount: 2_000_000, issue_date: 'x', status });
@@ -25,7 +28,6 @@ beforeEach(() => {
     [Routes.paymentFailed, new PaymentResultBinding('failed')],
   );
 });
-afterEach(() => Get.reset());
 
 /** The result page opened as the return link opens it, its check finished. */
 async function checked(claim: PaymentClaim, args?: unknown): Promise<PaymentResultController> {

@@ -1,30 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { when } from 'mobx';
 import { Get } from '../kit/get';
 import { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
+import { reply } from '../testing/test_http_server';
 import { ProfileController } from './profile_controller';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', session: 3600 });
 
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-  pointServicesAt({ identity: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  Get.reset();
-  server.requests.length = 0;
-});
 
 function answer(result: unknown, status = 200): void {
-  server.handle((_req, res) =>
+  bed.server.handle((_req, res) =>
     reply(res, status, result === undefined ? { Success: true } : { Success: true, Result: result }),
   );
 }
@@ -54,7 +43,7 @@ describe('ProfileController.loadUserProfile', () => {
       is_national_id_inquery: true,
     });
     const c = await created();
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/user/profile/']);
+    expect(bed.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/user/profile/']);
     expect(c).toMatchObject({
       isVerified: true,
       fullName: 'سارا کریمی',
@@ -106,7 +95,7 @@ describe('ProfileController.loadUserProfile', () => {
   ])('$name is stored as the failure and keeps the fields', async ({ status, body }) => {
     answer({ first_name: 'سارا' });
     const c = await created();
-    server.handle((_req, res) => reply(res, status, body));
+    bed.server.handle((_req, res) => reply(res, status, body));
     await c.loadUserProfile();
     expect(c.failure).not.toBeNull();
     expect(c.fullName).toBe('سارا');
@@ -116,7 +105,7 @@ describe('ProfileController.loadUserProfile', () => {
   it('a second load while one is under way sends nothing', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    server.handle(async (_req, res) => {
+    bed.server.handle(async (_req, res) => {
       await gate;
       reply(res, 200, { Result: { first_name: 'سارا' } });
     });
@@ -126,14 +115,14 @@ describe('ProfileController.loadUserProfile', () => {
     await c.loadUserProfile();
     release();
     await when(() => !c.isLoading);
-    expect(server.requests).toHaveLength(1);
+    expect(bed.server.requests).toHaveLength(1);
     expect(c.fullName).toBe('سارا');
   });
 });
 
 describe('ProfileController.clearProfileCache', () => {
   it('empties the profile and the picked picture; failure and busy flags stay', async () => {
-    server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطا' }));
+    bed.server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطا' }));
     const c = await created();
     const failure = c.failure;
     c.fullName = 'سارا';

@@ -26,7 +26,7 @@ export interface BirthDateDialogContext {
 }
 
 /** yyyy/mm/dd, month and day padded to two digits. */
-export function formatJalaliDay({ year, month, day }: JalaliDay): string {
+function formatJalaliDay({ year, month, day }: JalaliDay): string {
   return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
 }
 

@@ -4,38 +4,22 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import { when } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { ImagePicker, type PickedFile } from '../app/config/image_picker';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import {
-  callsTo,
-  okAnswer,
-  reply,
-  type FakeServer,
-  type Handler,
-  type RecordedRequest,
-} from '../testing/test_http_server';
+import { callsTo, okAnswer, reply, type Handler, type RecordedRequest } from '../testing/test_http_server';
 import { contentTypeOf, fileNameOf, ProfileRepository } from '../repositories/sso/profile_repository';
-import { freshStore, startIdentityService, storeSession } from '../testing/test_session';
 import { ProfileController, type JalaliDay } from './profile_controller';
 import { NoticeTones, type NoticeTone } from '../app/core/theme/app_colors';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'identity', routes: () => routes, session: 3600 });
 
 LoggingInterceptor.enabled = false;
 
-let identity: FakeServer;
 let routes: Record<string, Handler>;
 let show: MockInstance<typeof AppSnackBar.show>;
 
@@ -55,25 +39,12 @@ const VERIFIED = {
 // The first bytes of a PNG picture and a few more; enough for any server to tell what it is.
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 255]);
 
-const calls = (path: string) => callsTo(identity, path);
-
-beforeAll(async () => {
-  identity = await startIdentityService(() => routes);
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => identity.close());
+const calls = (path: string) => callsTo(bed.server, path);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  identity.requests.length = 0;
   routes = { '/user/profile/': okAnswer(PROFILE) };
-  show = vi.spyOn(AppSnackBar, 'show');
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  show = bed.notices;
 });
 
 /** Registered the way the root binding does it; the first look-up creates it and loads the profile. */
@@ -82,7 +53,7 @@ async function created(repository?: ProfileRepository): Promise<ProfileControlle
   const controller = Get.find(ProfileController);
   await when(() => !controller.isLoading);
   show.mockClear();
-  identity.requests.length = 0;
+  bed.server.requests.length = 0;
   return controller;
 }
 
@@ -124,7 +95,7 @@ describe('submitKyc', () => {
     c.nationalIdController.setText(nationalId);
     c.birthDateController.setText(birthDate);
     await c.submitKyc();
-    expect(identity.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(lastNotice()).toEqual({
       message: 'لطفاً کد ملی و تاریخ تولد را وارد کنید',
       title: 'اطلاعات ناقص',
@@ -276,7 +247,7 @@ describe('pickImage', () => {
     await c.pickImage();
     expect(c.selectedImage).toMatchObject({ path: '/storage/emulated/0/DCIM/photo.jpg' });
     expect(pick).toHaveBeenCalledTimes(2);
-    expect(identity.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
   });
 
   it('a picker that fails shows a notice and keeps what was there', async () => {
@@ -321,7 +292,7 @@ describe('uploadAvatar', () => {
   it('without a picked picture shows "انتخاب تصویر" and sends nothing', async () => {
     const c = await created();
     await c.uploadAvatar();
-    expect(identity.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
     expect(lastNotice()).toEqual({
       message: 'ابتدا یک تصویر را انتخاب کنید',
       title: 'انتخاب تصویر',

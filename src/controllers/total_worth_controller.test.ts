@@ -1,29 +1,25 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Get } from '../kit/get';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { FailureType } from '../app/core/errors/failure_model';
-import {
-  reply,
-  replyRaw,
-  startFakeServer,
-  type FakeServer,
-  type RecordedRequest,
-} from '../testing/test_http_server';
-import { freshStore, jwtWithPayload, pointServicesAt, storeSession } from '../testing/test_session';
+import { reply, replyRaw, type RecordedRequest } from '../testing/test_http_server';
+import { freshStore, jwtWithPayload, storeSession } from '../testing/test_session';
 import { TotalWorthController } from './total_worth_controller';
+import { resetContainer, withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ service: 'wallet', handler: () => balances });
 
 LoggingInterceptor.enabled = false;
 
-let wallet: FakeServer;
 const START = Date.parse('2026-03-01T10:00:00Z');
 
 /** Two pages of balances: toman 1,500,000.0 and a gold wallet on the first, a coin on the second. */
 function balances(req: RecordedRequest, res: ServerResponse): void {
   const second = req.query.get('offset') === '10';
-  const next = second ? 'null' : `"${wallet.url}/api/v1/wallet/balanceByCategory/?limit=10&offset=10"`;
+  const next = second ? 'null' : `"${bed.server.url}/api/v1/wallet/balanceByCategory/?limit=10&offset=10"`;
   const wallets = second
     ? '{"symbol": "GOLD_BAHAR", "balance": 0.5, "equal_to": 41000000}'
     : '{"symbol": "IRT", "balance": 1500000.0, "equal_to": 1500000},' +
@@ -39,22 +35,10 @@ const dropped = (_req: RecordedRequest, res: ServerResponse): void => {
   res.socket?.destroy();
 };
 
-beforeAll(async () => {
-  wallet = await startFakeServer(balances);
-  pointServicesAt({ wallet: wallet.url });
-});
-afterAll(() => wallet.close());
-
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'], now: START });
   freshStore();
   await storeSession(3600, jwtWithPayload('{"sub":"u1"}'));
-  wallet.handle(balances);
-  wallet.requests.length = 0;
-});
-afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
 });
 
 function start(): TotalWorthController {
@@ -74,7 +58,7 @@ describe('TotalWorthController', () => {
     expect(controller.total).toBe(1_500_000 + 900_000 + 41_000_000);
     expect(controller.fetchedAt!.getTime() - START).toBeLessThan(1000);
     expect([controller.isStale, controller.failure]).toEqual([false, null]);
-    expect(wallet.requests.map((r) => r.query.get('offset'))).toEqual(['0', '10']);
+    expect(bed.server.requests.map((r) => r.query.get('offset'))).toEqual(['0', '10']);
   });
 
   it('shown again within seconds it is not fetched again; later it is', async () => {
@@ -82,18 +66,18 @@ describe('TotalWorthController', () => {
     await loaded(controller);
     vi.advanceTimersByTime(4000);
     controller.onShown();
-    expect(wallet.requests).toHaveLength(2);
+    expect(bed.server.requests).toHaveLength(2);
     vi.advanceTimersByTime(2000);
     controller.onShown();
     await loaded(controller);
-    expect(wallet.requests).toHaveLength(4);
+    expect(bed.server.requests).toHaveLength(4);
   });
 
   it('without a connection shows the last figure of the same user, marked with its time; never another’s', async () => {
     await loaded(start());
-    Get.reset();
+    resetContainer();
     vi.advanceTimersByTime(30 * 60_000);
-    wallet.handle(dropped);
+    bed.server.handle(dropped);
 
     const offline = start();
     await loaded(offline);
@@ -101,7 +85,7 @@ describe('TotalWorthController', () => {
     expect(offline.isStale).toBe(true);
     expect(offline.fetchedAt!.getTime() - START).toBeLessThan(1000);
 
-    Get.reset();
+    resetContainer();
     await storeSession(3600, jwtWithPayload('{"sub":"u2"}'));
     const other = start();
     await loaded(other);
@@ -112,11 +96,11 @@ describe('TotalWorthController', () => {
   it('a failed fetch keeps the figure on screen, marked as not the latest; a server failure is not offline', async () => {
     const controller = start();
     await loaded(controller);
-    wallet.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای داخلی' }));
+    bed.server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای داخلی' }));
     await controller.load();
     expect([controller.total, controller.isStale, controller.failure]).toEqual([43_400_000, true, null]);
 
-    Get.reset();
+    resetContainer();
     const fresh = start();
     await loaded(fresh);
     expect(fresh.total).toBeUndefined();

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel, FailureType } from '../app/core/errors/failure_model';
 import { Controller } from '../kit/controller';
+import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { LastKnownStore } from '../services/last_known_store';
@@ -16,7 +17,7 @@ const MAX_PAGES = 20;
 const FRESH_MS = 5_000;
 
 /** The toman wallet's balance plus every other wallet's worth in toman. */
-export function totalWorth(wallets: readonly Wallet[]): number {
+function totalWorth(wallets: readonly Wallet[]): number {
   let total = 0;
   for (const w of wallets) {
     total += w.symbol === TOMAN_WALLET ? (w.balance ?? w.equal_to ?? 0) : (w.equal_to ?? 0);
@@ -37,7 +38,7 @@ export class TotalWorthController extends Controller {
   failure: FailureModel | null = null;
 
   private readonly _repository = new WalletRepository();
-  private readonly _tokenStore = new TokenStore();
+  private readonly _tokenStore = Get.find(TokenStore);
 
   constructor() {
     super();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction, when } from 'mobx';
 
 import { FailureModel } from '../app/core/errors/failure_model';
@@ -10,44 +10,29 @@ import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { Wallet } from '../models/view_models/wallet/wallet';
 import { LoggingInterceptor } from '../network/logging_interceptor';
-import {
-  byPath,
-  callsTo,
-  okAnswer,
-  reply,
-  startFakeServer,
-  type FakeServer,
-  type Handler,
-} from '../testing/test_http_server';
+import { byPath, callsTo, okAnswer, reply, type Handler } from '../testing/test_http_server';
 import { Routes } from '../router/route_names';
 import { blankPages } from '../testing/blank_pages';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
 import { WALLET_FAILURE_FALLBACK, WalletController, walletCodeOf } from './wallet_controller';
 import { WalletTransactionsController } from './wallet_transactions_controller';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({
+  service: 'wallet',
+  handler: () => byPath(() => routes),
+  session: 3600,
+  showNotices: false,
+});
 
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
 let routes: Record<string, Handler | undefined> = {};
 
-beforeAll(async () => {
-  server = await startFakeServer(byPath(() => routes));
-  pointServicesAt({ wallet: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
-  Get.reset();
   blankPages([Routes.walletDetail, new WalletDetailBinding()]);
   Get.lazyPut(WalletController, () => new WalletController(), { fenix: true });
 });
 afterEach(() => {
-  Get.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  server.requests.length = 0;
   routes = {};
 });
 
@@ -59,14 +44,14 @@ describe('WalletController', () => {
   it('is made by the first look-up and loads the first page once, however often it is asked', async () => {
     routes[BALANCES] = okAnswer({
       Wallets: wallets(10),
-      Pagination: { next: `${server.url}/api/v1${BALANCES}?offset=10` },
+      Pagination: { next: `${bed.server.url}/api/v1${BALANCES}?offset=10` },
     });
     const c = Get.find(WalletController);
     expect(c.isLoading).toBe(true);
     void c.fetchInitial();
     void c.fetchInitial();
     await when(() => !c.isLoading);
-    expect(callsTo(server, BALANCES)).toHaveLength(1);
+    expect(callsTo(bed.server, BALANCES)).toHaveLength(1);
     expect(c.items).toHaveLength(10);
     expect([c.hasMore, c.errorMessage]).toEqual([true, null]);
   });
@@ -114,7 +99,7 @@ describe('opening a wallet', () => {
     const second = Get.find(WalletTransactionsController);
     expect(second).not.toBe(first);
     await when(() => !second.isLoading);
-    expect(callsTo(server, MOVES).map((r) => r.query.get('wallet'))).toEqual(['["AUX-18"]', '["IRT"]']);
+    expect(callsTo(bed.server, MOVES).map((r) => r.query.get('wallet'))).toEqual(['["AUX-18"]', '["IRT"]']);
 
     for (const argument of [undefined, '', 7]) {
       Nav.back();

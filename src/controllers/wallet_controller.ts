@@ -1,6 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 
 import { Notice } from '../app/core/notices/notice';
+import type { WalletDetailArgs } from '../bindings/wallet_detail_args';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
@@ -16,7 +17,7 @@ import { WalletTransactionsController } from './wallet_transactions_controller';
 
 /** What the wallet list shows for a failure that came without a message of its own. */
 export const WALLET_FAILURE_FALLBACK = 'مشکلی در برقراری ارتباط با سرور رخ داد.';
-export const WALLET_CODE_MISSING = 'شناسه کیف پول یافت نشد';
+const WALLET_CODE_MISSING = 'شناسه کیف پول یافت نشد';
 
 /** A wallet's code for its history: the first of symbol, Latin name and asset code that is present. */
 export function walletCodeOf(wallet: Wallet): string {
@@ -59,6 +60,7 @@ export class WalletController extends PagedListController<WalletListResult, Wall
       return;
     }
     if (Get.isRegistered(WalletTransactionsController)) Get.delete(WalletTransactionsController);
-    void Nav.toNamed(Routes.walletDetail, { arguments: code });
+    const args: WalletDetailArgs = code;
+    void Nav.toNamed(Routes.walletDetail, { arguments: args });
   }
 }

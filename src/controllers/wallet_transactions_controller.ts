@@ -5,11 +5,6 @@ import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
 
-/** The wallet code a history route was opened with, when it is a non-empty text. */
-export function walletCodeArgument(argument: unknown): string | undefined {
-  return typeof argument === 'string' && argument !== '' ? argument : undefined;
-}
-
 /** The movements of one wallet (or of the default wallets, without a filter), page by page. */
 export class WalletTransactionsController extends PagedListController<
   WalletTransactionsResult,

@@ -1,16 +1,6 @@
 // @vitest-environment node
 import { when } from 'mobx';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { WithdrawBinding } from '../bindings/withdraw_binding';
@@ -31,6 +21,9 @@ import { BankCardsBinding } from '../bindings/bank_cards_binding';
 import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
 import { WithdrawController } from './withdraw_controller';
+import { withTestBed } from '../testing/test_bed';
+
+withTestBed();
 
 const HISTORY = '/irt/withdraw/';
 const CARDS = '/card/submit/';
@@ -49,10 +42,6 @@ beforeEach(() => {
   finance.routes = { [HISTORY]: listPage('Withdraws', [ROW]), [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
   blankPages([Routes.cards, new BankCardsBinding()], [Routes.withdraw, new WithdrawBinding()]);
-});
-afterEach(() => {
-  Get.reset();
-  vi.restoreAllMocks();
 });
 
 /** The withdrawal page opened, its history and the card list answered. */
@@ -133,11 +122,11 @@ describe('WithdrawController', () => {
   });
 
   it('a card deleted from the list leaves the chooser empty; the stored choice is still sent', async () => {
-    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({}));
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({ amount: 100_000 }));
     const c = await opened();
     c.changeCard(c.bankCards.items[0]);
     expect(c.shownCard?.id).toBe(7);
-    finance.routes['/card/submit/7/'] = ok({});
+    finance.routes['/card/submit/7/'] = ok({ message: 'کارت بانکی با موفقیت حذف شد' });
     await c.bankCards.deleteCard(c.bankCards.items[0]);
     expect(c.shownCard).toBe(null);
     c.amountController.setText('100,000');

@@ -24,7 +24,7 @@ function watch(): void {
   }
 }
 
-export function isAppInForeground(): boolean {
+function isAppInForeground(): boolean {
   return nativeActive && document.visibilityState !== 'hidden';
 }
 

@@ -38,7 +38,7 @@ function hook(value: unknown, name: 'onInit' | 'onClose'): void {
   if (typeof fn === 'function') fn.call(value);
 }
 
-export class Container {
+class Container {
   private readonly _registry = new Map<Key<unknown>, Registration>();
   private readonly _creating = new Set<Registration>();
   private _seq = 0;

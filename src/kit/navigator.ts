@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Get } from './get';
 
-export type Transition = 'fade' | 'default';
+type Transition = 'fade' | 'default';
 
 /** Registrations a route needs; run when its entry is pushed, before the page renders. */
 export interface Binding {
@@ -33,6 +33,7 @@ export interface RouteEntry<N extends string = string> {
 /**
  * The app names its routes here (`declare module` with `name: TheNames`), which types the app's
  * navigator: a misspelt route name is a type error. Without it, any string is a name.
+ * @public (augmented, never imported)
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RouteNameRegister {}

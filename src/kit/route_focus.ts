@@ -12,7 +12,7 @@ function reachable(el: Element): boolean {
 }
 
 /** The page's first heading that a person can see, made focusable. */
-export function findHeading(layer: HTMLElement): HTMLElement | null {
+function findHeading(layer: HTMLElement): HTMLElement | null {
   for (const el of layer.querySelectorAll<HTMLElement>('h1, [data-route-heading]')) {
     if (!reachable(el)) continue;
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');

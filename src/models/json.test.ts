@@ -2,6 +2,7 @@ import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
 
 import {
+  JsonShapeError,
   JsonTypeError,
   numberText,
   parseJson,
@@ -13,13 +14,15 @@ import {
   readObject,
   readObjectList,
   readString,
+  requireSomeKey,
   stringifyJson,
   type JsonObject,
 } from './json';
 
 const doc = parseJson(
   `{"s":"متن","i":2,"neg":-7,"f":1.0,"e":1e3,"big":12345678901234567890,"b":false,"o":{"a":1},` +
-    `"l":[{"x":1},{"x":2}],"mixed":[{"x":1},3],"n":null,"t":"2"}`,
+    `"l":[{"x":1},{"x":2}],"mixed":[{"x":1},3],"n":null,"t":"2","safe":9007199254740991,` +
+    `"beyond":9007199254740993,"bigf":9007199254740993.5,"huge":1e300}`,
 ) as JsonObject;
 
 describe('strict readers', () => {
@@ -75,6 +78,49 @@ describe('strict readers', () => {
     }
     expect(error).toBeInstanceOf(JsonTypeError);
     expect((error as Error).message).toContain(`«${key}`);
+  });
+
+  it.each<[string, (j: JsonObject, k: string) => unknown, string]>([
+    ['any number', readNum, 'beyond'],
+    ['any number', readNum, 'big'],
+    ['any number', readNum, 'huge'],
+    ['a fractional', readFractional, 'bigf'],
+    ['a fractional', readFractional, 'huge'],
+    ['an integer', readInt, 'beyond'],
+  ])('refuse %s beyond what a double holds exactly (%s)', (_kind, read, key) => {
+    expect(() => read(doc, key)).toThrow(
+      expect.objectContaining({ key, reason: 'عددی در پاسخ بزرگ‌تر از آن است که بی‌کم‌وکاست خوانده شود.' }),
+    );
+  });
+
+  it('read the largest exact integer as a number, and any integer untouched as a value', () => {
+    expect(readNum(doc, 'safe')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(readInt(doc, 'safe')).toBe(Number.MAX_SAFE_INTEGER);
+    expect(numberText(readAny(doc, 'beyond') as LosslessNumber)).toBe('9007199254740993');
+  });
+
+  it('tell the person why without the key, and the log with it', () => {
+    try {
+      readInt(doc, 'f');
+      throw new Error('not refused');
+    } catch (e) {
+      expect(e).toBeInstanceOf(JsonShapeError);
+      expect((e as JsonShapeError).reason).toBe('مقداری در پاسخ نوع نادرست دارد.');
+      expect((e as Error).message).toContain('«f»');
+    }
+  });
+
+  it('refuse a record answer that carries none of its keys, present or null', () => {
+    const keys = ['mobile', 'valid_sec'];
+    expect(() => requireSomeKey({ foo: 1 } as unknown as JsonObject, keys, 'LoginViewModel')).toThrow(
+      expect.objectContaining({ reason: 'اطلاعات لازم در پاسخ نیامده است.' }),
+    );
+    expect(() => requireSomeKey({}, keys, 'LoginViewModel')).toThrow(JsonShapeError);
+    expect(() => requireSomeKey({ valid_sec: null }, keys, 'LoginViewModel')).not.toThrow();
+    // Inherited members are not keys of the answer.
+    expect(() =>
+      requireSomeKey(parseJson('{"__proto__":{"mobile":"x"}}') as JsonObject, keys, 'L'),
+    ).toThrow();
   });
 
   it('write lossless numbers back with their literal', () => {

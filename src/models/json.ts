@@ -1,7 +1,9 @@
 // Strict readers of decoded JSON. Answers are decoded with lossless-json, so every number keeps the
 // literal form the service wrote: an integer key must hold a literal without fraction or exponent,
-// a fractional key one with a decimal point or an exponent. Each reader answers `undefined` for a
-// missing key or null and throws a JsonTypeError naming the key for a value of another type.
+// a fractional key one with a decimal point or an exponent, and a number the app computes with
+// must fit a double exactly (an integer beyond 2^53 does not; a key held as text keeps it whole).
+// Each reader answers `undefined` for a missing key or null and throws a JsonTypeError naming the
+// key for a value of another type.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
@@ -9,15 +11,48 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-export class JsonTypeError extends Error {
+/**
+ * An answer that does not have the shape its record needs. `message` names the key, for the debug
+ * console; `reason` names none, for a person: a key means nothing to the user.
+ */
+export class JsonShapeError extends Error {
+  constructor(
+    message: string,
+    readonly reason: string,
+  ) {
+    super(message);
+    this.name = 'JsonShapeError';
+  }
+}
+
+const REASON_TYPE = 'مقداری در پاسخ نوع نادرست دارد.';
+const REASON_RANGE = 'عددی در پاسخ بزرگ‌تر از آن است که بی‌کم‌وکاست خوانده شود.';
+const REASON_MISSING = 'اطلاعات لازم در پاسخ نیامده است.';
+
+export class JsonTypeError extends JsonShapeError {
   constructor(
     readonly key: string,
     readonly expected: string,
     readonly actual: string,
+    reason = REASON_TYPE,
   ) {
-    super(`مقدار «${key}» باید ${expected} باشد، اما ${actual} است.`);
+    super(`مقدار «${key}» باید ${expected} باشد، اما ${actual} است.`, reason);
     this.name = 'JsonTypeError';
   }
+}
+
+/**
+ * Refuses an object that carries none of a record's keys: a `Result` that shares no key with the
+ * record it is read as is not that record (`{"foo":1}` is no answer to a code request). Pages are
+ * exempt: a page without its list is an empty page.
+ */
+export function requireSomeKey(json: JsonObject, keys: readonly string[], record: string): void {
+  if (keys.some((k) => Object.prototype.hasOwnProperty.call(json, k))) return;
+  const found = Object.keys(json);
+  throw new JsonShapeError(
+    `پاسخ ${record} هیچ‌یک از کلیدهای خود را ندارد (${found.length > 0 ? found.join('، ') : 'شیء خالی'}).`,
+    REASON_MISSING,
+  );
 }
 
 /** Decodes JSON text keeping the literal form of numbers; throws a SyntaxError for bad text. */
@@ -35,7 +70,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** A name for the JSON type of a value, for messages. */
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (value === undefined) return 'خالی';
   if (Array.isArray(value)) return 'فهرست';
@@ -81,7 +116,18 @@ export function readInt(json: JsonObject, key: string): number | undefined {
   const literal = literalOf(v);
   if (!INTEGER_LITERAL.test(literal)) throw new JsonTypeError(key, 'عدد صحیح', `عدد ${literal}`);
   const n = Number(literal);
-  if (!Number.isSafeInteger(n)) throw new JsonTypeError(key, 'عدد صحیح در بازه مجاز', `عدد ${literal}`);
+  if (!Number.isSafeInteger(n)) {
+    throw new JsonTypeError(key, 'عدد صحیح در بازه مجاز', `عدد ${literal}`, REASON_RANGE);
+  }
+  return n;
+}
+
+/** A number literal as a double; refused when its size is beyond what a double holds exactly. */
+function exactDouble(key: string, literal: string): number {
+  const n = Number(literal);
+  if (!(Math.abs(n) <= Number.MAX_SAFE_INTEGER)) {
+    throw new JsonTypeError(key, 'عدد در بازه مجاز', `عدد ${literal}`, REASON_RANGE);
+  }
   return n;
 }
 
@@ -97,7 +143,7 @@ export function readFractional(json: JsonObject, key: string): number | undefine
   if (INTEGER_LITERAL.test(v.value)) {
     throw new JsonTypeError(key, 'عدد اعشاری', `عدد صحیح ${v.value}`);
   }
-  return Number(v.value);
+  return exactDouble(key, v.value);
 }
 
 /** Either kind of number, as a double. */
@@ -106,7 +152,7 @@ export function readNum(json: JsonObject, key: string): number | undefined {
   if (v === undefined) return undefined;
   if (typeof v === 'number') return v;
   if (!isLosslessNumber(v)) throw new JsonTypeError(key, 'عدد', jsonTypeName(v));
-  return Number(v.value);
+  return exactDouble(key, v.value);
 }
 
 /** Whatever stands under the key, untouched (numbers stay lossless). */

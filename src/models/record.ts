@@ -13,6 +13,7 @@ import {
   readObject,
   readObjectList,
   readString,
+  requireSomeKey,
   stringifyJson,
   type JsonObject,
   type JsonValue,
@@ -28,7 +29,7 @@ export interface Field<T> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type FieldTable = Readonly<Record<string, Field<any>>>;
 
-export type FieldValue<F> = F extends Field<infer T> ? T : never;
+type FieldValue<F> = F extends Field<infer T> ? T : never;
 
 /** A record's values: every key optional, as the services may leave any of them out. */
 export type Values<F extends FieldTable> = { readonly [K in keyof F]?: FieldValue<F[K]> };
@@ -100,8 +101,17 @@ export function readFields<F extends FieldTable>(table: F, json: JsonObject): Va
   return out as Values<F>;
 }
 
+/**
+ * Reads a record that stands alone as an answer's `Result` (not a page): an object that carries
+ * none of the table's keys is refused rather than read as a record with every field empty.
+ */
+export function readAnswer<F extends FieldTable>(table: F, json: JsonObject, record: string): Values<F> {
+  requireSomeKey(json, Object.keys(table), record);
+  return readFields(table, json);
+}
+
 /** Writes every key of the table in its order, an absent value as null. */
-export function writeFields<F extends FieldTable>(table: F, values: Values<F>): JsonObject {
+function writeFields<F extends FieldTable>(table: F, values: Values<F>): JsonObject {
   const out: JsonObject = {};
   for (const [key, field] of Object.entries(table)) {
     const value = (values as Record<string, unknown>)[key];

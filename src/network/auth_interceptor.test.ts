@@ -17,7 +17,7 @@ import { AppSettings } from '../app/config/settings';
 import { FailureModel } from '../app/core/errors/failure_model';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
-import { SESSION_ENDED_MESSAGE } from '../controllers/auth_controller';
+import { SESSION_ENDED_MESSAGE } from '../controllers/session_controller';
 import { readString, type JsonObject } from '../models/json';
 import type { ApiResponse } from '../models/view_models/api_response';
 import { BaseRepository } from '../repositories/base_repository';
@@ -415,7 +415,7 @@ describe('401 answers', () => {
     form.append('a', '1');
     form.append('f', new File(['xyz'], 'n.txt', { type: 'text/plain' }));
     form.append('a', '2');
-    const copy = new AuthInterceptor(await createSharedHttpClient()())._cloneFormData(form);
+    const copy = new AuthInterceptor(await createSharedHttpClient()(), new TokenStore())._cloneFormData(form);
     expect(copy).not.toBe(form);
     const entries = [...copy.entries()];
     expect(entries.map(([k]) => k)).toEqual(['a', 'f', 'a']);

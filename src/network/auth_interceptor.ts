@@ -10,11 +10,10 @@ import { AppSettings } from '../app/config/settings';
 import { isUnderDomain } from '../app/config/token_domains';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel } from '../app/core/errors/failure_model';
-import { Get } from '../kit/get';
 import { isJsonObject } from '../models/json';
-import { TokenStore, type RenewalOutcome } from '../services/token_store';
 import { ACCESS_TOKEN, RETRIED_ONCE } from './request_extras';
 import { SessionEnd } from './session_end';
+import type { RenewalOutcome, SessionTokens } from './session_tokens';
 
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
@@ -25,19 +24,19 @@ function pathOf(config: AxiosRequestConfig): string {
   return (config.url ?? '').split(/[?#]/)[0].toLowerCase();
 }
 
-export function _isRefreshPath(path: string): boolean {
+function _isRefreshPath(path: string): boolean {
   return path.toLowerCase().endsWith('/jwt/refresh/');
 }
-export function _isLoginPath(path: string): boolean {
+function _isLoginPath(path: string): boolean {
   return path.toLowerCase().endsWith('/user/login/');
 }
-export function _isVerifyPath(path: string): boolean {
+function _isVerifyPath(path: string): boolean {
   return path.toLowerCase().endsWith('/jwt/create/');
 }
-export function _isLogoutPath(path: string): boolean {
+function _isLogoutPath(path: string): boolean {
   return path.toLowerCase().endsWith('/user/logout/');
 }
-export function _isAuthInfra(path: string): boolean {
+function _isAuthInfra(path: string): boolean {
   return _isRefreshPath(path) || _isLoginPath(path) || _isVerifyPath(path) || _isLogoutPath(path);
 }
 
@@ -100,20 +99,18 @@ export class AuthInterceptor {
   }
 
   private static _ongoingRefresh: Promise<RenewalOutcome> | null = null;
-  private _storeRef: TokenStore | undefined;
 
-  constructor(readonly dio: AxiosInstance) {}
+  /** `_store` is the container's token store, handed in by whoever makes the client. */
+  constructor(
+    readonly dio: AxiosInstance,
+    private readonly _store: SessionTokens,
+  ) {}
 
   /** Installs the request and error handlers on `dio`. */
   attach(): this {
     this.dio.interceptors.request.use((config) => this.onRequest(config));
     this.dio.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
     return this;
-  }
-
-  get _store(): TokenStore {
-    this._storeRef ??= Get.isRegistered(TokenStore) ? Get.find(TokenStore) : new TokenStore();
-    return this._storeRef;
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

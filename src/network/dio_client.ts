@@ -1,16 +1,16 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { left, type Either } from '../app/config/either';
+import { left } from '../app/config/either';
 import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
-import type { FailureModel } from '../app/core/errors/failure_model';
+import { Get } from '../kit/get';
 import type { JsonObject } from '../models/json';
+import { TokenStore } from '../services/token_store';
 import { joinBaseUrl } from './base_url';
+import type { DioResult } from './exchange';
 import { answersReleased, httpEngine } from './http_engine_loader';
 import { ACCESS_TOKEN } from './request_extras';
 
-export type RawResponse = AxiosResponse<unknown>;
-export type DioResult = Either<FailureModel, RawResponse>;
 export type QueryParameters = Record<string, string | number | boolean | null | undefined>;
 export type RequestBody = JsonObject | FormData;
 
@@ -21,14 +21,7 @@ export interface PostOptions {
   accessToken?: string;
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
-
-/** Both time-outs of the services; axios has one time-out for the whole exchange. */
-export const SERVICE_TIMEOUT_MS = 45_000;
-
-export function isSuccessStatus(status: number | undefined): boolean {
-  return typeof status === 'number' && status >= 200 && status <= 299;
-}
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** One configured HTTP client per service client; its calls answer a failure or the raw response. */
 export class DioClient {
@@ -41,8 +34,10 @@ export class DioClient {
 
   /** The configured axios client, made when the HTTP layer has loaded (http_engine.ts). */
   axios(): Promise<AxiosInstance> {
+    // The session's tokens are the container's; a client made before the root binding ran is a bug.
+    const tokens = Get.find(TokenStore);
     this._axios ??= httpEngine().then(
-      (engine) => engine.serviceAxios(this.baseUrl),
+      (engine) => engine.serviceAxios(this.baseUrl, tokens),
       (error: unknown) => {
         this._axios = undefined;
         throw error;
@@ -83,9 +78,10 @@ export class DioClient {
   }
 
   private async _send(config: AxiosRequestConfig): Promise<DioResult> {
+    const client = this.axios();
     let loaded: [Awaited<ReturnType<typeof httpEngine>>, AxiosInstance];
     try {
-      loaded = await Promise.all([httpEngine(), this.axios()]);
+      loaded = await Promise.all([httpEngine(), client]);
     } catch (e) {
       // The HTTP layer's chunk could not be loaded: a failure like any other, and the next call tries again.
       return left(FailureFactory.fromException(e));

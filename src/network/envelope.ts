@@ -4,13 +4,8 @@ import { FailureModel } from '../app/core/errors/failure_model';
 import { isJsonObject } from '../models/json';
 import { ApiResponse, type JsonReader } from '../models/view_models/api_response';
 
-export const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
+export { MSG_NOT_AN_OBJECT } from '../app/core/errors/failure_factory';
 export const MSG_NO_SERVER_TEXT = 'خطا در دریافت پاسخ از سرور.';
-const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * A 2xx answer's body as the typed envelope, or the failure it amounts to: a body that is not a JSON
@@ -21,7 +16,7 @@ export function mapEnvelope<T>(
   body: unknown,
   reader: JsonReader<T>,
 ): Either<FailureModel, ApiResponse<T>> {
-  if (!isJsonObject(body)) return left(FailureModel.unknown(MSG_NOT_AN_OBJECT));
+  if (!isJsonObject(body)) return left(FailureFactory.notAnEnvelope(body));
   try {
     const envelope = ApiResponse.fromJson(body, reader);
     if (envelope.success === false) {
@@ -30,6 +25,6 @@ export function mapEnvelope<T>(
     }
     return right(envelope);
   } catch (e) {
-    return left(FailureModel.unknown(MSG_UNREADABLE + errorText(e)));
+    return left(FailureFactory.unreadableAnswer(e));
   }
 }

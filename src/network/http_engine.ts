@@ -5,13 +5,14 @@ import { left, right } from '../app/config/either';
 import { AppSettings } from '../app/config/settings';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { AuthInterceptor } from './auth_interceptor';
-import { SERVICE_TIMEOUT_MS, isSuccessStatus, type DioResult } from './dio_client';
+import { SERVICE_TIMEOUT_MS, isSuccessStatus, type DioResult } from './exchange';
 import { jsonRequestTransforms, parseLosslessBody } from './json_transforms';
 import { LoggingInterceptor } from './logging_interceptor';
+import type { SessionTokens } from './session_tokens';
 import './request_extras';
 
 /** A service client's axios: JSON written and read losslessly, renewal and log interceptors on. */
-export function serviceAxios(baseURL: string): AxiosInstance {
+export function serviceAxios(baseURL: string, tokens: SessionTokens): AxiosInstance {
   const dio = axios.create({
     baseURL,
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
@@ -22,15 +23,15 @@ export function serviceAxios(baseURL: string): AxiosInstance {
     // Request interceptors run in the order they were added, as the response ones do.
     transitional: { legacyInterceptorReqResOrdering: false },
   });
-  new AuthInterceptor(dio).attach();
+  new AuthInterceptor(dio, tokens).attach();
   new LoggingInterceptor().attach(dio);
   return dio;
 }
 
 /** No base URL, no time-outs, default status handling, and an auth interceptor retrying through itself. */
-export function sharedAxios(): AxiosInstance {
+export function sharedAxios(tokens: SessionTokens): AxiosInstance {
   const dio = axios.create({ transitional: { legacyInterceptorReqResOrdering: false } });
-  new AuthInterceptor(dio).attach();
+  new AuthInterceptor(dio, tokens).attach();
   return dio;
 }
 

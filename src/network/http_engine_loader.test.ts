@@ -1,51 +1,52 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { readString, type JsonObject } from '../models/json';
 import { BaseRepository } from '../repositories/base_repository';
+import { Get } from '../kit/get';
 import { TokenStore } from '../services/token_store';
-import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../testing/test_session';
+import { reply } from '../testing/test_http_server';
+import { storeSession } from '../testing/test_session';
+import { withTestBed } from '../testing/test_bed';
 import { DioClient } from './dio_client';
 import { holdAnswersUntil, loadHttpEngineAfter } from './http_engine_loader';
 import { LoggingInterceptor } from './logging_interceptor';
 
 LoggingInterceptor.enabled = false;
 
-let server: FakeServer;
-let showFirstScreen: () => void;
-
-beforeAll(async () => {
-  server = await startFakeServer((req, res) => {
+const bed = withTestBed({
+  service: 'identity',
+  handler: () => (req, res) => {
     if (req.path === '/api/v1/jwt/refresh/')
       reply(res, 200, { Success: true, Result: { access_token: 'renewed', refresh_token: 'r2' } });
     else reply(res, 200, { Success: true, Result: { v: 'ok' } });
-  });
-  pointServicesAt({ identity: server.url });
-  freshStore();
-  await storeSession(3600);
+  },
+  session: 3600,
+});
+let showFirstScreen: () => void;
+
+beforeAll(() => {
   // As at the app's start: nothing of the HTTP layer before the first screen is decided.
   loadHttpEngineAfter(new Promise<void>((resolve) => (showFirstScreen = resolve)));
 });
-afterAll(() => server.close());
 
 const readV = (j: JsonObject) => readString(j, 'v');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
 
 describe('the HTTP layer at start-up', () => {
   it('holds requests until the first screen is decided, but not the renewal the start-up decision needs', async () => {
-    const answer = new BaseRepository().getApiResponse(new DioClient(server.url), readV, '/x/');
+    const answer = new BaseRepository().getApiResponse(new DioClient(bed.server.url), readV, '/x/');
     await settle();
-    expect(server.requests).toHaveLength(0);
+    expect(bed.server.requests).toHaveLength(0);
 
     await storeSession(-60);
-    expect(await new TokenStore().renew()).toEqual({ kind: 'done' });
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/jwt/refresh/']);
+    expect(await Get.find(TokenStore).renew()).toEqual({ kind: 'done' });
+    expect(bed.server.requests.map((r) => r.path)).toEqual(['/api/v1/jwt/refresh/']);
 
     showFirstScreen();
     const result = await answer;
     expect(result.tag === 'right' && result.value.result).toBe('ok');
-    expect(server.requests.map((r) => r.path)).toEqual(['/api/v1/jwt/refresh/', '/api/v1/x/']);
+    expect(bed.server.requests.map((r) => r.path)).toEqual(['/api/v1/jwt/refresh/', '/api/v1/x/']);
   });
 
   it('hands answers over only once the first screen has been built', async () => {
@@ -53,10 +54,10 @@ describe('the HTTP layer at start-up', () => {
     holdAnswersUntil(new Promise<void>((resolve) => (built = resolve)));
     let answered = false;
     const answer = new BaseRepository()
-      .getApiResponse(new DioClient(server.url), readV, '/y/')
+      .getApiResponse(new DioClient(bed.server.url), readV, '/y/')
       .finally(() => (answered = true));
     await settle();
-    expect(server.requests.map((r) => r.path)).toContain('/api/v1/y/');
+    expect(bed.server.requests.map((r) => r.path)).toContain('/api/v1/y/');
     expect(answered).toBe(false);
 
     built();

@@ -1,24 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppSettings } from '../app/config/settings';
 import { DioClient } from './dio_client';
 import { MASK, maskPersonalText, maskUrl } from './log_masking';
 import { LoggingInterceptor } from './logging_interceptor';
 import { freshStore, storeSession } from '../testing/test_session';
-import { reply, startFakeServer, type FakeServer } from '../testing/test_http_server';
+import { reply } from '../testing/test_http_server';
+import { withTestBed } from '../testing/test_bed';
 
 const apiKeyBefore = AppSettings.apiKey;
 const SECRETS = ['eyJhbGciOi.access.sig', 'refresh-secret-123', '48213', 'k'.repeat(64)];
 
-let server: FakeServer;
+const bed = withTestBed({ server: true });
 beforeAll(async () => {
-  server = await startFakeServer();
   freshStore();
   await storeSession(3600, SECRETS[0], SECRETS[1]);
 });
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
 
 function captured(spy: { mock: { calls: unknown[][] } }): string {
   return spy.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
@@ -28,20 +26,22 @@ describe('LoggingInterceptor', () => {
   it('prints requests, answers and errors with every credential, token and code masked', async () => {
     const print = vi.spyOn(console, 'debug').mockImplementation(() => {});
     LoggingInterceptor.enabled = true;
-    const client = new DioClient(server.url);
+    const client = new DioClient(bed.server.url);
     Object.assign(AppSettings, { apiKey: SECRETS[3] });
 
-    server.handle((_req, res) =>
+    bed.server.handle((_req, res) =>
       reply(res, 200, {
         Success: true,
         Result: { access_token: SECRETS[0], refresh_token: SECRETS[1], user: { mobile: '0912' } },
       }),
     );
     await client.post('/jwt/create/', { mobile_number: '0912', verify_code: SECRETS[2] });
-    server.handle((_req, res) => reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }));
+    bed.server.handle((_req, res) =>
+      reply(res, 401, { Success: false, Error: 'x', refresh_token: SECRETS[1] }),
+    );
     await client.post('/jwt/refresh/', { refresh_token: SECRETS[1], access_token: SECRETS[0] });
     await client.get(`/user/login/?code=${SECRETS[2]}`);
-    server.handle((_req, res) => reply(res, 200, { Success: true }));
+    bed.server.handle((_req, res) => reply(res, 200, { Success: true }));
     await client.get('/wallet/');
 
     const out = captured(print);
@@ -62,7 +62,7 @@ describe('LoggingInterceptor', () => {
   it('prints no personal datum of a request or an answer: numbers, codes, dates, names, cards', async () => {
     const print = vi.spyOn(console, 'debug').mockImplementation(() => {});
     LoggingInterceptor.enabled = true;
-    const client = new DioClient(server.url);
+    const client = new DioClient(bed.server.url);
     const personal = {
       mobile: '09121234567',
       nationalId: '0012345679',
@@ -73,7 +73,7 @@ describe('LoggingInterceptor', () => {
       card: '6037991234567893',
       iban: 'IR820170000000123456789012',
     };
-    server.handle((_req, res) =>
+    bed.server.handle((_req, res) =>
       reply(res, 200, {
         Success: true,
         Result: {

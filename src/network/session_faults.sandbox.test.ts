@@ -18,7 +18,7 @@ import type { ServiceName } from '../../sandbox/src/core';
 import { AppSettings } from '../app/config/settings';
 import { FailureModel } from '../app/core/errors/failure_model';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
-import { SESSION_ENDED_MESSAGE } from '../controllers/auth_controller';
+import { SESSION_ENDED_MESSAGE } from '../controllers/session_controller';
 import { SubmissionKey } from '../controllers/submission_key';
 import { Get } from '../kit/get';
 import type { JsonObject } from '../models/json';

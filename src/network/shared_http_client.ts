@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { Token } from '../kit/get';
+import { Get, Token } from '../kit/get';
+import { TokenStore } from '../services/token_store';
 import { httpEngine } from './http_engine_loader';
 
 /** Container key of the app-wide client that only TestService uses. */
@@ -14,7 +15,7 @@ export function createSharedHttpClient(): () => Promise<AxiosInstance> {
   let client: Promise<AxiosInstance> | undefined;
   return () =>
     (client ??= httpEngine().then(
-      (engine) => engine.sharedAxios(),
+      (engine) => engine.sharedAxios(Get.find(TokenStore)),
       (error: unknown) => {
         client = undefined;
         throw error;

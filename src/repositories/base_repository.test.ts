@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Agent } from 'node:https';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Either } from '../app/config/either';
 import { FailureModel, FailureType } from '../app/core/errors/failure_model';
@@ -17,10 +17,14 @@ import {
   type FakeServer,
   type TlsMaterial,
 } from '../testing/test_http_server';
-import { freshStore, storeSession } from '../testing/test_session';
+import { captureDebugConsole, expectUnreadable } from '../testing/unreadable_answer';
 import { BaseRepository } from './base_repository';
+import { withTestBed } from '../testing/test_bed';
+
+const bed = withTestBed({ server: true, session: 3600 });
 
 LoggingInterceptor.enabled = false;
+const debugLines = captureDebugConsole();
 
 interface Fee {
   name?: string;
@@ -34,18 +38,9 @@ const readFee = (j: JsonObject): Fee => ({
 });
 
 const repo = new BaseRepository();
-let server: FakeServer;
 let client: DioClient;
-
-beforeAll(async () => {
-  server = await startFakeServer();
-  client = new DioClient(server.url, '/api/v1');
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.requests.length = 0;
+beforeAll(() => {
+  client = new DioClient(bed.server.url, '/api/v1');
 });
 
 function failureOf<T>(r: Either<FailureModel, ApiResponse<T>>): FailureModel {
@@ -59,7 +54,7 @@ function envelopeOf<T>(r: Either<FailureModel, ApiResponse<T>>): ApiResponse<T> 
 
 describe('DioClient', () => {
   it('joins base, prefix and path, sends the JSON header and the query, and the body as JSON', async () => {
-    server.handle((_req, res) => reply(res, 201, { Success: true }));
+    bed.server.handle((_req, res) => reply(res, 201, { Success: true }));
     envelopeOf(
       await repo.getApiResponse(client, readFee, '/card/submit/', {
         queryParameters: { limit: 10, offset: 0 },
@@ -67,8 +62,8 @@ describe('DioClient', () => {
     );
     envelopeOf(await repo.postApiResponse({ mobile: '912', n: null }, client, readFee, '/user/login/'));
     envelopeOf(await repo.deleteApiResponse(client, readFee, '/card/submit/7/'));
-    const [get, post, del] = server.requests;
-    expect(client.baseUrl).toBe(`${server.url}/api/v1`);
+    const [get, post, del] = bed.server.requests;
+    expect(client.baseUrl).toBe(`${bed.server.url}/api/v1`);
     expect(get.url).toBe('/api/v1/card/submit/?limit=10&offset=0');
     expect(get.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(post.path).toBe('/api/v1/user/login/');
@@ -92,16 +87,16 @@ describe('DioClient', () => {
     ],
     [300, 'گزینه‌ها', FailureModel.server('گزینه‌ها', 300)],
   ])('a status %s outside 2xx is a bad-response failure', async (status, body, expected) => {
-    server.handle((_req, res) => reply(res, status, body));
+    bed.server.handle((_req, res) => reply(res, status, body));
     // the sign-in path, so a 401 reaches the mapping without a renewal
     const r = await repo.getApiResponse(client, readFee, '/user/login/');
     expect(failureOf(r)).toEqual(expected);
   });
 
   it('turns a time-out into a network failure instead of throwing', async () => {
-    const slow = new DioClient(server.url);
+    const slow = new DioClient(bed.server.url);
     (await slow.axios()).defaults.timeout = 60;
-    server.handle(() => {
+    bed.server.handle(() => {
       /* never answers */
     });
     const r = await repo.getApiResponse(slow, readFee, '/x/');
@@ -149,40 +144,34 @@ describe('envelope mapping', () => {
       'Success given as text',
       '{"Success":"true","Result":{}}',
       200,
-      (r) => {
-        const f = failureOf(r);
-        expect(f.type).toBe(FailureType.unknown);
-        expect(f.message.startsWith('خطا در پردازش پاسخ سرور: ')).toBe(true);
-        expect(f.message).toContain('Success');
-      },
+      (r) => expectUnreadable(failureOf(r), '«Success»', debugLines),
     ],
     [
       'a number under Error_Code',
       '{"Success":true,"Error_Code":5}',
       200,
-      (r) => expect(failureOf(r).message).toContain('Error_Code'),
+      (r) => expectUnreadable(failureOf(r), '«Error_Code»', debugLines),
     ],
     [
       'a Result that is a list',
       '{"Success":true,"Result":[1]}',
       200,
-      (r) => expect(failureOf(r).message).toContain('Result'),
+      (r) => expectUnreadable(failureOf(r), '«Result»', debugLines),
     ],
     [
       'a fractional key given an integer literal',
       '{"Success":true,"Result":{"fee":1}}',
       200,
       (r) => {
-        const f = failureOf(r);
-        expect(f.type).toBe(FailureType.unknown);
-        expect(f.message).toMatch(/^خطا در پردازش پاسخ سرور: .*«fee»/);
+        expectUnreadable(failureOf(r), '«fee»', debugLines);
+        expect(failureOf(r).message).toBe('خطا در پردازش پاسخ سرور: مقداری در پاسخ نوع نادرست دارد.');
       },
     ],
     [
       'an integer key given a fraction',
       '{"Success":true,"Result":{"count":3.0}}',
       200,
-      (r) => expect(failureOf(r).message).toContain('«count»'),
+      (r) => expectUnreadable(failureOf(r), '«count»', debugLines),
     ],
     [
       'an HTML page',
@@ -203,12 +192,12 @@ describe('envelope mapping', () => {
       (r) => expect(failureOf(r)).toEqual(FailureModel.unknown('ساختار پاسخ سرور نامعتبر است.')),
     ],
   ])('%s', async (_name, raw, status, check) => {
-    server.handle((_req, res) => (status === 204 ? reply(res, 204) : replyRaw(res, status, raw)));
+    bed.server.handle((_req, res) => (status === 204 ? reply(res, 204) : replyRaw(res, status, raw)));
     check(await repo.getApiResponse(client, readFee, '/x/'));
   });
 
-  it('an error thrown inside the reader becomes the unknown failure with its text', async () => {
-    server.handle((_req, res) => reply(res, 200, { Success: true, Result: {} }));
+  it('an error thrown inside the reader becomes the unknown failure, its text in the debug console', async () => {
+    bed.server.handle((_req, res) => reply(res, 200, { Success: true, Result: {} }));
     const r = await repo.getApiResponse(
       client,
       () => {
@@ -216,11 +205,13 @@ describe('envelope mapping', () => {
       },
       '/x/',
     );
-    expect(failureOf(r)).toEqual(FailureModel.unknown('خطا در پردازش پاسخ سرور: خراب'));
+    // Its text may say anything, in any language: the person is told the answer is not valid.
+    expect(failureOf(r)).toEqual(FailureModel.unknown('خطا در پردازش پاسخ سرور: پاسخ سرور نامعتبر است.'));
+    expect(debugLines.join('\n')).toContain('خراب');
   });
 
   it('reads Pagination strictly and writes its six keys in order', async () => {
-    server.handle((_req, res) =>
+    bed.server.handle((_req, res) =>
       replyRaw(
         res,
         200,
@@ -256,9 +247,11 @@ describe('next-page address', () => {
   });
 
   it('stays http when the service itself is configured as plain http', async () => {
-    server.handle((_req, res) => reply(res, 200, { Success: true }));
-    envelopeOf(await repo.getUriApiResponse(client, readFee, `${server.url}/api/v1/t/?limit=10&offset=20`));
-    expect(server.requests[0].url).toBe('/api/v1/t/?limit=10&offset=20');
+    bed.server.handle((_req, res) => reply(res, 200, { Success: true }));
+    envelopeOf(
+      await repo.getUriApiResponse(client, readFee, `${bed.server.url}/api/v1/t/?limit=10&offset=20`),
+    );
+    expect(bed.server.requests[0].url).toBe('/api/v1/t/?limit=10&offset=20');
   });
 
   it('an untrusted certificate is a network failure', async () => {

@@ -1,7 +1,8 @@
 import { left, type Either } from '../app/config/either';
 import { FailureModel } from '../app/core/errors/failure_model';
 import type { ApiResponse, JsonReader } from '../models/view_models/api_response';
-import type { DioClient, DioResult, PostOptions, QueryParameters, RequestBody } from '../network/dio_client';
+import type { DioClient, PostOptions, QueryParameters, RequestBody } from '../network/dio_client';
+import type { DioResult } from '../network/exchange';
 import { mapEnvelope } from '../network/envelope';
 
 export type ApiResult<T> = Either<FailureModel, ApiResponse<T>>;

@@ -3,7 +3,7 @@ import type { DioClient, QueryParameters } from '../network/dio_client';
 import type { ApiResult, BaseRepository } from './base_repository';
 
 /** Every first page asks for ten records from the start; later pages follow the service's `next`. */
-export const FIRST_PAGE = { limit: 10, offset: 0 } as const;
+const FIRST_PAGE = { limit: 10, offset: 0 } as const;
 
 /**
  * One page of a list: the address the service gave for it when there is one (an empty address

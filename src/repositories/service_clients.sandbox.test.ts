@@ -9,11 +9,13 @@ import { DepositDto } from '../models/dtos/finance_operation/deposit_dto';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { freshStore, pointServicesAt } from '../testing/test_session';
 import { TokenStore } from '../services/token_store';
+import { withTestBed } from '../testing/test_bed';
 import type { ApiResult } from './base_repository';
 import { FinanceRepository } from './finance/finance_repository';
 import { WalletRepository } from './wallet/wallet_repository';
 
 LoggingInterceptor.enabled = false;
+withTestBed();
 let sandbox: TestSandbox;
 
 function data<T>(r: ApiResult<T>): T {
@@ -40,7 +42,11 @@ describe('wallet and finance clients against the sandbox', () => {
     const finance = new FinanceRepository();
     const payment = data(
       await finance.chargeAccount(
-        new DepositDto({ amount: 2_000_000, callback: 'https://ir.mivra.wallet/', issue_date: 1 }),
+        new DepositDto({
+          amount: 2_000_000,
+          callback: 'https://ir.mivra.wallet/',
+          issue_date: 1_767_225_600,
+        }),
         'pay-1',
       ),
     );

@@ -35,7 +35,10 @@ export const AppPages = {
     { name: Routes.splash, page: SplashPage, transition: 'fade' },
     route(
       Routes.onBoarding,
-      lazyPage(() => import('../views/screens/on_boarding/onboarding_page')),
+      lazyPage(
+        () => import('../views/screens/on_boarding/onboarding_page'),
+        () => import('../bindings/onboarding_binding').then((m) => new m.OnboardingBinding()),
+      ),
       { transition: 'fade' },
     ),
     route(
@@ -114,11 +117,15 @@ export const AppPages = {
         transition: 'fade',
       },
     ),
-    // Opened only from the history, whose binding registered its controller.
+    // Opened from the history, whose controller it shares.
     route(
       Routes.increaseCredit,
       lazyPage(() => import('../views/screens/increase_credit/increase_credit_page')),
-      { transition: 'fade' },
+      {
+        binding: () =>
+          import('../bindings/increase_credit_binding').then((m) => new m.IncreaseCreditBinding()),
+        transition: 'fade',
+      },
     ),
     route(
       Routes.withdraw,
@@ -141,11 +148,14 @@ export const AppPages = {
         transition: 'default',
       },
     ),
-    // Opened only from the card list or the withdrawal page, whose bindings registered its controller.
+    // Opened from the card list or the withdrawal page, whose card list's controller it shares.
     route(
       Routes.addBankCard,
       lazyPage(() => import('../views/screens/cards/add_bank_card_page')),
-      { transition: 'default' },
+      {
+        binding: () => import('../bindings/add_bank_card_binding').then((m) => new m.AddBankCardBinding()),
+        transition: 'default',
+      },
     ),
     // Opened by the payment gateway's return link; each page checks the payment with the service.
     route(Routes.paymentSuccess, paymentResultPage, {

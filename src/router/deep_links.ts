@@ -2,28 +2,29 @@ import { when } from 'mobx';
 
 import { AppSettings } from '../app/config/settings';
 import type { Navigator } from '../kit/navigator';
-import { parseOrderId } from '../models/view_models/finance_operation/order_id';
+import { parsePaymentResultArgs, type PaymentResultArgs } from '../bindings/payment_result_args';
 import type { DeepLinkTarget as KitDeepLinkTarget } from '../kit/platform_navigation';
 import { Routes, type RouteName } from './route_names';
 
 type DeepLinkTarget = KitDeepLinkTarget<RouteName>;
 
-// Only the routes listed here may be opened from outside the app, each validating its own
-// arguments. Anything else (unknown paths, internal screens, odd arguments) is ignored.
-type LinkRule = (params: URLSearchParams) => DeepLinkTarget | null;
+// The one address that opens the app from outside is the payment gateway's return; its argument is
+// checked with the result pages' own parser. Anything else (other paths, internal screens, odd
+// arguments) is ignored.
 
 /**
  * The payment gateway's return: `status` picks the result page and `orderId` names the payment.
  * The page asks the service for that payment; the query only says which page to open.
  */
-const paymentReturn: LinkRule = (params) => {
+function paymentReturn(params: URLSearchParams): DeepLinkTarget | null {
   const status = params.get('status');
   const route =
     status === 'success' ? Routes.paymentSuccess : status === 'failed' ? Routes.paymentFailed : undefined;
   const orderId = params.get('orderId');
-  if (route === undefined || orderId === null || parseOrderId(orderId) === null) return null;
-  return { name: route, arguments: { orderId } };
-};
+  if (route === undefined || orderId === null) return null;
+  const args: PaymentResultArgs = { orderId };
+  return parsePaymentResultArgs(args) === null ? null : { name: route, arguments: args };
+}
 
 /** Scheme, host, port and path: what makes an address the return address, whatever its query. */
 function placeOf(url: URL): string {
@@ -38,11 +39,8 @@ function returnPlace(): string | null {
   }
 }
 
-const rules: ReadonlyMap<string, LinkRule> = new Map<string, LinkRule>([]);
-
 export function mapDeepLink(url: URL): DeepLinkTarget | null {
-  if (placeOf(url) === returnPlace()) return paymentReturn(url.searchParams);
-  return rules.get(url.pathname)?.(url.searchParams) ?? null;
+  return placeOf(url) === returnPlace() ? paymentReturn(url.searchParams) : null;
 }
 
 // On a device the launch link may arrive after start-up began, so it is read when it is needed.
@@ -55,7 +53,7 @@ export function setStartLinkSource(read: () => DeepLinkTarget | null): void {
 }
 
 /** The link the app was started with, handed out once (after the start-up decision). */
-export function takeStartLink(): DeepLinkTarget | null {
+function takeStartLink(): DeepLinkTarget | null {
   if (taken) return null;
   taken = true;
   return readStartLink();

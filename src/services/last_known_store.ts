@@ -5,7 +5,7 @@ import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../model
 import { LocalStorageManager } from './local_storage_manager';
 
 /** The kept lists, each under its own key. */
-export const LAST_KNOWN_KEYS = {
+const LAST_KNOWN_KEYS = {
   wallets: 'last_known_wallets',
   market: 'last_known_market',
   totalWorth: 'last_known_total_worth',

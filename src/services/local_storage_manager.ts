@@ -6,7 +6,7 @@ import { MemoryBackend, PreferencesBackend, SecureBackend, type KeyValueBackend 
  * Keys whose values are secrets or the user's own figures; on Android they live in the
  * Keystore-backed store.
  */
-export const SECURE_KEYS: readonly string[] = [
+const SECURE_KEYS: readonly string[] = [
   'access_token',
   'refresh_token',
   'access_exp_ts',
@@ -17,7 +17,7 @@ export const SECURE_KEYS: readonly string[] = [
   'last_known_total_worth',
 ];
 
-export class StorageTypeError extends Error {
+class StorageTypeError extends Error {
   constructor(key: string, expected: string) {
     super(`Stored value of "${key}" is not ${expected}.`);
     this.name = 'StorageTypeError';

@@ -238,13 +238,14 @@ describe('tryRefresh', () => {
     expect(prints().some((p) => p.startsWith('[AUTH] tryRefresh() failed ('))).toBe(true);
   });
 
-  it('a wrongly typed Result is a failure naming the field', async () => {
+  it('a wrongly typed Result is a failure, naming the field only in the debug console', async () => {
     server.handle((_req, res) => reply(res, 200, answer({ access_token: 5 })));
     const outcome = await store.renew();
     expect(outcome.kind).toBe('failed');
-    expect(outcome.kind === 'failed' && outcome.failure.message).toMatch(
-      /^خطا در پردازش پاسخ سرور: .*access_token/,
+    expect(outcome.kind === 'failed' && outcome.failure.message).toBe(
+      'خطا در پردازش پاسخ سرور: مقداری در پاسخ نوع نادرست دارد.',
     );
+    expect(prints().some((p) => p.includes('«access_token»'))).toBe(true);
     expect((await session()).rt).toBe('old-refresh');
   });
 

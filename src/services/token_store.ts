@@ -10,6 +10,7 @@ import { joinBaseUrl } from '../network/base_url';
 import { isAxiosError } from '../app/core/errors/axios_error';
 import { httpEngine } from '../network/http_engine_loader';
 import { mapEnvelope, MSG_NO_SERVER_TEXT, MSG_NOT_AN_OBJECT } from '../network/envelope';
+import type { RenewalOutcome, SessionTokens } from '../network/session_tokens';
 import { LocalStorageManager } from './local_storage_manager';
 
 export const StorageKeys = {
@@ -24,7 +25,7 @@ const EXPIRY_MARGIN_S = 30;
 /** Used when neither the answer nor the token tells when it expires. */
 const FALLBACK_LIFETIME_S = 3600;
 /** The renewal must not keep every waiting request waiting on an unresponsive service. */
-export const REFRESH_TIMEOUT_MS = 20_000;
+const REFRESH_TIMEOUT_MS = 20_000;
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -44,16 +45,6 @@ function typeName(data: unknown): string {
 function log(line: string): void {
   console.debug(`[AUTH] ${line}`);
 }
-
-/**
- * How a renewal ended. `refused`: the service turned the refresh token down and the session is
- * cleared (`hadSession` false when there was no refresh token to present). `failed`: the service
- * could not be reached or could not answer; every token stays and `failure` says why.
- */
-export type RenewalOutcome =
-  | { readonly kind: 'done' }
-  | { readonly kind: 'refused'; readonly hadSession: boolean }
-  | { readonly kind: 'failed'; readonly failure: FailureModel };
 
 const DONE: RenewalOutcome = { kind: 'done' };
 
@@ -90,7 +81,7 @@ let authDio: Promise<AxiosInstance> | undefined;
  * The session tokens, kept in the persistent store. Instances hold no state, so any number of them
  * agree. Nothing here ever prints a token.
  */
-export class TokenStore {
+export class TokenStore implements SessionTokens {
   /** Set by the session inspection screen; makes every access token count as expired. */
   static debugForceExpire = false;
 

@@ -13,7 +13,7 @@ export interface FinanceService {
   close(): Promise<void>;
 }
 
-export interface FinanceCall {
+interface FinanceCall {
   readonly method: string;
   readonly url: string;
   readonly idempotencyKey: string | undefined;

@@ -1,14 +1,16 @@
 // Test harness: the real container and navigator with blank pages, as the root binding sets them up.
 import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
+import { SessionController } from '../controllers/session_controller';
+import { StartupController } from '../controllers/startup_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
 import { TotalWorthController } from '../controllers/total_worth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
-import { AuthInterceptor } from '../network/auth_interceptor';
+import { connectSessionHooks } from '../bindings/master_binding';
 import { Routes, type RouteName } from '../router/route_names';
-import { TokenStore } from '../services/token_store';
+import { resetContainer } from './test_bed';
 
 const Blank = (): null => null;
 
@@ -22,13 +24,12 @@ export const TEST_ROUTES: RouteName[] = [
 ];
 
 export function configureTestApp(initialRoute: RouteName = Routes.master): void {
-  Get.reset();
+  resetContainer();
   Nav.configure({
     routes: TEST_ROUTES.map((name) => ({ name, page: Blank })),
     unknownRoute: { name: Routes.notFound, page: Blank },
     initialRoute,
   });
-  Get.put(TokenStore, new TokenStore());
   putProfileController();
 }
 
@@ -37,7 +38,7 @@ export function configureTestApp(initialRoute: RouteName = Routes.master): void 
  * auth one not booted.
  */
 export function putScreenControllers(): AuthController {
-  Get.reset();
+  resetContainer();
   Get.put(AppLockController, new AppLockController());
   // Root registrations every screen's amounts read.
   Get.put(BalanceVisibilityController, new BalanceVisibilityController());
@@ -50,13 +51,18 @@ function putProfileController(): void {
   Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
 }
 
-/** The auth controller, registered eagerly; without `boot` its start-up decision is not run. */
-export function putAuthController({ boot = false }: { boot?: boolean } = {}): AuthController {
-  const controller = new AuthController();
-  if (!boot) controller.onInit = () => {};
-  // As the root binding wires it.
-  AuthInterceptor.onSessionEnded = (hadSession) => Get.find(AuthController).endSession({ hadSession });
-  return Get.put(AuthController, controller);
+/** The session's controllers as the root binding registers them, its hooks connected. */
+export function putAuthController(): AuthController {
+  if (!Get.isRegistered(SessionController)) {
+    connectSessionHooks(Get.put(SessionController, new SessionController()));
+  }
+  return Get.put(AuthController, new AuthController());
+}
+
+/** The start-up decision, started as the root binding starts it (the session's controllers too). */
+export function putStartupController(): StartupController {
+  putAuthController();
+  return Get.put(StartupController, new StartupController());
 }
 
 export function routeNames(): string[] {
@@ -64,7 +70,7 @@ export function routeNames(): string[] {
 }
 
 /** A total worth that the test sets instead of fetching it. */
-export class SetTotalWorth extends TotalWorthController {
+class SetTotalWorth extends TotalWorthController {
   override onInit(): void {}
   override onShown(): void {}
 }

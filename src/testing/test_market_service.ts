@@ -1,5 +1,6 @@
 // A scripted market list for controller tests: assets in pages of ten with absolute `next` addresses.
-import { reply, startFakeServer, type FakeServer, type Handler } from './test_http_server';
+import { withTestBed, type TestBed } from './test_bed';
+import { reply, type FakeServer, type Handler } from './test_http_server';
 
 export interface MarketAsset {
   symbol: string;
@@ -40,11 +41,15 @@ export function marketPages(server: () => FakeServer, assets: () => MarketAsset[
   };
 }
 
-export async function startMarketService(assets: () => MarketAsset[]): Promise<FakeServer> {
-  const server = await startFakeServer();
-  server.handle(marketPages(() => server, assets));
-  return server;
-}
-
 export const marketCalls = (server: FakeServer) =>
   server.requests.filter((r) => r.path === '/api/v1/wallet/listWithprice/');
+
+/** The test bed with the wallet service serving `assets()` as the market list. */
+export function withMarketService(assets: () => MarketAsset[], session: number): TestBed {
+  const bed: TestBed = withTestBed({
+    service: 'wallet',
+    handler: () => marketPages(() => bed.server, assets),
+    session,
+  });
+  return bed;
+}

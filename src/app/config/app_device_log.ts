@@ -3,20 +3,20 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { AppLogger } from './app_logger';
 
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   version: string;
   buildNumber: string;
 }
 
-export interface AndroidInfo {
+interface AndroidInfo {
   brand: string;
   model: string;
   sdkInt: number;
 }
 
 /** The installed package on a device; in a browser the build's own name, version and build number. */
-export async function readPackageInfo(): Promise<PackageInfo> {
+async function readPackageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
     const info = await App.getInfo();
     return { appName: info.name, version: info.version, buildNumber: info.build };
@@ -25,7 +25,7 @@ export async function readPackageInfo(): Promise<PackageInfo> {
 }
 
 /** Android device details; a browser reports what the web device plugin knows and SDK 0. */
-export async function readAndroidInfo(): Promise<AndroidInfo> {
+async function readAndroidInfo(): Promise<AndroidInfo> {
   const info = await Device.getInfo();
   return {
     brand: info.manufacturer || 'unknown',

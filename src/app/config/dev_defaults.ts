@@ -30,5 +30,3 @@ export const DEV_PORTS = {
 export function testPorts(base = 18080) {
   return { app: base, identity: base + 1, wallet: base + 2, finance: base + 3, gateway: base + 4 } as const;
 }
-
-export const TEST_PORTS = testPorts();

@@ -1,7 +1,7 @@
 /** A two-way result: a failure on the left, a value on the right. Narrow with `isLeft()` or `tag`. */
 export type Either<L, R> = Left<L, R> | Right<L, R>;
 
-export class Left<L, R = never> {
+class Left<L, R = never> {
   readonly tag = 'left' as const;
   constructor(readonly value: L) {}
   isLeft(): this is Left<L, R> {
@@ -15,7 +15,7 @@ export class Left<L, R = never> {
   }
 }
 
-export class Right<L, R> {
+class Right<L, R> {
   readonly tag = 'right' as const;
   constructor(readonly value: R) {}
   isLeft(): this is Left<L, R> {

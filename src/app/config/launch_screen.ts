@@ -13,7 +13,7 @@ function within<T>(promise: Promise<T>, ms: number): Promise<unknown> {
 }
 
 /** Resolves once the static splash's pictures are decoded and its font is in, or after the limit. */
-export function staticSplashReady(doc: Document = document): Promise<unknown> {
+function staticSplashReady(doc: Document = document): Promise<unknown> {
   const pictures = [...doc.querySelectorAll<HTMLImageElement>('[data-static-splash] img')].map((img) =>
     img.decode(),
   );

@@ -1,5 +1,5 @@
 // Every user-facing text is a literal Persian string in its screen; the translation tables exist
-// so a second language can be added without touching the root.
+// so a second language can be added without touching the root, which reads them once at start-up.
 export class LocalizationService {
   private readonly fa: Record<string, string> = {};
   private readonly en: Record<string, string> = {};
@@ -10,9 +10,3 @@ export class LocalizationService {
 }
 
 export const APP_LOCALE = 'fa-IR';
-export const SUPPORTED_LOCALES = ['fa-IR', 'en-US'] as const;
-const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'];
-
-export function isRtlLocale(locale: string): boolean {
-  return RTL_LANGUAGES.includes(locale.split(/[-_]/)[0].toLowerCase());
-}

@@ -16,7 +16,7 @@ const SUPPORT = {
   VITE_SUPPORT_EMAIL: SAMPLE_SUPPORT.email,
   VITE_SUPPORT_ADDRESS: SAMPLE_SUPPORT.address,
 } as const;
-export const PIN_SETTINGS = ['VITE_CERT_PINS', 'VITE_CERT_PINS_EXPIRY'] as const;
+const PIN_SETTINGS = ['VITE_CERT_PINS', 'VITE_CERT_PINS_EXPIRY'] as const;
 
 /** Every setting a release needs (the pins may be waived with ALLOW_NO_PINNING=1). */
 export const RELEASE_SETTING_NAMES: readonly string[] = [

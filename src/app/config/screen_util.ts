@@ -6,7 +6,7 @@
 // font setting of the browser raises them; Android's WebView applies the system font scale to every
 // font size on top (its text zoom). Anything a person taps is at least 48 × 48 px (TOUCH_MIN).
 export const DESIGN_WIDTH = 430;
-export const DESIGN_HEIGHT = 963.5;
+const DESIGN_HEIGHT = 963.5;
 
 export interface ScreenScale {
   /** CSS pixels per design unit for layout (width factor). */

@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /** The longest wait: a browser that reports no paint must not hold the app back. */
-export const SPLASH_PAINT_LIMIT_MS = 300;
+const SPLASH_PAINT_LIMIT_MS = 300;
 
 /** Resolves once the static splash has been painted with its content (at once in the app on a device). */
 export function staticSplashPainted(isNative = Capacitor.isNativePlatform()): Promise<void> {

@@ -1,15 +1,5 @@
 // @vitest-environment node
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
 
 import { FailureType } from '../../app/core/errors/failure_model';
 import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
@@ -17,18 +7,13 @@ import { MarketOrderType } from '../../models/view_models/finance_operation/enum
 import { Wallet } from '../../models/view_models/market/wallet';
 import { WalletSetting } from '../../models/view_models/market/wallet_setting';
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import {
-  dropConnection,
-  reply,
-  startFakeServer,
-  type FakeServer,
-  type Handler,
-} from '../../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../../testing/test_session';
+import { dropConnection, reply, type Handler } from '../../testing/test_http_server';
 import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore, ORDER_DONE_MESSAGE } from './market_order_core';
+import { withTestBed } from '../../testing/test_bed';
+
+const bed = withTestBed({ service: 'finance', handler: () => done, session: 3600 });
 
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
 let notices: MockInstance<typeof AppSnackBar.show>;
 
 const GOLD = new Wallet({
@@ -44,23 +29,13 @@ const QUOTED = new Wallet({ symbol: 'TRY', buy_price: 2450, sell_price: 2400 });
 
 const done: Handler = (_req, res) =>
   reply(res, 200, { Success: true, Result: { message: 'سفارش خرید ۰٫۱۹۸ گرم انجام شد.' } });
-const orders = () => server.requests.filter((r) => r.path === '/api/v1/order/buySell/');
+const orders = () => bed.server.requests.filter((r) => r.path === '/api/v1/order/buySell/');
 const keys = () => orders().map((r) => r.headers['idempotency-key']);
 const bodies = () => orders().map((r) => JSON.parse(r.text) as Record<string, string>);
 
-beforeAll(async () => {
-  server = await startFakeServer(done);
-  pointServicesAt({ finance: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(done);
-  notices = vi.spyOn(AppSnackBar, 'show');
+  notices = bed.notices;
 });
-afterEach(() => vi.restoreAllMocks());
 
 function core(type: MarketOrderType, wallet = GOLD, amount = ''): MarketOrderCore {
   const c = new MarketOrderCore();
@@ -126,7 +101,7 @@ describe('MarketOrderCore', () => {
   });
 
   it('previews 0 and 0 for an asset without settings and still sends it; an empty answer is a success', async () => {
-    server.handle((_req, res) => reply(res, 200, { Success: true }));
+    bed.server.handle((_req, res) => reply(res, 200, { Success: true }));
     const c = core(MarketOrderType.buy, QUOTED, '500000');
     expect([c.feeAmount, c.receiveAmount]).toEqual([0, 0]);
     await c.submit();
@@ -143,7 +118,7 @@ describe('MarketOrderCore', () => {
   it('sends one order for a double tap', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    server.handle(async (req, res) => {
+    bed.server.handle(async (req, res) => {
       await held;
       await done(req, res);
     });
@@ -159,18 +134,18 @@ describe('MarketOrderCore', () => {
 
   it('repeats a lost order under the same key, and a refused or done one gets a new key', async () => {
     // The first answer is lost after the request arrived.
-    server.handle(dropConnection);
+    bed.server.handle(dropConnection);
     const c = core(MarketOrderType.buy, GOLD, '1,000,000');
     await c.submit();
     expect(c.failure?.type).toBe(FailureType.network);
     expect([c.amountController.text, c.feeAmount]).toEqual(['1,000,000', 10_000]);
 
-    server.handle(done);
+    bed.server.handle(done);
     await c.submit();
     expect(keys()[1]).toBe(keys()[0]);
     expect(c.failure).toBeNull();
 
-    server.handle((_req, res) =>
+    bed.server.handle((_req, res) =>
       reply(res, 422, { Success: false, Error_Code: 'INSUFFICIENT_BALANCE', Error: 'موجودی کافی نیست.' }),
     );
     c.amountController.setText('1,000,000');

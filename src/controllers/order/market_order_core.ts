@@ -18,7 +18,7 @@ import { NO_PREVIEW, previewBuy, previewSell, type OrderPreview } from './order_
 
 export const EMPTY_AMOUNT_MESSAGE = 'لطفاً مقدار را وارد کنید';
 export const ORDER_DONE_MESSAGE = 'سفارش با موفقیت ثبت شد.';
-export const PAYMENT_FROM_WALLET = 'FromWallet';
+const PAYMENT_FROM_WALLET = 'FromWallet';
 
 /** The unit of an asset's quantities: its first setting's, else "واحد" for a buy and "تومان" for a sale. */
 export function unitNameOf(wallet: Wallet | undefined, isBuy: boolean): string {

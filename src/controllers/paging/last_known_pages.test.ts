@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import type { Connectivity } from '../../app/config/connectivity';
 import { left, right } from '../../app/config/either';
@@ -12,6 +12,9 @@ import { freshStore, jwtWithPayload, storeSession } from '../../testing/test_ses
 import { LAST_KNOWN_RETRY_MS } from './last_known_pages';
 import { PagedList, type PagedResult } from './paged_list';
 import { PagedListPolicies } from './paged_list_policy';
+import { withTestBed } from '../../testing/test_bed';
+
+const bed = withTestBed({ showNotices: false });
 
 interface Row {
   id: string;
@@ -79,11 +82,7 @@ beforeEach(async () => {
   await storeSession(3600, jwtWithPayload('{"sub":"u1"}'));
   asked = 0;
   network = new FakeNetwork();
-  notices = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  notices = bed.notices;
 });
 
 describe('a paged list with its last good rows kept', () => {

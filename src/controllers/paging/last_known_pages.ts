@@ -4,6 +4,7 @@
 // service did, every little while.
 import type { Connectivity } from '../../app/config/connectivity';
 import type { JsonObject } from '../../models/json';
+import { Get } from '../../kit/get';
 import { isJsonObject } from '../../models/json';
 import { LastKnownStore, type LastKnownName } from '../../services/last_known_store';
 import { TokenStore } from '../../services/token_store';
@@ -26,7 +27,7 @@ export interface Recalled<T> {
 }
 
 export class LastKnownPages<T> {
-  private readonly _tokenStore = new TokenStore();
+  private readonly _tokenStore = Get.find(TokenStore);
   private _timer: ReturnType<typeof setInterval> | undefined;
   private _stopListening: (() => void) | undefined;
 

@@ -197,12 +197,12 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     this._lastKnown?.dispose();
   }
 
-  /** A new scroll gesture after a later page failed: the next trigger asks for it again. */
   /** Drops shown records the service no longer has (one the user deleted), without a reload. */
   removeWhere(gone: (item: T) => boolean): void {
     this.items = this.items.filter((item) => !gone(item));
   }
 
+  /** A new scroll gesture after a later page failed: the next trigger asks for it again. */
   resumePaging(): void {
     this.isPagingPaused = false;
   }

@@ -1,31 +1,21 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { AddNewBankCardDto } from '../../models/dtos/finance_operation/add_new_bank_card_dto';
 import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
 import { DepositDto } from '../../models/dtos/finance_operation/deposit_dto';
 import { DoWithdrawDto } from '../../models/dtos/finance_operation/do_withdraw_dto';
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import { okAnswer, startFakeServer, type FakeServer } from '../../testing/test_http_server';
-import { freshStore, pointServicesAt, storeSession } from '../../testing/test_session';
+import { okAnswer } from '../../testing/test_http_server';
 import { FinanceRepository } from './finance_repository';
+import { withTestBed } from '../../testing/test_bed';
+
+const bed = withTestBed({ service: 'finance', handler: () => okAnswer({}), session: 3600 });
 
 LoggingInterceptor.enabled = false;
-let server: FakeServer;
-
-beforeAll(async () => {
-  server = await startFakeServer(okAnswer({}));
-  pointServicesAt({ finance: server.url });
-  freshStore();
-  await storeSession(3600);
-});
-afterAll(() => server.close());
-afterEach(() => {
-  server.requests.length = 0;
-});
 
 const sent = () =>
-  server.requests.map((r) => ({
+  bed.server.requests.map((r) => ({
     call: `${r.method} ${r.path}`,
     query: [...r.query.entries()],
     body: r.text === '' ? undefined : (JSON.parse(r.text) as unknown),
@@ -57,9 +47,9 @@ describe('FinanceRepository', () => {
   });
 
   it('lists: a next address is fetched exactly, with no query of its own', async () => {
-    const next = `${server.url}/api/v1/irt/withdraw/?limit=10&offset=30`;
+    const next = `${bed.server.url}/api/v1/irt/withdraw/?limit=10&offset=30`;
     await new FinanceRepository().getWithdrawList({ nextUrl: next });
-    expect(server.requests[0].url).toBe('/api/v1/irt/withdraw/?limit=10&offset=30');
+    expect(bed.server.requests[0].url).toBe('/api/v1/irt/withdraw/?limit=10&offset=30');
   });
 
   it('the four calls that move money or create a record send their body and the idempotency key', async () => {

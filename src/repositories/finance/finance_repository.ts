@@ -30,7 +30,7 @@ const ORDER_CATEGORIES = JSON.stringify(['fiat']);
  * re-send of the same action has no second effect.
  */
 export class FinanceRepository extends BaseRepository {
-  private readonly _client = new DioClient(AppSettings.financeBaseUrl, AppSettings.apiPrefix.substring(1));
+  private readonly _client = new DioClient(AppSettings.financeBaseUrl);
 
   addNewBankCard(
     dto: AddNewBankCardDto,

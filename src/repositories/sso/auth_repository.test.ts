@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { FailureType, type FailureModel } from '../../app/core/errors/failure_model';
+import type { FailureModel } from '../../app/core/errors/failure_model';
 import type { Either } from '../../app/config/either';
 import { CreateTokenDto } from '../../models/dtos/auth/create_token_dto';
 import { LoginDto } from '../../models/dtos/auth/login_dto';
@@ -14,9 +14,11 @@ import { LoggingInterceptor } from '../../network/logging_interceptor';
 import { configureTestApp } from '../../testing/test_app';
 import { replyRaw, startFakeServer, type FakeServer } from '../../testing/test_http_server';
 import { freshStore, pointServicesAt } from '../../testing/test_session';
+import { captureDebugConsole, expectUnreadable } from '../../testing/unreadable_answer';
 import { AuthRepository } from './auth_repository';
 
 LoggingInterceptor.enabled = false;
+const debugLines = captureDebugConsole();
 
 let identity: FakeServer;
 let repo: AuthRepository;
@@ -31,7 +33,6 @@ beforeEach(() => {
   freshStore();
   configureTestApp('/login-phone');
   identity.requests.length = 0;
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 function answer(result: string): void {
@@ -95,14 +96,16 @@ describe('AuthRepository', () => {
     ['expire_in_timestamp as fraction', '{"user":{"expire_in_timestamp":1.5}}', 'expire_in_timestamp'],
   ])('a token answer with %s fails to read', async (_name, json, key) => {
     answer(json);
-    const f = failed(await repo.verifyCode(new CreateTokenDto('912', '12345')));
-    expect(f.type).toBe(FailureType.unknown);
-    expect(f.message).toContain(`«${key}»`);
+    expectUnreadable(
+      failed(await repo.verifyCode(new CreateTokenDto('912', '12345'))),
+      `«${key}»`,
+      debugLines,
+    );
   });
 
   it('a code answer with valid_sec as text fails to read', async () => {
     answer('{"valid_sec":"120"}');
-    expect(failed(await repo.requestLogin(new LoginDto('0098', '912'))).message).toContain('«valid_sec»');
+    expectUnreadable(failed(await repo.requestLogin(new LoginDto('0098', '912'))), '«valid_sec»', debugLines);
   });
 
   it('the token records write back their keys in order', async () => {

@@ -10,7 +10,7 @@ import { BaseRepository, type ApiResult } from '../base_repository';
 
 /** The identity service's sign-in and sign-out calls. */
 export class AuthRepository extends BaseRepository {
-  private readonly _client = new DioClient(AppSettings.identityBaseUrl, AppSettings.apiPrefix.substring(1));
+  private readonly _client = new DioClient(AppSettings.identityBaseUrl);
 
   requestLogin(dto: LoginDto): Promise<ApiResult<LoginViewModel>> {
     return this.postApiResponse(dto.toJson(), this._client, LoginViewModel.fromJson, '/user/login/');

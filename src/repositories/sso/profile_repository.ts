@@ -46,7 +46,7 @@ async function readBytes(file: AvatarFile): Promise<Blob> {
 }
 
 /** The upload body: the one file field `avatar`, named after the path, typed by its extension. */
-export async function avatarForm(file: AvatarFile): Promise<FormData> {
+async function avatarForm(file: AvatarFile): Promise<FormData> {
   const name = fileNameOf(file.path);
   const bytes = await readBytes(file);
   const form = new FormData();
@@ -56,7 +56,7 @@ export async function avatarForm(file: AvatarFile): Promise<FormData> {
 
 /** The identity service's profile calls. */
 export class ProfileRepository extends BaseRepository {
-  private readonly _client = new DioClient(AppSettings.identityBaseUrl, AppSettings.apiPrefix.substring(1));
+  private readonly _client = new DioClient(AppSettings.identityBaseUrl);
 
   getUserProfile(): Promise<ApiResult<UserProfileViewModel>> {
     return this.getApiResponse(this._client, UserProfileViewModel.fromJson, '/user/profile/');

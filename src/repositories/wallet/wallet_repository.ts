@@ -7,11 +7,11 @@ import { BaseRepository, type ApiResult } from '../base_repository';
 import { pageRequest, withFixedQuery } from '../paged_request';
 
 /** The balance path's own query, one blank after the comma, exactly as the service expects it. */
-export const BALANCE_CATEGORIES = '["riyal", "fiat"]';
-export const MARKET_CATEGORIES = JSON.stringify(['fiat']);
+const BALANCE_CATEGORIES = '["riyal", "fiat"]';
+const MARKET_CATEGORIES = JSON.stringify(['fiat']);
 
 /** Wallets whose movements are listed when none are named. */
-export const DEFAULT_TRANSACTION_WALLETS: readonly string[] = [
+const DEFAULT_TRANSACTION_WALLETS: readonly string[] = [
   'IRT',
   'USD',
   'EUR',
@@ -27,7 +27,7 @@ export const DEFAULT_TRANSACTION_WALLETS: readonly string[] = [
 
 /** The wallet service's read-only lists: balances, market prices, movements. */
 export class WalletRepository extends BaseRepository {
-  private readonly _client = new DioClient(AppSettings.walletBaseUrl, AppSettings.apiPrefix.substring(1));
+  private readonly _client = new DioClient(AppSettings.walletBaseUrl);
 
   getWalletBalance({ nextUrl }: { nextUrl?: string } = {}): Promise<ApiResult<WalletListResult>> {
     const path = withFixedQuery('/wallet/balanceByCategory/', 'category', BALANCE_CATEGORIES);

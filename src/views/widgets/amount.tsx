@@ -9,7 +9,7 @@ import { BalanceVisibilityController } from '../../controllers/balance_visibilit
 import { useFind } from '../../kit/hooks';
 
 /** What stands for an amount while amounts are hidden. */
-export const HIDDEN_AMOUNT = '••••••';
+const HIDDEN_AMOUNT = '••••••';
 
 const visuallyHidden = {
   position: 'absolute',

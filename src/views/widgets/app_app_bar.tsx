@@ -15,7 +15,7 @@ import { usePageTitle } from './page_title';
 import { AppColors } from '../../app/core/theme/app_colors';
 
 /** Height of the bar, in design units. */
-export const APP_BAR_HEIGHT = 56;
+const APP_BAR_HEIGHT = 56;
 const BAR_COLOR = AppColors.surface;
 // Both sides keep this much room, so the title stays centred whatever stands beside it.
 const SIDE = 72;

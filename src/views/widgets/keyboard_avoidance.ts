@@ -13,7 +13,7 @@ export interface Span {
 }
 
 /** Room kept between what is revealed and the edge of the visible area, in CSS pixels. */
-export const REVEAL_MARGIN = 8;
+const REVEAL_MARGIN = 8;
 
 /**
  * How far to scroll (positive: the content moves up) so that `field` and `action` both show inside
@@ -83,7 +83,7 @@ function span(el: Element): Span {
 }
 
 /** Scrolls the focused field's container so the field and its form's button are in sight. */
-export function revealFocused(win: Window = window): void {
+function revealFocused(win: Window = window): void {
   const el = win.document.activeElement;
   if (!el || !takesTyping(el)) return;
   const vv = win.visualViewport;

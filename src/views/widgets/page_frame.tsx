@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../../app/core/theme/app_colors';
 import { useSystemBars } from './use_system_bars';
 
-export const PAGE_BACKGROUND = AppColors.surface;
+const PAGE_BACKGROUND = AppColors.surface;
 
 /** The full-height grey page most screens sit on, kept clear of the status bar. */
 export function PageFrame({

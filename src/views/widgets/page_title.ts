@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { useDocumentTitle } from '../../kit/hooks';
 
-export const APP_NAME = 'میورا کارت';
+const APP_NAME = 'میورا کارت';
 
 /** The document title of a screen: the app's name, then the screen's own title. */
 export function pageTitle(screen?: string): string {

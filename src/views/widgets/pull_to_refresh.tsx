@@ -12,7 +12,7 @@ const ARMED_PX = 56;
 const REFRESHING_AT_PX = 16;
 const INDICATOR = 40;
 
-export const REFRESHING_LABEL = 'در حال به‌روزرسانی';
+const REFRESHING_LABEL = 'در حال به‌روزرسانی';
 
 export interface PullState {
   /** How far the indicator is pulled down now, in px. */

@@ -10,12 +10,8 @@ import { Routes } from '../../router/route_names';
 import { holdAnswersUntil, loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
+/** The translation tables, read once when the root starts; null until then. */
 let translations: Record<string, Record<string, string>> | null = null;
-
-/** The translation tables the root was started with. */
-export function appTranslations(): Record<string, Record<string, string>> {
-  return translations ?? {};
-}
 
 /** Everything the root does before the first route is built; runs once per process. */
 export function startRoot(): true {

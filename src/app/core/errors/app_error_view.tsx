@@ -13,10 +13,10 @@ import type { FailurePicture } from './failure_table';
 import { toUi } from './failure_ui';
 import { AppColors } from '../theme/app_colors';
 
-export const ERROR_VIEW_TITLE = 'خطا';
-export const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
-export const RETRY_LABEL = 'تلاش دوباره';
-export const RETRYING_LABEL = 'در حال تلاش...';
+const ERROR_VIEW_TITLE = 'خطا';
+const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
+const RETRY_LABEL = 'تلاش دوباره';
+const RETRYING_LABEL = 'در حال تلاش...';
 
 /** The pictures the failure table names. */
 const PICTURES: Record<FailurePicture, string> = { errorr_view: errorViewImage };

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
+import { JsonShapeError } from '../../../models/json';
 import { isAxiosError, isCanceledRequest } from './axios_error';
 
 import { FailureModel } from './failure_model';
@@ -29,6 +30,11 @@ const MSG_CONNECTION = 'مشکلی در برقراری اتصال رخ داده 
 const MSG_UNEXPECTED = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
 const MSG_WAIT_TIMEOUT = 'زمان پاسخگویی سرور به پایان رسید. لطفاً دوباره تلاش کنید.';
 const MSG_FORMAT = 'مشکلی در پردازش اطلاعات دریافتی رخ داده است. لطفاً دوباره تلاش کنید.';
+/** A 2xx body that is JSON text the strict reader refused (a key given twice, with two values). */
+const MSG_INVALID_ANSWER = 'پاسخ سرور نامعتبر است.';
+/** A 2xx body that is not a JSON object at all (an HTML page, a list, nothing). */
+export const MSG_NOT_AN_OBJECT = 'ساختار پاسخ سرور نامعتبر است.';
+const MSG_UNREADABLE = 'خطا در پردازش پاسخ سرور: ';
 
 const STATUS_MESSAGES: Record<number, string> = {
   400: 'درخواست نامعتبر است. لطفاً اطلاعات وارد شده را بررسی کنید.',
@@ -200,12 +206,17 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+/** JSON object text that the answer's reader refused: it holds no message a person should see. */
+function isRefusedJsonText(data: unknown): boolean {
+  return typeof data === 'string' && data.trimStart().startsWith('{');
+}
+
 function isNonBlankString(value: unknown): value is string {
   return typeof value === 'string' && value.trim().length > 0;
 }
 
 function extract(data: unknown): string {
-  if (data === null || data === undefined) return '';
+  if (data === null || data === undefined || isRefusedJsonText(data)) return '';
   if (typeof data === 'string') return FailureFactory._clean(data);
   if (Array.isArray(data)) return data.length > 0 ? FailureFactory._clean(textForm(data[0])) : '';
   if (!isPlainObject(data)) return '';
@@ -274,6 +285,27 @@ export const FailureFactory = {
       // fall through to the generic failure
     }
     return FailureModel.unknown(MSG_UNEXPECTED);
+  },
+
+  /**
+   * A 2xx body that is not a JSON object. Text that opens like one is JSON the strict reader
+   * refused (a key given twice), the rest is no envelope at all.
+   */
+  notAnEnvelope(body: unknown): FailureModel {
+    if (!isRefusedJsonText(body)) return FailureModel.unknown(MSG_NOT_AN_OBJECT);
+    console.debug('[HTTP] an answer that cannot be read as JSON (a key given twice?)');
+    return FailureModel.unknown(MSG_INVALID_ANSWER);
+  },
+
+  /**
+   * An envelope its record's reader refused. The person reads why in Persian, without the key
+   * (which means nothing to them); the key and the detail go to the debug console.
+   */
+  unreadableAnswer(error: unknown): FailureModel {
+    const detail = error instanceof Error ? error.message : String(error);
+    console.debug(`[HTTP] an answer its record cannot read: ${detail}`);
+    const reason = error instanceof JsonShapeError ? error.reason : MSG_INVALID_ANSWER;
+    return FailureModel.unknown(MSG_UNREADABLE + reason);
   },
 
   /** Digs a readable message out of an error body of any shape; "" when there is none. */

@@ -27,11 +27,11 @@ export interface FailurePresentation {
   readonly emptyMessage: string | null;
 }
 
-export const UNEXPECTED_FAILURE_MESSAGE = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
+const UNEXPECTED_FAILURE_MESSAGE = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
 
 const PICTURE: FailurePicture = 'errorr_view';
 
-export const FAILURE_TABLE: Readonly<Record<FailureKind, FailurePresentation>> = {
+const FAILURE_TABLE: Readonly<Record<FailureKind, FailurePresentation>> = {
   // A refusal of what the user sent (below 500, or no status) is not the server's fault.
   refused: {
     notice: { look: 'serverFailure', title: 'خطا' },

@@ -6,7 +6,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { NoticeTones, type NoticeTone } from '../theme/app_colors';
 
 /** The error notice's look: what a notice without a look of its own shows. */
-export const SNACK_DEFAULT_TONE = NoticeTones.error;
+const SNACK_DEFAULT_TONE = NoticeTones.error;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
 const SNACK_DURATION_MS = 3000;
 const MAX_MESSAGE_LENGTH = 180;

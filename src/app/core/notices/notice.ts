@@ -12,7 +12,7 @@ import WifiOff from '@mui/icons-material/WifiOff';
 import { NoticeTones, type NoticeTone } from '../theme/app_colors';
 import { AppSnackBar } from './app_snack_bar';
 
-export interface NoticeLook {
+interface NoticeLook {
   readonly tone: NoticeTone;
   readonly icon: SvgIconComponent;
 }

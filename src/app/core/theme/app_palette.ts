@@ -102,6 +102,3 @@ export const AppPalette = {
   cloudGrey: '#F1F3F6',
   mistGrey: '#F7F8FA',
 } as const;
-
-export type AppPaletteKey = keyof typeof AppPalette;
-export type AppColor = (typeof AppPalette)[AppPaletteKey];

@@ -5,7 +5,7 @@ import { cssVariableOf, LIGHT_COLORS, type ColorRole, type ColorScheme } from '.
 
 export const COLOR_SCHEMES: Readonly<Record<string, ColorScheme>> = { light: LIGHT_COLORS };
 
-export const COLOR_SCHEME_ATTRIBUTE = 'data-color-scheme';
+const COLOR_SCHEME_ATTRIBUTE = 'data-color-scheme';
 
 let schemes = COLOR_SCHEMES;
 let active = 'light';

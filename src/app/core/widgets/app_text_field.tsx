@@ -16,7 +16,7 @@ import { AppStyles, textCss } from '../utils/constants';
 import { AppColors } from '../theme/app_colors';
 
 /** Which on-screen keyboard the field asks for. */
-export type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime';
+type AppKeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'datetime';
 
 const INPUT_MODE: Record<AppKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
   text: 'text',
@@ -29,7 +29,7 @@ const INPUT_MODE: Record<AppKeyboardType, 'text' | 'numeric' | 'decimal' | 'tel'
 };
 
 /** One outline of the field; width and radius in design units. */
-export interface AppOutline {
+interface AppOutline {
   color: string;
   width?: number;
   radius?: number;

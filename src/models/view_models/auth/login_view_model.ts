@@ -1,4 +1,4 @@
-import { orNull, readInt, readString, type JsonObject } from '../../json';
+import { orNull, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
 
 /** Result of the code request. */
 export class LoginViewModel {
@@ -10,6 +10,7 @@ export class LoginViewModel {
   ) {}
 
   static fromJson(json: JsonObject): LoginViewModel {
+    requireSomeKey(json, KEYS, 'LoginViewModel');
     return new LoginViewModel(
       readString(json, 'mobile'),
       readInt(json, 'valid_sec'),
@@ -27,3 +28,6 @@ export class LoginViewModel {
     };
   }
 }
+
+/** The record's keys, as its writer puts them. */
+const KEYS: readonly string[] = Object.keys(new LoginViewModel().toJson());

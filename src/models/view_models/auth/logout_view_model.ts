@@ -1,10 +1,11 @@
-import { orNull, readString, type JsonObject } from '../../json';
+import { orNull, readString, requireSomeKey, type JsonObject } from '../../json';
 
 /** Result of the sign-out call. */
 export class LogoutViewModel {
   constructor(readonly message?: string) {}
 
   static fromJson(json: JsonObject): LogoutViewModel {
+    requireSomeKey(json, ['message'], 'LogoutViewModel');
     return new LogoutViewModel(readString(json, 'message'));
   }
 

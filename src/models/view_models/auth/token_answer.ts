@@ -1,7 +1,9 @@
-import { orNull, readObject, readString, type JsonObject } from '../../json';
+import { orNull, readObject, readString, requireSomeKey, type JsonObject } from '../../json';
 import { User } from './user';
 
 type TokenAnswerFields = ConstructorParameters<typeof TokenAnswer>;
+
+const KEYS = ['refresh_token', 'access_token', 'token_type', 'user', 'message'];
 
 /** The token pair and its user: the code verification and the renewal answer with the same keys. */
 export abstract class TokenAnswer {
@@ -15,6 +17,7 @@ export abstract class TokenAnswer {
 
   /** Reads the five keys into a record of the given kind. */
   protected static read<T>(make: new (...fields: TokenAnswerFields) => T, json: JsonObject): T {
+    requireSomeKey(json, KEYS, make.name);
     const user = readObject(json, 'user');
     return new make(
       readString(json, 'refresh_token'),

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../json';
-import { RecordOf, anyValue, integer, listOf, object, readFields, string } from '../../record';
+import { RecordOf, readAnswer, anyValue, integer, listOf, object, readFields, string } from '../../record';
 import { Pagination } from '../pagination';
 
 const ADDED_FIELDS = {
@@ -14,7 +14,7 @@ const ADDED_FIELDS = {
 /** Answer of a card registration. */
 export class AddNewBankCardViewModel extends RecordOf(ADDED_FIELDS) {
   static fromJson(json: JsonObject): AddNewBankCardViewModel {
-    return new AddNewBankCardViewModel(readFields(ADDED_FIELDS, json));
+    return new AddNewBankCardViewModel(readAnswer(ADDED_FIELDS, json, 'AddNewBankCardViewModel'));
   }
 }
 
@@ -23,7 +23,7 @@ const DELETED_FIELDS = { message: string };
 /** Answer of a card deletion. */
 export class DeleteBankCardViewModel extends RecordOf(DELETED_FIELDS) {
   static fromJson(json: JsonObject): DeleteBankCardViewModel {
-    return new DeleteBankCardViewModel(readFields(DELETED_FIELDS, json));
+    return new DeleteBankCardViewModel(readAnswer(DELETED_FIELDS, json, 'DeleteBankCardViewModel'));
   }
 }
 

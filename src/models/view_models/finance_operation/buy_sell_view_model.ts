@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../json';
-import { RecordOf, anyAsText, anyNumber, readFields, string } from '../../record';
+import { RecordOf, readAnswer, anyAsText, anyNumber, string } from '../../record';
 
 const FIELDS = {
   wallet: string,
@@ -16,6 +16,6 @@ const FIELDS = {
 /** Answer of a market order. */
 export class BuySellViewModel extends RecordOf(FIELDS) {
   static fromJson(json: JsonObject): BuySellViewModel {
-    return new BuySellViewModel(readFields(FIELDS, json));
+    return new BuySellViewModel(readAnswer(FIELDS, json, 'BuySellViewModel'));
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../json';
-import { RecordOf, integer, listOf, object, readFields, string } from '../../record';
+import { RecordOf, readAnswer, integer, listOf, object, readFields, string } from '../../record';
 import { Pagination } from '../pagination';
 import { MONEY_REQUEST_FIELDS, MoneyRequest } from './money_request';
 
@@ -8,7 +8,7 @@ const ANSWER_FIELDS = { order_id: integer, link: string, message: string };
 /** Answer of a payment request: the order and the address of its payment page. */
 export class DepositViewModel extends RecordOf(ANSWER_FIELDS) {
   static fromJson(json: JsonObject): DepositViewModel {
-    return new DepositViewModel(readFields(ANSWER_FIELDS, json));
+    return new DepositViewModel(readAnswer(ANSWER_FIELDS, json, 'DepositViewModel'));
   }
 }
 

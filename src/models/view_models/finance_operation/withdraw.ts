@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../json';
-import { RecordOf, integer, listOf, object, readFields, string } from '../../record';
+import { RecordOf, readAnswer, integer, listOf, object, readFields, string } from '../../record';
 import { Pagination } from '../pagination';
 import { MONEY_REQUEST_FIELDS, MoneyRequest } from './money_request';
 
@@ -8,7 +8,7 @@ const ANSWER_FIELDS = { owner: string, wallet: string, amount: integer, desc: st
 /** Answer of a withdrawal request. */
 export class DoWithdrawViewModel extends RecordOf(ANSWER_FIELDS) {
   static fromJson(json: JsonObject): DoWithdrawViewModel {
-    return new DoWithdrawViewModel(readFields(ANSWER_FIELDS, json));
+    return new DoWithdrawViewModel(readAnswer(ANSWER_FIELDS, json, 'DoWithdrawViewModel'));
   }
 }
 

@@ -1,4 +1,4 @@
-import { orNull, readBool, readInt, readString, type JsonObject } from '../../json';
+import { orNull, readBool, readInt, readString, requireSomeKey, type JsonObject } from '../../json';
 
 /** The signed-in user's profile as the identity service returns it; every key is optional. */
 export class UserProfileViewModel {
@@ -23,6 +23,7 @@ export class UserProfileViewModel {
   }
 
   static fromJson(json: JsonObject): UserProfileViewModel {
+    requireSomeKey(json, KEYS, 'UserProfileViewModel');
     return new UserProfileViewModel(
       readString(json, 'first_name'),
       readString(json, 'last_name'),
@@ -56,3 +57,6 @@ export class UserProfileViewModel {
     };
   }
 }
+
+/** The record's keys, as its writer puts them. */
+const KEYS: readonly string[] = Object.keys(new UserProfileViewModel().toJson());

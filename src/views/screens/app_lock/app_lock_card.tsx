@@ -111,10 +111,10 @@ export const AppLockCard = observer(function AppLockCard() {
         icon={<LockRounded />}
         label="قفل برنامه"
         checked={lock.isEnabled}
-        onToggle={() => lock.startFlow(lock.isEnabled ? 'disable' : 'setup')}
+        onToggle={() => lock.pinFlow.start(lock.isEnabled ? 'disable' : 'setup')}
       />
       {lock.isEnabled && (
-        <ButtonBase onClick={() => lock.startFlow('change')} sx={rowSx}>
+        <ButtonBase onClick={() => lock.pinFlow.start('change')} sx={rowSx}>
           <Icon>
             <PasswordRounded />
           </Icon>
@@ -129,7 +129,7 @@ export const AppLockCard = observer(function AppLockCard() {
           icon={<FingerprintRounded />}
           label="ورود با اثر انگشت"
           checked={lock.biometricEnabled}
-          onToggle={() => lock.startFlow(lock.biometricEnabled ? 'biometricOff' : 'biometricOn')}
+          onToggle={() => lock.pinFlow.start(lock.biometricEnabled ? 'biometricOff' : 'biometricOn')}
         />
       )}
     </Box>

@@ -21,7 +21,7 @@ function LockCover() {
 export const AppLockHost = observer(function AppLockHost() {
   const lock = useFind(AppLockController);
   const [needed, setNeeded] = useState(false);
-  const wanted = lock.isEnabled || lock.isOfferShown || lock.flow !== null || lock.isLockShown;
+  const wanted = lock.isEnabled || lock.isOfferShown || lock.pinFlow.state !== null || lock.isLockShown;
   // Once drawn it stays, so its dialogs can close with their own transition.
   if (wanted && !needed) setNeeded(true);
   if (!needed && !wanted) return null;

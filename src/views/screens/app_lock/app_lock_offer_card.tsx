@@ -67,7 +67,7 @@ export const AppLockOfferCard = observer(function AppLockOfferCard() {
           بعداً
         </ButtonBase>
         <ButtonBase
-          onClick={() => lock.startFlow('setup')}
+          onClick={() => lock.pinFlow.start('setup')}
           sx={{
             ...buttonSx,
             bgcolor: AppColors.brand,

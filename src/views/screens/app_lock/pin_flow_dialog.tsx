@@ -4,12 +4,8 @@ import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import {
-  AppLockController,
-  PIN_LENGTH,
-  type PinFlow,
-  type PinStep,
-} from '../../../controllers/app_lock_controller';
+import { AppLockController } from '../../../controllers/app_lock_controller';
+import { PIN_LENGTH, type PinFlowState, type PinStep } from '../../../controllers/pin_flow';
 import { useFind } from '../../../kit/hooks';
 import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 import { DigitCells } from '../../widgets/digit_cells';
@@ -28,7 +24,7 @@ const textSx = {
   lineHeight: 1.8,
 } as const;
 
-function titleOf(flow: PinFlow): string {
+function titleOf(flow: PinFlowState): string {
   if (flow.step === 'biometric') return 'ورود با اثر انگشت';
   if (flow.purpose === 'change' && flow.step !== 'current') return 'رمز جدید';
   return 'رمز ورود به برنامه';
@@ -38,12 +34,13 @@ function titleOf(flow: PinFlow): string {
 export const PinFlowDialog = observer(function PinFlowDialog() {
   const lock = useFind(AppLockController);
   // The last step stays drawn while the dialog fades out.
-  const last = useRef<PinFlow | null>(null);
-  if (lock.flow) last.current = lock.flow;
-  const flow = lock.flow ?? last.current;
-  const open = lock.flow !== null && !lock.isLockShown;
+  const last = useRef<PinFlowState | null>(null);
+  const pinFlow = lock.pinFlow;
+  if (pinFlow.state) last.current = pinFlow.state;
+  const flow = pinFlow.state ?? last.current;
+  const open = pinFlow.state !== null && !lock.isLockShown;
   const biometric = flow?.step === 'biometric';
-  const close = () => (biometric ? void lock.answerBiometricOffer(false) : lock.cancelFlow());
+  const close = () => (biometric ? void pinFlow.answerBiometricOffer(false) : pinFlow.cancel());
 
   return (
     <AppDialog
@@ -77,13 +74,13 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
                 <DigitCells
                   // A new field for each step: its cells start empty and take the focus.
                   key={flow.step}
-                  controller={lock.flowInput}
+                  controller={pinFlow.input}
                   length={PIN_LENGTH}
                   label={PROMPTS[flow.step]}
                   masked
                   disabled={lock.isChecking}
                   cellTestId="pin-cell"
-                  onFilled={(pin) => void lock.submitFlowPin(pin)}
+                  onFilled={(pin) => void pinFlow.submit(pin)}
                 />
               </>
             )}
@@ -91,15 +88,15 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
           <AppDialogActions>
             {biometric ? (
               <>
-                <AppDialogButton text="بعداً" onTap={() => void lock.answerBiometricOffer(false)} />
+                <AppDialogButton text="بعداً" onTap={() => void pinFlow.answerBiometricOffer(false)} />
                 <AppDialogButton
                   text="استفاده می‌کنم"
                   filled
-                  onTap={() => void lock.answerBiometricOffer(true)}
+                  onTap={() => void pinFlow.answerBiometricOffer(true)}
                 />
               </>
             ) : (
-              <AppDialogButton text="انصراف" disabled={lock.isChecking} onTap={() => lock.cancelFlow()} />
+              <AppDialogButton text="انصراف" disabled={lock.isChecking} onTap={() => pinFlow.cancel()} />
             )}
           </AppDialogActions>
         </>

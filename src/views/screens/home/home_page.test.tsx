@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { TotalWorthController } from '../../../controllers/total_worth_controller';
@@ -12,6 +12,9 @@ import HomePage from './home_page';
 import { Routes } from '../../../router/route_names';
 import { putHomeControllers } from '../../../testing/test_app';
 import { freshStore } from '../../../testing/test_session';
+import { withTestBed } from '../../../testing/test_bed';
+
+withTestBed();
 
 // The home tab itself: the profile is not what is under test, so it does not load.
 class QuietProfileController extends ProfileController {
@@ -39,8 +42,6 @@ describe('HomePage', () => {
       initialRoute: Routes.master,
     });
   });
-
-  afterEach(() => Get.reset());
 
   it.each([
     ['افزایش اعتبار', Routes.increaseCreditHistory],

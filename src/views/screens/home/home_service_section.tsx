@@ -28,7 +28,7 @@ export function HomeServiceSection({ title, services }: { title: string; service
   );
 }
 
-export function HomeSectionHeader({ title }: { title: string }) {
+function HomeSectionHeader({ title }: { title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       <Box
@@ -55,7 +55,7 @@ export function HomeSectionHeader({ title }: { title: string }) {
   );
 }
 
-export function HomeServiceCard({ service }: { service: HomeService }) {
+function HomeServiceCard({ service }: { service: HomeService }) {
   return (
     <ButtonBase
       onClick={() => void Nav.toNamed(service.route)}

@@ -17,8 +17,8 @@ import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
 import { TitledPage } from '../../widgets/titled_page';
 
-export const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
-export const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
+const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
+const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
 const CHECKING_TITLE = 'نتیجه پرداخت';
 
 interface Look {

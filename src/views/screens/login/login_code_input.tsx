@@ -1,7 +1,7 @@
 import type { TextController } from '../../../kit/text_controller';
 import { DigitCells } from '../../widgets/digit_cells';
 
-export const CODE_LENGTH = 5;
+const CODE_LENGTH = 5;
 
 export interface LoginCodeInputProps {
   controller: TextController;

@@ -18,9 +18,9 @@ import { Routes } from '../../../router/route_names';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { usePageTitle } from '../../widgets/page_title';
 
-export const PHONE_HINT = '9121234567';
-export const EMPTY_PHONE_TITLE = 'خطا';
-export const EMPTY_PHONE_MESSAGE = 'لطفاً شماره همراه خود را وارد کنید';
+const PHONE_HINT = '9121234567';
+const EMPTY_PHONE_TITLE = 'خطا';
+const EMPTY_PHONE_MESSAGE = 'لطفاً شماره همراه خود را وارد کنید';
 
 const numberStyle = textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.textTitle });
 

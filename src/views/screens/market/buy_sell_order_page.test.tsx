@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BuySellOrderBinding } from '../../../bindings/buy_sell_order_binding';
-import { BuySellOrderArgs } from '../../../controllers/order/buy_sell_order_args';
+import { BuySellOrderArgs } from '../../../bindings/buy_sell_order_args';
 import { Get } from '../../../kit/get';
 import { Nav } from '../../../kit/navigator';
 import { MarketOrderType } from '../../../models/view_models/finance_operation/enums';

@@ -8,7 +8,7 @@ import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { MarketOrderController } from '../../../controllers/market_order_controller';
-import { unitNameOf } from '../../../controllers/order/market_order_core';
+import { unitNameOf, type MarketOrderCore } from '../../../controllers/order/market_order_core';
 import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PageFrame } from '../../widgets/page_frame';
@@ -24,13 +24,13 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
   const { core, wallet } = controller;
   const failed = core.failure !== null;
   // Fixed while the page is open.
-  const isBuy = controller.isBuy;
+  const isBuy = core.isBuy;
   const unit = unitNameOf(wallet, isBuy);
   const title = `${isBuy ? 'خرید ' : 'فروش '}${wallet.currency ?? ''}`;
   const hint = isBuy ? ' مبلغ(تومان)' : `مقدار (${unit})`;
   const submit = () => {
     core.clearFailure();
-    void controller.submit();
+    void core.submit();
   };
   const onFormSubmit = (e: FormEvent) => {
     e.preventDefault();
@@ -51,7 +51,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
             <Box component="form" noValidate onSubmit={onFormSubmit}>
               <Box component="section" aria-label="مبلغ سفارش" sx={orderCardSx}>
                 <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
-                  {priceLine(isBuy, wallet.currency, formatToman(String(controller.unitPrice)))}
+                  {priceLine(isBuy, wallet.currency, formatToman(String(core.unitPrice)))}
                 </Box>
                 <OrderAmountField
                   controller={core.amountController}
@@ -59,7 +59,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
                   hint={hint}
                   onChanged={(text) => {
                     core.clearFailure();
-                    controller.onAmountChanged(text);
+                    core.onAmountChanged(text);
                   }}
                 />
               </Box>
@@ -97,7 +97,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
           </Box>
         </PageFrame>
       </Box>
-      <OrderFailure controller={controller} onRetry={submit} />
+      <OrderFailure core={core} onRetry={submit} />
     </Box>
   );
 });
@@ -106,13 +106,13 @@ export default BuySellOrderPage;
 
 /** A failed order covers the page, bar included, until it is retried; what was typed stays below. */
 const OrderFailure = observer(function OrderFailure({
-  controller,
+  core,
   onRetry,
 }: {
-  controller: MarketOrderController;
+  core: MarketOrderCore;
   onRetry(): void;
 }) {
-  const { failure, isSubmitting } = controller.core;
+  const { failure, isSubmitting } = core;
   if (!failure) return null;
   return (
     <Box

@@ -60,6 +60,6 @@ function AssetPicture({ src }: { src: string }) {
 }
 
 /** A thin line fading from nothing at both ends to navy in the middle. */
-export function FadeDivider() {
+function FadeDivider() {
   return <div className="market-fade-divider" aria-hidden />;
 }

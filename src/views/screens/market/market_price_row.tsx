@@ -18,7 +18,7 @@ export interface MarketPriceRowProps {
 }
 
 /** The colour of the button tells the side and whether it works. */
-export function priceButtonColor(label: string, enabled: boolean): string {
+function priceButtonColor(label: string, enabled: boolean): string {
   if (!enabled) return AppColors.muted;
   return label === BUY_LABEL ? AppColors.buy : AppColors.sell;
 }

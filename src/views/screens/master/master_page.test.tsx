@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MarketController } from '../../../controllers/market_controller';
 import { MasterController } from '../../../controllers/master_controller';
 import { OrderListController } from '../../../controllers/order_list_controller';
@@ -12,6 +12,9 @@ import { startsOutsideNestedPager } from './nested_pager';
 import { Routes } from '../../../router/route_names';
 import { putHomeControllers } from '../../../testing/test_app';
 import { freshStore } from '../../../testing/test_session';
+import { withTestBed } from '../../../testing/test_bed';
+
+withTestBed();
 
 class QuietProfileController extends ProfileController {
   override onInit(): void {}
@@ -47,8 +50,6 @@ describe('MasterPage', () => {
       initialRoute: Routes.master,
     });
   });
-
-  afterEach(() => Get.reset());
 
   it('starts on home; a tab is built when first shown and the bar follows the taps', async () => {
     render(<NavigatorView />);

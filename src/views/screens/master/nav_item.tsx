@@ -9,7 +9,7 @@ import { useFind } from '../../../kit/hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
 const PILL_COLOR = AppColors.brand;
-export const PILL_HEIGHT = 44;
+const PILL_HEIGHT = 44;
 /** The pill as drawn: 44 units, and never under a touch area. */
 export const PILL = touch(PILL_HEIGHT);
 // Flutter's easeOutCubic, the curve the two looks blend with.

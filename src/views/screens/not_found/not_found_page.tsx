@@ -9,7 +9,7 @@ import { Routes } from '../../../router/route_names';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { TitledPage } from '../../widgets/titled_page';
 
-export const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
+const NOT_FOUND_MESSAGE = 'صفحه مورد نظر پیدا نشد';
 
 /** Back to the master page: down the stack when it is there (its tabs as they were), else afresh. */
 function toMaster(): void {

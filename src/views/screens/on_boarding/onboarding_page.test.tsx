@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../kit/get';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OnboardingBinding } from '../../../bindings/onboarding_binding';
 import { Nav } from '../../../kit/navigator';
 import type { MemoryBackend } from '../../../services/key_value_backend';
 import { LocalStorageManager } from '../../../services/local_storage_manager';
 import { mountScreens, stackNames, stubPage } from '../../../testing/screen_test_support';
 import OnboardingPage, { ONBOARDING_TEXT_1, ONBOARDING_TEXT_2 } from './onboarding_page';
 import { Routes } from '../../../router/route_names';
+import { withTestBed } from '../../../testing/test_bed';
+
+withTestBed();
 
 let store: MemoryBackend;
 
@@ -22,9 +25,7 @@ function mount() {
 
 beforeEach(() => {
   store = LocalStorageManager.initInMemory();
-});
-afterEach(() => {
-  Get.reset();
+  new OnboardingBinding().dependencies();
 });
 
 describe('OnboardingPage', () => {

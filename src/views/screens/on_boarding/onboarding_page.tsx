@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -6,19 +6,17 @@ import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import onboardingUrl from '../../../assets/svgs/onboarding.svg';
 import { TOUCH_MIN, sp, u, uh } from '../../../app/config/screen_util';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
-import { Nav } from '../../../kit/navigator';
-import { LocalStorageManager } from '../../../services/local_storage_manager';
-import { StorageKeys } from '../../../services/token_store';
-import { Routes } from '../../../router/route_names';
+import { OnboardingController } from '../../../controllers/onboarding_controller';
+import { useFind } from '../../../kit/hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { useSystemBars } from '../../widgets/use_system_bars';
 import { usePageTitle } from '../../widgets/page_title';
 
-export const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
+const ONBOARDING_TITLE = 'سرمایه‌گذاری طلایی، آینده‌ای مطمئن';
 export const ONBOARDING_TEXT_1 =
   'با اپلیکیشن میورا کارت، خرید و فروش طلا آب‌شده رو ساده، سریع و امن تجربه کن. ';
 export const ONBOARDING_TEXT_2 = 'میورا کارت، همراه مطمئن سرمایه‌گذاری تو.';
-export const ONBOARDING_BUTTON = 'ورود';
+const ONBOARDING_BUTTON = 'ورود';
 
 const BACKGROUND = AppColors.brandBand;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
@@ -41,22 +39,10 @@ const bodyText = {
 } as const;
 
 /** Shown on every start until its button was pressed once. */
-export default function OnboardingPage() {
-  const [leaving, setLeaving] = useState(false);
+const OnboardingPage = observer(function OnboardingPage() {
+  const controller = useFind(OnboardingController);
   useSystemBars(BACKGROUND);
   usePageTitle();
-
-  const enter = async () => {
-    if (leaving) return;
-    setLeaving(true);
-    try {
-      await LocalStorageManager.setBool(StorageKeys.hasSeenOnboarding, true);
-    } catch (error) {
-      // Only the next start is affected (it shows this screen again); the user still gets in.
-      console.warn('[BOOT] has_seen_onboarding was not stored', error);
-    }
-    Nav.offAllNamed(Routes.loginPhone);
-  };
 
   return (
     <Box
@@ -125,8 +111,8 @@ export default function OnboardingPage() {
           </Box>
           <Box sx={{ height: uh(50) }} />
           <ButtonBase
-            onClick={() => void enter()}
-            disabled={leaving}
+            onClick={() => void controller.enter()}
+            disabled={controller.isLeaving}
             sx={{
               alignSelf: 'flex-start',
               minHeight: TOUCH_MIN,
@@ -151,4 +137,6 @@ export default function OnboardingPage() {
       </Box>
     </Box>
   );
-}
+});
+
+export default OnboardingPage;

@@ -5,7 +5,7 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { lineClamp } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
-export const KYC_BANNER_TEXT = 'احراز هویت خود را تکمیل کنید و خرید و فروش طلا را آغاز کنید ';
+const KYC_BANNER_TEXT = 'احراز هویت خود را تکمیل کنید و خرید و فروش طلا را آغاز کنید ';
 
 /** The invitation above the verification form; it has no action. */
 export function KycBannerCard() {

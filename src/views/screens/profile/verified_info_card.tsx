@@ -8,7 +8,7 @@ import type { ProfileController } from '../../../controllers/profile_controller'
 import { AppColors } from '../../../app/core/theme/app_colors';
 
 /** One label and its value, side by side. */
-export function InfoItemRow({ label, value }: { label: string; value: string }) {
+function InfoItemRow({ label, value }: { label: string; value: string }) {
   return (
     <Box
       sx={{

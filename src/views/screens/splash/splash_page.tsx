@@ -1,7 +1,7 @@
 import logoUrl from '../../../assets/svgs/vuvevezad_logo.svg';
 import { usePageTitle } from '../../widgets/page_title';
 
-export const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
+const SPLASH_TEXT = 'سامانه هوشمند مدیریت دارایی‌ها';
 
 /**
  * Same markup and classes as the static splash in index.html, so mounting over it shows no change.

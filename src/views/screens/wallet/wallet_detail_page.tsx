@@ -2,11 +2,8 @@ import Box from '@mui/material/Box';
 import emptyTransaction from '../../../assets/svgs/empty_transaction.svg';
 import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import {
-  WalletTransactionsController,
-  walletCodeArgument,
-} from '../../../controllers/wallet_transactions_controller';
-import { useFind, useRoute } from '../../../kit/hooks';
+import { WalletTransactionsController } from '../../../controllers/wallet_transactions_controller';
+import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -14,7 +11,7 @@ import { SafeListPadding } from '../../widgets/safe_list_padding';
 import { TransactionCard } from './transaction_card';
 import { walletTitle } from './wallet_title';
 
-export const NO_TRANSACTIONS_TEXT = 'تراکنشی یافت نشد';
+const NO_TRANSACTIONS_TEXT = 'تراکنشی یافت نشد';
 
 const EMPTY = (
   <Box
@@ -35,7 +32,7 @@ const EMPTY = (
 /** A wallet's movements, page by page, newest first as the service sends them. */
 export default function WalletDetailPage() {
   const controller = useFind(WalletTransactionsController);
-  const title = walletTitle(walletCodeArgument(useRoute().entry.arguments));
+  const title = walletTitle(controller.walletFilter?.[0]);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title={title} />

@@ -14,7 +14,7 @@ import { Ltr } from './amount_text';
 
 const PICTURE = 56;
 /** Shown in place of a balance or a worth the service left out. */
-export const ABSENT_AMOUNT = '-';
+const ABSENT_AMOUNT = '-';
 const TOMAN_SYMBOL = 'IRT';
 
 const small = {

@@ -13,9 +13,9 @@ import { AppAppBar } from '../../widgets/app_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { WalletItemCard } from './wallet_item_card';
 
-export const WALLET_PAGE_TITLE = 'کیف پول‌ها';
-export const WALLET_ERROR_TITLE = 'خطا در دریافت اطلاعات کیف پول‌ها';
-export const WALLET_EMPTY_TEXT = 'داده‌ای یافت نشد';
+const WALLET_PAGE_TITLE = 'کیف پول‌ها';
+const WALLET_ERROR_TITLE = 'خطا در دریافت اطلاعات کیف پول‌ها';
+const WALLET_EMPTY_TEXT = 'داده‌ای یافت نشد';
 
 const WalletError = observer(function WalletError({ controller }: { controller: WalletController }) {
   return (

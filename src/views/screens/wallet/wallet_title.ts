@@ -6,7 +6,7 @@ const TITLES: Readonly<Record<string, string>> = {
   GOLD_HALF: 'تاریخچه تراکنش‌های نیم سکه بهار آزادی',
   GOLD_QUARTER: 'تاریخچه تراکنش‌های ربع سکه بهار آزادی',
 };
-export const GENERAL_HISTORY_TITLE = 'تاریخچه تراکنش‌ها';
+const GENERAL_HISTORY_TITLE = 'تاریخچه تراکنش‌ها';
 
 /** Title of a wallet's history page, by the wallet's exact code. */
 export function walletTitle(code?: string): string {

@@ -55,7 +55,7 @@ function cardLabel(card: CardClass, gap: number, wrap = false) {
 }
 
 /** A card in the open menu. */
-export function cardMenuItemLabel(card: CardClass) {
+function cardMenuItemLabel(card: CardClass) {
   return cardLabel(card, 12);
 }
 
@@ -63,7 +63,7 @@ export function cardMenuItemLabel(card: CardClass) {
  * The chosen card in the closed chooser. On a narrow phone the number goes to a second line rather
  * than the whole label shrinking below a readable size.
  */
-export function cardSelectedLabel(card: CardClass) {
+function cardSelectedLabel(card: CardClass) {
   return cardLabel(card, 10, true);
 }
 

@@ -6,7 +6,7 @@ import { shimmer } from '../../widgets/shimmer';
 const BAR = { ...shimmer(AppColors.muted, AppColors.surfaceSunken, 1500), borderRadius: u(8) };
 
 /** A history row's shape in grey bars. */
-export function WithdrawHistoryItemSkeleton() {
+function WithdrawHistoryItemSkeleton() {
   return (
     <Box
       sx={{

@@ -9,14 +9,14 @@ import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { MarketOrderCore } from '../../../../controllers/order/market_order_core';
 import { Amount } from '../../../widgets/amount';
 
-export const SUBMIT_LABEL = 'ثبت و تایید';
-export const SUBMITTING_LABEL = 'در حال ارسال...';
+const SUBMIT_LABEL = 'ثبت و تایید';
+const SUBMITTING_LABEL = 'در حال ارسال...';
 
 const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted });
 const VALUE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textStrong });
 
 /** A label at the start and its figure at the end. */
-export function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
+function SummaryRow({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box
       sx={{
