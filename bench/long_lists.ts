@@ -152,7 +152,7 @@ async function fling(
   await page.evaluate(WATCH_START);
   const x = Math.round(box.x + box.width / 2);
   const from = Math.round(box.y + box.height * 0.85);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   for (let swipe = 0; swipe < SWIPES; swipe++) {
     await touch('touchStart', from);

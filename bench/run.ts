@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/support/browser';
 import { buildBenchApp } from './bench_app';
 import { benchBundle } from './bundle_size';
-import { benchListRender } from './list_render';
+import { benchLongLists } from './long_lists';
 import { benchMarketTab } from './market_tab';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
@@ -18,7 +18,8 @@ import type { BenchRow } from './types';
 function table(rows: BenchRow[]): string {
   const lines = ['| measure | value | budget | within |', '|---|---|---|---|'];
   for (const r of rows) {
-    const value = `${r.value}${r.unit ? ` ${r.unit}` : ''}${r.detail ? ` (${r.detail})` : ''}`;
+    const figure = Number.isNaN(r.value) ? '—' : `${r.value}${r.unit ? ` ${r.unit}` : ''}`;
+    const value = `${figure}${r.detail ? ` (${r.detail})` : ''}`;
     lines.push(`| ${r.name} | ${value} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
   }
   return lines.join('\n');
@@ -36,7 +37,7 @@ function lighthouseNotes(notes: StartupNotes): string {
       const list = runs
         .map(
           (r) =>
-            `${r.score} (FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, SI ${ms(r.metrics.si)}, CLS ${r.metrics.cls.toFixed(3)})`,
+            `${r.score}, cap ${r.cap} (FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, SI ${ms(r.metrics.si)}, CLS ${r.metrics.cls.toFixed(3)})`,
         )
         .join('; ');
       return `- ${screen}: ${list}`;
@@ -44,27 +45,49 @@ function lighthouseNotes(notes: StartupNotes): string {
     .join('\n');
 }
 
+/**
+ * One part of the bench. A part that fails prints as a failed row with its reason, and the rest
+ * still run: the table always comes out whole.
+ */
+async function part(name: string, run: () => Promise<BenchRow[]> | BenchRow[]): Promise<BenchRow[]> {
+  if (only && !only.includes(name)) return [];
+  try {
+    return await run();
+  } catch (e) {
+    const reason = (e instanceof Error ? e.message : String(e)).split('\n')[0].replace(/\|/g, '/');
+    console.error(`bench part "${name}" failed:`, e);
+    return [{ name: `${name}: did not finish`, value: NaN, unit: '', detail: reason, budget: 'finishes', ok: false }];
+  }
+}
+
+/** BENCH_ONLY=startup,market,… runs only those parts, and leaves bench/README.md as it is. */
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
 const work = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
 const loadBefore = load();
-let rows: BenchRow[];
-let notes: StartupNotes;
+const rows: BenchRow[] = [];
+let notes: StartupNotes = { lighthouse: {}, frames: {} };
 try {
   const appDir = join(work, 'app');
   buildBenchApp(appDir);
-  const startup = await benchStartup(appDir, work);
-  notes = startup.notes;
-  rows = [
-    ...startup.rows,
-    ...(await benchMarketTab(appDir)),
-    ...benchBundle(appDir),
-    ...(await benchSandboxLoad()),
-  ];
+  rows.push(
+    ...(await part('startup', async () => {
+      const startup = await benchStartup(appDir, work);
+      notes = startup.notes;
+      return startup.rows;
+    })),
+    ...(await part('market', () => benchMarketTab(appDir))),
+    ...(await part('bundle', () => benchBundle(appDir))),
+    ...(await part('sandbox load', () => benchSandboxLoad())),
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 const hooked = testBuild();
 try {
-  rows.push(...(await benchRouteMemory(hooked.dir)), ...(await benchListRender(hooked.dir)));
+  rows.push(
+    ...(await part('route memory', () => benchRouteMemory(hooked.dir))),
+    ...(await part('long lists', () => benchLongLists(hooked.dir))),
+  );
 } finally {
   hooked.remove();
 }
@@ -74,6 +97,7 @@ const chromium = execFileSync(findChromium(), ['--version'], {
 }).trim();
 const text = table(rows);
 console.log(text);
+if (only) process.exit(rows.every((r) => r.ok) ? 0 : 1);
 writeFileSync(
   'bench/README.md',
   `# Benchmarks
@@ -99,7 +123,8 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
 - Idle home: Chromium's main-thread task time over 10 s once home is shown and the other routes
   have loaded, at full CPU speed.
 
-Lighthouse runs (score, then its simulated metrics):
+Lighthouse runs (score, the most it could have scored with no blocking time, then its simulated
+metrics):
 
 ${lighthouseNotes(notes)}
 

@@ -10,6 +10,8 @@ import { Routes } from '../../router/route_names';
 import { holdAnswersUntil, loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
+export const ROOT_START_MEASURE = 'mivra:root-start';
+
 let translations: Record<string, Record<string, string>> | null = null;
 
 /** The translation tables the root was started with. */
@@ -20,6 +22,7 @@ export function appTranslations(): Record<string, Record<string, string>> {
 /** Everything the root does before the first route is built; runs once per process. */
 export function startRoot(): true {
   if (translations) return true;
+  const started = performance.now();
   document.documentElement.lang = APP_LOCALE.split('-')[0];
   document.documentElement.dir = 'rtl';
   translations = new LocalizationService().keys;
@@ -37,5 +40,7 @@ export function startRoot(): true {
   loadHttpEngineAfter(firstScreenDecided, firstScreenShown);
   holdAnswersUntil(Promise.race([firstScreenDecided.then(() => Nav.whenPreparedBuilt()), firstScreenShown]));
   void firstScreenShown.then(loadRoutesWhenIdle);
+  // For the benchmark of start-up, as a user-timing entry: costs nothing while nobody reads it.
+  performance.measure(ROOT_START_MEASURE, { start: started });
   return true;
 }
