@@ -136,7 +136,8 @@ export async function benchMarketTab(appDir: string): Promise<BenchRow[]> {
       }
     }
     const list = (key: 'market' | 'home') => runs.map((r) => Math.round(r[key])).join(', ');
-    const failed = failures.length > 0 ? `; ${failures.length} failed: ${[...new Set(failures)].join('; ')}` : '';
+    const failed =
+      failures.length > 0 ? `; ${failures.length} failed: ${[...new Set(failures)].join('; ')}` : '';
     const market = runs.length > 0 ? median(runs.map((r) => r.market)) : NaN;
     const home = runs.length > 0 ? median(runs.map((r) => r.home)) : NaN;
     return [

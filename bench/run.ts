@@ -56,7 +56,16 @@ async function part(name: string, run: () => Promise<BenchRow[]> | BenchRow[]): 
   } catch (e) {
     const reason = (e instanceof Error ? e.message : String(e)).split('\n')[0].replace(/\|/g, '/');
     console.error(`bench part "${name}" failed:`, e);
-    return [{ name: `${name}: did not finish`, value: NaN, unit: '', detail: reason, budget: 'finishes', ok: false }];
+    return [
+      {
+        name: `${name}: did not finish`,
+        value: NaN,
+        unit: '',
+        detail: reason,
+        budget: 'finishes',
+        ok: false,
+      },
+    ];
   }
 }
 
