@@ -1,6 +1,6 @@
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
@@ -8,6 +8,7 @@ import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
+import { preloadable } from '../../../kit/preloadable';
 import { routeEntrancesEnded } from '../../../kit/route_entrance';
 import { Routes } from '../../../router/route_names';
 import HomePage from '../home/home_page';
@@ -19,10 +20,14 @@ import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
 import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 
-const loadOtherTabs = () => import('./other_tabs');
-const MarketPage = lazy(() => loadOtherTabs().then((m) => ({ default: m.MarketPage })));
-const OrderListPage = lazy(() => loadOtherTabs().then((m) => ({ default: m.OrderListPage })));
-const WalletPage = lazy(() => loadOtherTabs().then((m) => ({ default: m.WalletPage })));
+const otherTabs = preloadable(() => import('./other_tabs'));
+const tab = (name: 'MarketPage' | 'OrderListPage' | 'WalletPage') =>
+  function OtherTab() {
+    return createElement(otherTabs.useLoaded()[name]);
+  };
+const MarketPage = tab('MarketPage');
+const OrderListPage = tab('OrderListPage');
+const WalletPage = tab('WalletPage');
 
 /**
  * The other tabs' code, once the master page is shown and its entrance has ended, when the main
@@ -40,7 +45,7 @@ function preloadOtherTabs(): () => void {
           else setTimeout(resolve, 50);
         }),
     )
-    .then(() => (cancelled ? undefined : loadOtherTabs()))
+    .then(() => (cancelled ? undefined : otherTabs.preload()))
     .catch(() => undefined); // loaded again when a tab is first shown
   return () => {
     cancelled = true;
