@@ -10,7 +10,7 @@ import { openTab } from './support/master';
 import { openProfile } from './support/profile';
 import { clearFaults, payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { freshMobile, passSplash, phoneScreen, restart, signIn } from './support/sign_in';
-import { everyRow, loadedRows } from './support/lists';
+import { drawnCardNames, everyRow, loadedRows } from './support/lists';
 
 const phone = phonePerJourney();
 
@@ -24,17 +24,7 @@ const marketCards = (page: Page) => page.locator('[data-route="/master"] article
 const marketList = (page: Page) =>
   page.locator('[data-route="/master"] [role="region"][aria-label="قیمت\u200cهای بازار"]');
 /** Names of every loaded market card, in order. */
-const marketNames = (page: Page) =>
-  everyRow(marketList(page), (list) =>
-    list
-      .locator('[role="listitem"]')
-      .evaluateAll((rows) =>
-        rows.map((r): [number, string] => [
-          Number(r.getAttribute('aria-posinset')),
-          r.querySelector('article')!.getAttribute('aria-label')!,
-        ]),
-      ),
-  );
+const marketNames = (page: Page) => everyRow(marketList(page), drawnCardNames);
 const marketBanner = (page: Page) => page.getByLabel('قیمت\u200cهای بازار').getByTestId('last-known-banner');
 
 /** Every call to the wallet service has its connection dropped, as with the service stopped. */

@@ -34,6 +34,17 @@ async function toTop(list: Locator): Promise<void> {
   await expect.poll(() => list.getByRole('listitem').first().getAttribute('aria-posinset')).toBe('1');
 }
 
+/** A signed-in user with the orders on the orders tab, every page loaded, the list at its top. */
+async function ordersShown(page: Page): Promise<Locator> {
+  const mobile = await signIn(page);
+  await trades(mobile, ORDERS);
+  await openTab(page, 'سفارشات');
+  const list = orderList(page);
+  await loadAll(page, list, ORDERS);
+  await toTop(list);
+  return list;
+}
+
 /** The place of the row holding the focus, and how many rows are in the document. */
 const focusedRow = (list: Locator) =>
   list.evaluate((el) => ({
@@ -51,12 +62,7 @@ describe('a long list', () => {
     'Tab reaches every loaded order in turn, each in view as it takes the focus, at $width × $height',
     async (size) => {
       const page = await phone(`long-list-keys-${size.width}`, size);
-      const mobile = await signIn(page);
-      await trades(mobile, ORDERS);
-      await openTab(page, 'سفارشات');
-      const list = orderList(page);
-      await loadAll(page, list, ORDERS);
-      await toTop(list);
+      const list = await ordersShown(page);
       await list.getByRole('button', { name: 'مشاهده جزئیات' }).first().focus();
 
       const seen: number[] = [];
@@ -81,12 +87,7 @@ describe('a long list', () => {
 
   it('an opened card keeps its height among the others; the focused card stays drawn when scrolled away', async () => {
     const page = await phone('long-list-heights');
-    const mobile = await signIn(page);
-    await trades(mobile, ORDERS);
-    await openTab(page, 'سفارشات');
-    const list = orderList(page);
-    await loadAll(page, list, ORDERS);
-    await toTop(list);
+    const list = await ordersShown(page);
     const first = list.getByRole('listitem').first();
     const closed = (await first.boundingBox())!.height;
     await first.getByRole('button', { name: 'مشاهده جزئیات' }).click();

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
 import { PHONES, checkScreen, settle } from './support/screen_check';
-import { everyRow, loadedRows } from './support/lists';
+import { drawnCardNames, everyRow, loadedRows } from './support/lists';
 import { recordCalls, signIn } from './support/sign_in';
 import { steerAnswers } from './support/steered_answers';
 import { order, ordersOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
@@ -242,16 +242,7 @@ describe('market and trading', () => {
     expect(await loadedRows(orderList(page))).toBe(10);
     await scrollToEnd(page, orderList(page));
     await expect.poll(() => loadedRows(orderList(page))).toBe(12);
-    const titles = await everyRow(orderList(page), (list) =>
-      list
-        .locator('[role="listitem"]')
-        .evaluateAll((rows) =>
-          rows.map((r): [number, string] => [
-            Number(r.getAttribute('aria-posinset')),
-            r.querySelector('article')!.getAttribute('aria-label')!,
-          ]),
-        ),
-    );
+    const titles = await everyRow(orderList(page), drawnCardNames);
     expect(titles).toEqual(['فروش دلار آمریکا', ...Array<string>(11).fill('خرید دلار آمریکا')]);
 
     await scrollToTop(page, orderList(page));

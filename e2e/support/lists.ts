@@ -10,17 +10,17 @@ export function loadedRows(list: Locator): Promise<number> {
   );
 }
 
-/** The drawn rows as [place among the loaded rows, the row's element's text by `read`]. */
+/** The drawn rows as [place among the loaded rows, what is read of the row]. */
 type ReadDrawn<T> = (list: Locator) => Promise<[number, T][]>;
 
-/** The drawn rows' places and their inner text. */
-export const drawnTexts: ReadDrawn<string> = (list) =>
+/** The drawn rows' places and the names of their cards (an article named by its title). */
+export const drawnCardNames: ReadDrawn<string> = (list) =>
   list
     .locator('[role="listitem"]')
     .evaluateAll((rows) =>
       rows.map((r): [number, string] => [
         Number(r.getAttribute('aria-posinset')),
-        (r as HTMLElement).innerText,
+        r.querySelector('article')!.getAttribute('aria-label')!,
       ]),
     );
 
