@@ -33,6 +33,20 @@ async function cycle(page: Page, times: number): Promise<void> {
   }
 }
 
+/**
+ * Until every route's chunk is in: they load one at a time when the main thread is idle (each idle
+ * wait up to 3 s), and code that arrived during the cycles would count as heap they kept.
+ */
+async function allCodeLoaded(page: Page): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await page.waitForTimeout(4000);
+  }
+}
+
 /** One run in a fresh context: the heap grown over the cycles, in MB. */
 async function oneRun(browser: Browser, url: string): Promise<number> {
   const { page, context } = await newPhone(browser);
@@ -43,7 +57,8 @@ async function oneRun(browser: Browser, url: string): Promise<number> {
       timeout: 15_000,
     });
     const cdp = await context.newCDPSession(page);
-    await cycle(page, 10); // warm-up: chunks loaded, caches filled
+    await cycle(page, 10); // warm-up: caches filled
+    await allCodeLoaded(page);
     const before = await settledHeap(cdp);
     await cycle(page, CYCLES);
     const after = await settledHeap(cdp);
