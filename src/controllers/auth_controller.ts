@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { clearSharedReceipts } from '../app/config/image_share';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import { Notice } from '../app/core/notices/notice';
@@ -65,6 +66,7 @@ async function forgetCachedFigures(): Promise<void> {
   } catch (e) {
     authLog(`clearing the last-known figures failed: ${String(e)}`);
   }
+  await clearSharedReceipts();
 }
 
 function toPhoneScreen(): void {

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
+import { isUnderDomain } from '../app/config/token_domains';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel } from '../app/core/errors/failure_model';
 import { Get } from '../kit/get';
@@ -40,17 +41,9 @@ export function _isAuthInfra(path: string): boolean {
   return _isRefreshPath(path) || _isLoginPath(path) || _isVerifyPath(path) || _isLogoutPath(path);
 }
 
-/**
- * True for the operator's own hosts: the host equals a configured domain or ends with "." plus it.
- * A bare suffix test would also match "evil-example.com" for "example.com".
- */
+/** True for the operator's own hosts, those under one of the two token domains. */
 export function _isApiHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h.length === 0) return false;
-  return [AppSettings.apiDomain, AppSettings.apiDomainSecondary]
-    .map((d) => d.trim().toLowerCase().replace(/^\.+/, ''))
-    .filter((d) => d.length > 0)
-    .some((d) => h === d || h.endsWith(`.${d}`));
+  return [AppSettings.apiDomain, AppSettings.apiDomainSecondary].some((d) => isUnderDomain(host, d));
 }
 
 function urlOf(config: AxiosRequestConfig): URL | null {

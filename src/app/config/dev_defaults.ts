@@ -8,6 +8,13 @@ export const DEV_API_KEY = '491ba47c31869defe0183ee066441f848e80d7fe3409c3ee2ae4
  */
 export const DEV_PAYMENT_RETURN_URL = 'https://ir.mivra.wallet/';
 
+/** The support screen's sample contacts: development and test builds only, never a release. */
+export const SAMPLE_SUPPORT = {
+  phone: '91001234',
+  email: 'support@mivracard.ir',
+  address: 'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۲۴۰، طبقه چهارم',
+} as const;
+
 export const DEV_PORTS = {
   app: 8080,
   identity: 8081,

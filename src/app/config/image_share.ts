@@ -16,14 +16,40 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(text);
 }
 
-/** On a device: the picture goes to the app's cache, which the share sheet may read, and is shared. */
+/**
+ * The cache folder of receipt pictures handed to the share sheet: the one folder of the app the
+ * FileProvider grants other apps (android/app/src/main/res/xml/file_paths.xml). Emptied when the
+ * sheet closes and at sign-out, so no picture of one user's money stays on the phone.
+ */
+const SHARED_RECEIPTS = 'receipts';
+
+/** Empties the folder of shared receipt pictures; a failure is logged, never thrown. */
+export async function clearSharedReceipts(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const { Directory, Filesystem } = await import('@capacitor/filesystem');
+  const folder = { path: SHARED_RECEIPTS, directory: Directory.Cache };
+  try {
+    await Filesystem.readdir(folder);
+  } catch {
+    return; // no folder: nothing shared since it was last emptied
+  }
+  try {
+    await Filesystem.rmdir({ ...folder, recursive: true });
+  } catch (e) {
+    console.warn('[RECEIPT] emptying the shared receipts failed', e);
+  }
+}
+
+/** On a device: the picture goes to the shared receipts folder, is shared, and is removed. */
 async function shareOnDevice(blob: Blob, fileName: string, title: string): Promise<ShareOutcome> {
   const [{ Directory, Filesystem }, { Share }] = await Promise.all([
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
   ]);
+  // Whatever an interrupted share left behind goes first.
+  await clearSharedReceipts();
   const { uri } = await Filesystem.writeFile({
-    path: `receipts/${fileName}`,
+    path: `${SHARED_RECEIPTS}/${fileName}`,
     data: await base64Of(blob),
     directory: Directory.Cache,
     recursive: true,
@@ -35,6 +61,10 @@ async function shareOnDevice(blob: Blob, fileName: string, title: string): Promi
     // The plugin reports a closed share sheet as an error with this text.
     if (e instanceof Error && /cancel/i.test(e.message)) return 'cancelled';
     throw e;
+  } finally {
+    // The plugin answers once the sheet has closed and the app is in front again: the chosen app
+    // was handed the picture by then.
+    await clearSharedReceipts();
   }
 }
 

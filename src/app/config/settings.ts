@@ -3,7 +3,7 @@
 // Development and test builds fall back to the local sandbox; a release build has no fallbacks at
 // all (the build refuses to start without its settings, release_settings.ts), so no development
 // value is compiled into it.
-import { DEV_API_KEY, DEV_PAYMENT_RETURN_URL, DEV_PORTS } from './dev_defaults';
+import { DEV_API_KEY, DEV_PAYMENT_RETURN_URL, DEV_PORTS, SAMPLE_SUPPORT } from './dev_defaults';
 
 const DEV = __RELEASE__
   ? null
@@ -15,6 +15,7 @@ const DEV = __RELEASE__
       apiDomain: '127.0.0.1',
       apiDomainSecondary: 'localhost',
       paymentReturnUrl: DEV_PAYMENT_RETURN_URL,
+      support: SAMPLE_SUPPORT,
     };
 
 function setting(value: string | undefined, fallback: string | undefined): string {
@@ -34,10 +35,7 @@ export const AppSettings = {
   apiDomain: setting(import.meta.env.VITE_API_DOMAIN, DEV?.apiDomain),
   apiDomainSecondary: setting(import.meta.env.VITE_API_DOMAIN_SECONDARY, DEV?.apiDomainSecondary),
   paymentReturnUrl: setting(import.meta.env.VITE_PAYMENT_RETURN_URL, DEV?.paymentReturnUrl),
-  supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE, '91001234'),
-  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support@mivracard.ir'),
-  supportAddress: setting(
-    import.meta.env.VITE_SUPPORT_ADDRESS,
-    'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۲۴۰، طبقه چهارم',
-  ),
+  supportPhone: setting(import.meta.env.VITE_SUPPORT_PHONE, DEV?.support.phone),
+  supportEmail: setting(import.meta.env.VITE_SUPPORT_EMAIL, DEV?.support.email),
+  supportAddress: setting(import.meta.env.VITE_SUPPORT_ADDRESS, DEV?.support.address),
 } as const;
