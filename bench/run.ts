@@ -141,8 +141,9 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
   price's element-timing entry (its first paint, which may come while the page is still beside the
   screen) and the first frame a frame loop finds its box on screen. Median of 10 rounds, each in a
   fresh context; a round that fails is listed and fails the row. The home tab's beside it.
-- Retained heap: a test build, 10 push/pop cycles to warm up, then 100 more; the heap after three
-  garbage collections, before and after; 5 runs, each in a fresh context.
+- Retained heap: a test build, 10 push/pop cycles to warm up, then, once every route's code has
+  loaded (they load at idle, one at a time), 100 more; the heap after three garbage collections,
+  before and after; 5 runs, each in a fresh context.
 - Long lists: a test build against the bench sandbox; a user with 50 and one with 2,000 market buys
   of dollars made at once by the sandbox's \`/__sandbox/trades\` control call, so the dollar wallet's
   history and the orders tab hold 50 or 2,000 rows. Each list is scrolled through at full speed,
