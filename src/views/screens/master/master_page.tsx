@@ -65,7 +65,7 @@ const BAR_PADDING = 5;
 // drawn again.
 // A tab whose code is still on its way shows the tabs' own background meanwhile.
 const SCREENS: readonly ReactNode[] = TABS.map(({ label, Screen }) => (
-  <Suspense key={label} fallback={<Box sx={{ height: '100%', bgcolor: AppPalette.grey246 }} />}>
+  <Suspense key={label} fallback={<Box sx={{ height: '100%', bgcolor: AppColors.surface }} />}>
     <Screen />
   </Suspense>
 ));
