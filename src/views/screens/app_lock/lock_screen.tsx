@@ -148,7 +148,8 @@ export const LockScreen = observer(function LockScreen() {
           length={PIN_LENGTH}
           label="رمز ورود به برنامه"
           masked
-          disabled={lock.isChecking}
+          // An unreadable lock checks no PIN: the session is ending.
+          disabled={lock.isChecking || lock.recordUnreadable}
           cellTestId="pin-cell"
           onFilled={(pin) => void lock.unlock(pin)}
         />
@@ -163,7 +164,7 @@ export const LockScreen = observer(function LockScreen() {
         >
           {lock.failures > 0 && lock.remainingTries > 0 ? lock.remainingTriesText : ''}
         </Box>
-        {lock.biometricEnabled && lock.biometricAvailable && (
+        {lock.biometricUsable && (
           <ButtonBase
             onClick={() => void lock.unlockWithBiometric()}
             sx={{ ...textButtonSx, mt: u(12), bgcolor: AppPalette.white }}
