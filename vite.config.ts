@@ -40,10 +40,41 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * MUI's `createTheme` carries the CSS-variables theme builder for themes that ask for CSS variables.
+ * Ours does not (no `cssVariables`, no `colorSchemes`: `createTheme` goes to the plain builder), so
+ * the other builder and its helpers (6 KB gzip on the way of the first screen) are left out; a theme
+ * that did ask for them would fail at once with this message.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const stub = '\0theme-without-css-variables';
+  return {
+    name: 'theme-without-css-variables',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './createThemeWithVars.mjs' &&
+        importer?.replaceAll('\\', '/').endsWith('@mui/material/styles/createTheme.mjs')
+      )
+        return stub;
+      return null;
+    },
+    load(id) {
+      if (id !== stub) return null;
+      return "export default function createThemeWithVars() { throw new Error('The app theme uses no CSS variables.'); }";
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Brotli and gzip copies beside each file for the sandbox to send as they are; the Android
   // package reads its files from the APK and needs none (its sync scripts set PRECOMPRESS=0).
-  plugins: [react(), contentSecurityPolicy(), process.env.PRECOMPRESS === '0' ? null : compression()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    themeWithoutCssVariables(),
+    process.env.PRECOMPRESS === '0' ? null : compression(),
+  ],
   // Package information of a browser build; on a device it is read from the installed package.
   define: {
     __APP_NAME__: JSON.stringify('میورا کارت'),

@@ -11,6 +11,8 @@ import { installPaintProbe, paintTimes, type PaintTimes } from './paint_probe';
 import { traceFrames, whiteFrames, type FrameReport } from './white_frames';
 
 const CPU_SLOWDOWN = 4;
+/** The user-timing entry of src/views/widgets/root_start.ts (not imported: it needs the build's defines). */
+const ROOT_START_MEASURE = 'mivra:root-start';
 
 export interface Screen {
   name: string;
@@ -51,6 +53,23 @@ export async function startOnce(browser: Browser, screen: Screen): Promise<Start
       times.painted,
     );
     return { ...times, scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long the root's start took in one cold start of the screen, at full CPU speed. */
+export async function rootStartMs(browser: Browser, screen: Screen): Promise<number> {
+  const { context, page } = await newPhone(browser);
+  try {
+    if (screen.state) await seedStorage(page, screen.state);
+    await page.goto(screen.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (name) => performance.getEntriesByName(name)[0]?.duration,
+      ROOT_START_MEASURE,
+      { timeout: 20_000 },
+    );
+    return (await handle.jsonValue()) as number;
   } finally {
     await context.close();
   }

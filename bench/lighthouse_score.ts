@@ -10,6 +10,11 @@ import { benchPorts } from './ports';
 
 export interface LighthouseRun {
   score: number;
+  /**
+   * The score the run would have had with no blocking time at all (its other metrics as they were),
+   * by Lighthouse's own weights and curves: the most the screen can score as it starts.
+   */
+  cap: number;
   /** Milliseconds (CLS unitless), as Lighthouse simulated them. */
   metrics: { fcp: number; lcp: number; tbt: number; si: number; cls: number };
 }
@@ -70,8 +75,15 @@ async function lighthouseRun(url: string, state: StoredState): Promise<Lighthous
     if (!lhr || score === null || score === undefined)
       throw new Error(`Lighthouse gave no score: ${lhr?.runtimeError?.message ?? 'no result'}`);
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const refs = lhr.categories.performance.auditRefs.filter((r) => r.weight > 0);
+    const weights = refs.reduce((sum, r) => sum + r.weight, 0);
+    const capped = refs.reduce(
+      (sum, r) => sum + r.weight * (r.id === 'total-blocking-time' ? 1 : (lhr.audits[r.id]?.score ?? 0)),
+      0,
+    );
     return {
       score: Math.round(score * 100),
+      cap: Math.round((capped / weights) * 1000) / 10,
       metrics: {
         fcp: metric('first-contentful-paint'),
         lcp: metric('largest-contentful-paint'),

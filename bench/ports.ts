@@ -14,8 +14,6 @@ export function benchPorts(base = Number(process.env.TEST_PORT_BASE ?? 18080)) {
     floor: base + 15,
     /** The built app of the route memory measure. */
     routeMemoryApp: base + 16,
-    /** The built app of the list render measure. */
-    listRenderApp: base + 18,
     /** Chromium's debugging port while Lighthouse runs. */
     lighthouse: base + 17,
     /** The sandbox of the market list load measure. */

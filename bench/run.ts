@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { findChromium } from '../e2e/support/browser';
 import { buildBenchApp } from './bench_app';
 import { benchBundle } from './bundle_size';
-import { benchListRender } from './list_render';
+import { benchLongLists } from './long_lists';
 import { benchMarketTab } from './market_tab';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
@@ -18,7 +18,8 @@ import type { BenchRow } from './types';
 function table(rows: BenchRow[]): string {
   const lines = ['| measure | value | budget | within |', '|---|---|---|---|'];
   for (const r of rows) {
-    const value = `${r.value}${r.unit ? ` ${r.unit}` : ''}${r.detail ? ` (${r.detail})` : ''}`;
+    const figure = Number.isNaN(r.value) ? '—' : `${r.value}${r.unit ? ` ${r.unit}` : ''}`;
+    const value = `${figure}${r.detail ? ` (${r.detail})` : ''}`;
     lines.push(`| ${r.name} | ${value} | ${r.budget} | ${r.ok ? 'yes' : 'NO'} |`);
   }
   return lines.join('\n');
@@ -36,7 +37,7 @@ function lighthouseNotes(notes: StartupNotes): string {
       const list = runs
         .map(
           (r) =>
-            `${r.score} (FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, SI ${ms(r.metrics.si)}, CLS ${r.metrics.cls.toFixed(3)})`,
+            `${r.score}, cap ${r.cap} (FCP ${ms(r.metrics.fcp)}, LCP ${ms(r.metrics.lcp)}, TBT ${ms(r.metrics.tbt)}, SI ${ms(r.metrics.si)}, CLS ${r.metrics.cls.toFixed(3)})`,
         )
         .join('; ');
       return `- ${screen}: ${list}`;
@@ -44,27 +45,58 @@ function lighthouseNotes(notes: StartupNotes): string {
     .join('\n');
 }
 
+/**
+ * One part of the bench. A part that fails prints as a failed row with its reason, and the rest
+ * still run: the table always comes out whole.
+ */
+async function part(name: string, run: () => Promise<BenchRow[]> | BenchRow[]): Promise<BenchRow[]> {
+  if (only && !only.includes(name)) return [];
+  try {
+    return await run();
+  } catch (e) {
+    const reason = (e instanceof Error ? e.message : String(e)).split('\n')[0].replace(/\|/g, '/');
+    console.error(`bench part "${name}" failed:`, e);
+    return [
+      {
+        name: `${name}: did not finish`,
+        value: NaN,
+        unit: '',
+        detail: reason,
+        budget: 'finishes',
+        ok: false,
+      },
+    ];
+  }
+}
+
+/** BENCH_ONLY=startup,market,… runs only those parts, and leaves bench/README.md as it is. */
+const only = process.env.BENCH_ONLY?.split(',').map((p) => p.trim());
 const work = mkdtempSync(join(tmpdir(), 'mivra-bench-'));
 const loadBefore = load();
-let rows: BenchRow[];
-let notes: StartupNotes;
+const rows: BenchRow[] = [];
+let notes: StartupNotes = { lighthouse: {}, frames: {} };
 try {
   const appDir = join(work, 'app');
   buildBenchApp(appDir);
-  const startup = await benchStartup(appDir, work);
-  notes = startup.notes;
-  rows = [
-    ...startup.rows,
-    ...(await benchMarketTab(appDir)),
-    ...benchBundle(appDir),
-    ...(await benchSandboxLoad()),
-  ];
+  rows.push(
+    ...(await part('startup', async () => {
+      const startup = await benchStartup(appDir, work);
+      notes = startup.notes;
+      return startup.rows;
+    })),
+    ...(await part('market', () => benchMarketTab(appDir))),
+    ...(await part('bundle', () => benchBundle(appDir))),
+    ...(await part('sandbox load', () => benchSandboxLoad())),
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
 const hooked = testBuild();
 try {
-  rows.push(...(await benchRouteMemory(hooked.dir)), ...(await benchListRender(hooked.dir)));
+  rows.push(
+    ...(await part('route memory', () => benchRouteMemory(hooked.dir))),
+    ...(await part('long lists', () => benchLongLists(hooked.dir))),
+  );
 } finally {
   hooked.remove();
 }
@@ -74,6 +106,7 @@ const chromium = execFileSync(findChromium(), ['--version'], {
 }).trim();
 const text = table(rows);
 console.log(text);
+if (only) process.exit(rows.every((r) => r.ok) ? 0 : 1);
 // The crash soak records its own section in the same file (scripts/soak.ts); it stays as it is.
 const soakSection = existsSync('bench/README.md')
   ? (/\n## Crash soak\n[\s\S]*$/.exec(readFileSync('bench/README.md', 'utf8'))?.[0] ?? '')
@@ -99,19 +132,39 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
 - White frames: every frame Chromium drew (its trace's screenshots) from the splash's first one to
   the first one showing the screen, at 4× CPU; white is every channel of the centre pixel ≥ 250.
 - Lighthouse 12.2.3, mobile defaults (simulated slow 4G, 4× CPU), performance only, headless
-  Debian Chromium, a fresh profile per run with the store seeded first; the median of 5.
+  Debian Chromium, a fresh profile per run with the store seeded first; the median of 5. Home starts
+  behind the two-second splash, unlike home in colour, which alone holds its Speed Index and so its
+  score below 98: its line is 95, and each run's cap is the score it would have had with no blocking
+  time at all, by Lighthouse's own weights and metric scores.
+- The root's start: the user-timing entry \`mivra:root-start\` (the root binding, the route table,
+  the start-up decision's set-up) of 5 cold starts of home, at full CPU speed.
 - Idle home: Chromium's main-thread task time over 10 s once home is shown and the other routes
   have loaded, at full CPU speed.
+- Market tab: from the tap on the tab (signed in, the app loaded, the sandbox answering at once), at
+  4× CPU, to the first frame in which a price is painted inside the viewport: the later of the
+  price's element-timing entry (its first paint, which may come while the page is still beside the
+  screen) and the first frame a frame loop finds its box on screen. Median of 10 rounds, each in a
+  fresh context; a round that fails is listed and fails the row. The home tab's beside it.
+- Retained heap: a test build, 10 push/pop cycles to warm up, then, once every route's code has
+  loaded (they load at idle, one at a time), 100 more; the heap after three garbage collections,
+  before and after; 5 runs, each in a fresh context.
+- Long lists: a test build against the bench sandbox; a user with 50 and one with 2,000 market buys
+  of dollars made at once by the sandbox's \`/__sandbox/trades\` control call, so the dollar wallet's
+  history and the orders tab hold 50 or 2,000 rows. Each list is scrolled through at full speed,
+  except the second and the last page, appended at 4× CPU (from the scroll that asks for the page to
+  the frame after its rows are in); then the elements in the document and the heap after three
+  garbage collections; then 20 fast finger flings down from the top at full speed, watched for long
+  tasks and frame gaps. The cards drawn are the render counts of the second and third page. The
+  heap figures leave out what the browser's console keeps of the development build's request log
+  for the inspector (\`Runtime.discardConsoleEntries\`): a release build logs nothing.
 
-Lighthouse runs (score, then its simulated metrics):
+Lighthouse runs (score, the most it could have scored with no blocking time, then its simulated
+metrics):
 
 ${lighthouseNotes(notes)}
 
-The total-JavaScript budget and the 160 KB line for the JavaScript before a first screen are our own
-watermarks. The render figure counts the movement cards drawn
-while the history of a wallet appends its second and third page of ten. The market tab figure is
-the paint time of the first card with its prices, from the tap on the tab (signed in, the app
-loaded, the sandbox answering at once), at 4× CPU, with the home tab's beside it for comparison.
+The total-JavaScript budget and the lines for the JavaScript before a first screen (160 KB for the
+phone screen, 200 KB for home) are our own watermarks.
 ${soakSection}`,
 );
 // The figures are a checked-in file: keep it as the format check wants it.

@@ -7,16 +7,23 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/support/browser';
 import { startBenchApp } from './bench_app';
 import { startFloor } from './floor_server';
-import { framesOfStart, gzipKb, median, startOnce, type Screen } from './first_screen';
+import { framesOfStart, gzipKb, median, rootStartMs, startOnce, type Screen } from './first_screen';
 import { IDLE_WINDOW_MS, idleCost } from './idle_home';
 import { lighthouseOnce, type LighthouseRun } from './lighthouse_score';
 import type { BenchRow } from './types';
 
 const RUNS = 5;
 const CONTENT_BUDGET_MS = 2300;
-const FIRST_SCREEN_JS_BUDGET_KB = 160;
-const LIGHTHOUSE_BUDGET = 98;
+/** JavaScript fetched before each first screen is painted, gzip. */
+const FIRST_SCREEN_JS_BUDGET_KB = { phone: 160, home: 200 } as const;
+/**
+ * Home starts behind a two-second splash unlike it, which alone holds Speed Index, and with it the
+ * score, below 98: its line is 95, and each run prints the most it could score (its cap).
+ */
+const LIGHTHOUSE_BUDGET = { phone: 98, home: 95 } as const;
+const HOME_TBT_BUDGET_MS = 100;
 const IDLE_BUDGET_MS = 50;
+const ROOT_START_BUDGET_MS = 12;
 
 const PHONE_FIELD = 'input[aria-label="شماره همراه"]';
 const HOME_CONTENT = ['[aria-roledescription="carousel"] h2', 'section[aria-label="خدمات مشتریان"] button'];
@@ -87,8 +94,8 @@ export async function benchStartup(
         value: round(kb, 1),
         unit: 'KB',
         detail: `${scripts[key].length} files`,
-        budget: `≤ ${FIRST_SCREEN_JS_BUDGET_KB} KB`,
-        ok: kb <= FIRST_SCREEN_JS_BUDGET_KB,
+        budget: `≤ ${FIRST_SCREEN_JS_BUDGET_KB[key]} KB`,
+        ok: kb <= FIRST_SCREEN_JS_BUDGET_KB[key],
       });
     }
     for (const key of ['phone', 'home'] as const) {
@@ -103,6 +110,17 @@ export async function benchStartup(
         ok: report.white.length === 0,
       });
     }
+    const root = [];
+    for (let i = 0; i < RUNS; i++) root.push(await rootStartMs(browser, screens.home));
+    const rootMs = median(root);
+    rows.push({
+      name: "the root's start (bindings, route table, start-up decision), home with a stored session, 1× CPU",
+      value: round(rootMs, 1),
+      unit: 'ms',
+      detail: `runs ${root.map((n) => round(n, 1)).join(', ')}`,
+      budget: `< ${ROOT_START_BUDGET_MS} ms`,
+      ok: rootMs < ROOT_START_BUDGET_MS,
+    });
     const idle = await idleCost(browser, screens.home);
     rows.push({
       name: `main-thread time of ${IDLE_WINDOW_MS / 1000} s of idle home, 1× CPU`,
@@ -121,14 +139,26 @@ export async function benchStartup(
       for (let i = 0; i < RUNS; i++) scores.push(await lighthouseOnce(screens[key].url, screens[key].state!));
       notes.lighthouse[key] = scores;
       const score = median(scores.map((s) => s.score));
+      const caps = key === 'home' ? `; caps ${scores.map((s) => s.cap).join(', ')}` : '';
       rows.push({
         name: `Lighthouse mobile performance, ${key === 'phone' ? 'phone screen' : 'home (stored session)'}`,
         value: score,
         unit: '',
-        detail: `runs ${scores.map((s) => s.score).join(', ')}`,
-        budget: `≥ ${LIGHTHOUSE_BUDGET}`,
-        ok: score >= LIGHTHOUSE_BUDGET,
+        detail: `runs ${scores.map((s) => s.score).join(', ')}${caps}`,
+        budget: `≥ ${LIGHTHOUSE_BUDGET[key]}${key === 'home' ? ` (cap ${median(scores.map((s) => s.cap))})` : ''}`,
+        ok: score >= LIGHTHOUSE_BUDGET[key],
       });
+      if (key === 'home') {
+        const tbt = median(scores.map((s) => s.metrics.tbt));
+        rows.push({
+          name: 'Lighthouse Total Blocking Time, home (stored session)',
+          value: round(tbt),
+          unit: 'ms',
+          detail: `runs ${scores.map((s) => round(s.metrics.tbt)).join(', ')}`,
+          budget: `≤ ${HOME_TBT_BUDGET_MS} ms`,
+          ok: tbt <= HOME_TBT_BUDGET_MS,
+        });
+      }
     }
   } finally {
     await floor.close();

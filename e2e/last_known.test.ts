@@ -10,6 +10,7 @@ import { openTab } from './support/master';
 import { openProfile } from './support/profile';
 import { clearFaults, payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { freshMobile, passSplash, phoneScreen, restart, signIn } from './support/sign_in';
+import { drawnCardNames, everyRow, loadedRows } from './support/lists';
 
 const phone = phonePerJourney();
 
@@ -20,6 +21,10 @@ const tomanCard = (page: Page) => page.locator('[data-wallet="IRT"]');
 const openWalletTab = (page: Page) => openTab(page, 'کیف پول');
 const openMarketTab = (page: Page) => openTab(page, 'بازار');
 const marketCards = (page: Page) => page.locator('[data-route="/master"] article.market-card');
+const marketList = (page: Page) =>
+  page.locator('[data-route="/master"] [role="region"][aria-label="قیمت\u200cهای بازار"]');
+/** Names of every loaded market card, in order. */
+const marketNames = (page: Page) => everyRow(marketList(page), drawnCardNames);
 const marketBanner = (page: Page) => page.getByLabel('قیمت\u200cهای بازار').getByTestId('last-known-banner');
 
 /** Every call to the wallet service has its connection dropped, as with the service stopped. */
@@ -32,9 +37,7 @@ describe('last-known balances', () => {
     await payIn(token, 2_000_000);
     await openMarketTab(page);
     await expect.poll(() => marketCards(page).count()).toBeGreaterThan(0);
-    const assets = await marketCards(page).evaluateAll((cards) =>
-      cards.map((c) => c.getAttribute('aria-label')),
-    );
+    const assets = await marketNames(page);
     await openWalletTab(page);
     await expect.poll(() => tomanCard(page).textContent()).toContain('2,000,000');
 
@@ -53,9 +56,7 @@ describe('last-known balances', () => {
     await openMarketTab(page);
     await marketBanner(page).waitFor();
     expect(await marketBanner(page).textContent()).toMatch(/^آخرین اطلاعات دریافت‌شده — ساعت /);
-    expect(
-      await marketCards(page).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label'))),
-    ).toEqual(assets);
+    expect(await marketNames(page)).toEqual(assets);
     await checkScreen(page, 'the market tab offline');
     await screenshot(page, 'offline-market-430');
 
@@ -64,7 +65,8 @@ describe('last-known balances', () => {
     await payIn(token, 1_000_000);
     await page.context().setOffline(false);
     await expect.poll(() => marketBanner(page).count()).toBe(0);
-    await expect.poll(() => marketCards(page).count()).toBe(assets.length);
+    // The list fetched again: its first page of ten.
+    await expect.poll(() => loadedRows(marketList(page))).toBe(Math.min(assets.length, 10));
     await openWalletTab(page);
     await expect.poll(() => banner(page).count()).toBe(0);
     await expect.poll(() => tomanCard(page).textContent()).toContain('3,000,000');

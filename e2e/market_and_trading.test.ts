@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { navButton as tab, openTab } from './support/master';
 import { PHONES, checkScreen, settle } from './support/screen_check';
+import { drawnCardNames, everyRow, loadedRows } from './support/lists';
 import { recordCalls, signIn } from './support/sign_in';
 import { steerAnswers } from './support/steered_answers';
 import { order, ordersOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
@@ -31,19 +32,30 @@ async function openMarket(page: Page): Promise<void> {
 
 /** The buy and sell price of every card on screen. */
 async function shownPrices(page: Page): Promise<{ name: string; buy: number; sell: number }[]> {
-  return marketList(page)
-    .getByRole('article')
-    .evaluateAll((cards) =>
-      cards.map((c) => {
+  return everyRow(marketList(page), (list) =>
+    list.locator('[role="listitem"]').evaluateAll((items) =>
+      items.map((item): [number, { name: string; buy: number; sell: number }] => {
+        const c = item.querySelector('article')!;
         const rows = [...c.querySelectorAll('bdi')].map((b) => Number(b.textContent!.replace(/,/g, '')));
-        return { name: c.getAttribute('aria-label')!, buy: rows[0], sell: rows[1] };
+        return [
+          Number(item.getAttribute('aria-posinset')),
+          { name: c.getAttribute('aria-label')!, buy: rows[0], sell: rows[1] },
+        ];
       }),
-    );
+    ),
+  );
 }
 
 async function scrollToEnd(page: Page, list: ReturnType<typeof marketList>): Promise<void> {
   await list.hover();
   for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 2000);
+}
+
+/** Back to the top of the list, where its first rows are drawn again. */
+async function scrollToTop(page: Page, list: ReturnType<typeof marketList>): Promise<void> {
+  await list.hover();
+  await page.mouse.wheel(0, -100_000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
 }
 
 /** The fee and the amount received as the order screen's summary shows them. */
@@ -76,7 +88,7 @@ describe('market and trading', () => {
 
     await openMarket(page);
     await scrollToEnd(page, marketList(page));
-    await expect.poll(async () => (await shownPrices(page)).length).toBe(11);
+    await expect.poll(() => loadedRows(marketList(page))).toBe(11);
     const prices = await shownPrices(page);
     for (const p of prices) expect(p.buy, p.name).toBeGreaterThan(p.sell);
     // Only selling is open for this coin, nothing at all for the lira.
@@ -90,6 +102,7 @@ describe('market and trading', () => {
       ).toBe(true);
 
     const gold = prices.find((p) => p.name === 'طلای آب‌شده')!;
+    await scrollToTop(page, marketList(page));
     await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
     await page.getByRole('heading', { name: 'خرید طلای آب‌شده' }).waitFor();
     await amountField(page).fill('1000000');
@@ -226,11 +239,13 @@ describe('market and trading', () => {
     const cards = orderList(page).getByRole('article');
     await cards.first().waitFor();
     expect(await cards.first().getAttribute('aria-label')).toBe('فروش دلار آمریکا');
-    expect(await cards.count()).toBe(10);
+    expect(await loadedRows(orderList(page))).toBe(10);
     await scrollToEnd(page, orderList(page));
-    await expect.poll(() => cards.count()).toBe(12);
-    expect(await cards.nth(11).getAttribute('aria-label')).toBe('خرید دلار آمریکا');
+    await expect.poll(() => loadedRows(orderList(page))).toBe(12);
+    const titles = await everyRow(orderList(page), drawnCardNames);
+    expect(titles).toEqual(['فروش دلار آمریکا', ...Array<string>(11).fill('خرید دلار آمریکا')]);
 
+    await scrollToTop(page, orderList(page));
     const first = cards.first();
     await first.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     const details = await first.innerText();

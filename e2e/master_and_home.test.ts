@@ -172,6 +172,8 @@ describe('master page', () => {
     const page = await phone('master-tap-on-the-way', { width: 360, height: 640 });
     await signIn(page);
     await expectTab(page, 0);
+    // The other tabs' code, which comes once home has been shown, is in.
+    await page.waitForLoadState('networkidle');
 
     // Held half-way to the orders tab, a finger taps a button of the bar of the tab under the middle,
     // whichever of them is on screen; it opens a page over the master page.

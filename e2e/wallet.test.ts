@@ -7,6 +7,7 @@ import { phonePerJourney, screenshot } from './support/browser';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
 import { PHONES, checkScreen } from './support/screen_check';
 import { signIn } from './support/sign_in';
+import { everyRow, loadedRows } from './support/lists';
 
 const journeyPhone = phonePerJourney();
 
@@ -24,16 +25,32 @@ const walletTab = (page: Page) => ({
 const walletList = (page: Page) => page.getByRole('region', { name: 'کیف پول‌ها' });
 const historyList = (page: Page) => page.locator('[data-route="/wallet-detail"]').getByRole('region');
 
-/** Symbols of the wallet cards drawn, in order. */
-const shownWallets = (page: Page) =>
-  page.locator('[data-wallet]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-wallet')));
-/** Titles and amounts of the history cards drawn, in order. */
-const shownMovements = (page: Page) =>
-  historyList(page)
-    .locator('article')
-    .evaluateAll((cards) =>
-      cards.map((c) => `${c.querySelector('h2')!.textContent} | ${c.querySelectorAll('dd')[2].textContent}`),
-    );
+/** Symbols of every loaded wallet card, in order. */
+const everyWallet = (page: Page) =>
+  everyRow(walletList(page), (list) =>
+    list
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) =>
+        rows.map((r): [number, string] => [
+          Number(r.getAttribute('aria-posinset')),
+          r.querySelector('[data-wallet]')!.getAttribute('data-wallet')!,
+        ]),
+      ),
+  );
+const shownWallets = (page: Page) => loadedRows(walletList(page));
+/** Titles and amounts of every loaded history card, in order. */
+const everyMovement = (page: Page) =>
+  everyRow(historyList(page), (list) =>
+    list
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) =>
+        rows.map((r): [number, string] => [
+          Number(r.getAttribute('aria-posinset')),
+          `${r.querySelector('h2')!.textContent} | ${r.querySelectorAll('dd')[2].textContent}`,
+        ]),
+      ),
+  );
+const shownMovements = (page: Page) => loadedRows(historyList(page));
 
 /** Scrolls the list under the finger by `dy` pixels with the mouse wheel. */
 async function scrollList(page: Page, list: ReturnType<typeof walletList>, dy: number): Promise<void> {
@@ -93,10 +110,10 @@ describe('wallet tab', () => {
     const gold = await buy(token, 'AUX-18', 500_000);
 
     await walletTab(page).click();
-    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await expect.poll(() => shownWallets(page)).toBe(10);
     await scrollList(page, walletList(page), 3000);
     const expected = await walletsOf(token);
-    await expect.poll(() => shownWallets(page)).toEqual(expected.map((w) => w.symbol));
+    await expect.poll(() => everyWallet(page)).toEqual(expected.map((w) => w.symbol));
 
     const card = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
     await expect.poll(() => card('IRT').innerText()).toContain(toman(2_000_000 - gold.total));
@@ -141,17 +158,17 @@ describe("a wallet's movements", () => {
     await expect
       .poll(() => page.getByRole('heading', { name: 'تاریخچه تراکنش‌های تومان' }).isVisible())
       .toBe(true);
-    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await expect.poll(() => shownMovements(page)).toBe(10);
 
     // Each further page is held a moment, so the loader row can be seen while it loads.
     for (const shown of [20, 26]) {
       await queueFault('wallet', { path: '/transaction/list/', delayMs: 800 });
       await scrollList(page, historyList(page), 5000);
       await expect.poll(() => page.getByText('در حال بارگذاری...').isVisible()).toBe(true);
-      await expect.poll(() => shownMovements(page)).toHaveLength(shown);
+      await expect.poll(() => shownMovements(page)).toBe(shown);
     }
     await expect.poll(() => page.getByText('در حال بارگذاری...').count()).toBe(0);
-    const shown = await shownMovements(page);
+    const shown = await everyMovement(page);
     const titles = expected.map((t) => (t.type === 'خرید' ? 'برداشت  تومان' : 'افزایش اعتبار  تومان'));
     expect(shown.map((s) => s.split(' | ')[0])).toEqual(titles);
     expect(shown.map((s) => s.split(' | ')[1])).toEqual(
@@ -171,7 +188,7 @@ describe("a wallet's movements", () => {
     const page = await journeyPhone('wallet-history-later-failure');
     await userWithMovements(page, 12);
     await openToman(page);
-    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await expect.poll(() => shownMovements(page)).toBe(10);
     await queueFault('wallet', {
       path: '/transaction/list/',
       status: 500,
@@ -179,10 +196,10 @@ describe("a wallet's movements", () => {
     });
     await scrollList(page, historyList(page), 5000);
     await expect.poll(() => page.getByRole('status').innerText()).toContain('سرویس موقتاً در دسترس نیست.');
-    expect(await shownMovements(page)).toHaveLength(10);
+    expect(await shownMovements(page)).toBe(10);
     await scrollList(page, historyList(page), -100);
     await scrollList(page, historyList(page), 5000);
-    await expect.poll(() => shownMovements(page)).toHaveLength(13);
+    await expect.poll(() => shownMovements(page)).toBe(13);
   });
 
   it('a wallet without movements shows the empty state, and the title of that wallet', async () => {
@@ -208,7 +225,7 @@ describe('wallet tab states', () => {
     await walletTab(page).click();
     await expect.poll(() => page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').isVisible()).toBe(true);
     await page.getByRole('button', { name: 'تلاش دوباره' }).click();
-    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await expect.poll(() => shownWallets(page)).toBe(10);
   });
 
   it('pull-to-refresh keeps the rows until the answer, then shows the new balance', async () => {
@@ -222,7 +239,7 @@ describe('wallet tab states', () => {
     await expect
       .poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).isVisible())
       .toBe(true);
-    expect(await shownWallets(page)).toHaveLength(10);
+    expect(await shownWallets(page)).toBe(10);
     expect(await page.locator('[data-wallet="IRT"]').innerText()).not.toContain('2,000,000');
     await expect
       .poll(() => page.locator('[data-wallet="IRT"]').innerText(), { timeout: 5000 })
@@ -234,7 +251,7 @@ describe('wallet tab states', () => {
     const page = await journeyPhone('wallet-back-scroll', PHONES[0]);
     await signIn(page);
     await walletTab(page).click();
-    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await expect.poll(() => shownWallets(page)).toBe(10);
     await scrollList(page, walletList(page), 260);
     // By its place in the page: under the wallet's page it is out of the accessibility tree.
     const top = () =>
@@ -311,7 +328,7 @@ describe('wallet screens at phone sizes', () => {
     await expect.poll(() => page.getByRole('status').count()).toBe(0);
     await check('wallet-empty', tabTitle);
     await pullDown(page, walletList(page));
-    await expect.poll(() => shownWallets(page)).toHaveLength(10);
+    await expect.poll(() => shownWallets(page)).toBe(10);
     await check('wallet-tab', tabTitle);
 
     release = await holdNext(page, '/wallet/balanceByCategory/');
@@ -322,7 +339,7 @@ describe('wallet screens at phone sizes', () => {
     await expect.poll(() => refreshing.count()).toBe(0);
 
     await page.locator('[data-wallet="IRT"]').click();
-    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await expect.poll(() => shownMovements(page)).toBe(10);
     await check('wallet-history', tomanTitle);
     await queueFault('wallet', {
       path: '/transaction/list/',
@@ -341,7 +358,7 @@ describe('wallet screens at phone sizes', () => {
     await loader.waitFor();
     await check('wallet-history-loading-more', tomanTitle);
     release();
-    await expect.poll(() => shownMovements(page)).toHaveLength(14);
+    await expect.poll(() => shownMovements(page)).toBe(14);
     // A refresh here starts over: the placeholder stands in for the rows until the first page.
     await scrollList(page, historyList(page), -10_000);
     await expect.poll(() => historyList(page).evaluate((el) => el.scrollTop)).toBe(0);
@@ -350,7 +367,7 @@ describe('wallet screens at phone sizes', () => {
     await page.getByRole('progressbar', { name: 'در حال بارگذاری' }).waitFor();
     await check('wallet-history-refreshing', tomanTitle);
     release();
-    await expect.poll(() => shownMovements(page)).toHaveLength(10);
+    await expect.poll(() => shownMovements(page)).toBe(10);
 
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__e2e!.nav.current?.name)).toBe('/master');

@@ -120,3 +120,13 @@ export async function clearFaults(service: Service): Promise<void> {
   const res = await fetch(new URL('/__sandbox/faults', urlOf(service)), { method: 'DELETE' });
   if (!res.ok) throw new Error(`faults not cleared: ${res.status}`);
 }
+
+/** `count` market buys for a signed-in number at once, through the sandbox's control call. */
+export async function trades(mobile: string, count: number): Promise<void> {
+  const res = await fetch(new URL('/__sandbox/trades', urlOf('finance')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, count }),
+  });
+  if (!res.ok) throw new Error(`trades not made: ${res.status} ${await res.text()}`);
+}

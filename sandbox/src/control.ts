@@ -1,11 +1,12 @@
 // Test-only calls, present only while control is on: read the last one-time code, queue faults,
-// change the access-token lifetime, and wipe everything.
+// change the access-token lifetime, make a long trading history at once, and wipe everything.
 import type { FastifyInstance } from 'fastify';
 
 import { bodyObject, type Body } from './body';
 import type { Core, Fault, ServiceName } from './core';
 import { wipeData } from './db';
 import { badRequest, notFound, ok } from './envelope';
+import { registerTradeHistoryRoute } from './control_trades';
 import { CONTROL_PREFIX } from './service_app';
 import { normaliseMobile } from './users';
 
@@ -75,6 +76,7 @@ export function registerControlRoutes(app: FastifyInstance, core: Core, service:
       return reply.send({ code });
     });
   }
+  if (service === 'finance') registerTradeHistoryRoute(app, core);
 
   app.post(`${CONTROL_PREFIX}faults`, async (req) => {
     const fault = readFault(req.body);

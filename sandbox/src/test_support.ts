@@ -128,6 +128,15 @@ export class TestSandbox {
     if (paid.status !== 303) throw new Error(`payment failed: ${paid.status} ${paid.text}`);
     return order_id;
   }
+
+  /** Makes `count` market buys of `asset` for a signed-in number at once (see control_trades.ts). */
+  async trades(mobile: string, count: number, asset = 'USD'): Promise<void> {
+    const r = await this.call('finance', 'POST', '/__sandbox/trades', {
+      apiKey: null,
+      body: { mobile, count, asset },
+    });
+    if (r.status !== 200) throw new Error(`trades failed: ${r.text}`);
+  }
 }
 
 /** A card number of the given bank prefix with a valid check digit. */

@@ -42,18 +42,21 @@ async function shown(): Promise<OrderListController> {
 describe('OrderListController', () => {
   it('keeps expanded cards across a later page; a blank next ends the list; a reload collapses all', async () => {
     const c = await shown();
-    c.toggleOrderExpanded(2);
-    c.toggleOrderExpanded(4);
-    c.toggleOrderExpanded(4);
+    const [third, fifth] = [c.items[2], c.items[4]];
+    c.toggleOrderExpanded(third);
+    c.toggleOrderExpanded(fifth);
+    c.toggleOrderExpanded(fifth);
     await c.loadMore();
     expect(ids(c)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect([c.isOrderExpanded(2), c.isOrderExpanded(4), c.hasMore]).toEqual([true, false, false]);
+    expect([c.isOrderExpanded(third), c.isOrderExpanded(fifth), c.hasMore]).toEqual([true, false, false]);
 
     const reload = c.refresh();
     // The list empties at once: the placeholder shows until the first page.
-    expect([c.items.length, c.isLoading, c.isOrderExpanded(2)]).toEqual([0, true, false]);
+    expect([c.items.length, c.isLoading, c.isOrderExpanded(third)]).toEqual([0, true, false]);
     await reload;
     expect(ids(c)).toHaveLength(10);
+    // The same order again is a new record, shown closed.
+    expect(c.items.some((o) => c.isOrderExpanded(o))).toBe(false);
   });
 
   it('after a failed later page keeps its address, and the next scroll asks for it again', async () => {

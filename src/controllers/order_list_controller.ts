@@ -10,10 +10,10 @@ import { PagedListPolicies, type FirstPageKind } from './paging/paged_list_polic
 export class OrderListController extends PagedListController<OrderListResult, Order> {
   readonly list: PagedList<OrderListResult, Order>;
   /**
-   * Positions of the expanded cards. Positions stay valid because pages are only appended; every
-   * reload empties the list and this set together.
+   * The expanded cards, by record. A map, so a card reads only its own entry: opening one card, or
+   * appending a page, draws no other card. Every reload empties the list and this together.
    */
-  readonly expandedIndexes = observable.set<number>();
+  readonly expanded = observable.map<Order, true>(undefined, { deep: false });
   private readonly _repository: FinanceRepository;
 
   constructor(repository: FinanceRepository = new FinanceRepository()) {
@@ -32,18 +32,18 @@ export class OrderListController extends PagedListController<OrderListResult, Or
     });
   }
 
-  /** A first page replaces the rows, so the expanded positions go with them. */
+  /** A first page replaces the rows, so their expanded state goes with them. */
   protected override loadFirstPage(kind: FirstPageKind): Promise<void> {
-    if (!this.list.isLoading) this.expandedIndexes.clear();
+    if (!this.list.isLoading) this.expanded.clear();
     return super.loadFirstPage(kind);
   }
 
-  isOrderExpanded(index: number): boolean {
-    return this.expandedIndexes.has(index);
+  isOrderExpanded(order: Order): boolean {
+    return this.expanded.has(order);
   }
 
-  toggleOrderExpanded(index: number): void {
-    if (this.expandedIndexes.has(index)) this.expandedIndexes.delete(index);
-    else this.expandedIndexes.add(index);
+  toggleOrderExpanded(order: Order): void {
+    if (this.expanded.has(order)) this.expanded.delete(order);
+    else this.expanded.set(order, true);
   }
 }

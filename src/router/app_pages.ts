@@ -1,5 +1,4 @@
 import type { Binding, GetPage } from '../kit/navigator';
-import NotFoundPage from '../views/screens/not_found/not_found_page';
 import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
 import { lazyPage, type LazyPage } from './lazy_page';
@@ -177,9 +176,14 @@ export const AppPages = {
   ] satisfies GetPage<RouteName>[] as GetPage<RouteName>[],
 };
 
+// Its own chunk as well: neither first screen draws it (loaded at idle with the others).
+const notFoundPage = lazyPage(() => import('../views/screens/not_found/not_found_page'));
+loaders.push(notFoundPage.preload);
+
 export const notFoundRoute: GetPage<RouteName> = {
   name: Routes.notFound,
-  page: NotFoundPage,
+  page: notFoundPage.Component,
+  load: notFoundPage.preload,
   transition: 'fade',
 };
 

@@ -1,4 +1,5 @@
-import { createElement, use, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
+import { preloadable } from '../kit/preloadable';
 import type { Binding } from '../kit/navigator';
 
 export interface LazyPage {
@@ -18,21 +19,14 @@ export function lazyPage(
   loader: () => Promise<{ default: ComponentType }>,
   registrations?: () => Promise<Binding>,
 ): LazyPage {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const load = () =>
-    (pending ??= Promise.all([loader(), registrations?.()]).then(
-      ([m, binding]) => {
-        binding?.dependencies();
-        return (loaded = m.default);
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const page = preloadable(() =>
+    Promise.all([loader(), registrations?.()]).then(([m, binding]) => {
+      binding?.dependencies();
+      return m.default;
+    }),
+  );
   function LazyRoutePage() {
-    return createElement(loaded ?? use(load()));
+    return createElement(page.useLoaded());
   }
-  return { Component: LazyRoutePage, preload: load };
+  return { Component: LazyRoutePage, preload: page.preload };
 }

@@ -22,6 +22,7 @@ interface Page extends PagedResult {
 }
 
 const renders: string[] = [];
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const Card = observer(function Card({ row }: { row: Row }) {
   renders.push(row.id);
   return <p>ردیف {row.id}</p>;
@@ -68,7 +69,27 @@ function mount(policy: PagedListPolicy = PagedListPolicies.wallets) {
   return { list, refresh };
 }
 
+/**
+ * happy-dom lays nothing out: the list's scroller is given a height, and each row one (in px), so the
+ * windowed rows have a viewport to fill.
+ */
+function fakeLayout(viewport: number, row: number): void {
+  const size = (name: 'clientHeight' | 'offsetHeight' | 'scrollHeight', pick: (el: HTMLElement) => number) =>
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(function (this: HTMLElement) {
+      return pick(this);
+    });
+  size('clientHeight', (el) => (el.getAttribute('role') === 'region' ? viewport : 0));
+  size('offsetHeight', (el) => (el.getAttribute('role') === 'listitem' ? row : 0));
+  // The scroller's content: the rows' full height, drawn or not.
+  size('scrollHeight', (el) =>
+    el.getAttribute('role') === 'region'
+      ? Number.parseFloat(el.querySelector<HTMLElement>('[role="list"]')?.style.height ?? '0') || 0
+      : 0,
+  );
+}
+
 beforeEach(() => {
+  fakeLayout(2000, 100);
   renders.length = 0;
   answers = [];
   asked = [];
@@ -192,6 +213,75 @@ describe('PagedListView', () => {
     act(() => void list.fetchFirstPage('refresh'));
     await answer(0, 2, undefined);
     expect(region()).toBe('فرمردیف 0ردیف 1');
+  });
+});
+
+describe('PagedListView with more rows than fit', () => {
+  /** Rows of a long list that are in the document, by their place among the loaded rows. */
+  const drawn = () => screen.getAllByRole('listitem').map((r) => Number(r.getAttribute('aria-posinset')));
+  async function longList(rows: number) {
+    fakeLayout(800, 100);
+    const list = new PagedList<Page, Row>({ fetch, items: (p) => p.rows }, PagedListPolicies.wallets);
+    render(
+      <PagedListView
+        list={list}
+        label="فهرست"
+        renderItem={(row) => <CardButton row={row} />}
+        loadMore={() => list.loadMore()}
+        empty={<p>خالی</p>}
+        // Rows not drawn yet count as tall as the drawn ones (a design unit is a pixel here).
+        rowEstimate={100}
+      />,
+    );
+    act(() => void list.fetchFirstPage());
+    await answer(1, rows, 'next');
+    const region = screen.getByRole('region', { name: 'فهرست' });
+    const scrollTo = (top: number) =>
+      act(() => {
+        region.scrollTop = top;
+        fireEvent.scroll(region);
+      });
+    return { list, region, scrollTo };
+  }
+  const CardButton = observer(function CardButton({ row }: { row: Row }) {
+    renders.push(row.id);
+    return <button type="button">ردیف {row.id}</button>;
+  });
+
+  it('holds only the rows near the viewport, each with its place among all loaded rows', async () => {
+    const { scrollTo } = await longList(50);
+    // 8 rows fill the 800 px; 4 more are drawn below them.
+    expect(drawn()).toEqual(range(1, 12));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.every((r) => r.getAttribute('aria-setsize') === '50')).toBe(true);
+    expect(screen.getByRole('list').style.height).toBe('5000px');
+
+    scrollTo(3000);
+    expect(drawn()).toEqual(range(27, 42));
+    expect(screen.getByText('ردیف 30')).toBeTruthy();
+    expect(screen.queryByText('ردیف 1')).toBeNull();
+  });
+
+  it('keeps the row that holds the focus drawn, wherever the list is scrolled', async () => {
+    const { scrollTo } = await longList(50);
+    act(() => screen.getByRole('button', { name: 'ردیف 2' }).focus());
+    scrollTo(3000);
+    expect(drawn()).toEqual([2, ...range(27, 42)]);
+    expect(document.activeElement?.textContent).toBe('ردیف 2');
+    act(() => screen.getByRole('button', { name: 'ردیف 30' }).focus());
+    scrollTo(0);
+    expect(drawn()).toEqual([...range(1, 12), 30]);
+  });
+
+  it('appending a page at the end of a long list draws the new rows that come into view, nothing else', async () => {
+    const { list, region, scrollTo } = await longList(200);
+    scrollTo(200 * 100 - 800);
+    renders.length = 0;
+    act(() => void list.loadMore());
+    await answer(201, 10, 'next');
+    // The rows of the new page under the viewport's edge; none of the 200 before them again.
+    expect(renders).toEqual(range(201, 204).map(String));
+    expect(region.querySelectorAll('[role="listitem"]').length).toBeLessThanOrEqual(8 + 2 * 4);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
@@ -10,12 +10,16 @@ import { ListShimmerWidget } from './list_shimmer_widget';
 import { PaginationBottomLoader } from './pagination_bottom_loader';
 import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
 import { metricsOf, reachesTrigger } from './scroll_trigger';
+import { WindowedRows } from './windowed_rows';
 
 export interface PagedListViewProps<T extends object> {
   list: PagedListState<T>;
   /** Accessible name of the scrolling list. */
   label: string;
-  /** One card; make it an observer of its own record, so appending a page draws only new cards. */
+  /**
+   * One card; make it an observer of its own record (reading nothing of the whole list), so appending
+   * a page draws only the new cards that come into view.
+   */
   renderItem(item: T): ReactNode;
   loadMore(): Promise<unknown>;
   /** The pull-to-refresh action; without it the list cannot be pulled. */
@@ -35,41 +39,29 @@ export interface PagedListViewProps<T extends object> {
   padding?: number;
   /** Space between the rows, in design units. */
   gap?: number;
+  /** A row's usual height in design units, for the rows not drawn yet (the scroll bar's length). */
+  rowEstimate?: number;
 }
-
-const LIST_ITEM: CSSProperties = { minWidth: 0 };
 
 /** The reference last row: the loader while the next page loads, else a 30-high gap. */
 const TrailingRow = observer(function TrailingRow({ list }: { list: PagedListState<object> }) {
   return list.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(30) }} />;
 });
 
-const Rows = observer(function Rows<T extends object>({
+const Trailing = observer(function Trailing({
   list,
-  renderItem,
   renderTrailing,
-  gap,
-}: Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'renderTrailing' | 'gap'>) {
-  return (
-    <>
-      <Box role="list" sx={{ display: 'flex', flexDirection: 'column', gap: u(gap ?? 0) }}>
-        {list.items.map((item) => (
-          // A plain element: a page of ten rows draws no styles of its own.
-          <div role="listitem" key={list.idOf(item)} style={LIST_ITEM}>
-            {renderItem(item)}
-          </div>
-        ))}
-      </Box>
-      {list.hasMore && (renderTrailing ? renderTrailing() : <TrailingRow list={list} />)}
-    </>
-  );
-}) as <T extends object>(
-  props: Pick<PagedListViewProps<T>, 'list' | 'renderItem' | 'renderTrailing' | 'gap'>,
-) => ReactNode;
+}: {
+  list: PagedListState<object>;
+  renderTrailing?: () => ReactNode;
+}) {
+  if (!list.hasMore) return null;
+  return renderTrailing ? renderTrailing() : <TrailingRow list={list} />;
+});
 
 /**
- * The one view of the app's paged lists: the loading placeholder, the error view, the rows with
- * their last row, or the empty state; pull-to-refresh over the rows and the empty state; the next
+ * The one view of the app's paged lists: the loading placeholder, the error view, the rows (only
+ * those near the viewport are in the document) with their last row, or the empty state; pull-to-refresh over the rows and the empty state; the next
  * page asked for as the list nears its end (or on any scroll gesture of a list too short to scroll).
  */
 export const PagedListView = observer(function PagedListView<T extends object>(props: PagedListViewProps<T>) {
@@ -115,24 +107,32 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
           height: '100%',
           overflowY: 'auto',
           overflowX: 'hidden',
-          overscrollBehaviorY: 'contain',
+          // Neither the page's nor the browser's own pull or stretch: the pull is ours.
+          overscrollBehaviorY: 'none',
           boxSizing: 'border-box',
           p: u(padding),
           outline: 'none',
           '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppPalette.royalBlue}` },
         }}
       >
-        {list.staleSince && hasRows && <LastKnownBanner at={list.staleSince} />}
-        {header}
-        {hasRows ? (
-          <Rows
-            list={list}
-            renderItem={props.renderItem}
-            renderTrailing={props.renderTrailing}
-            gap={props.gap}
-          />
+        {/* One element above the rows, whose size tells the rows where they start. */}
+        <div>
+          {list.staleSince && hasRows && <LastKnownBanner at={list.staleSince} />}
+          {header}
+        </div>
+        {hasRows && scroller ? (
+          <>
+            <WindowedRows
+              list={list}
+              scroller={scroller}
+              renderItem={props.renderItem}
+              gap={props.gap}
+              estimate={props.rowEstimate}
+            />
+            <Trailing list={list} renderTrailing={props.renderTrailing} />
+          </>
         ) : (
-          empty
+          !hasRows && empty
         )}
       </Box>
     </Box>

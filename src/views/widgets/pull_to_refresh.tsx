@@ -26,7 +26,8 @@ export interface PullState {
 
 /**
  * Pull-to-refresh on a scroll element: a downward drag that starts at the top pulls the indicator,
- * releasing it far enough runs `onRefresh`, and the indicator spins until that completes.
+ * releasing it far enough runs `onRefresh`, and the indicator spins until that completes. The element
+ * must have `overscroll-behavior-y: none`: the drag is never cancelled.
  */
 export function usePullToRefresh(
   el: HTMLElement | null,
@@ -64,8 +65,6 @@ export function usePullToRefresh(
         if (pull > 0) setPull(0);
         return;
       }
-      // The drag is ours: the list stays where it is.
-      if (e.cancelable) e.preventDefault();
       setPull(Math.min(dy / RESISTANCE, MAX_PULL_PX));
     };
     const onEnd = () => {
@@ -84,10 +83,12 @@ export function usePullToRefresh(
           setState((s) => ({ ...s, refreshing: false }));
         });
     };
+    // Passive throughout, so no listener ever holds up a scroll: a drag down from the top has nothing
+    // to scroll, and the list's `overscroll-behavior` keeps the browser's own pull and stretch away.
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd, { passive: true });
+    el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);

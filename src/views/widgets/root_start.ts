@@ -10,12 +10,15 @@ import { Routes } from '../../router/route_names';
 import { holdAnswersUntil, loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
 
+const ROOT_START_MEASURE = 'mivra:root-start';
+
 /** The translation tables, read once when the root starts; null until then. */
 let translations: Record<string, Record<string, string>> | null = null;
 
 /** Everything the root does before the first route is built; runs once per process. */
 export function startRoot(): true {
   if (translations) return true;
+  const started = performance.now();
   document.documentElement.lang = APP_LOCALE.split('-')[0];
   document.documentElement.dir = 'rtl';
   translations = new LocalizationService().keys;
@@ -33,5 +36,7 @@ export function startRoot(): true {
   loadHttpEngineAfter(firstScreenDecided, firstScreenShown);
   holdAnswersUntil(Promise.race([firstScreenDecided.then(() => Nav.whenPreparedBuilt()), firstScreenShown]));
   void firstScreenShown.then(loadRoutesWhenIdle);
+  // For the benchmark of start-up, as a user-timing entry: costs nothing while nobody reads it.
+  performance.measure(ROOT_START_MEASURE, { start: started });
   return true;
 }

@@ -1,16 +1,17 @@
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
 import { PAGE_DURATION_300MS } from '../../../controllers/page_controller';
 import { useFind } from '../../../kit/hooks';
+import { Nav } from '../../../kit/navigator';
+import { preloadable } from '../../../kit/preloadable';
+import { routeEntrancesEnded } from '../../../kit/route_entrance';
+import { Routes } from '../../../router/route_names';
 import HomePage from '../home/home_page';
-import MarketPage from '../market/market_page';
-import OrderListPage from '../orders/order_list_page';
-import WalletPage from '../wallet/wallet_page';
 import { NavItem, PILL } from './nav_item';
 import { startsOutsideNestedPager } from './nested_pager';
 import { TabShownContext } from './tab_shown';
@@ -18,6 +19,38 @@ import { PageFrame } from '../../widgets/page_frame';
 import { useLaidOutEmbla } from '../../widgets/laid_out_embla';
 import { PageTitleScope } from '../../widgets/page_title';
 import { AppPalette } from '../../../app/core/theme/app_palette';
+
+const otherTabs = preloadable(() => import('./other_tabs'));
+const tab = (name: 'MarketPage' | 'OrderListPage' | 'WalletPage') =>
+  function OtherTab() {
+    return createElement(otherTabs.useLoaded()[name]);
+  };
+const MarketPage = tab('MarketPage');
+const OrderListPage = tab('OrderListPage');
+const WalletPage = tab('WalletPage');
+
+/**
+ * The other tabs' code, once the master page is shown and its entrance has ended, when the main
+ * thread is idle: ready before a first tap, never on the way of the first screen.
+ */
+function preloadOtherTabs(): () => void {
+  let cancelled = false;
+  void when(() => Nav.current?.name === Routes.master)
+    .then(routeEntrancesEnded)
+    .then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(() => resolve(), { timeout: 2000 });
+          else setTimeout(resolve, 50);
+        }),
+    )
+    .then(() => (cancelled ? undefined : otherTabs.preload()))
+    .catch(() => undefined); // loaded again when a tab is first shown
+  return () => {
+    cancelled = true;
+  };
+}
 
 const TABS: readonly { label: string; Screen: ComponentType }[] = [
   { label: 'خانه', Screen: HomePage },
@@ -30,7 +63,12 @@ const BAR_PADDING = 5;
 
 // The same element every render: when another tab comes into view, the tabs already built are not
 // drawn again.
-const SCREENS: readonly ReactNode[] = TABS.map(({ label, Screen }) => <Screen key={label} />);
+// A tab whose code is still on its way shows the tabs' own background meanwhile.
+const SCREENS: readonly ReactNode[] = TABS.map(({ label, Screen }) => (
+  <Suspense key={label} fallback={<Box sx={{ height: '100%', bgcolor: AppPalette.grey246 }} />}>
+    <Screen />
+  </Suspense>
+));
 
 /**
  * One page of the pager. The tabs beside the current one are out of reach: focus moving into one
@@ -109,6 +147,8 @@ export default function MasterPage() {
       embla.off('scroll', mark);
     };
   }, [embla]);
+
+  useEffect(preloadOtherTabs, []);
 
   useEffect(
     () =>

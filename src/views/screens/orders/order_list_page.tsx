@@ -14,6 +14,7 @@ import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
 import { SafeListPadding } from '../../widgets/safe_list_padding';
+import { countRender } from '../../widgets/test_hooks';
 import { OrderCard } from './order_card';
 
 /** The user's orders, newest as the service sends them first; the third tab of the master page. */
@@ -54,7 +55,7 @@ export default function OrderListPage() {
   );
 }
 
-/** A card and its expanded state, kept by position. */
+/** A card and its expanded state; it reads nothing of the rest of the list. */
 const OrderRow = observer(function OrderRow({
   controller,
   order,
@@ -63,12 +64,12 @@ const OrderRow = observer(function OrderRow({
   order: Order;
 }) {
   const receipts = useFind(ReceiptController);
-  const index = controller.items.indexOf(order);
+  countRender('OrderCard');
   return (
     <OrderCard
       order={order}
-      expanded={controller.isOrderExpanded(index)}
-      onToggle={() => controller.toggleOrderExpanded(index)}
+      expanded={controller.isOrderExpanded(order)}
+      onToggle={() => controller.toggleOrderExpanded(order)}
       onReceipt={() => receipts.open(orderReceipt(order))}
     />
   );

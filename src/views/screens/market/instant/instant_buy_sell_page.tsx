@@ -55,7 +55,7 @@ const InstantForm = observer(function InstantForm({ controller }: { controller: 
         sx={{
           height: '100%',
           overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
+          overscrollBehaviorY: 'none',
           boxSizing: 'border-box',
           p: u(16),
         }}
