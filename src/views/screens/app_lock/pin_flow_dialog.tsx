@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import { touch, u } from '../../../app/config/screen_util';
+import { u } from '../../../app/config/screen_util';
 import { AppPalette } from '../../../app/core/theme/app_palette';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
@@ -11,6 +9,7 @@ import { PIN_LENGTH, type PinFlowState, type PinStep } from '../../../controller
 import { useFind } from '../../../kit/hooks';
 import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 import { DigitCells } from '../../widgets/digit_cells';
+import { FingerprintButton } from './fingerprint_button';
 
 const TITLE_ID = 'pin-flow-title';
 
@@ -26,17 +25,6 @@ function promptOf(flow: PinFlowState, step: PinEntryStep): string {
   if (flow.purpose === 'stepUp') return `برای ${flow.subject ?? 'ادامه'}، رمز ورود به برنامه را وارد کنید.`;
   return PROMPTS[step];
 }
-
-const fingerSx = {
-  alignSelf: 'center',
-  minHeight: touch(48),
-  px: u(16),
-  borderRadius: u(12),
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: u(8),
-  '&.Mui-focusVisible': { outline: `2px solid ${AppPalette.royalBlue}`, outlineOffset: 2 },
-} as const;
 
 const textSx = {
   ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppPalette.slateGrey }),
@@ -116,16 +104,12 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
                   onFilled={(pin) => void pinFlow.submit(pin)}
                 />
                 {flow.purpose === 'stepUp' && lock.biometricUsable && (
-                  <ButtonBase
-                    onClick={() => void pinFlow.confirmWithBiometric()}
+                  <FingerprintButton
+                    label="تأیید با اثر انگشت"
+                    onTap={() => void pinFlow.confirmWithBiometric()}
                     disabled={lock.isChecking}
-                    sx={fingerSx}
-                  >
-                    <FingerprintRounded aria-hidden sx={{ fontSize: u(26), color: AppPalette.darkBlue }} />
-                    <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppPalette.darkBlue })}>
-                      تأیید با اثر انگشت
-                    </Box>
-                  </ButtonBase>
+                    sx={{ alignSelf: 'center' }}
+                  />
                 )}
               </>
             )}
