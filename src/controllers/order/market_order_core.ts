@@ -1,9 +1,8 @@
 // The calculation and submission of one order at market price, shared by the order screen and the
 // instant buy/sell screen. The preview follows the asset's first trading setting; the service has
 // the last word on the real outcome.
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
-
 import type Big from 'big.js';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
 import type { FailureModel } from '../../app/core/errors/failure_model';
