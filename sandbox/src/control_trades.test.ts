@@ -34,7 +34,13 @@ describe('the trading-history control call', () => {
     const placed = await sb.api('finance', 'POST', '/order/buySell/', {
       token,
       headers: { 'Idempotency-Key': 'one' },
-      body: { wallet: 'USD', order_type: 'Buy', payment_method: 'wallet', amount: '100000', issue_date: 1 },
+      body: {
+        wallet: 'USD',
+        order_type: 'Buy',
+        payment_method: 'wallet',
+        amount: '100000',
+        issue_date: 1_700_000_000,
+      },
     });
     expect(placed.status).toBe(200);
     const before = await balances();
