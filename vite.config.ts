@@ -101,6 +101,8 @@ export default defineConfig(({ mode }) => ({
           include: ['src/**/*.test.{ts,tsx}'],
           environment: 'happy-dom',
           setupFiles: ['src/testing/setup.ts'],
+          // Its ES modules import each other without file extensions, which Node refuses to load.
+          server: { deps: { inline: ['@aparajita/capacitor-biometric-auth'] } },
           // Screen tests mount MUI and the calendar in happy-dom; on a busy machine that alone can
           // pass the default five seconds.
           testTimeout: 15_000,

@@ -71,6 +71,38 @@ describe('the app lock', () => {
     await expect.poll(() => lockScreen(page).count()).toBe(0);
   });
 
+  it('locks after five minutes without a touch; one minute chosen in the profile is kept', async () => {
+    let page = await phone('lock-idle');
+    await signIn(page);
+    await setPinFromOffer(page, '1357');
+    await page.clock.runFor(4 * 60_000);
+    expect(await lockScreen(page).count()).toBe(0);
+    await page.clock.runFor(60_000);
+    await lockScreen(page).waitFor();
+    await enterOnLockScreen(page, '1357');
+    await expect.poll(() => lockScreen(page).count()).toBe(0);
+
+    await openProfile(page);
+    const choices = page.getByRole('radiogroup', { name: 'قفل پس از بی‌کاری' });
+    expect(await choices.getByRole('radio', { name: '۵ دقیقه', exact: true }).isChecked()).toBe(true);
+    await choices.getByRole('radio', { name: '۱ دقیقه', exact: true }).click();
+    expect(await choices.getByRole('radio', { name: '۱ دقیقه', exact: true }).isChecked()).toBe(true);
+    await page.clock.runFor(60_000);
+    await lockScreen(page).waitFor();
+
+    page = await restart(page, 'lock-idle-again');
+    await passSplash(page);
+    await enterOnLockScreen(page, '1357');
+    await expect.poll(() => lockScreen(page).count()).toBe(0);
+    await openProfile(page);
+    expect(
+      await page
+        .getByRole('radiogroup', { name: 'قفل پس از بی‌کاری' })
+        .getByRole('radio', { name: '۱ دقیقه', exact: true })
+        .isChecked(),
+    ).toBe(true);
+  });
+
   it('five wrong PINs sign out with a notice; the next sign-in starts without the lock', async () => {
     let page = await phone('lock-five-wrong');
     const mobile = await signIn(page);
@@ -94,6 +126,22 @@ describe('the app lock', () => {
     await signInFromPhoneScreen(page, mobile);
     expect(await lockScreen(page).count()).toBe(0);
     await offerCard(page).waitFor();
+  });
+
+  it('a lock record that cannot be read ends the session at the next start, with a notice', async () => {
+    let page = await phone('lock-unreadable');
+    await signIn(page);
+    await setPinFromOffer(page, '2580');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_lock_pin', '{"v":'));
+    page = await restart(page, 'lock-unreadable-again');
+    const told = notice(page).filter({ hasText: 'تنظیمات قفل برنامه خوانده نشد' }).waitFor();
+    await passSplash(page);
+    await told;
+    await phoneScreen(page).waitFor();
+    await screenshot(page, 'lock-unreadable-430');
+    expect(await homeTab(page).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.refresh_token'))).toBeNull();
+    expect(await storedPin(page)).toBeNull();
   });
 
   it('turning it off in the profile asks for the PIN first', async () => {
@@ -138,7 +186,7 @@ describe('the app lock', () => {
     await expect.poll(() => pinDialog(page).count()).toBe(0);
     await page.clock.runFor(3100);
     await openProfile(page);
-    await page.getByRole('switch', { name: 'قفل برنامه' }).scrollIntoViewIfNeeded();
+    await page.getByRole('radiogroup', { name: 'قفل پس از بی‌کاری' }).scrollIntoViewIfNeeded();
     await checkScreen(page, 'the profile with the lock card', { title: 'میورا کارت | حساب کاربری' });
     await screenshot(page, `lock-profile-${width}`);
     page = await restart(page, `lock-looks-${width}-again`);

@@ -2,9 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
-import { checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
+import { addCard, checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
 import { sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
+import { continueWithoutPin, enterInDialog, pinDialog, setPinFromOffer } from './support/app_lock';
 
 const phone = phonePerJourney();
 
@@ -42,6 +43,7 @@ describe('bank cards', () => {
     // Before the identity is verified the service refuses the card with its own message.
     await field(page).fill(card);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await continueWithoutPin(page);
     await expect
       .poll(() => notice(page).textContent())
       .toContain('برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.');
@@ -81,6 +83,38 @@ describe('bank cards', () => {
     expect(await item.count()).toBe(0);
   });
 
+  it('with the lock on, deleting a card asks for the PIN over the confirmation; back closes the check first', async () => {
+    const page = await phone('bank-cards-step-up');
+    const token = await sessionOf(await signIn(page));
+    await verifyIdentity(token);
+    await addCard(token, freshCardNumber());
+    await setPinFromOffer(page, '2580');
+    await page.clock.runFor(3100);
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') deletes.push(new URL(r.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'کارت‌های بانکی' }).click();
+    const item = page.getByRole('article', { name: 'کارت بانک ملی' });
+    await item.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    await item.getByRole('button', { name: 'حذف کارت' }).click();
+    const confirm = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
+    await confirm.getByRole('button', { name: 'بله، حذف کنید' }).click();
+    await pinDialog(page).waitFor();
+    await checkScreen(page, 'the PIN asked before a card is deleted', { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, 'cards-delete-step-up-430');
+    await page.goBack();
+    await expect.poll(() => pinDialog(page).count()).toBe(0);
+    await confirm.waitFor();
+    expect(deletes).toEqual([]);
+
+    await confirm.getByRole('button', { name: 'بله، حذف کنید' }).click();
+    await enterInDialog(page, '2580');
+    await confirm.waitFor({ state: 'hidden' });
+    await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
+    expect(deletes).toEqual([expect.stringMatching(/^\/api\/v1\/card\/submit\/\d+\/$/)]);
+  });
+
   it.each(PHONES)('the card pages look finished at $width × $height', async (size) => {
     const { width } = size;
     const page = await phone(`bank-cards-${width}`, size);
@@ -102,6 +136,7 @@ describe('bank cards', () => {
     await checkScreen(page, 'add card', { title: 'میورا کارت | افزودن کارت بانکی' });
     await screenshot(page, `cards-add-${width}`);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
+    await continueWithoutPin(page);
     await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
     await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await page.getByText('شماره حساب').waitFor();

@@ -12,6 +12,7 @@ import {
 } from './support/finance';
 import { payIn, queueFault, sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
+import { continueWithoutPin, enterInDialog, pinDialog, setPinFromOffer } from './support/app_lock';
 
 const phone = phonePerJourney();
 
@@ -56,6 +57,7 @@ describe('withdrawal', () => {
     await amount(page).pressSequentially('500000');
     expect(await amount(page).inputValue()).toBe('500,000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).dblclick();
+    await continueWithoutPin(page);
     await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
     await history(page).first().waitFor();
     expect(posts.filter((r) => r.method() === 'POST')).toHaveLength(1);
@@ -91,6 +93,7 @@ describe('withdrawal', () => {
     // The service records the withdrawal, then the connection drops before the answer.
     await queueFault('finance', { method: 'POST', path: '/irt/withdraw/', drop: 'after' });
     await submit.click();
+    await continueWithoutPin(page);
     await expect.poll(() => notice(page).count()).toBe(1);
     await submit.waitFor();
     // Chromium itself re-sends a request whose reused connection closed before any answer; when it
@@ -106,6 +109,45 @@ describe('withdrawal', () => {
     expect(last?.headers()['idempotent-replayed']).toBe('true');
     expect(await tomanBalance(token)).toBe(700_000);
     expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
+  });
+
+  it('with the lock on asks for the PIN first: a wrong one and a cancel send nothing, the right one sends it', async () => {
+    const page = await phone('withdraw-step-up');
+    const token = await userWithCardAndMoney(page);
+    await setPinFromOffer(page, '2580');
+    await page.clock.runFor(3100);
+    await openWithdraw(page);
+    const calls = recordCalls(page, '/irt/withdraw/');
+    const posts = () => calls.filter((r) => r.method() === 'POST');
+    await chooseCard(page);
+    await amount(page).fill('400000');
+    const submit = page.getByRole('button', { name: 'برداشت', exact: true });
+
+    await submit.click();
+    await pinDialog(page).waitFor();
+    expect(await pinDialog(page).textContent()).toContain(
+      'برای برداشت موجودی، رمز ورود به برنامه را وارد کنید.',
+    );
+    await checkScreen(page, 'the PIN asked before a withdrawal', { title: 'میورا کارت | برداشت موجودی' });
+    await screenshot(page, 'withdraw-step-up-430');
+    await enterInDialog(page, '1111');
+    await expect.poll(() => notice(page).textContent()).toContain('رمز اشتباه');
+    await page.clock.runFor(3100);
+    expect(posts()).toEqual([]);
+    // Back closes the check, not the page; nothing is sent and the form stays as typed.
+    await page.goBack();
+    await expect.poll(() => pinDialog(page).count()).toBe(0);
+    expect(await page.getByRole('banner').getByRole('heading', { name: 'برداشت موجودی' }).isVisible()).toBe(
+      true,
+    );
+    expect(posts()).toEqual([]);
+    expect(await amount(page).inputValue()).toBe('400,000');
+
+    await submit.click();
+    await enterInDialog(page, '2580');
+    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    expect(posts()).toHaveLength(1);
+    expect(await tomanBalance(token)).toBe(600_000);
   });
 
   it('asks for the amount, then a card, before anything is sent', async () => {
@@ -137,6 +179,11 @@ describe('withdrawal', () => {
     await chooseCard(page);
     await amount(page).fill('250000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    // With the lock off, the first money action offers a PIN before it goes.
+    await pinDialog(page).waitFor();
+    await checkScreen(page, 'the offer of a PIN', { title: 'میورا کارت | برداشت موجودی' });
+    await screenshot(page, `withdraw-pin-offer-${width}`);
+    await continueWithoutPin(page);
     await history(page).first().waitFor();
     await checkScreen(page, 'withdrawal with history', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-history-${width}`);

@@ -8,6 +8,15 @@ export const lockPin = (page: Page) => lockScreen(page).getByLabel('رمز ور�
 export const pinDialog = (page: Page) => page.locator('[role="dialog"][aria-labelledby="pin-flow-title"]');
 export const offerCard = (page: Page) => page.getByRole('region', { name: 'رمز ورود به برنامه' });
 
+/**
+ * With the lock off, the first money action offers a PIN first: answered "go on without one", the
+ * action goes on.
+ */
+export async function continueWithoutPin(page: Page): Promise<void> {
+  await pinDialog(page).getByRole('button', { name: 'ادامه بدون رمز' }).click();
+  await expect.poll(() => pinDialog(page).count()).toBe(0);
+}
+
 /** Types a PIN into the dialog's field of the step now shown. */
 export async function enterInDialog(page: Page, pin: string): Promise<void> {
   const field = pinDialog(page).locator('input');
@@ -29,11 +38,12 @@ export async function setPinFromOffer(page: Page, pin: string): Promise<void> {
 export async function enterOnLockScreen(page: Page, pin: string): Promise<void> {
   await expect.poll(() => lockPin(page).isEnabled()).toBe(true);
   await lockPin(page).fill(pin);
+  // The right PIN takes the field away: done then too, without waiting for a field that is gone.
   await expect
     .poll(() =>
       lockPin(page)
-        .isEnabled()
-        .catch(() => true),
+        .isEnabled({ timeout: 500 })
+        .catch(async () => (await lockPin(page).count()) === 0),
     )
     .toBe(true);
 }

@@ -71,7 +71,7 @@ describe('MasterBinding', () => {
     await AuthInterceptor.onSessionEnded(true);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true });
     end.mockClear();
-    await Get.find(AppLockController).onTooManyFailures();
+    await Get.find(AppLockController).onSessionMustEnd(TOO_MANY_FAILURES_MESSAGE);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
   });
 });

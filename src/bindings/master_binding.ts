@@ -1,6 +1,6 @@
 import type { Binding } from '../kit/navigator';
 import { Get } from '../kit/get';
-import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
+import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
 import { ProfileController } from '../controllers/profile_controller';
@@ -28,11 +28,12 @@ export function connectSessionHooks(session: SessionController): void {
   session.whenSignedOut(() =>
     Get.isRegistered(AppLockController) ? Get.find(AppLockController).forget() : undefined,
   );
-  // The network layer reports a session whose renewal was refused; the lock, too many wrong PINs.
+  // The network layer reports a session whose renewal was refused; the lock, too many wrong PINs or
+  // a lock record it cannot read.
   SessionEnd.handler = (hadSession) => session.endSession({ hadSession });
   if (Get.isRegistered(AppLockController)) {
-    Get.find(AppLockController).onTooManyFailures = () =>
-      session.endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
+    Get.find(AppLockController).onSessionMustEnd = (notice) =>
+      session.endSession({ hadSession: true, notice });
   }
 }
 

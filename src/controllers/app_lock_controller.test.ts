@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-import type { BiometricOutcome } from '../app/config/biometric_unlock';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
 import { LoggingInterceptor } from '../network/logging_interceptor';
 import { AppLockKeys } from '../services/app_lock_store';
 import { LocalStorageManager } from '../services/local_storage_manager';
-import { PinHasher } from '../services/pin_hasher';
 import { TokenStore } from '../services/token_store';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
 import { okAnswer } from '../testing/test_http_server';
@@ -17,49 +15,24 @@ import {
   AppLockController,
   LOCK_AFTER_BACKGROUND_MS,
   TOO_MANY_FAILURES_MESSAGE,
-  type AppLockPlatform,
+  UNREADABLE_LOCK_MESSAGE,
 } from './app_lock_controller';
+import { FakeDevice, fastHasher } from '../testing/app_lock_device';
 import { withTestBed } from '../testing/test_bed';
+import { SessionController } from './session_controller';
 
 const bed = withTestBed({ service: 'identity', routes: () => ({ '/user/logout/': okAnswer() }) });
 
 LoggingInterceptor.enabled = false;
 
-/** A device whose biometry and app state the test decides. */
-class FakeDevice implements AppLockPlatform {
-  available = false;
-  outcomes: BiometricOutcome[] = [];
-  prompts = 0;
-  minimized = 0;
-  private listener: ((active: boolean) => void) | undefined;
-  readonly biometric = {
-    isAvailable: async () => this.available,
-    authenticate: async () => {
-      this.prompts += 1;
-      return this.outcomes.shift() ?? 'cancelled';
-    },
-  };
-  onForegroundChange(listener: (active: boolean) => void): () => void {
-    this.listener = listener;
-    return () => (this.listener = undefined);
-  }
-  minimize(): void {
-    this.minimized += 1;
-  }
-  goBackground(): void {
-    this.listener?.(false);
-  }
-  comeBack(): void {
-    this.listener?.(true);
-  }
-}
-
 let device: FakeDevice;
 let show: MockInstance<typeof AppSnackBar.show>;
-const fastHasher = new PinHasher(1000);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-01T10:00:00Z') });
+  vi.useFakeTimers({
+    toFake: ['Date', 'performance', 'setTimeout', 'clearTimeout'],
+    now: new Date('2026-03-01T10:00:00Z'),
+  });
   freshStore();
   configureTestApp('/master');
   device = new FakeDevice();
@@ -70,7 +43,12 @@ beforeEach(() => {
 /** The controller as the root binding registers it, started with what the store holds now. */
 function startLock(): AppLockController {
   if (Get.isRegistered(AppLockController)) Get.delete(AppLockController);
-  return Get.put(AppLockController, new AppLockController({ hasher: fastHasher, platform: device }));
+  const lock = Get.put(AppLockController, new AppLockController({ hasher: fastHasher, platform: device }));
+  // Wired as the root binding wires it, when the session's controllers are there.
+  if (Get.isRegistered(SessionController)) {
+    lock.onSessionMustEnd = (notice) => Get.find(SessionController).endSession({ hadSession: true, notice });
+  }
+  return lock;
 }
 
 async function enter(lock: AppLockController, ...pins: string[]): Promise<void> {
@@ -178,10 +156,6 @@ describe('the lock screen', () => {
     putAuthController();
     await lockWithPin('2580');
     const lock = startLock();
-    lock.onTooManyFailures = async () => {
-      const { SessionController } = await import('./session_controller');
-      await Get.find(SessionController).endSession({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
-    };
     for (const pin of ['0000', '0001', '0002', '0003']) await lock.unlock(pin);
     expect(await new TokenStore().getRefreshToken()).toBe('rt');
     show.mockClear();
@@ -269,5 +243,170 @@ describe('changing and turning off', () => {
     expect([lock.isEnabled, lock.offerPending, lock.isOfferShown]).toEqual([false, true, true]);
     lock.declineOffer();
     expect(lock.isOfferShown).toBe(false);
+  });
+});
+
+describe('time away cannot be wound back', () => {
+  const MIN = 60_000;
+  const HOUR = 60 * MIN;
+
+  it.each([
+    ['30 s away, clocks agree', 30_000, 0, false],
+    ['120 s away, the clock set back 2 minutes', 120_000, -2 * MIN, true],
+    ['120 s away, the clock set back an hour', 120_000, -HOUR, true],
+    ['10 s away, the clock set back 20 s', 10_000, -20_000, true],
+    ['30 s away, the clock set forward 2 minutes', 30_000, 2 * MIN, true],
+  ])('%s: locked %s', async (_case, away, shift, locked) => {
+    const lock = await lockWithPin();
+    device.goBackground();
+    vi.advanceTimersByTime(away);
+    vi.setSystemTime(Date.now() + shift);
+    device.comeBack();
+    expect(lock.isLocked).toBe(locked);
+  });
+
+  it('a cold start with the lock on is locked, whatever the clock says', async () => {
+    await lockWithPin();
+    vi.setSystemTime(Date.now() - HOUR);
+    expect(startLock().isLocked).toBe(true);
+  });
+});
+
+describe('the idle lock', () => {
+  const MIN = 60_000;
+
+  it('locks after five minutes without a touch; each touch starts the count again', async () => {
+    const lock = await lockWithPin();
+    expect(lock.idleMinutes).toBe(5);
+    vi.advanceTimersByTime(4 * MIN);
+    device.touch();
+    vi.advanceTimersByTime(4 * MIN + 59_000);
+    expect(lock.isLocked).toBe(false);
+    vi.advanceTimersByTime(1_000);
+    expect(lock.isLocked).toBe(true);
+    // Opened again, the count starts from the unlock.
+    await lock.unlock('2580');
+    vi.advanceTimersByTime(5 * MIN - 1);
+    expect(lock.isLocked).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(lock.isLocked).toBe(true);
+  });
+
+  it('a clock set back in the foreground does not hold it off', async () => {
+    const lock = await lockWithPin();
+    vi.advanceTimersByTime(MIN);
+    vi.setSystemTime(Date.now() - 60 * MIN);
+    vi.advanceTimersByTime(4 * MIN);
+    expect(lock.isLocked).toBe(true);
+  });
+
+  it('keeps the chosen minutes across starts; never locks with the lock off', async () => {
+    const off = startLock();
+    vi.advanceTimersByTime(60 * MIN);
+    expect(off.isLocked).toBe(false);
+
+    let lock = await lockWithPin('2580');
+    await lock.setIdleMinutes(1);
+    expect(LocalStorageManager.getNum(AppLockKeys.idleMinutes)).toBe(1);
+    vi.advanceTimersByTime(MIN);
+    expect(lock.isLocked).toBe(true);
+
+    lock = startLock();
+    expect(lock.idleMinutes).toBe(1);
+    await lock.unlock('2580');
+    await lock.setIdleMinutes(15);
+    vi.advanceTimersByTime(15 * MIN - 1);
+    expect(lock.isLocked).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(lock.isLocked).toBe(true);
+  });
+
+  it('counts time in the background too: back after the idle minutes, it is locked', async () => {
+    const lock = await lockWithPin();
+    await lock.setIdleMinutes(1);
+    vi.advanceTimersByTime(50_000);
+    device.goBackground();
+    vi.setSystemTime(Date.now() + 20_000); // timers held while away; the clocks moved on
+    device.comeBack();
+    expect(lock.isLocked).toBe(true);
+  });
+});
+
+describe('a lock record that cannot be read', () => {
+  it.each([
+    ['a PIN that is not JSON', () => LocalStorageManager.setString(AppLockKeys.pin, 'garbage')],
+    ['a PIN of the wrong shape', () => LocalStorageManager.setString(AppLockKeys.pin, '{"v":2}')],
+    ['a PIN of the wrong type', () => LocalStorageManager.setNum(AppLockKeys.pin, 2580)],
+    ['a count of wrong tries that is text', () => LocalStorageManager.setString(AppLockKeys.failures, 'x')],
+    ['a negative count of wrong tries', () => LocalStorageManager.setNum(AppLockKeys.failures, -1)],
+    ['an idle time not offered', () => LocalStorageManager.setNum(AppLockKeys.idleMinutes, 7)],
+    ['a biometric choice that is text', () => LocalStorageManager.setString(AppLockKeys.biometric, 'yes')],
+  ])('%s: ends the session on the phone screen with a notice, and the lock goes', async (_case, spoil) => {
+    await LocalStorageManager.setBool('has_seen_onboarding', true);
+    await storeSession(3600, 'at', 'rt');
+    putAuthController();
+    await lockWithPin('2580');
+    await spoil();
+    Nav.offAllNamed('/splash');
+    const lock = startLock();
+    // Fails closed: locked (never off) while the splash shows.
+    expect([lock.recordUnreadable, lock.isLocked]).toEqual([true, true]);
+    expect(await new TokenStore().getRefreshToken()).toBe('rt');
+    show.mockClear();
+    Nav.offAllNamed('/master');
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/login-phone']));
+    expect(await new TokenStore().getRefreshToken()).toBeUndefined();
+    expect(show.mock.calls.map((c) => c[0])).toEqual([UNREADABLE_LOCK_MESSAGE]);
+    expect([lock.recordUnreadable, lock.isLocked, lock.isEnabled]).toEqual([false, false, false]);
+    for (const key of Object.values(AppLockKeys)) expect(LocalStorageManager.getString(key)).toBeUndefined();
+  });
+
+  it('no PIN opens it, not even while the session is still ending', async () => {
+    await LocalStorageManager.setString(AppLockKeys.pin, 'garbage');
+    Nav.offAllNamed('/splash');
+    const lock = startLock();
+    expect(await lock.check('2580')).toBe(false);
+    await lock.unlock('2580');
+    expect(lock.isLocked).toBe(true);
+    expect(await lock.confirmMoneyAction('برداشت موجودی')).toBe(false);
+  });
+});
+
+describe('strong biometry only, and a change of it', () => {
+  async function fingerLock(): Promise<AppLockController> {
+    device.available = true;
+    await lockWithPin('2580');
+    await LocalStorageManager.setBool(AppLockKeys.biometric, true);
+    const lock = startLock();
+    await vi.waitFor(() => expect(lock.biometricUsable).toBe(true));
+    device.outcomes = ['ok'];
+    await lock.unlockWithBiometric();
+    expect(lock.isLocked).toBe(false);
+    return lock;
+  }
+
+  it('biometry gone at a check ends biometric unlock until the PIN is entered once, across starts', async () => {
+    let lock = await fingerLock();
+    // Away, every finger removed and a new one enrolled: on coming back the check finds none first.
+    device.goBackground();
+    device.available = false;
+    device.comeBack();
+    await vi.waitFor(() => expect(lock.biometricPinDue).toBe(true));
+    device.available = true;
+    device.goBackground();
+    vi.advanceTimersByTime(LOCK_AFTER_BACKGROUND_MS);
+    device.comeBack();
+    await vi.waitFor(() => expect(lock.biometricAvailable).toBe(true));
+    expect([lock.isLocked, lock.biometricUsable]).toEqual([true, false]);
+    const prompts = device.prompts;
+    await lock.unlockWithBiometric();
+    expect(device.prompts).toBe(prompts);
+
+    lock = startLock(); // stopped and started again: still due
+    await vi.waitFor(() => expect(lock.biometricAvailable).toBe(true));
+    expect(lock.biometricUsable).toBe(false);
+    await lock.unlock('2580');
+    expect([lock.isLocked, lock.biometricPinDue, lock.biometricUsable]).toEqual([false, false, true]);
+    expect(LocalStorageManager.getBool(AppLockKeys.biometricPinDue)).toBe(false);
   });
 });

@@ -8,17 +8,21 @@ import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
+import { lockMoment, timeSince, type LockMoment } from './lock_clock';
 import { PinFlow, isPin, type PinFlowHost } from './pin_flow';
 import { Routes } from '../router/route_names';
-import { AppLockStore } from '../services/app_lock_store';
+import { AppLockStore, DEFAULT_IDLE_MINUTES, type IdleMinutes } from '../services/app_lock_store';
 import { PinHasher, type PinRecord } from '../services/pin_hasher';
 
 const MAX_PIN_FAILURES = 5;
 /** Back from the background after this long, the app asks for the PIN again. */
 export const LOCK_AFTER_BACKGROUND_MS = 60_000;
+const MINUTE_MS = 60_000;
 
 export const TOO_MANY_FAILURES_MESSAGE =
   'رمز ورود به برنامه پنج بار اشتباه وارد شد؛ برای حفظ امنیت حساب، از حساب خارج شدید.';
+export const UNREADABLE_LOCK_MESSAGE =
+  'تنظیمات قفل برنامه خوانده نشد؛ برای حفظ امنیت حساب، از حساب خارج شدید. لطفاً دوباره وارد شوید.';
 const BIOMETRIC_REASON = 'برای ورود به برنامه، هویت خود را تأیید کنید';
 
 /** Routes shown before a session exists: the lock never covers them. */
@@ -33,6 +37,8 @@ export interface AppLockPlatform {
   readonly biometric: BiometricUnlock;
   /** Calls back with false when the app goes to the background and true when it returns. */
   onForegroundChange(listener: (active: boolean) => void): () => void;
+  /** Calls back at every touch, key or scroll wheel on the app. */
+  onActivity(listener: () => void): () => void;
   /** Sends the app to the background (on a device; nothing in a browser). */
   minimize(): void;
 }
@@ -47,14 +53,22 @@ const devicePlatform: AppLockPlatform = {
     const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
     return () => void handle.then((h) => h.remove()).catch(() => {});
   },
+  onActivity(listener) {
+    // Captured before any page's own handler can stop it; the listener only notes the time.
+    const events = ['pointerdown', 'keydown', 'wheel'] as const;
+    for (const e of events) window.addEventListener(e, listener, { capture: true, passive: true });
+    return () => {
+      for (const e of events) window.removeEventListener(e, listener, { capture: true });
+    };
+  },
 };
 
 /**
  * The app lock: a four-digit PIN (kept only as a slow salted digest in the secure store), optional
- * biometric unlock on a device, and the lock screen at a cold start and after a minute in the
- * background. The PIN dialogs that turn it on, change it and turn it off are `pinFlow`, working on
- * this lock. When the lock closes over the app is `lock()`'s callers' business (`_onForegroundChange`
- * today). Registered once, by the root binding.
+ * strong-biometric unlock on a device, and the lock screen at a cold start, after a minute in the
+ * background and after the chosen minutes without a touch. It also confirms money actions
+ * (`confirmMoneyAction`, through `stepUp`). The PIN dialogs that turn it on, change it, turn it off
+ * and confirm are `pinFlow`, working on this lock. Registered once, by the root binding.
  */
 export class AppLockController extends Controller implements PinFlowHost {
   isEnabled = false;
@@ -68,13 +82,25 @@ export class AppLockController extends Controller implements PinFlowHost {
   isChecking = false;
   /** The sign-in just happened and the lock is off: offer to turn it on. */
   offerPending = false;
+  /** Minutes without a touch before the app locks in the foreground. */
+  idleMinutes: IdleMinutes = DEFAULT_IDLE_MINUTES;
+  /** The device's biometry changed: biometric unlock waits until the PIN is entered once. */
+  biometricPinDue = false;
+  /** The stored lock could not be read: the app stays locked and the session is to end. */
+  recordUnreadable = false;
   readonly lockInput = new TextController();
   readonly pinFlow: PinFlow = new PinFlow(this);
-  /** Signs the user out after too many wrong PINs; the root binding wires it to the auth controller. */
-  onTooManyFailures: () => Promise<void> = async () => {};
+  /**
+   * Ends the session with a notice (too many wrong PINs, a lock record that cannot be read); the
+   * root binding wires it to the session controller.
+   */
+  onSessionMustEnd: (notice: string) => Promise<void> = async () => {};
 
   private _record: PinRecord | undefined = undefined;
-  private _backgroundSince: number | undefined = undefined;
+  private _stepUpOffered = false;
+  private _awaySince: LockMoment | undefined = undefined;
+  private _lastActivity: LockMoment = lockMoment();
+  private _idleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private _prompting = false;
   private _availability: Promise<void> = Promise.resolve();
   private readonly _disposers: (() => void)[] = [];
@@ -93,6 +119,10 @@ export class AppLockController extends Controller implements PinFlowHost {
       failures: observable,
       isChecking: observable,
       offerPending: observable,
+      idleMinutes: observable,
+      biometricPinDue: observable,
+      recordUnreadable: observable,
+      biometricUsable: computed,
       isLockShown: computed,
       isOfferShown: computed,
       remainingTries: computed,
@@ -105,25 +135,53 @@ export class AppLockController extends Controller implements PinFlowHost {
 
   override onInit(): void {
     const stored = AppLockStore.read();
-    this._apply(stored.pin, stored.biometric, stored.failures);
-    // A cold start with the lock on opens locked.
     runInAction(() => {
+      if (stored === 'unreadable') {
+        // Fails closed: locked, and the session ends once a screen of it would show.
+        this.recordUnreadable = true;
+        this.isLocked = true;
+        return;
+      }
+      this._apply(stored.pin, stored.biometric, stored.failures);
+      this.idleMinutes = stored.idleMinutes;
+      this.biometricPinDue = this.isEnabled && stored.biometricPinDue;
+      this._stepUpOffered = stored.stepUpOffered;
+      // A cold start with the lock on opens locked.
       this.isLocked = this.isEnabled;
     });
     this._availability = this._checkBiometry();
     this._disposers.push(
       this._platform.onForegroundChange((active) => this._onForegroundChange(active)),
+      this._platform.onActivity(() => (this._lastActivity = lockMoment())),
       reaction(
         () => this.isLockShown,
         (shown) => {
-          if (shown) void this.unlockWithBiometric();
+          if (!shown) return;
+          if (this.recordUnreadable) void this.onSessionMustEnd(UNREADABLE_LOCK_MESSAGE);
+          else void this.unlockWithBiometric();
         },
+        { fireImmediately: true },
+      ),
+      // Counting starts again whenever the lock opens, is turned on or its minutes change.
+      reaction(
+        () => (this.isEnabled && !this.isLocked ? this.idleMinutes : 0),
+        (minutes) => {
+          this._lastActivity = lockMoment();
+          this._armIdle(minutes);
+        },
+        { fireImmediately: true },
       ),
     );
   }
 
   override onClose(): void {
+    this._armIdle(0);
     for (const dispose of this._disposers.splice(0)) dispose();
+  }
+
+  /** Biometric unlock may be offered now: on, strong biometry enrolled, no PIN due first. */
+  get biometricUsable(): boolean {
+    return this.biometricEnabled && this.biometricAvailable && !this.biometricPinDue;
   }
 
   /** The lock screen covers what is on screen (never the screens before a session). */
@@ -174,7 +232,7 @@ export class AppLockController extends Controller implements PinFlowHost {
   /** Asks the device for the user's fingerprint or face; the PIN stays the way in. */
   async unlockWithBiometric(): Promise<void> {
     await this._availability;
-    if (!this.isLocked || !this.biometricEnabled || !this.biometricAvailable || this._prompting) return;
+    if (!this.isLocked || !this.biometricUsable || this._prompting) return;
     this._prompting = true;
     let outcome;
     try {
@@ -200,15 +258,49 @@ export class AppLockController extends Controller implements PinFlowHost {
     this.offerPending = false;
   }
 
+  /**
+   * The owner's word before a money request (`stepUp` calls it): with the lock on, the PIN or the
+   * finger; with it off, the first time only, the offer to set a PIN. See `PinFlow.ask`.
+   */
+  async confirmMoneyAction(subject: string): Promise<boolean> {
+    if (this.isLocked) return false;
+    if (this.isEnabled) return this.pinFlow.ask('stepUp', subject);
+    if (this._stepUpOffered) return true;
+    this._stepUpOffered = true;
+    const answer = this.pinFlow.ask('stepUpOffer', subject);
+    try {
+      await AppLockStore.setStepUpOffered();
+    } catch (e) {
+      // Offered again at the next start, no worse.
+      console.warn('[LOCK] the offer of a PIN could not be remembered', e);
+    }
+    return answer;
+  }
+
+  async setIdleMinutes(minutes: IdleMinutes): Promise<void> {
+    if (minutes === this.idleMinutes) return;
+    try {
+      await AppLockStore.setIdleMinutes(minutes);
+      runInAction(() => (this.idleMinutes = minutes));
+    } catch (e) {
+      console.warn('[LOCK] the idle time could not be stored', e);
+      Notice.error('تنظیم ذخیره نشد؛ دوباره تلاش کنید.', { title: 'قفل برنامه' });
+    }
+  }
+
   /** Signed out: the lock and its PIN go with the session. */
   async forget(): Promise<void> {
     this._apply(undefined, false, 0);
     runInAction(() => {
       this.isLocked = false;
       this.offerPending = false;
+      this.recordUnreadable = false;
+      this.biometricPinDue = false;
+      this.idleMinutes = DEFAULT_IDLE_MINUTES;
     });
+    this._stepUpOffered = false;
     this.pinFlow.cancel();
-    this._backgroundSince = undefined;
+    this._awaySince = undefined;
     this.lockInput.clear();
     try {
       await AppLockStore.clear();
@@ -238,6 +330,7 @@ export class AppLockController extends Controller implements PinFlowHost {
    * app while it runs does not give a free guess; the right PIN sets the count back to zero.
    */
   async check(pin: string): Promise<boolean> {
+    if (this.recordUnreadable) return false;
     const record = this._record;
     if (!record) return true;
     if (!isPin(pin)) return false;
@@ -256,12 +349,13 @@ export class AppLockController extends Controller implements PinFlowHost {
     }
     if (matches) {
       await this._resetFailures();
+      await this._setBiometricPinDue(false);
       return true;
     }
     runInAction(() => (this.failures = counted));
     if (counted >= MAX_PIN_FAILURES) {
       this.pinFlow.cancel();
-      await this.onTooManyFailures();
+      await this.onSessionMustEnd(TOO_MANY_FAILURES_MESSAGE);
       return false;
     }
     Notice.error(`رمز وارد شده اشتباه است. ${this.remainingTriesText}`, {
@@ -288,7 +382,9 @@ export class AppLockController extends Controller implements PinFlowHost {
   async confirmBiometric(): Promise<boolean> {
     const outcome = await this._platform.biometric.authenticate(BIOMETRIC_REASON);
     if (outcome === 'failed') Notice.error('تأیید هویت انجام نشد.', { title: 'اثر انگشت' });
-    return outcome === 'ok';
+    if (outcome !== 'ok') return false;
+    await this._resetFailures();
+    return true;
   }
 
   async setBiometric(on: boolean): Promise<void> {
@@ -301,21 +397,55 @@ export class AppLockController extends Controller implements PinFlowHost {
     }
   }
 
+  /**
+   * The plugin tells no enrolment apart from another, so a change is seen only as strong biometry
+   * gone (every finger removed, or only weak ones left) at a check: from then on biometric unlock
+   * waits for the PIN once, also after new fingers are enrolled.
+   */
   private async _checkBiometry(): Promise<void> {
     const available = await this._platform.biometric.isAvailable().catch(() => false);
     runInAction(() => (this.biometricAvailable = available));
+    if (!available && this.biometricEnabled) await this._setBiometricPinDue(true);
+  }
+
+  private async _setBiometricPinDue(due: boolean): Promise<void> {
+    if (this.biometricPinDue === due) return;
+    runInAction(() => (this.biometricPinDue = due));
+    try {
+      await AppLockStore.setBiometricPinDue(due);
+    } catch (e) {
+      // It holds for this run; a failed store of "due" leaves the next start to check again.
+      console.warn('[LOCK] the biometric state could not be stored', e);
+    }
   }
 
   private _onForegroundChange(active: boolean): void {
     if (!active) {
-      if (this.isEnabled && !this.isLocked) this._backgroundSince = Date.now();
+      if (this.isEnabled && !this.isLocked) this._awaySince = lockMoment();
       return;
     }
-    const since = this._backgroundSince;
-    this._backgroundSince = undefined;
+    const since = this._awaySince;
+    this._awaySince = undefined;
     // Biometry may have been enrolled or removed meanwhile.
     this._availability = this._checkBiometry();
-    if (since !== undefined && Date.now() - since >= LOCK_AFTER_BACKGROUND_MS) this.lock();
+    if (since !== undefined && timeSince(since) >= LOCK_AFTER_BACKGROUND_MS) this.lock();
+    else this._checkIdle();
+  }
+
+  /** Checks for idleness when the chosen minutes may have passed; 0 minutes stops checking. */
+  private _armIdle(minutes: number): void {
+    clearTimeout(this._idleTimer);
+    this._idleTimer = undefined;
+    if (minutes <= 0) return;
+    const left = minutes * MINUTE_MS - timeSince(this._lastActivity);
+    this._idleTimer = setTimeout(() => this._checkIdle(), Math.max(0, left));
+  }
+
+  /** Locks when the minutes without a touch have passed (on either clock); otherwise waits on. */
+  private _checkIdle(): void {
+    if (!this.isEnabled || this.isLocked) return;
+    if (timeSince(this._lastActivity) >= this.idleMinutes * MINUTE_MS) this.lock();
+    else this._armIdle(this.idleMinutes);
   }
 
   private _apply(record: PinRecord | undefined, biometric: boolean, failures: number): void {

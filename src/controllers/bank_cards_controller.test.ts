@@ -20,6 +20,7 @@ import {
 import { BankCardsController, CARD_NUMBER_INVALID, CARD_NUMBER_REQUIRED } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
 import { withTestBed } from '../testing/test_bed';
+import { FakeDevice, putAppLock } from '../testing/app_lock_device';
 
 withTestBed();
 
@@ -41,11 +42,12 @@ beforeAll(async () => {
   finance = await startFinanceService();
 });
 afterAll(() => finance.close());
-beforeEach(() => {
+beforeEach(async () => {
   finance.server.requests.length = 0;
   finance.routes = { [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
   blankPages(Routes.cards, Routes.addBankCard);
+  await putAppLock(new FakeDevice());
 });
 
 /** The card list opened, its first page answered. */
@@ -220,5 +222,52 @@ describe('BankCardsController: delete, details, copy', () => {
     expect(notice.mock.calls.map(([kind, message]) => [kind, message])).toEqual([
       ['copied', 'شماره حساب در کلیپبورد کپی شد'],
     ]);
+  });
+});
+
+describe('BankCardsController: the owner confirms with the lock on', () => {
+  it('adding a card asks for the PIN first; a cancelled check sends nothing and keeps the number', async () => {
+    const lock = await putAppLock(new FakeDevice(), { pin: '2580' });
+    finance.routes[CARDS] = byMethod(listPage('Cards', []), ok({ bank_name: 'بانک ملی ایران' }));
+    const { c, closed } = await typed('6037-9912-3456-7893');
+    const refusedTry = c.submitNewCard();
+    await vi.waitFor(() => expect(lock.pinFlow.state?.subject).toBe('ثبت کارت بانکی'));
+    expect(c.isSubmitting).toBe(true); // a second tap meanwhile does nothing
+    await lock.pinFlow.submit('1111');
+    expect(finance.calls(CARDS, 'POST')).toEqual([]);
+    lock.pinFlow.cancel();
+    await refusedTry;
+    expect(finance.calls(CARDS, 'POST')).toEqual([]);
+    expect([c.cardNumberController.text, c.isSubmitting, Nav.current?.name]).toEqual([
+      '6037-9912-3456-7893',
+      false,
+      Routes.addBankCard,
+    ]);
+
+    const confirmed = c.submitNewCard();
+    await vi.waitFor(() => expect(lock.pinFlow.state?.step).toBe('current'));
+    await lock.pinFlow.submit('2580');
+    await confirmed;
+    expect(finance.calls(CARDS, 'POST')).toHaveLength(1);
+    expect(await closed).toBe(true);
+  });
+
+  it('deleting a card asks for the PIN first; a cancelled check keeps the card and sends nothing', async () => {
+    const lock = await putAppLock(new FakeDevice(), { pin: '2580' });
+    const c = await openCards();
+    finance.routes['/card/submit/4/'] = ok({ message: 'حذف شد' });
+    const refusedTry = c.deleteCard(c.items[0]);
+    await vi.waitFor(() => expect(lock.pinFlow.state?.subject).toBe('حذف کارت بانکی'));
+    expect(c.deletingCardId).toBe(4);
+    lock.pinFlow.cancel();
+    expect(await refusedTry).toBe(false);
+    expect(finance.calls('/card/submit/4/')).toEqual([]);
+    expect([c.items.length, c.deletingCardId]).toEqual([1, null]);
+
+    const confirmed = c.deleteCard(c.items[0]);
+    await vi.waitFor(() => expect(lock.pinFlow.state?.step).toBe('current'));
+    await lock.pinFlow.submit('2580');
+    expect(await confirmed).toBe(true);
+    expect(finance.calls('/card/submit/4/', 'DELETE')).toHaveLength(1);
   });
 });

@@ -13,6 +13,7 @@ import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { stepUp } from './step_up';
 import { SubmissionKey } from './submission_key';
 
 export const CARD_NUMBER_REQUIRED = 'شماره کارت را وارد کنید';
@@ -85,6 +86,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     const number = this.cardNumberController.text.replaceAll('-', '').trim();
     this._setSubmitting(true);
     try {
+      if (!(await stepUp('addCard'))) return;
       const submission = this._submission.begin({ number });
       const result = await this._repository.addNewBankCard(
         new AddNewBankCardDto({ card_number: number }),
@@ -120,6 +122,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     if (this.deletingCardId === id) return false;
     runInAction(() => (this.deletingCardId = id));
     try {
+      if (!(await stepUp('deleteCard'))) return false;
       const result = await this._repository.deleteBankCard(id);
       if (result.tag === 'left') {
         AppErrorHandler.handle(result.value);

@@ -11,6 +11,7 @@ import { blankPages } from '../testing/blank_pages';
 import { heldAnswer } from '../testing/screen_test_support';
 import {
   byMethod,
+  dropped,
   listPage,
   ok,
   refused,
@@ -22,6 +23,7 @@ import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
 import { WithdrawController } from './withdraw_controller';
 import { withTestBed } from '../testing/test_bed';
+import { FakeDevice, putAppLock } from '../testing/app_lock_device';
 
 withTestBed();
 
@@ -32,16 +34,19 @@ const ROW = { id: 1, amount: 500_000, issue_date: '1404/01/01', desc: 'x', statu
 
 let finance: FinanceService;
 let notice: MockInstance<typeof Notice.show>;
+let device: FakeDevice;
 
 beforeAll(async () => {
   finance = await startFinanceService();
 });
 afterAll(() => finance.close());
-beforeEach(() => {
+beforeEach(async () => {
   finance.server.requests.length = 0;
+  device = new FakeDevice();
   finance.routes = { [HISTORY]: listPage('Withdraws', [ROW]), [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
   blankPages([Routes.cards, new BankCardsBinding()], [Routes.withdraw, new WithdrawBinding()]);
+  await putAppLock(device);
 });
 
 /** The withdrawal page opened, its history and the card list answered. */
@@ -146,5 +151,57 @@ describe('WithdrawController', () => {
     heldCards.release();
     await refresh;
     expect(c.bankCards.items).toHaveLength(1);
+  });
+});
+
+describe('WithdrawController with the lock on', () => {
+  it('asks for the PIN before the request; a wrong PIN and a cancel send nothing and keep the form', async () => {
+    const lock = await putAppLock(device, { pin: '2580' });
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({ message: 'ثبت شد' }));
+    const c = await opened();
+    c.amountController.setText('2,500,000');
+    c.changeCard(c.bankCards.items[0]);
+    const refusedTry = c.submitWithdraw();
+    await vi.waitFor(() => expect(lock.pinFlow.state?.subject).toBe('برداشت موجودی'));
+    await lock.pinFlow.submit('1111');
+    expect(lock.failures).toBe(1);
+    lock.pinFlow.cancel();
+    await refusedTry;
+    expect(finance.calls(HISTORY, 'POST')).toEqual([]);
+    expect([c.amountController.text, c.selectedCard?.id, c.isSubmitting]).toEqual(['2,500,000', 7, false]);
+
+    const confirmed = c.submitWithdraw();
+    await vi.waitFor(() => expect(lock.pinFlow.state?.step).toBe('current'));
+    expect(finance.calls(HISTORY, 'POST')).toEqual([]);
+    await lock.pinFlow.submit('2580');
+    await confirmed;
+    expect(finance.calls(HISTORY, 'POST').map((p) => p.body?.amount)).toEqual([2_500_000]);
+  });
+
+  it('a refused check leaves the key of an answer that was lost: the re-send after the PIN carries it', async () => {
+    const lock = await putAppLock(device, { pin: '2580' });
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), dropped);
+    const c = await opened();
+    c.amountController.setText('300,000');
+    c.changeCard(c.bankCards.items[0]);
+    const lost = c.submitWithdraw();
+    await vi.waitFor(() => expect(lock.pinFlow.state).not.toBeNull());
+    await lock.pinFlow.submit('2580');
+    await lost;
+
+    const refusedTry = c.submitWithdraw();
+    await vi.waitFor(() => expect(lock.pinFlow.state).not.toBeNull());
+    lock.pinFlow.cancel();
+    await refusedTry;
+
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), ok({ message: 'ثبت شد' }));
+    const again = c.submitWithdraw();
+    await vi.waitFor(() => expect(lock.pinFlow.state).not.toBeNull());
+    await lock.pinFlow.submit('2580');
+    await again;
+    const [first, resent] = finance.calls(HISTORY, 'POST');
+    expect(finance.calls(HISTORY, 'POST')).toHaveLength(2);
+    expect(resent.idempotencyKey).toBe(first.idempotencyKey);
+    expect(resent.body?.issue_date).toBe(first.body?.issue_date);
   });
 });

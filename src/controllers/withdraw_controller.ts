@@ -12,6 +12,7 @@ import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { stepUp } from './step_up';
 import { SubmissionKey } from './submission_key';
 
 /** The withdrawal form, paying out to one of the user's cards, and the history of withdrawals. */
@@ -80,6 +81,7 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
 
     this._setSubmitting(true);
     try {
+      if (!(await stepUp('withdraw'))) return;
       const submission = this._submission.begin({ amount, card });
       const result = await this._repository.doWithdraw(
         new DoWithdrawDto({ amount, card, issue_date: submission.issuedAt }),

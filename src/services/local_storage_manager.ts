@@ -13,6 +13,9 @@ const SECURE_KEYS: readonly string[] = [
   'app_lock_pin',
   'app_lock_biometric',
   'app_lock_failures',
+  'app_lock_idle_minutes',
+  'app_lock_biometric_pin_due',
+  'app_lock_step_up_offered',
   'last_known_wallets',
   'last_known_total_worth',
 ];

@@ -3,9 +3,12 @@ import { Capacitor } from '@capacitor/core';
 /** How a biometric prompt ended. */
 export type BiometricOutcome = 'ok' | 'cancelled' | 'failed';
 
-/** Fingerprint or face unlock. Only on a device: a browser offers the PIN alone. */
+/**
+ * Fingerprint or face unlock, of the strong class only (Android's BIOMETRIC_STRONG): a weak sensor
+ * never unlocks. Only on a device: a browser offers the PIN alone.
+ */
 export interface BiometricUnlock {
-  /** True when the device has biometry and the user has enrolled some. */
+  /** True when the device has strong biometry and the user has enrolled some. */
   isAvailable(): Promise<boolean>;
   authenticate(reason: string): Promise<BiometricOutcome>;
 }
@@ -20,7 +23,7 @@ export const DeviceBiometricUnlock: BiometricUnlock = {
     if (!Capacitor.isNativePlatform()) return false;
     try {
       const { BiometricAuth } = await plugin();
-      return (await BiometricAuth.checkBiometry()).isAvailable;
+      return (await BiometricAuth.checkBiometry()).strongBiometryIsAvailable;
     } catch {
       return false;
     }
@@ -28,14 +31,16 @@ export const DeviceBiometricUnlock: BiometricUnlock = {
 
   async authenticate(reason) {
     if (!Capacitor.isNativePlatform()) return 'failed';
-    const { BiometricAuth, BiometryError } = await plugin();
+    const { AndroidBiometryStrength, BiometricAuth, BiometryError } = await plugin();
     try {
       await BiometricAuth.authenticate({
         reason,
         androidTitle: 'ورود به میورا کارت',
         androidSubtitle: reason,
         cancelTitle: 'استفاده از رمز',
+        // The device's own PIN would make it a yes/no from whoever knows that.
         allowDeviceCredential: false,
+        androidBiometryStrength: AndroidBiometryStrength.strong,
       });
       return 'ok';
     } catch (e) {

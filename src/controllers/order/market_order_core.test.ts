@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { FailureType } from '../../app/core/errors/failure_model';
 import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
@@ -10,6 +10,7 @@ import { LoggingInterceptor } from '../../network/logging_interceptor';
 import { dropConnection, reply, type Handler } from '../../testing/test_http_server';
 import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore, ORDER_DONE_MESSAGE } from './market_order_core';
 import { withTestBed } from '../../testing/test_bed';
+import { FakeDevice, putAppLock } from '../../testing/app_lock_device';
 
 const bed = withTestBed({ service: 'finance', handler: () => done, session: 3600 });
 
@@ -33,8 +34,9 @@ const orders = () => bed.server.requests.filter((r) => r.path === '/api/v1/order
 const keys = () => orders().map((r) => r.headers['idempotency-key']);
 const bodies = () => orders().map((r) => JSON.parse(r.text) as Record<string, string>);
 
-beforeEach(() => {
+beforeEach(async () => {
   notices = bed.notices;
+  await putAppLock(new FakeDevice());
 });
 
 function core(type: MarketOrderType, wallet = GOLD, amount = ''): MarketOrderCore {
@@ -157,5 +159,43 @@ describe('MarketOrderCore', () => {
 
     await c.submit();
     expect(keys()[3]).not.toBe(keys()[2]);
+  });
+});
+
+describe('MarketOrderCore with the lock on', () => {
+  // GOLD sells at 4,900,000 a gram: 10.2 g is worth 49,980,000 toman, 10.3 g 50,470,000.
+  it.each([
+    ['a buy of 50,000,000', MarketOrderType.buy, '50,000,000', false],
+    ['a buy of 50,000,001', MarketOrderType.buy, '50,000,001', true],
+    ['a sale of 10.2 g', MarketOrderType.sell, '10.2', false],
+    ['a sale of 10.3 g', MarketOrderType.sell, '10.3', true],
+  ])('%s: PIN asked %s', async (_case, type, amount, asked) => {
+    const lock = await putAppLock(new FakeDevice(), { pin: '2580' });
+    const ask = vi.spyOn(lock, 'confirmMoneyAction');
+    const sent = core(type, GOLD, amount).submit();
+    if (asked) {
+      await vi.waitFor(() => expect(lock.pinFlow.state?.purpose).toBe('stepUp'));
+      expect(orders()).toHaveLength(0);
+      await lock.pinFlow.submit('2580');
+    }
+    await sent;
+    expect([ask.mock.calls.length, orders().length]).toEqual([asked ? 1 : 0, 1]);
+  });
+
+  it('a refused check sends nothing and leaves the amount, the preview and no failure', async () => {
+    const lock = await putAppLock(new FakeDevice(), { pin: '2580' });
+    const c = core(MarketOrderType.buy, GOLD, '80,000,000');
+    const fee = c.feeAmount;
+    const sent = c.submit();
+    await vi.waitFor(() => expect(lock.pinFlow.state?.subject).toBe('سفارش خرید'));
+    lock.pinFlow.cancel();
+    await sent;
+    expect(orders()).toHaveLength(0);
+    expect([c.amountController.text, c.feeAmount, c.failure, c.isSubmitting]).toEqual([
+      '80,000,000',
+      fee,
+      null,
+      false,
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 // The calculation and submission of one order at market price, shared by the order screen and the
 // instant buy/sell screen. The preview follows the asset's first trading setting; the service has
 // the last word on the real outcome.
+import type Big from 'big.js';
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
@@ -12,6 +13,7 @@ import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
 import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
 import type { Wallet } from '../../models/view_models/market/wallet';
 import { FinanceRepository } from '../../repositories/finance/finance_repository';
+import { stepUp } from '../step_up';
 import { SubmissionKey } from '../submission_key';
 import { canonicalAmount, normalizeAmountText, readDecimal } from './order_amount';
 import { NO_PREVIEW, previewBuy, previewSell, type OrderPreview } from './order_preview';
@@ -136,13 +138,14 @@ export class MarketOrderCore {
       payment_method: PAYMENT_FROM_WALLET,
       amount: canonicalAmount(text),
     };
-    // The same order typed again after a lost answer is the same request: same key, same time.
-    const submission = this._key.begin(order);
     runInAction(() => {
       this.isSubmitting = true;
       this.failure = null;
     });
     try {
+      if (!(await stepUp({ order: this.isBuy ? 'buy' : 'sell', toman: this._worthInToman(text) }))) return;
+      // The same order typed again after a lost answer is the same request: same key, same time.
+      const submission = this._key.begin(order);
       const dto = new BuySellDto({ ...order, issue_date: String(submission.issuedAt) });
       const result = await this._repository.buySellOperation(dto, submission.idempotencyKey);
       this._key.settle(result);
@@ -164,6 +167,12 @@ export class MarketOrderCore {
         this.isSubmitting = false;
       });
     }
+  }
+
+  /** A buy's sum; a sale's worth at the previewed price; null when the amount does not read. */
+  private _worthInToman(text: string): Big | null {
+    const amount = readDecimal(text);
+    return amount === null || this.isBuy ? amount : amount.times(this.unitPrice);
   }
 
   dispose(): void {

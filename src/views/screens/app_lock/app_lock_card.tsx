@@ -6,11 +6,14 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import { toPersianDigits } from '../../../app/config/persian_digits';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
 import { useFind } from '../../../kit/hooks';
+import { IDLE_MINUTES_CHOICES, type IdleMinutes } from '../../../services/app_lock_store';
 
 const rowSx = {
   width: '100%',
@@ -92,7 +95,52 @@ function SwitchRow({
   );
 }
 
-/** The profile's app-lock settings; every change but turning it on asks for the PIN first. */
+const IDLE_LABEL_ID = 'lock-idle-label';
+
+/** How long without a touch before the app locks: one of the offered minutes, kept. */
+function IdleChoice({ value, onChoose }: { value: IdleMinutes; onChoose(minutes: IdleMinutes): void }) {
+  return (
+    <Box sx={{ px: u(12), pb: u(8), display: 'flex', flexDirection: 'column', gap: u(8) }}>
+      <Box sx={{ minHeight: touch(40), display: 'flex', alignItems: 'center', gap: u(10) }}>
+        <Icon>
+          <TimerOutlined />
+        </Icon>
+        <Box component="span" id={IDLE_LABEL_ID} sx={labelSx}>
+          قفل پس از بی‌کاری
+        </Box>
+      </Box>
+      <Box role="radiogroup" aria-labelledby={IDLE_LABEL_ID} sx={{ display: 'flex', gap: u(8) }}>
+        {IDLE_MINUTES_CHOICES.map((minutes) => {
+          const chosen = minutes === value;
+          return (
+            <ButtonBase
+              key={minutes}
+              role="radio"
+              aria-checked={chosen}
+              onClick={() => onChoose(minutes)}
+              sx={{
+                flex: 1,
+                minHeight: touch(48),
+                borderRadius: u(10),
+                border: `1px solid ${chosen ? AppColors.accent : AppColors.muted}`,
+                bgcolor: chosen ? AppColors.accent : AppColors.surfaceRaised,
+                ...textCss(AppStyles.titleStyle, { color: chosen ? AppColors.onAccent : AppColors.text }),
+                '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
+              }}
+            >
+              {toPersianDigits(String(minutes))} دقیقه
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The profile's app-lock settings; every change but turning it on asks for the PIN first, except
+ * the idle time, which gives no way past the lock.
+ */
 export const AppLockCard = observer(function AppLockCard() {
   const lock = useFind(AppLockController);
   return (
@@ -123,6 +171,9 @@ export const AppLockCard = observer(function AppLockCard() {
           </Box>
           <ChevronLeftRounded aria-hidden sx={{ color: AppColors.textSoft, fontSize: u(24) }} />
         </ButtonBase>
+      )}
+      {lock.isEnabled && (
+        <IdleChoice value={lock.idleMinutes} onChoose={(minutes) => void lock.setIdleMinutes(minutes)} />
       )}
       {lock.isEnabled && lock.biometricAvailable && (
         <SwitchRow

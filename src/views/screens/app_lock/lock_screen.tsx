@@ -3,10 +3,9 @@ import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
-import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
-import { touch, u } from '../../../app/config/screen_util';
+import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppLockController } from '../../../controllers/app_lock_controller';
@@ -15,20 +14,10 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { NavigatorContext, useFind } from '../../../kit/hooks';
 import { pageTitle } from '../../widgets/page_title';
 import { DigitCells } from '../../widgets/digit_cells';
+import { FingerprintButton, lockTextButtonSx } from './fingerprint_button';
 import { LOCK_LAYER } from './lock_layer';
 
 const TITLE_ID = 'lock-screen-title';
-
-const textButtonSx = {
-  minHeight: touch(48),
-  minWidth: touch(48),
-  px: u(16),
-  borderRadius: u(12),
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: u(8),
-  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
-} as const;
 
 /**
  * While the lock shows, the system back never reaches the pages under it: it leaves the app, and the
@@ -148,7 +137,8 @@ export const LockScreen = observer(function LockScreen() {
           length={PIN_LENGTH}
           label="رمز ورود به برنامه"
           masked
-          disabled={lock.isChecking}
+          // An unreadable lock checks no PIN: the session is ending.
+          disabled={lock.isChecking || lock.recordUnreadable}
           cellTestId="pin-cell"
           onFilled={(pin) => void lock.unlock(pin)}
         />
@@ -163,19 +153,15 @@ export const LockScreen = observer(function LockScreen() {
         >
           {lock.failures > 0 && lock.remainingTries > 0 ? lock.remainingTriesText : ''}
         </Box>
-        {lock.biometricEnabled && lock.biometricAvailable && (
-          <ButtonBase
-            onClick={() => void lock.unlockWithBiometric()}
-            sx={{ ...textButtonSx, mt: u(12), bgcolor: AppColors.surfaceRaised }}
-          >
-            <FingerprintRounded sx={{ fontSize: u(28), color: AppColors.accent }} />
-            <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppColors.accent })}>
-              ورود با اثر انگشت
-            </Box>
-          </ButtonBase>
+        {lock.biometricUsable && (
+          <FingerprintButton
+            label="ورود با اثر انگشت"
+            onTap={() => void lock.unlockWithBiometric()}
+            sx={{ mt: u(12), bgcolor: AppColors.surfaceRaised }}
+          />
         )}
         <Box sx={{ flex: 2 }} />
-        <ButtonBase onClick={() => void auth.logout()} sx={{ ...textButtonSx, mt: u(24) }}>
+        <ButtonBase onClick={() => void auth.logout()} sx={{ ...lockTextButtonSx, mt: u(24) }}>
           <Box
             component="span"
             sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textDanger })}

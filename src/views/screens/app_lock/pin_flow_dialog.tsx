@@ -9,14 +9,22 @@ import { PIN_LENGTH, type PinFlowState, type PinStep } from '../../../controller
 import { useFind } from '../../../kit/hooks';
 import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_dialog';
 import { DigitCells } from '../../widgets/digit_cells';
+import { FingerprintButton } from './fingerprint_button';
 
 const TITLE_ID = 'pin-flow-title';
 
-const PROMPTS: Record<Exclude<PinStep, 'biometric'>, string> = {
+type PinEntryStep = Exclude<PinStep, 'biometric' | 'offer'>;
+
+const PROMPTS: Record<PinEntryStep, string> = {
   current: 'رمز فعلی ورود به برنامه را وارد کنید.',
   new: 'یک رمز ۴ رقمی برای ورود به برنامه انتخاب کنید.',
   confirm: 'رمز را برای تأیید دوباره وارد کنید.',
 };
+
+function promptOf(flow: PinFlowState, step: PinEntryStep): string {
+  if (flow.purpose === 'stepUp') return `برای ${flow.subject ?? 'ادامه'}، رمز ورود به برنامه را وارد کنید.`;
+  return PROMPTS[step];
+}
 
 const textSx = {
   ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted }),
@@ -26,11 +34,16 @@ const textSx = {
 
 function titleOf(flow: PinFlowState): string {
   if (flow.step === 'biometric') return 'ورود با اثر انگشت';
+  if (flow.purpose === 'stepUp') return 'تأیید هویت';
+  if (flow.step === 'offer') return 'تأیید کارهای مالی با رمز';
   if (flow.purpose === 'change' && flow.step !== 'current') return 'رمز جدید';
   return 'رمز ورود به برنامه';
 }
 
-/** The dialog that asks for the current PIN, a new one and its repetition, step by step. */
+/**
+ * The dialog that asks for the current PIN, a new one and its repetition, step by step; and, before
+ * money leaves, for the PIN (or the finger), or with the lock off whether to set one.
+ */
 export const PinFlowDialog = observer(function PinFlowDialog() {
   const lock = useFind(AppLockController);
   // The last step stays drawn while the dialog fades out.
@@ -41,6 +54,7 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
   const open = pinFlow.state !== null && !lock.isLockShown;
   const biometric = flow?.step === 'biometric';
   const close = () => (biometric ? void pinFlow.answerBiometricOffer(false) : pinFlow.cancel());
+  const entry = flow && flow.step !== 'biometric' && flow.step !== 'offer' ? flow.step : null;
 
   return (
     <AppDialog
@@ -62,31 +76,51 @@ export const PinFlowDialog = observer(function PinFlowDialog() {
             >
               {titleOf(flow)}
             </Box>
-            {flow.step === 'biometric' ? (
+            {flow.step === 'biometric' && (
               <Box component="p" sx={textSx}>
                 می‌خواهید به جای رمز، با اثر انگشت یا چهره وارد برنامه شوید؟ رمز همچنان کار می‌کند.
               </Box>
-            ) : (
+            )}
+            {flow.step === 'offer' && (
+              <Box component="p" sx={textSx}>
+                با یک رمز ۴ رقمی، برداشت، ثبت و حذف کارت و سفارش‌های بزرگ پیش از ارسال با رمز یا اثر انگشت
+                تأیید می‌شوند تا اگر گوشی به دست دیگری افتاد، پولی از حساب خارج نشود.
+              </Box>
+            )}
+            {entry && (
               <>
                 <Box component="p" sx={{ ...textSx, mb: u(8) }}>
-                  {PROMPTS[flow.step]}
+                  {promptOf(flow, entry)}
                 </Box>
                 <DigitCells
                   // A new field for each step: its cells start empty and take the focus.
-                  key={flow.step}
+                  key={entry}
                   controller={pinFlow.input}
                   length={PIN_LENGTH}
-                  label={PROMPTS[flow.step]}
+                  label={promptOf(flow, entry)}
                   masked
                   disabled={lock.isChecking}
                   cellTestId="pin-cell"
                   onFilled={(pin) => void pinFlow.submit(pin)}
                 />
+                {flow.purpose === 'stepUp' && lock.biometricUsable && (
+                  <FingerprintButton
+                    label="تأیید با اثر انگشت"
+                    onTap={() => void pinFlow.confirmWithBiometric()}
+                    disabled={lock.isChecking}
+                    sx={{ alignSelf: 'center' }}
+                  />
+                )}
               </>
             )}
           </Box>
           <AppDialogActions>
-            {biometric ? (
+            {flow.step === 'offer' ? (
+              <>
+                <AppDialogButton text="ادامه بدون رمز" onTap={() => pinFlow.answerStepUpOffer(false)} />
+                <AppDialogButton text="تعیین رمز" filled onTap={() => pinFlow.answerStepUpOffer(true)} />
+              </>
+            ) : biometric ? (
               <>
                 <AppDialogButton text="بعداً" onTap={() => void pinFlow.answerBiometricOffer(false)} />
                 <AppDialogButton

@@ -9,6 +9,7 @@ import { Wallet } from '../../../models/view_models/market/wallet';
 import { WalletSetting } from '../../../models/view_models/market/wallet_setting';
 import { LoggingInterceptor } from '../../../network/logging_interceptor';
 import { Routes } from '../../../router/route_names';
+import { AppLockStore } from '../../../services/app_lock_store';
 import {
   clearNotice,
   heldAnswer,
@@ -44,6 +45,8 @@ beforeEach(async () => {
   freshStore();
   finance.requests.length = 0;
   routes = { '/order/buySell/': DONE };
+  // With the lock off, a large order offers a PIN once; here that offer was made already.
+  await AppLockStore.setStepUpOffered();
   putScreenControllers();
   await storeSession(3600);
 });
