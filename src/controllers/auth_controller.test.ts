@@ -171,7 +171,11 @@ describe('start-up decision', () => {
     expect(bootPrints().at(-1)).toBe('[BOOT] refresh refused → redirect → loginPhone');
     expect(await store.getRefreshToken()).toBeUndefined();
     expect(show).toHaveBeenCalledTimes(1);
-    expect(show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline });
+    expect(show).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE, {
+      tone: NoticeTones.error,
+      icon: ErrorOutline,
+      lingers: true,
+    });
   });
 
   it.each<[string, Handler]>([
@@ -253,6 +257,7 @@ describe('code request and countdown', () => {
       title: 'کد منقضی شده',
       tone: NoticeTones.error,
       icon: ErrorOutline,
+      lingers: true,
     });
   });
 
@@ -308,6 +313,7 @@ describe('code verification', () => {
       title: 'کد تایید',
       tone: NoticeTones.error,
       icon: WarningAmberRounded,
+      lingers: true,
     });
   });
 
@@ -420,6 +426,7 @@ describe('sign-out', () => {
     expect(show).toHaveBeenCalledWith('خروج از حساب انجام شد', {
       tone: NoticeTones.success,
       icon: CheckCircleOutline,
+      lingers: false,
     });
   });
 

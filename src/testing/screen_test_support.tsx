@@ -58,7 +58,7 @@ export function noticeText(): string | null {
 }
 
 export function clearNotice(): void {
-  act(() => AppSnackBar._removeEntry());
+  act(() => AppSnackBar._reset());
 }
 
 /** An answer held back until the test releases it. */

@@ -60,6 +60,9 @@ export const MIN_BODY_TEXT_PX = 14;
 /** Smallest touch area of a control, both ways. */
 export const TOUCH_MIN = '48px';
 
+/** The top bar of a page: 56 units, with room for its 48-pixel buttons on a narrow phone. */
+export const APP_BAR_HEIGHT = `max(${u(56)}, calc(${TOUCH_MIN} + 8px))`;
+
 /** The floor of text designed at `n` units, in px: 2 px over the design, never under `min`. */
 export function textFloorPx(n: number, min: number = MIN_TEXT_PX): number {
   return Math.max(min, n + 2);

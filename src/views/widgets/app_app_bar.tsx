@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import notificationIcon from '../../assets/svgs/notification.svg';
-import { TOUCH_MIN, touch, u } from '../../app/config/screen_util';
+import { APP_BAR_HEIGHT, touch, u } from '../../app/config/screen_util';
 import { AppStyles, lineClamp, textCss } from '../../app/core/utils/constants';
 import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
@@ -14,8 +14,6 @@ import { Routes } from '../../router/route_names';
 import { usePageTitle } from './page_title';
 import { AppColors } from '../../app/core/theme/app_colors';
 
-/** Height of the bar, in design units. */
-const APP_BAR_HEIGHT = 56;
 const BAR_COLOR = AppColors.surface;
 // Both sides keep this much room, so the title stays centred whatever stands beside it.
 const SIDE = 72;
@@ -45,8 +43,7 @@ export function AppAppBar({ title, titleWidget, documentTitle }: AppAppBarProps)
       component="header"
       sx={{
         position: 'relative',
-        // Room for the 48-pixel touch areas of its buttons on a narrow phone.
-        height: `max(${u(APP_BAR_HEIGHT)}, calc(${TOUCH_MIN} + 8px))`,
+        height: APP_BAR_HEIGHT,
         flexShrink: 0,
         bgcolor: BAR_COLOR,
         display: 'flex',

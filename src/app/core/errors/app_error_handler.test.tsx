@@ -12,7 +12,7 @@ import { AppErrorHandler } from './app_error_handler';
 import { FailureModel } from './failure_model';
 
 afterEach(() => {
-  act(() => AppSnackBar._removeEntry());
+  act(() => AppSnackBar._reset());
   vi.restoreAllMocks();
 });
 
@@ -37,7 +37,7 @@ describe('AppErrorHandler.handle', () => {
     const show = vi.spyOn(AppSnackBar, 'show');
     render(<AppSnackBarHost />);
     act(() => AppErrorHandler.handle(failure));
-    expect(show).toHaveBeenCalledWith(message, { title, tone: expect.anything(), icon });
+    expect(show).toHaveBeenCalledWith(message, { title, tone: expect.anything(), icon, lingers: true });
     expect(colorValue(show.mock.calls[0][1]!.tone!.accent)).toBe(color);
     const notice = screen.getByRole('status');
     expect(notice.textContent).toContain(title);

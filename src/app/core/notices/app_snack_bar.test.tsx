@@ -24,49 +24,65 @@ describe('AppSnackBar', () => {
     vi.useFakeTimers();
   });
   afterEach(() => {
-    act(() => AppSnackBar._removeEntry());
+    act(() => AppSnackBar._reset());
     vi.useRealTimers();
   });
 
-  it('shows a notice for three seconds', () => {
+  it.each([
+    ['a success', false, 4000],
+    ['an error', true, 6000],
+  ])('shows %s for its time', (_what, lingers, ms) => {
     render(<AppSnackBarHost />);
-    show('درخواست ثبت شد', { title: 'موفق' });
+    show('درخواست ثبت شد', { title: 'موفق', lingers });
     expect(notices()).toHaveLength(1);
     expect(notices()[0].textContent).toContain('موفق');
     expect(notices()[0].textContent).toContain('درخواست ثبت شد');
-    advance(2999);
+    advance(ms - 1);
     expect(notices()).toHaveLength(1);
     advance(1);
     expect(notices()).toHaveLength(0);
   });
 
-  it('a second show replaces the first and lives its full three seconds from the second call', () => {
+  it('a second notice waits for the first, then has its own full time', () => {
     render(<AppSnackBarHost />);
     show('اول');
     advance(2000);
-    show('دوم');
+    show('دوم', { lingers: true });
     expect(notices()).toHaveLength(1);
-    expect(notices()[0].textContent).toContain('دوم');
+    expect(notices()[0].textContent).toContain('اول');
+    advance(2000);
     expect(screen.queryByText('اول')).toBeNull();
-    // the first notice's timer would have fired here
-    advance(1500);
-    expect(screen.getByText('دوم')).toBeTruthy();
-    advance(1499);
+    // a breath between the two, then the second for its six seconds
+    advance(150);
+    expect(notices()[0].textContent).toContain('دوم');
+    advance(5999);
     expect(screen.getByText('دوم')).toBeTruthy();
     advance(1);
     expect(notices()).toHaveLength(0);
   });
 
-  it('close removes the notice at once and the timer running out later is harmless', () => {
+  it('the same words again add nothing, and a burst keeps only the latest few waiting', () => {
+    render(<AppSnackBarHost />);
+    show('تکراری');
+    show('تکراری');
+    expect(AppSnackBar._waitingCount()).toBe(0);
+    for (const m of ['۱', '۲', '۳', '۲', '۴']) show(m);
+    expect(AppSnackBar._waitingCount()).toBe(3);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    advance(150);
+    expect(notices()[0].textContent).toContain('۲');
+  });
+
+  it('close removes the notice at once and its time running out later is harmless', () => {
     render(<AppSnackBarHost />);
     show('کپی شد');
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
     expect(notices()).toHaveLength(0);
-    advance(3000);
+    advance(4000);
     expect(notices()).toHaveLength(0);
     // a new notice after the close still gets its own full period
     show('دوباره');
-    advance(2999);
+    advance(3999);
     expect(notices()).toHaveLength(1);
   });
 
@@ -101,13 +117,15 @@ describe('AppSnackBar', () => {
     );
   });
 
-  it('falls back to the error look with the information icon and sits above the modal layer', () => {
+  it('falls back to the error look with the information icon and sits above the modal layer, below the top bar', () => {
     render(<AppSnackBarHost />);
     show('پیام');
     const card = notices()[0];
     expect(AppSnackBar._current()?.tone).toBe(NoticeTones.error);
     expect(card.querySelector('[data-testid="InfoOutlinedIcon"]')).not.toBeNull();
-    expect(Number(getComputedStyle(card.parentElement!).zIndex)).toBeGreaterThan(1300);
+    const layer = getComputedStyle(card.parentElement!);
+    expect(Number(layer.zIndex)).toBeGreaterThan(1300);
+    expect(layer.top).toContain('48px + 8px');
   });
 });
 

@@ -1,4 +1,4 @@
-// The top notice's state and its one entry point. No view here: controllers reach notices through
+// The top notices' state and their one entry point. No view here: controllers reach notices through
 // the notice module (app/core/notices), and AppSnackBarHost draws what this holds.
 import { action, observable } from 'mobx';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -8,13 +8,21 @@ import { NoticeTones, type NoticeTone } from '../theme/app_colors';
 /** The error notice's look: what a notice without a look of its own shows. */
 const SNACK_DEFAULT_TONE = NoticeTones.error;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
-const SNACK_DURATION_MS = 3000;
+/** How long a notice stays: news that something worked, and what went wrong, which needs reading. */
+export const SNACK_BRIEF_MS = 4000;
+export const SNACK_LINGER_MS = 6000;
+/** Notices waiting their turn beyond these are dropped, oldest first: a burst must not last a minute. */
+const MAX_WAITING = 3;
+/** A breath between two notices, so the second reads as new. */
+const GAP_MS = 150;
 const MAX_MESSAGE_LENGTH = 180;
 
 export interface SnackOptions {
   title?: string;
   tone?: NoticeTone;
   icon?: SvgIconComponent;
+  /** Stays its longer time (an error); otherwise the brief one. */
+  lingers?: boolean;
 }
 
 /** The overlay a mounted host offers; notices are inserted into it. */
@@ -30,6 +38,7 @@ export interface SnackEntry {
   readonly message: string;
   readonly tone: NoticeTone;
   readonly icon: SvgIconComponent;
+  readonly durationMs: number;
 }
 
 const _state = observable(
@@ -40,6 +49,8 @@ const _state = observable(
   },
   { overlays: observable.shallow, entry: observable.ref },
 );
+/** Notices waiting for the one on screen to go, in the order they were asked for. */
+let _waiting: SnackEntry[] = [];
 let _timer: ReturnType<typeof setTimeout> | null = null;
 let _nextKey = 1;
 
@@ -53,28 +64,45 @@ const _clear = action(() => {
   _state.entry = null;
 });
 
-/** One short notice at the top of the screen, above pages and dialogs; a new one replaces the old. */
+const sameNotice = (a: SnackEntry, b: SnackEntry) =>
+  a.message === b.message && a.title === b.title && a.tone === b.tone;
+
+function _stopTimer(): void {
+  if (_timer !== null) {
+    clearTimeout(_timer);
+    _timer = null;
+  }
+}
+
+/**
+ * Short notices at the top of the screen, below the app bar, above pages and dialogs: one at a time,
+ * each in its turn, so a second one never hides the first before it could be read.
+ */
 export class AppSnackBar {
   private constructor() {}
 
   static show(message: string, opts: SnackOptions = {}): void {
     const overlay = AppSnackBar._overlay();
     if (!overlay) return;
-    const text = AppSnackBar._sanitizeMessage(message ?? '');
-    if (_timer !== null) {
-      clearTimeout(_timer);
-      _timer = null;
-    }
-    AppSnackBar._removeEntry();
-    _insert({
+    const entry: SnackEntry = {
       key: _nextKey++,
       overlay,
       title: opts.title ?? null,
-      message: text,
+      message: AppSnackBar._sanitizeMessage(message ?? ''),
       tone: opts.tone ?? SNACK_DEFAULT_TONE,
       icon: opts.icon ?? InfoOutlinedIcon,
-    });
-    _timer = setTimeout(AppSnackBar._removeEntry, SNACK_DURATION_MS);
+      durationMs: opts.lingers ? SNACK_LINGER_MS : SNACK_BRIEF_MS,
+    };
+    const shown = AppSnackBar._current();
+    // The same words again (a second tap, a list and its retry failing alike) add nothing.
+    if (shown && sameNotice(shown, entry)) return;
+    if (_waiting.some((w) => sameNotice(w, entry))) return;
+    if (shown || _timer !== null) {
+      _waiting.push(entry);
+      if (_waiting.length > MAX_WAITING) _waiting = _waiting.slice(-MAX_WAITING);
+      return;
+    }
+    AppSnackBar._display(entry);
   }
 
   /** Trims, flattens line breaks and runs of spaces, hides HTML bodies and caps the length. */
@@ -93,13 +121,19 @@ export class AppSnackBar {
     return overlays.length > 0 ? overlays[overlays.length - 1] : null;
   }
 
-  /** Removes the visible notice at once; harmless when nothing is visible. */
+  /** Removes the visible notice at once (its close button, its time); the next one follows. */
   static _removeEntry(): void {
     if (!_state.visible) return;
-    if (_timer !== null) {
-      clearTimeout(_timer);
-      _timer = null;
-    }
+    _stopTimer();
+    _clear();
+    if (_waiting.length === 0) return;
+    _timer = setTimeout(AppSnackBar._next, GAP_MS);
+  }
+
+  /** Forgets every notice, shown and waiting (a host leaving, a test ending). */
+  static _reset(): void {
+    _stopTimer();
+    _waiting = [];
     _clear();
   }
 
@@ -109,6 +143,28 @@ export class AppSnackBar {
     return _state.visible && entry !== null && entry.overlay === AppSnackBar._overlay() ? entry : null;
   }
 
+  /** The notices waiting their turn (for tests). */
+  static _waitingCount(): number {
+    return _waiting.length;
+  }
+
+  private static _next(): void {
+    _timer = null;
+    const overlay = AppSnackBar._overlay();
+    const next = _waiting.shift();
+    if (!next || !overlay) {
+      _waiting = [];
+      return;
+    }
+    AppSnackBar._display({ ...next, overlay });
+  }
+
+  private static _display(entry: SnackEntry): void {
+    _stopTimer();
+    _insert(entry);
+    _timer = setTimeout(AppSnackBar._removeEntry, entry.durationMs);
+  }
+
   /** A host offers its overlay while it is mounted. */
   static _mount = action((): SnackOverlay => {
     const overlay: SnackOverlay = { id: _nextKey++ };
@@ -116,9 +172,10 @@ export class AppSnackBar {
     return overlay;
   });
 
-  /** A host leaving takes its notice with it. */
+  /** A host leaving takes its notices with it. */
   static _unmount = action((overlay: SnackOverlay): void => {
-    if (_state.entry?.overlay === overlay) AppSnackBar._removeEntry();
+    if (_state.entry?.overlay === overlay) AppSnackBar._reset();
+    _waiting = _waiting.filter((w) => w.overlay !== overlay);
     const i = _state.overlays.indexOf(overlay);
     if (i >= 0) _state.overlays.splice(i, 1);
   });

@@ -15,25 +15,27 @@ import { AppSnackBar } from './app_snack_bar';
 interface NoticeLook {
   readonly tone: NoticeTone;
   readonly icon: SvgIconComponent;
+  /** Something went wrong: it stays longer, for the reading. */
+  readonly lingers: boolean;
 }
 
 /** Every kind of notice the app shows, and how it looks. */
 export const NOTICE_LOOKS = {
   /** A request was registered, a card added, a sign-out done. */
-  success: { tone: NoticeTones.success, icon: CheckCircleOutline },
+  success: { tone: NoticeTones.success, icon: CheckCircleOutline, lingers: false },
   /** Something the user asked for did not happen. */
-  error: { tone: NoticeTones.error, icon: ErrorOutline },
+  error: { tone: NoticeTones.error, icon: ErrorOutline, lingers: true },
   /** Missing or unusable input: nothing was sent. */
-  warning: { tone: NoticeTones.error, icon: WarningAmberRounded },
+  warning: { tone: NoticeTones.error, icon: WarningAmberRounded, lingers: true },
   /** Neutral information, such as an answer without data. */
-  info: { tone: NoticeTones.info, icon: InfoOutlined },
+  info: { tone: NoticeTones.info, icon: InfoOutlined, lingers: false },
   /** A value was put on the clipboard. */
-  copied: { tone: NoticeTones.copied, icon: InfoOutlined },
+  copied: { tone: NoticeTones.copied, icon: InfoOutlined, lingers: false },
   // A failure of a service call, one look per failure kind (shown by AppErrorHandler).
-  serverFailure: { tone: NoticeTones.server, icon: ErrorOutline },
-  networkFailure: { tone: NoticeTones.network, icon: WifiOff },
-  cancelled: { tone: NoticeTones.cancelled, icon: CancelOutlined },
-  unknownFailure: { tone: NoticeTones.unknown, icon: HelpOutline },
+  serverFailure: { tone: NoticeTones.server, icon: ErrorOutline, lingers: true },
+  networkFailure: { tone: NoticeTones.network, icon: WifiOff, lingers: true },
+  cancelled: { tone: NoticeTones.cancelled, icon: CancelOutlined, lingers: true },
+  unknownFailure: { tone: NoticeTones.unknown, icon: HelpOutline, lingers: true },
 } as const satisfies Record<string, NoticeLook>;
 
 export type NoticeKind = keyof typeof NOTICE_LOOKS;
@@ -44,10 +46,10 @@ export interface NoticeOptions {
 }
 
 export const Notice = {
-  /** Shows the notice of `kind`; it replaces whatever notice is on screen. */
+  /** Shows the notice of `kind`, after the notices already on screen or waiting. */
   show(kind: NoticeKind, message: string, opts: NoticeOptions = {}): void {
-    const { tone, icon } = NOTICE_LOOKS[kind];
-    AppSnackBar.show(message, { title: opts.title, tone, icon });
+    const { tone, icon, lingers } = NOTICE_LOOKS[kind];
+    AppSnackBar.show(message, { title: opts.title, tone, icon, lingers });
   },
   success(message: string, opts?: NoticeOptions): void {
     Notice.show('success', message, opts);

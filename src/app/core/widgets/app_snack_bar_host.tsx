@@ -5,7 +5,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
-import { TOUCH_MIN, u } from '../../config/screen_util';
+import { APP_BAR_HEIGHT, TOUCH_MIN, u } from '../../config/screen_util';
 import { AppColors } from '../theme/app_colors';
 import { AppStyles, textCss, lineClamp } from '../utils/constants';
 import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
@@ -107,7 +107,10 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
   );
 });
 
-/** Rendered once by the root view; notices appear only while it is mounted. */
+/**
+ * Rendered once by the root view; notices appear only while it is mounted. They sit just below the
+ * top bar, so the page's title and its back button stay in sight and in reach.
+ */
 export const AppSnackBarHost = observer(function AppSnackBarHost() {
   // Layout effect: registered before any page's effects can ask for a notice.
   useLayoutEffect(() => {
@@ -121,10 +124,10 @@ export const AppSnackBarHost = observer(function AppSnackBarHost() {
     <Box
       sx={{
         position: 'fixed',
-        top: SAFE_TOP,
+        top: `calc(${SAFE_TOP} + ${APP_BAR_HEIGHT})`,
         left: u(14),
         right: u(14),
-        pt: SAFE_TOP,
+        pt: u(4),
         // Above the modal layer (1300), so a notice is readable over an open dialog.
         zIndex: 1400,
         pointerEvents: 'none',
