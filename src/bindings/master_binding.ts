@@ -3,6 +3,7 @@ import { Get } from '../kit/get';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
+import { MoneyChanges } from '../controllers/money_changes';
 import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { SessionController } from '../controllers/session_controller';
@@ -44,6 +45,8 @@ export function connectSessionHooks(session: SessionController): void {
 export class MasterBinding implements Binding {
   dependencies(): void {
     Get.put(TokenStore, new TokenStore());
+    // What the money actions changed, for every list and total that shows money.
+    Get.put(MoneyChanges, new MoneyChanges());
     Get.put(SharedHttpClient, createSharedHttpClient());
     // Before the start-up decision: a cold start with the lock on opens locked.
     Get.put(AppLockController, new AppLockController());

@@ -36,6 +36,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     {
       fetch: (nextUrl) => this._repository.getBankCardList({ nextUrl }),
       items: (page) => page.Cards ?? [],
+      follows: ['cards'],
     },
     PagedListPolicies.cards,
   );

@@ -35,6 +35,7 @@ export class IncreaseCreditController extends PagedListController<DepositListVie
     {
       fetch: (nextUrl) => this._repository.getChargeAccountList({ nextUrl }),
       items: (page) => page.Deposits ?? [],
+      follows: ['deposits'],
     },
     PagedListPolicies.deposits,
   );

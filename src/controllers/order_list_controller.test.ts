@@ -52,11 +52,12 @@ describe('OrderListController', () => {
 
     const reload = c.refresh();
     // The list empties at once: the placeholder shows until the first page.
-    expect([c.items.length, c.isLoading, c.isOrderExpanded(third)]).toEqual([0, true, false]);
+    expect([c.items.length, c.isLoading]).toEqual([0, true]);
     await reload;
     expect(ids(c)).toHaveLength(10);
-    // The same order again is a new record, shown closed.
+    // The same order again is a new record, shown closed; the old records are forgotten.
     expect(c.items.some((o) => c.isOrderExpanded(o))).toBe(false);
+    expect(c.isOrderExpanded(third)).toBe(false);
   });
 
   it('after a failed later page keeps its address, and the next scroll asks for it again', async () => {

@@ -4,7 +4,7 @@ import type { Order, OrderListResult } from '../models/view_models/finance_opera
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
-import { PagedListPolicies, type FirstPageKind } from './paging/paged_list_policy';
+import { PagedListPolicies } from './paging/paged_list_policy';
 
 /** The user's buy and sell orders, page by page, and which cards are expanded: the orders tab. */
 export class OrderListController extends PagedListController<OrderListResult, Order> {
@@ -23,19 +23,20 @@ export class OrderListController extends PagedListController<OrderListResult, Or
       {
         fetch: (nextUrl) => this._repository.getBuySellOperationList({ nextUrl }),
         items: (page) => page.Orders ?? [],
+        follows: ['orders'],
       },
       PagedListPolicies.orders,
+      // A first page replaces the rows, so their expanded state goes with them.
+      { onPage: (_response, page) => page === 'first' && this._collapseAll() },
     );
-    makeObservable<OrderListController, 'loadFirstPage'>(this, {
-      loadFirstPage: action,
+    makeObservable<OrderListController, '_collapseAll'>(this, {
+      _collapseAll: action,
       toggleOrderExpanded: action,
     });
   }
 
-  /** A first page replaces the rows, so their expanded state goes with them. */
-  protected override loadFirstPage(kind: FirstPageKind): Promise<void> {
-    if (!this.list.isLoading) this.expanded.clear();
-    return super.loadFirstPage(kind);
+  private _collapseAll(): void {
+    this.expanded.clear();
   }
 
   isOrderExpanded(order: Order): boolean {

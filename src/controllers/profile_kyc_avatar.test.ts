@@ -71,7 +71,8 @@ function gated(route: Handler): { route: Handler; release(): void } {
 }
 
 function lastNotice(): { message: string; title?: string; tone?: NoticeTone; icon?: unknown } {
-  const [message, opts] = show.mock.calls.at(-1)!;
+  // How long it stays follows its look; the look is what these tests read.
+  const [message, { lingers: _lingers, ...opts } = {}] = show.mock.calls.at(-1)!;
   return { message, ...opts };
 }
 

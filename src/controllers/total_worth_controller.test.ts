@@ -7,6 +7,7 @@ import { LoggingInterceptor } from '../network/logging_interceptor';
 import { FailureType } from '../app/core/errors/failure_model';
 import { reply, replyRaw, type RecordedRequest } from '../testing/test_http_server';
 import { freshStore, jwtWithPayload, storeSession } from '../testing/test_session';
+import { MoneyChanges } from './money_changes';
 import { TotalWorthController } from './total_worth_controller';
 import { resetContainer, withTestBed } from '../testing/test_bed';
 
@@ -69,6 +70,21 @@ describe('TotalWorthController', () => {
     expect(bed.server.requests).toHaveLength(2);
     vi.advanceTimersByTime(2000);
     controller.onShown();
+    await loaded(controller);
+    expect(bed.server.requests).toHaveLength(4);
+  });
+
+  it('a money action makes the figure stale: fetched again once in sight, even seconds old', async () => {
+    const controller = start();
+    await loaded(controller);
+    controller.setShown(true);
+    controller.setShown(false);
+    Get.find(MoneyChanges).mark('balances');
+    expect(bed.server.requests).toHaveLength(2);
+    controller.setShown(true);
+    expect(controller.isLoading).toBe(true);
+    // The figure on screen stays until the new one is in.
+    expect(controller.total).toBe(43_400_000);
     await loaded(controller);
     expect(bed.server.requests).toHaveLength(4);
   });

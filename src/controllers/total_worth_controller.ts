@@ -7,6 +7,7 @@ import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { LastKnownStore } from '../services/last_known_store';
+import { MoneyFollower } from './money_changes';
 import { TokenStore } from '../services/token_store';
 
 /** The toman wallet: its balance is already in toman. */
@@ -39,6 +40,8 @@ export class TotalWorthController extends Controller {
 
   private readonly _repository = new WalletRepository();
   private readonly _tokenStore = Get.find(TokenStore);
+  /** A money action changed the balances: the figure is fetched again once it is in sight. */
+  private readonly _balances = new MoneyFollower(['balances'], () => this.load());
 
   constructor() {
     super();
@@ -56,6 +59,15 @@ export class TotalWorthController extends Controller {
     void this.load();
   }
 
+  override onClose(): void {
+    this._balances.dispose();
+  }
+
+  /** Whether the figure is in front of the user; one made stale by a money action is fetched then. */
+  setShown(shown: boolean): void {
+    this._balances.setShown(shown);
+  }
+
   /** The home tab came into view: its figure is fetched again unless it is only seconds old. */
   onShown(): void {
     const at = this.fetchedAt;
@@ -66,6 +78,7 @@ export class TotalWorthController extends Controller {
   /** Fetches every page of the balances; the figure on screen stays until the new one is in. */
   async load(): Promise<void> {
     if (this.isLoading) return;
+    this._balances.askedNow();
     runInAction(() => {
       this.isLoading = true;
     });

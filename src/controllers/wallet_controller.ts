@@ -38,6 +38,7 @@ export class WalletController extends PagedListController<WalletListResult, Wall
     this.list = walletPages({
       fetch: (nextUrl) => this._repository.getWalletBalance({ nextUrl }),
       policy: PagedListPolicies.wallets,
+      follows: ['balances'],
       // Offline, the balances last received stand in for the error view.
       kept: { name: 'wallets', read: (json) => Wallet.fromJson(json), connectivity },
     });

@@ -24,6 +24,7 @@ export class WalletTransactionsController extends PagedListController<
       {
         fetch: (nextUrl) => this._repository.getTransactionsList({ nextUrl, wallets: this.walletFilter }),
         items: (page) => page.Transactions ?? [],
+        follows: ['balances'],
       },
       PagedListPolicies.transactions,
     );

@@ -26,6 +26,7 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     {
       fetch: (nextUrl) => this._repository.getWithdrawList({ nextUrl }),
       items: (page) => page.Withdraws ?? [],
+      follows: ['withdrawals'],
     },
     PagedListPolicies.withdrawals,
   );

@@ -73,6 +73,7 @@ export function routeNames(): string[] {
 class SetTotalWorth extends TotalWorthController {
   override onInit(): void {}
   override onShown(): void {}
+  override setShown(): void {}
 }
 
 /** What the home tab finds besides the profile (the store must be open); its total is not fetched. */

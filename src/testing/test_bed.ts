@@ -4,15 +4,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
+import { MoneyChanges } from '../controllers/money_changes';
 import { Get } from '../kit/get';
 import { TokenStore } from '../services/token_store';
 import { startFakeServer, type FakeServer, type Handler } from './test_http_server';
 import { freshStore, pointServicesAt, startService, storeSession } from './test_session';
 
-/** An empty container holding what every service client finds: the token store. */
+/** An empty container holding what every service client finds: the token store, the money changes. */
 export function resetContainer(): void {
   Get.reset();
   Get.put(TokenStore, new TokenStore());
+  Get.put(MoneyChanges, new MoneyChanges());
 }
 
 export interface TestBedOptions {

@@ -6,6 +6,8 @@ import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
 import { ApiResponse } from '../../models/view_models/api_response';
 import { Pagination } from '../../models/view_models/pagination';
 import type { ApiResult } from '../../repositories/base_repository';
+import { Get } from '../../kit/get';
+import { MoneyChanges } from '../money_changes';
 import { PagedList, type PagedResult } from './paged_list';
 import { PagedListPolicies, type PagedListPolicy } from './paged_list_policy';
 
@@ -327,5 +329,77 @@ describe('PagedList, the members that differ', () => {
     await list.fetchFirstPage();
     expect(list.failure).not.toBeNull();
     expect(list.isLoading).toBe(false);
+  });
+});
+
+describe('PagedList, a list of the money an action changes', () => {
+  let changes: MoneyChanges;
+  const followingOrders = (policy: PagedListPolicy = PagedListPolicies.orders) =>
+    new PagedList<Page, Row>(
+      { fetch: service.fetch, items: (p) => p.rows, follows: ['orders'] },
+      policy,
+      {},
+      undefined,
+    );
+  beforeEach(() => {
+    Get.reset();
+    changes = Get.put(MoneyChanges, new MoneyChanges());
+  });
+  afterEach(() => Get.reset());
+
+  async function shownWith(list: PagedList<Page, Row>, rows: string[]): Promise<void> {
+    const first = list.fetchFirstPage();
+    await service.page(rows, NEXT2);
+    await first;
+  }
+
+  it('out of sight it waits; once shown it asks again, the rows staying until the answer', async () => {
+    // The orders clear their rows on a pull; a reload because of a change keeps them.
+    const list = followingOrders();
+    await shownWith(list, ['a', 'b']);
+    changes.mark('balances');
+    changes.mark('orders');
+    expect(service.open).toBe(0);
+
+    list.setShown(true);
+    expect(service.open).toBe(1);
+    expect([ids(list), list.isRefreshing, list.isLoading]).toEqual([['a', 'b'], true, false]);
+    await service.page(['new', 'a', 'b'], '');
+    expect([ids(list), list.isRefreshing]).toEqual([['new', 'a', 'b'], false]);
+    // Nothing changed since: shown again, it does not ask.
+    list.setShown(false);
+    list.setShown(true);
+    expect(service.open).toBe(0);
+  });
+
+  it('on screen it asks at once, over a load that was running, and a failure leaves the rows', async () => {
+    const list = followingOrders(PagedListPolicies.wallets);
+    await shownWith(list, ['a']);
+    list.setShown(true);
+    const pull = list.fetchFirstPage('refresh');
+    changes.mark('orders');
+    // The running load may have been answered before the change: its answer no longer counts.
+    expect(service.open).toBe(2);
+    await service.page(['old'], '', 0);
+    await pull;
+    expect([ids(list), list.isFirstPageLoading]).toEqual([['a'], true]);
+    await service.fail();
+    expect([ids(list), list.isFirstPageLoading]).toEqual([['a'], false]);
+    expect(notices).toHaveBeenLastCalledWith('سرور در دسترس نیست.', expect.anything());
+  });
+
+  it('a pull after the change counts as the reload, and a disposed list follows nothing', async () => {
+    const list = followingOrders(PagedListPolicies.wallets);
+    await shownWith(list, ['a']);
+    changes.mark('orders');
+    const pull = list.fetchFirstPage('refresh');
+    await service.page(['b'], '');
+    await pull;
+    list.setShown(true);
+    expect(service.open).toBe(0);
+
+    list.dispose();
+    changes.mark('orders');
+    expect(service.open).toBe(0);
   });
 });

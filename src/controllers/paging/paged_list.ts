@@ -10,8 +10,15 @@ import { FailureType, type FailureModel } from '../../app/core/errors/failure_mo
 import type { ApiResponse } from '../../models/view_models/api_response';
 import type { Pagination } from '../../models/view_models/pagination';
 import type { ApiResult } from '../../repositories/base_repository';
+import { MoneyFollower, type MoneyTopic } from '../money_changes';
 import { LastKnownPages, type LastKnownOptions, type Recalled } from './last_known_pages';
-import type { BusyFlag, FirstPageKind, FirstPageRule, PagedListPolicy } from './paged_list_policy';
+import {
+  STALE_RELOAD,
+  type BusyFlag,
+  type FirstPageKind,
+  type FirstPageRule,
+  type PagedListPolicy,
+} from './paged_list_policy';
 
 /** A page answer that may carry paging data, as every list answer of the services does. */
 export interface PagedResult {
@@ -23,6 +30,11 @@ export interface PagedListSource<R extends PagedResult, T extends object> {
   fetch(nextUrl?: string): Promise<ApiResult<R>>;
   /** The records of a page, in server order. */
   items(result: R): readonly T[];
+  /**
+   * The money the records show: when an action of the user changes it, the list is stale, and it
+   * asks for its first page again as soon as it is shown, its rows staying until the answer.
+   */
+  readonly follows?: readonly MoneyTopic[];
 }
 
 /** Told about every page applied and every failure handled, for members that keep more state. */
@@ -43,6 +55,8 @@ export interface PagedListState<T extends object> {
   readonly staleSince?: Date | null;
   idOf(item: T): number;
   resumePaging(): void;
+  /** Whether the list is in front of the user (a stale one reloads then). */
+  setShown(shown: boolean): void;
 }
 
 export class PagedList<R extends PagedResult, T extends object> implements PagedListState<T> {
@@ -72,6 +86,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
   private readonly _source: PagedListSource<R, T>;
   private readonly _events: PagedListEvents<R>;
   private readonly _lastKnown: LastKnownPages<T> | undefined;
+  private readonly _follower: MoneyFollower | undefined;
   private readonly _ids = new WeakMap<T, number>();
   private _nextId = 1;
   /** Bumped by every first-page load; an answer of an older one is dropped. */
@@ -88,6 +103,7 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     this.policy = policy;
     this._events = events;
     this._lastKnown = lastKnown && new LastKnownPages(lastKnown, () => void this.fetchFirstPage('refresh'));
+    this._follower = source.follows && new MoneyFollower(source.follows, () => this.fetchFirstPage('stale'));
     makeObservable<this, '_setFlag' | '_endFirstPage'>(this, {
       items: observable.shallow,
       isLoading: observable,
@@ -121,13 +137,18 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     return this.isLoading || this.isRefreshing || this.isRetrying;
   }
 
-  /** Loads the first page; completes when its answer has been handled. */
-  async fetchFirstPage(kind: FirstPageKind = 'initial'): Promise<void> {
-    const guard = this.policy.firstPageGuard;
+  /**
+   * Loads the first page; completes when its answer has been handled. A reload because the money
+   * shown changed (`stale`) keeps the rows until the answer and takes over from a load that runs, whose
+   * answer may be older than the change.
+   */
+  async fetchFirstPage(kind: FirstPageKind | 'stale' = 'initial'): Promise<void> {
+    const guard = kind === 'stale' ? 'none' : this.policy.firstPageGuard;
     if (guard !== 'none' && this.isFirstPageLoading) return;
     if (guard === 'anyLoad' && this.isLoadingMore) return;
 
-    const rule: FirstPageRule = this.policy[kind];
+    this._follower?.askedNow();
+    const rule: FirstPageRule = kind === 'stale' ? STALE_RELOAD : this.policy[kind];
     const shown = this.items.length > 0;
     const kept = shown && rule.keepsShown;
     const saved = { nextUrl: this.nextUrl, hasMore: this.hasMore };
@@ -192,9 +213,14 @@ export class PagedList<R extends PagedResult, T extends object> implements Paged
     }
   }
 
-  /** The list's screen is gone: nothing waits for the connection any more. */
+  /** The list's screen is gone: nothing waits for the connection or a change of money any more. */
   dispose(): void {
     this._lastKnown?.dispose();
+    this._follower?.dispose();
+  }
+
+  setShown(shown: boolean): void {
+    this._follower?.setShown(shown);
   }
 
   /** Drops shown records the service no longer has (one the user deleted), without a reload. */

@@ -66,6 +66,17 @@ const CLEAR: FirstPageRule = {
   restoresOnFailure: false,
   notice: 'always',
 };
+/**
+ * Every list alike, whatever its policy: a reload because the money it shows changed keeps the rows
+ * on screen until the answer, and a failure leaves them (a notice tells of it).
+ */
+export const STALE_RELOAD: FirstPageRule = {
+  flag: 'isRefreshing',
+  flagWhenEmpty: 'isLoading',
+  keepsShown: true,
+  restoresOnFailure: true,
+  notice: 'whenShown',
+};
 const CLEAR_QUIET: FirstPageRule = { ...CLEAR, notice: 'never' };
 const KEEP_NOTICE_WHEN_SHOWN: FirstPageRule = { ...KEEP, notice: 'whenShown' };
 const CLEAR_NOTICE_WHEN_SHOWN: FirstPageRule = { ...CLEAR, notice: 'whenShown' };

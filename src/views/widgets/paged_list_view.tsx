@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
 import { AppColors } from '../../app/core/theme/app_colors';
 import type { PagedListState } from '../../controllers/paging/paged_list';
+import { usePageShown } from '../../kit/hooks';
+import { useTabShown } from '../screens/master/tab_shown';
 import { LastKnownBanner } from './last_known_banner';
 import { ListShimmerWidget } from './list_shimmer_widget';
 import { PaginationBottomLoader } from './pagination_bottom_loader';
@@ -24,9 +26,8 @@ export interface PagedListViewProps<T extends object> {
   loadMore(): Promise<unknown>;
   /** The pull-to-refresh action; without it the list cannot be pulled. */
   refresh?: () => Promise<unknown>;
-  /** The in-place failure view; shown when the list has nothing to show, or always with `errorOverRows`. */
+  /** The in-place failure view, shown when the list has nothing to show (rows shown stay). */
   renderError?: (failure: FailureModel) => ReactNode;
-  errorOverRows?: boolean;
   /** What an empty list shows (it can still be pulled to refresh). */
   empty: ReactNode;
   /** Scrolls with the list, above its rows or its empty state (a form above a history). */
@@ -65,9 +66,17 @@ const Trailing = observer(function Trailing({
  * page asked for as the list nears its end (or on any scroll gesture of a list too short to scroll).
  */
 export const PagedListView = observer(function PagedListView<T extends object>(props: PagedListViewProps<T>) {
-  const { list, label, loadMore, refresh, renderError, errorOverRows, empty, header, padding = 0 } = props;
+  const { list, label, loadMore, refresh, renderError, empty, header, padding = 0 } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const pull = usePullToRefresh(scroller, refresh);
+  // In front of the user: its page on top, its tab the current one, the app in the foreground.
+  const pageShown = usePageShown();
+  const tabShown = useTabShown();
+  const shown = pageShown && tabShown;
+  useEffect(() => {
+    list.setShown(shown);
+    return () => list.setShown(false);
+  }, [list, shown]);
 
   const check = useCallback(() => {
     if (!scroller) return;
@@ -81,7 +90,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
 
   const hasRows = list.items.length > 0;
   if (list.isLoading && !hasRows) return <>{props.placeholder ?? <ListShimmerWidget />}</>;
-  if (renderError && list.failure && (errorOverRows || !hasRows)) return <>{renderError(list.failure)}</>;
+  if (renderError && list.failure && !hasRows) return <>{renderError(list.failure)}</>;
 
   return (
     <Box sx={{ position: 'relative', height: '100%', minHeight: 0 }}>

@@ -8,7 +8,7 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { HOME_TAB, MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { TotalWorthController } from '../../../controllers/total_worth_controller';
-import { RouteContext, useFind } from '../../../kit/hooks';
+import { RouteContext, useFind, usePageShown } from '../../../kit/hooks';
 import { Amount, BalanceEyeButton } from '../../widgets/amount';
 import { lastKnownText } from '../../widgets/last_known_banner';
 
@@ -43,6 +43,12 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
   useEffect(() => {
     if (shown) controller.onShown();
   }, [shown, controller]);
+  const pageShown = usePageShown();
+  const inSight = shown && pageShown;
+  useEffect(() => {
+    controller.setShown(inSight);
+    return () => controller.setShown(false);
+  }, [inSight, controller]);
 
   const total = controller.total;
   const open = () => (total === undefined ? void controller.load() : master.changePage(WALLET_TAB));

@@ -134,6 +134,7 @@ describe('ProfilePage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'ذخیره اطلاعات' }));
     expect(noticeText()).toContain('اطلاعات ناقص');
     expect(callsTo(identity, '/kyc/civilregistry/')).toHaveLength(0);
+    clearNotice();
 
     const held = heldAnswer(okAnswer({ ...VERIFIED, message: 'اطلاعات شما با موفقیت تایید شد' }));
     routes['/kyc/civilregistry/'] = held.handler;

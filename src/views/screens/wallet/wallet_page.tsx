@@ -55,8 +55,8 @@ export default function WalletPage() {
             renderItem={(wallet) => <WalletItemCard wallet={wallet} onOpen={open} />}
             loadMore={() => controller.loadMore()}
             refresh={() => controller.refresh()}
+            // A failed refresh over shown wallets keeps them on screen, with its notice.
             renderError={() => <WalletError controller={controller} />}
-            errorOverRows
             empty={EMPTY}
             padding={16}
             gap={10}
