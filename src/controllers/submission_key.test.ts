@@ -25,7 +25,6 @@ describe('SubmissionKey', () => {
   it.each([
     ['a result', right({ message: 'ok' })],
     ['a refusal', left(FailureModel.server('موجودی کافی نیست', 422))],
-    ['a 5xx', left(FailureModel.server('خطا در سرور رخ داده است.', 503))],
     ['a 2xx envelope with Success false', left(FailureModel.server('ناموفق', 200))],
   ])('after %s the next submit of the same content gets a new key', (_name, result) => {
     const keys = new SubmissionKey();
@@ -36,6 +35,8 @@ describe('SubmissionKey', () => {
 
   it.each([
     ['a lost connection', NETWORK],
+    ['a server fault, which may have come after the work was done', FailureModel.server('خطا', 503)],
+    ['a time-out of the service', FailureModel.server('زمان تمام شد', 408)],
     ['a request stopped by the sign-out', FailureModel.sessionEnded()],
     ['an answer that could not be read', FailureModel.unknown('ساختار پاسخ سرور نامعتبر است.')],
   ])('after %s the key is kept', (_name, failure) => {

@@ -9,6 +9,12 @@ export interface Submission {
   readonly issuedAt: number;
 }
 
+/** A failure after which the same request may be sent again with its key: the service has not judged it. */
+export function mayBeResent(failure: FailureModel): boolean {
+  const status = failure.status;
+  return status === null || status >= 500 || status === 408 || status === 429;
+}
+
 /** A random version-4 UUID; `getRandomValues` works outside secure contexts too. */
 export function randomUuid(): string {
   const b = crypto.getRandomValues(new Uint8Array(16));
@@ -34,9 +40,10 @@ function canonical(value: unknown): string {
 
 /**
  * The idempotency key of a form that moves money or creates a record. A submit gets a new random key,
- * except while an earlier submit of the same form content has had no answer (a lost connection, a
- * time-out): then it gets that submit's key again, so a service that already acted on it answers
- * without acting twice. Any answer of the service, or other form content, means a new key.
+ * except while an earlier submit of the same form content has had no answer the service stands by
+ * (a lost connection, a time-out, a server fault that may have come after the work was done): then it
+ * gets that submit's key again, so a service that already acted on it answers without acting twice.
+ * A result or a refusal of the service, or other form content, means a new key.
  *
  *     const submission = this._submissionKey.begin({ amount, card });
  *     const result = await this._repository.doWithdraw(
@@ -63,11 +70,11 @@ export class SubmissionKey {
   }
 
   /**
-   * Reports how the submission's request ended. An answer of the service (a result, or a failure with
-   * a status) ends the submission; a failure without one keeps its key for the next submit.
+   * Reports how the submission's request ended. A result or a refusal ends the submission; no answer,
+   * a server fault (5xx), a time-out (408) or "too many requests" (429) keeps its key for a re-send.
    */
   settle(result: Either<FailureModel, unknown>): void {
-    if (result.tag === 'right' || result.value.status !== null) this._held = null;
+    if (result.tag === 'right' || !mayBeResent(result.value)) this._held = null;
   }
 
   /** Forgets the held key (the form was closed or cleared). */

@@ -218,7 +218,9 @@ describe('refused renewal', () => {
     expect(routeNames()).toEqual(['/login-phone']);
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(LocalStorageManager.getBool('has_seen_onboarding')).toBe(true);
-    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }]]);
+    expect(notices()).toEqual([
+      [SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline, lingers: true }],
+    ]);
     // the session was already cleared, so the sign-out did not call the service
     expect(identity.requests.filter((r) => r.path === '/api/v1/user/logout/')).toHaveLength(0);
   });
@@ -343,7 +345,9 @@ describe('401 answers', () => {
     expect(JSON.parse(logout!.text)).toEqual({ refresh_token: NEW_REFRESH });
     expect(await new TokenStore().getAccessToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
-    expect(notices()).toEqual([[SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }]]);
+    expect(notices()).toEqual([
+      [SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline, lingers: true }],
+    ]);
   });
 
   it.each<[string, (res: ServerResponse) => void, (f: FailureModel) => void]>([
@@ -442,7 +446,7 @@ describe('identity 403 INVALID_TOKEN', () => {
   it('from the wallet service is passed on', async () => {
     walletRejects(1, 403, invalid);
     const r = await repo.getApiResponse(new DioClient(wallet.url), readAny, '/wallet/');
-    expect(failure(r)).toEqual(FailureModel.server('توکن نامعتبر است', 403));
+    expect(failure(r)).toEqual(FailureModel.server('توکن نامعتبر است', 403, 'INVALID_TOKEN'));
     expect(refreshCalls()).toHaveLength(0);
   });
 
@@ -450,7 +454,7 @@ describe('identity 403 INVALID_TOKEN', () => {
     [
       'another code',
       { Success: false, Error_Code: 'FORBIDDEN', Error: 'ممنوع' },
-      FailureModel.server('ممنوع', 403),
+      FailureModel.server('ممنوع', 403, 'FORBIDDEN'),
     ],
     [
       'a code that is not a string',

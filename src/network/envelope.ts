@@ -21,7 +21,13 @@ export function mapEnvelope<T>(
     const envelope = ApiResponse.fromJson(body, reader);
     if (envelope.success === false) {
       const message = FailureFactory.extractServerMessage(body);
-      return left(FailureModel.server(message.length > 0 ? message : MSG_NO_SERVER_TEXT, status));
+      return left(
+        FailureModel.server(
+          message.length > 0 ? message : MSG_NO_SERVER_TEXT,
+          status,
+          FailureFactory.errorCodeOf(body),
+        ),
+      );
     }
     return right(envelope);
   } catch (e) {

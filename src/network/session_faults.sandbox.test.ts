@@ -154,7 +154,7 @@ describe('a renewal the identity service cannot answer keeps the session', () =>
     expect(await store.getRefreshToken()).toBeUndefined();
     expect(routeNames()).toEqual(['/login-phone']);
     expect(show.mock.calls).toEqual([
-      [SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline }],
+      [SESSION_ENDED_MESSAGE, { tone: NoticeTones.error, icon: ErrorOutline, lingers: true }],
     ]);
   });
 

@@ -138,7 +138,7 @@ describe('envelope mapping', () => {
       'Success false on 201 keeps the status',
       '{"Success":false,"Error_Code":"LIMIT"}',
       201,
-      (r) => expect(failureOf(r)).toEqual(FailureModel.server('LIMIT', 201)),
+      (r) => expect(failureOf(r)).toEqual(FailureModel.server('LIMIT', 201, 'LIMIT')),
     ],
     [
       'Success given as text',

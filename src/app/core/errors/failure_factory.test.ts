@@ -26,7 +26,7 @@ async function failureOf(request: (base: string) => Promise<unknown>): Promise<F
 const LONG_TEXT = 'خ'.repeat(301);
 
 describe('fromException with real axios errors', () => {
-  it.each([
+  it.each<[string, number, unknown, string, string?]>([
     [
       'a 404 with the bare not-found text',
       404,
@@ -56,6 +56,7 @@ describe('fromException with real axios errors', () => {
       401,
       { Success: false, Result: null, Error_Code: 'INVALID_TOKEN', Error: 'توکن منقضی شده است' },
       'توکن منقضی شده است',
+      'INVALID_TOKEN',
     ],
     [
       'a 429 without a body',
@@ -71,10 +72,10 @@ describe('fromException with real axios errors', () => {
       'خطا در برقراری ارتباط با سرور رخ داده است. لطفاً دوباره تلاش کنید.',
     ],
     ['a 503 with plain text of its own', 503, 'سرویس در حال به‌روزرسانی است', 'سرویس در حال به‌روزرسانی است'],
-  ])('%s → server failure with the status', async (_name, status, body, message) => {
+  ])('%s → server failure with the status', async (_name, status, body, message, code = null) => {
     server = await startFakeServer((_req, res) => reply(res, status, body));
     const failure = await failureOf((base) => axios.get(`${base}/x`));
-    expect(failure).toEqual(FailureModel.server(message, status));
+    expect(failure).toEqual(FailureModel.server(message, status, code));
   });
 
   it('a time-out → network time-out message', async () => {

@@ -186,7 +186,7 @@ function badResponseFailure(error: AxiosError): FailureModel {
   if (message.length === 0 || isHtml || message.length > MAX_SERVER_MESSAGE || isBareNotFound) {
     message = statusMessage(status);
   }
-  return FailureModel.server(message, status);
+  return FailureModel.server(message, status, FailureFactory.errorCodeOf(data));
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -315,6 +315,13 @@ export const FailureFactory = {
     } catch {
       return '';
     }
+  },
+
+  /** The `Error_Code` of an error envelope: a short machine word, or null. */
+  errorCodeOf(data: unknown): string | null {
+    if (!isPlainObject(data)) return null;
+    const code = data['Error_Code'];
+    return typeof code === 'string' && /^[A-Za-z0-9_.-]{1,64}$/.test(code.trim()) ? code.trim() : null;
   },
 
   _clean(text: string): string {

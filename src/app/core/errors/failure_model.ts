@@ -17,11 +17,14 @@ export class FailureModel {
   readonly message: string;
   readonly status: number | null;
   readonly type: FailureType;
+  /** The service's machine code of a refusal (`INSUFFICIENT_BALANCE`), when it sent one. */
+  readonly code: string | null;
 
-  constructor(message: string, type: FailureType, status?: number | null) {
+  constructor(message: string, type: FailureType, status?: number | null, code?: string | null) {
     this.message = message.trim();
     this.type = type;
     this.status = status ?? null;
+    this.code = code ?? null;
     Object.freeze(this);
   }
 
@@ -48,8 +51,8 @@ export class FailureModel {
     return quiet.has(this);
   }
 
-  static server(message: string, status?: number | null): FailureModel {
-    return new FailureModel(message, FailureType.server, status);
+  static server(message: string, status?: number | null, code?: string | null): FailureModel {
+    return new FailureModel(message, FailureType.server, status, code);
   }
 
   static network(message: string): FailureModel {
