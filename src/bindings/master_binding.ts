@@ -6,6 +6,7 @@ import { BalanceVisibilityController } from '../controllers/balance_visibility_c
 import { MoneyChanges } from '../controllers/money_changes';
 import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
+import { ResultSheetController } from '../controllers/result_sheet_controller';
 import { SessionController } from '../controllers/session_controller';
 import { StartupController } from '../controllers/startup_controller';
 import { SessionEnd } from '../network/session_end';
@@ -57,6 +58,7 @@ export class MasterBinding implements Binding {
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
     Get.put(ReceiptController, new ReceiptController());
+    Get.put(ResultSheetController, new ResultSheetController());
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
     // The master page's own controllers are registered when its code loads (MasterTabsBinding).
   }

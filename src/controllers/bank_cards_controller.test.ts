@@ -18,6 +18,7 @@ import {
   type FinanceService,
 } from '../testing/finance_service';
 import { BankCardsController, CARD_NUMBER_INVALID, CARD_NUMBER_REQUIRED } from './bank_cards_controller';
+import { ResultSheetController } from './result_sheet_controller';
 import { Notice } from '../app/core/notices/notice';
 import { withTestBed } from '../testing/test_bed';
 import { FakeDevice, putAppLock } from '../testing/app_lock_device';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   finance.server.requests.length = 0;
   finance.routes = { [CARDS]: listPage('Cards', [CARD]) };
   notice = vi.spyOn(Notice, 'show').mockImplementation(() => {});
-  blankPages(Routes.cards, Routes.addBankCard);
+  blankPages(Routes.cards, Routes.addBankCard, Routes.profile);
   await putAppLock(new FakeDevice());
 });
 
@@ -93,32 +94,55 @@ describe('BankCardsController: the add-card form', () => {
     expect(finance.calls(CARDS, 'POST')).toEqual([]);
   });
 
-  it('sends the digits with a key, then clears the field and closes the page with true', async () => {
-    finance.routes[CARDS] = byMethod(listPage('Cards', [CARD]), ok({ message: 'ثبت شد', bank_name: 'ملی' }));
+  it('sends the digits with a key, then clears the field, closes the page with true and shows the result over the list', async () => {
+    const results = Get.put(ResultSheetController, new ResultSheetController());
+    finance.routes[CARDS] = byMethod(
+      listPage('Cards', [CARD]),
+      ok({ message: 'ثبت شد', bank_name: 'ملی', owner: 'فاطمه احمدی', card_number: MELLI }),
+    );
     const { c, closed } = await typed('6037-9912-3456-7893');
     await c.submitNewCard();
     const [post] = finance.calls(CARDS, 'POST');
     expect(post.body).toEqual({ card_number: MELLI });
     expect(post.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
-    expect(lastNotice()).toEqual(['success', 'ثبت شد']);
+    expect(notice).not.toHaveBeenCalled();
     expect(c.cardNumberController.text).toBe('');
     expect(await closed).toBe(true);
     expect(Nav.current?.name).toBe(Routes.cards);
+    expect(results.result?.heading).toBe('کارت بانکی ثبت شد');
+    expect(results.result?.receipt.rows.slice(0, 2)).toEqual([
+      { label: 'بانک', value: 'ملی' },
+      { label: 'صاحب کارت', value: 'فاطمه احمدی' },
+    ]);
+    // The second tap of a double tap, landing on the list's button's form again, sends nothing.
+    c.cardNumberController.setText('6037-9912-3456-7893');
+    await c.submitNewCard();
+    expect(finance.calls(CARDS, 'POST')).toHaveLength(1);
   });
 
   it('a refusal shows the service message; the page stays with the number, a new try gets a new key', async () => {
+    finance.routes[CARDS] = byMethod(listPage('Cards', []), refused(422, 'این کارت قبلاً ثبت شده است.'));
+    const { c } = await typed('6037-9912-3456-7893');
+    await c.submitNewCard();
+    await c.submitNewCard();
+    expect(lastNotice()).toEqual(['error', 'این کارت قبلاً ثبت شده است.']);
+    expect(Nav.current?.name).toBe(Routes.addBankCard);
+    expect(c.cardNumberController.text).toBe('6037-9912-3456-7893');
+    const [first, second] = finance.calls(CARDS, 'POST');
+    expect(first.idempotencyKey).not.toBe(second.idempotencyKey);
+  });
+
+  it('an identity not verified yet is said under the field, with the way to verify it', async () => {
     finance.routes[CARDS] = byMethod(
       listPage('Cards', []),
       refused(403, 'برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.', 'KYC_REQUIRED'),
     );
     const { c } = await typed('6037-9912-3456-7893');
     await c.submitNewCard();
-    await c.submitNewCard();
-    expect(lastNotice()).toEqual(['error', 'برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.']);
-    expect(Nav.current?.name).toBe(Routes.addBankCard);
-    expect(c.cardNumberController.text).toBe('6037-9912-3456-7893');
-    const [first, second] = finance.calls(CARDS, 'POST');
-    expect(first.idempotencyKey).not.toBe(second.idempotencyKey);
+    expect(notice).not.toHaveBeenCalled();
+    expect(c.addCardFailure?.message).toBe('برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.');
+    c.verifyIdentity();
+    await vi.waitFor(() => expect(Nav.current?.name).toBe(Routes.profile));
   });
 
   it('after a lost answer the same number is sent again with the same key', async () => {
@@ -129,7 +153,7 @@ describe('BankCardsController: the add-card form', () => {
     await c.submitNewCard();
     const [lost, again] = finance.calls(CARDS, 'POST');
     expect(again.idempotencyKey).toBe(lost.idempotencyKey);
-    expect(lastNotice()).toEqual(['success', 'کارت بانکی با موفقیت ثبت شد']);
+    expect(Nav.current?.name).toBe(Routes.cards);
   });
 
   it('a double tap sends one request', async () => {
@@ -179,13 +203,19 @@ describe('BankCardsController: the list', () => {
 });
 
 describe('BankCardsController: delete, details, copy', () => {
-  it('deletes a card: removed without a reload, the service message shown', async () => {
+  it('deletes a card with a key: removed without a reload, its result shown; a lost answer is sent again with the key', async () => {
+    const results = Get.put(ResultSheetController, new ResultSheetController());
     const c = await openCards();
     c.toggleCardExpanded(c.items[0]);
+    finance.routes['/card/submit/4/'] = dropped;
+    expect(await c.deleteCard(c.items[0])).toBe(false);
     finance.routes['/card/submit/4/'] = ok({ message: 'حذف شد' });
     expect(await c.deleteCard(c.items[0])).toBe(true);
+    const [lost, again] = finance.calls('/card/submit/4/', 'DELETE');
+    expect(lost.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again.idempotencyKey).toBe(lost.idempotencyKey);
     expect(c.items).toEqual([]);
-    expect(lastNotice()).toEqual(['success', 'حذف شد']);
+    expect([results.result?.heading, results.result?.message]).toEqual(['کارت بانکی حذف شد', 'حذف شد']);
     expect(finance.calls(CARDS, 'GET')).toHaveLength(1);
     expect(c.deletingCardId).toBe(null);
   });

@@ -13,6 +13,10 @@ import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import type { FailureModel } from '../app/core/errors/failure_model';
+import { fixOf, openFix } from './failure_fix';
+import { cardAddedResult, cardDeletedResult } from './receipt/action_results';
+import { showResult, submitsHeld } from './result_sheet_controller';
 import { stepUp } from './step_up';
 import { SubmissionKey } from './submission_key';
 
@@ -31,12 +35,12 @@ function cardDigits(text: string | null | undefined): string {
 export class BankCardsController extends PagedListController<GetBankCardListViewModel, CardClass> {
   private readonly _repository = new FinanceRepository();
   private readonly _submission = new SubmissionKey();
+  private readonly _deletion = new SubmissionKey();
 
   readonly list = new PagedList<GetBankCardListViewModel, CardClass>(
     {
       fetch: (nextUrl) => this._repository.getBankCardList({ nextUrl }),
       items: (page) => page.Cards ?? [],
-      follows: ['cards'],
     },
     PagedListPolicies.cards,
   );
@@ -45,6 +49,8 @@ export class BankCardsController extends PagedListController<GetBankCardListView
   readonly cardNumberController = new TextController();
   /** The add-card field's message, set when the form is validated. */
   cardNumberError: string | null = null;
+  /** A refusal of the new card that the person can put right (their identity is not verified yet). */
+  addCardFailure: FailureModel | null = null;
   isSubmitting = false;
   /** The card whose deletion is running. */
   deletingCardId: number | null = null;
@@ -54,6 +60,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     super();
     makeObservable<BankCardsController, '_setSubmitting'>(this, {
       cardNumberError: observable,
+      addCardFailure: observable.ref,
       isSubmitting: observable,
       deletingCardId: observable,
       prepareAddCardPage: action,
@@ -75,13 +82,18 @@ export class BankCardsController extends PagedListController<GetBankCardListView
   prepareAddCardPage(): void {
     this.cardNumberController.clear();
     this.cardNumberError = null;
+    this.addCardFailure = null;
     this._submission.reset();
   }
 
+  /** Sends the typed number once; the new card ends on its result, over the page that opened the form. */
   async submitNewCard(): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting || submitsHeld()) return;
     const error = this.validateCardNumber(this.cardNumberController.text);
-    runInAction(() => (this.cardNumberError = error));
+    runInAction(() => {
+      this.cardNumberError = error;
+      this.addCardFailure = null;
+    });
     if (error !== null) return;
 
     const number = this.cardNumberController.text.replaceAll('-', '').trim();
@@ -95,13 +107,16 @@ export class BankCardsController extends PagedListController<GetBankCardListView
       );
       this._submission.settle(result);
       if (result.tag === 'left') {
-        Notice.error(result.value.message.trim() || 'خطا در ثبت کارت بانکی');
+        // A refusal the person can put right is said under the field, with the way to do it.
+        if (fixOf(result.value, { spendsToman: false }) === 'verifyIdentity')
+          runInAction(() => (this.addCardFailure = result.value));
+        else Notice.error(result.value.message.trim() || 'خطا در ثبت کارت بانکی');
         return;
       }
-      Notice.success(result.value.result?.message?.trim() || 'کارت بانکی با موفقیت ثبت شد');
       this.cardNumberController.clear();
       // The page may have been left while the request ran; then there is nothing to close.
       if (Nav.current?.name === Routes.addBankCard) Nav.back(true);
+      showResult(cardAddedResult(result.value.result, number));
     } finally {
       this._setSubmitting(false);
     }
@@ -111,20 +126,30 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     this.isSubmitting = value;
   }
 
+  /** "احراز هویت": the profile, where the identity is verified. */
+  verifyIdentity(): void {
+    openFix('verifyIdentity');
+  }
+
   // ---- deleting a card ----
 
-  /** True when the service confirmed the deletion. */
+  /**
+   * True when the service confirmed the deletion, which then shows its result. A deletion whose answer
+   * was lost is sent again with the same key.
+   */
   async deleteCard(card: CardClass): Promise<boolean> {
     const id = card.id;
     if (id === undefined) {
       Notice.error('شناسه کارت نامعتبر است', { title: 'خطا' });
       return false;
     }
-    if (this.deletingCardId === id) return false;
+    if (this.deletingCardId === id || submitsHeld()) return false;
     runInAction(() => (this.deletingCardId = id));
     try {
       if (!(await stepUp('deleteCard'))) return false;
-      const result = await this._repository.deleteBankCard(id);
+      const submission = this._deletion.begin({ delete: id });
+      const result = await this._repository.deleteBankCard(id, submission.idempotencyKey);
+      this._deletion.settle(result);
       if (result.tag === 'left') {
         AppErrorHandler.handle(result.value);
         return false;
@@ -133,7 +158,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
         this.list.removeWhere((c) => c.id === id);
         this.expandedCardIds.delete(id);
       });
-      Notice.success(result.value.result?.message?.trim() || 'کارت بانکی با موفقیت حذف شد');
+      showResult(cardDeletedResult(card, result.value.result?.message));
       return true;
     } finally {
       runInAction(() => (this.deletingCardId = null));

@@ -70,7 +70,7 @@ describe('InstantOrderController', () => {
     expect(c.core.amountController.text).toBe('1,000,000');
 
     c.changeTab(MarketOrderType.sell);
-    // The asset stays, even where it would not allow the new side.
+    // The asset allows the new side: it stays.
     expect([c.selectedWallet?.symbol, c.core.isBuy, c.core.amountController.text, c.core.feeAmount]).toEqual([
       'GOLD',
       false,
@@ -81,6 +81,19 @@ describe('InstantOrderController', () => {
     expect([c.selectedWallet?.symbol, c.valueTypeLabel, c.core.unitPrice]).toEqual(['SELL', 'عدد', 900]);
     c.changeWallet(c.wallets[1]);
     expect(c.valueTypeLabel).toBe('تومان');
+  });
+
+  it('a side the chosen asset cannot be traded on moves to the first asset that can', async () => {
+    assets = [SELL_ONLY, QUOTED, TRADED];
+    const c = await opened();
+    c.changeTab(MarketOrderType.sell);
+    c.changeWallet(c.wallets[0]);
+    c.changeTab(MarketOrderType.buy);
+    expect([c.selectedWallet?.symbol, c.core.isBuy, c.core.wallet.symbol]).toEqual(['GOLD', true, 'GOLD']);
+    // An asset quoted only, traded on no side, gives way as well.
+    c.changeWallet(c.wallets[1]);
+    c.changeTab(MarketOrderType.sell);
+    expect(c.selectedWallet?.symbol).toBe('SELL');
   });
 
   it('a pull-to-refresh picks the default asset again and empties the amount', async () => {

@@ -7,14 +7,13 @@ import { MarketOrderType } from '../models/view_models/finance_operation/enums';
 import type { Wallet } from '../models/view_models/market/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { allowsSide } from './market_permissions';
+import { fetchMarket } from './order/market_quotes';
 import { MarketOrderCore, unitNameOf } from './order/market_order_core';
-
-/** More pages than any market list has; stops a service whose `next` never ends. */
-const MAX_MARKET_PAGES = 50;
 
 /**
  * The one-page order form: the side, the asset from the whole market list, the amount. The list is
- * read to its last page, so every tradable asset can be chosen.
+ * read to its last page, so every tradable asset can be chosen; the chosen one's price is asked for
+ * again while the form is in sight.
  */
 export class InstantOrderController extends Controller {
   readonly core: MarketOrderCore;
@@ -26,10 +25,12 @@ export class InstantOrderController extends Controller {
 
   private readonly _repository: WalletRepository;
   private _loading: Promise<void> | null = null;
+  /** When the list was fetched: the prices of its assets are of then. */
+  private _listedAt = new Date();
 
   constructor(
     repository: WalletRepository = new WalletRepository(),
-    core: MarketOrderCore = new MarketOrderCore(),
+    core: MarketOrderCore = new MarketOrderCore(undefined, repository),
   ) {
     super();
     this._repository = repository;
@@ -62,15 +63,30 @@ export class InstantOrderController extends Controller {
     return allowsSide(wallet, side);
   }
 
+  /** In sight or not: the price refresh and the balance follow it (see MarketOrderCore.setShown). */
+  setShown(shown: boolean): void {
+    this.core.setShown(shown);
+  }
+
+  /**
+   * Another side; an asset that cannot be traded on it gives way to the first one that can (and
+   * stays when none can).
+   */
   changeTab(side: MarketOrderType): void {
     if (side === this.selectedType) return;
     this.selectedType = side;
-    if (this.selectedWallet) this.core.configure(side, this.selectedWallet);
+    const selected = this.selectedWallet;
+    if (!selected) return;
+    const wallet = allowsSide(selected, side)
+      ? selected
+      : (this.wallets.find((w) => allowsSide(w, side)) ?? selected);
+    this.selectedWallet = wallet;
+    this.core.configure(side, wallet, this._listedAt);
   }
 
   changeWallet(wallet: Wallet): void {
     this.selectedWallet = wallet;
-    this.core.configure(this.selectedType, wallet);
+    this.core.configure(this.selectedType, wallet, this._listedAt);
   }
 
   get isBuy(): boolean {
@@ -104,7 +120,8 @@ export class InstantOrderController extends Controller {
       this.failure = null;
     });
     try {
-      const { wallets, failure } = await this._allPages();
+      const { wallets, failure } = await fetchMarket(this._repository);
+      this._listedAt = new Date();
       if (failure !== null && wallets.length === 0) {
         runInAction(() => {
           this.failure = failure;
@@ -119,29 +136,12 @@ export class InstantOrderController extends Controller {
         this.wallets = wallets;
         const chosen = wallets.find((w) => allowsSide(w, this.selectedType)) ?? wallets[0];
         this.selectedWallet = chosen;
-        if (chosen) this.core.configure(this.selectedType, chosen);
+        if (chosen) this.core.configure(this.selectedType, chosen, this._listedAt);
       });
     } finally {
       runInAction(() => {
         this.isLoading = false;
       });
     }
-  }
-
-  /** The market list from its first page to its last, following the service's `next` addresses. */
-  private async _allPages(): Promise<{ wallets: Wallet[]; failure: FailureModel | null }> {
-    const wallets: Wallet[] = [];
-    const seen = new Set<string>();
-    let next: string | undefined;
-    for (let page = 0; page < MAX_MARKET_PAGES; page++) {
-      const result = await this._repository.getMarketPlace({ nextUrl: next });
-      if (result.tag === 'left') return { wallets, failure: result.value };
-      const data = result.value.result;
-      wallets.push(...(data?.Wallets ?? []));
-      next = data?.Pagination?.next;
-      if (next === undefined || next === '' || seen.has(next)) break;
-      seen.add(next);
-    }
-    return { wallets, failure: null };
   }
 }

@@ -9,16 +9,35 @@ import shop from '../assets/svgs/shop.svg';
 import walletMoney from '../assets/svgs/wallet_money.svg';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
+import { Nav } from '../kit/navigator';
+import { Routes } from '../router/route_names';
 import { MarketController } from './market_controller';
 import { PageController } from './page_controller';
 
 export const HOME_TAB = 0;
 const MARKET_TAB = 1;
+export const ORDERS_TAB = 2;
 export const WALLET_TAB = 3;
+
+/** The tab a master page not yet made opens on, when something asked for one. */
+let requestedTab: number | null = null;
+
+/**
+ * Shows one of the master page's tabs: every route above the master page closes, or, without one in
+ * the stack, the master page replaces it.
+ */
+export function openMasterTab(tab: number): void {
+  if (Nav.backTo(Routes.master) && Get.isCreated(MasterController)) {
+    Get.find(MasterController).changePage(tab);
+    return;
+  }
+  requestedTab = tab;
+  if (Nav.current?.name !== Routes.master) Nav.offAllNamed(Routes.master);
+}
 
 /** The four tabs of the master page: the current one, the pager, and the market tab's activation. */
 export class MasterController extends Controller {
-  currentIndex = HOME_TAB;
+  currentIndex: number;
   /** Made in onInit, released in onClose. */
   pageController!: PageController;
   readonly outlineIcons: readonly string[] = [home, shop, moneyChange, walletMoney];
@@ -26,6 +45,8 @@ export class MasterController extends Controller {
 
   constructor() {
     super();
+    this.currentIndex = requestedTab ?? HOME_TAB;
+    requestedTab = null;
     makeObservable(this, {
       currentIndex: observable,
       changePage: action,

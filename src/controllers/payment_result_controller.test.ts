@@ -7,6 +7,7 @@ import { Nav } from '../kit/navigator';
 import { Routes } from '../router/route_names';
 import { blankPages } from '../testing/blank_pages';
 import { dropped, listPage, startFinanceService, type FinanceService } from '../testing/finance_service';
+import { MoneyChanges } from './money_changes';
 import { PaymentResultController, type PaymentClaim } from './payment_result_controller';
 import { withTestBed } from '../testing/test_bed';
 
@@ -53,6 +54,18 @@ describe('PaymentResultController', () => {
       expect(c.outcome).toBe(outcome);
     },
   );
+
+  it('a settled payment marks what it changed once: the history, and the balances when paid', async () => {
+    const changes = Get.find(MoneyChanges);
+    finance.routes[HISTORY] = listPage('Deposits', [deposit(12, 'در انتظار')]);
+    const c = await checked('success', { orderId: '12' });
+    expect(changes.countOf(['balances', 'deposits'])).toBe(0);
+    finance.routes[HISTORY] = listPage('Deposits', [deposit(12, 'موفق')]);
+    await c.check();
+    await c.check();
+    expect([c.outcome, c.deposit?.amount]).toEqual(['paid', 2_000_000]);
+    expect([changes.countOf(['balances']), changes.countOf(['deposits'])]).toEqual([1, 1]);
+  });
 
   it('follows the history to later pages', async () => {
     const page2 = `${finance.server.url}/api/v1/irt/deposit/?limit=10&offset=10`;

@@ -6,6 +6,11 @@ import { Controller } from '../kit/controller';
 import { Status } from '../models/view_models/finance_operation/enums';
 import type { Deposit } from '../models/view_models/finance_operation/deposit';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
+import { Get } from '../kit/get';
+import { openMasterTab, WALLET_TAB } from './master_controller';
+import { markMoneyChanged } from './money_changes';
+import { depositReceipt } from './receipt/receipt';
+import { ReceiptController } from './receipt_controller';
 
 /** What the gateway's return address says happened; never trusted on its own. */
 export type PaymentClaim = 'success' | 'failed';
@@ -41,7 +46,11 @@ export class PaymentResultController extends Controller {
   private readonly _repository = new FinanceRepository();
   outcome: PaymentOutcome = 'checking';
   failure: FailureModel | null = null;
+  /** The service's record of the payment, once found. */
+  deposit: Deposit | null = null;
   private _running: Promise<void> | null = null;
+  /** The outcome whose change of money was told already. */
+  private _told: PaymentOutcome | null = null;
 
   constructor(
     readonly claim: PaymentClaim,
@@ -51,6 +60,7 @@ export class PaymentResultController extends Controller {
     makeObservable<PaymentResultController, '_settle'>(this, {
       outcome: observable,
       failure: observable.ref,
+      deposit: observable.ref,
       _settle: action,
     });
   }
@@ -79,7 +89,27 @@ export class PaymentResultController extends Controller {
     this._settle('checking');
     const found = await this._findDeposit(id);
     if (found.tag === 'left') this._settle('error', found.value);
-    else this._settle(found.value === null ? 'notFound' : outcomeOf(found.value));
+    else this._settle(found.value === null ? 'notFound' : outcomeOf(found.value), null, found.value);
+    this._tellChange();
+  }
+
+  /** A payment the service has settled changed the history, and, paid, the balances. */
+  private _tellChange(): void {
+    const outcome = this.outcome;
+    if ((outcome !== 'paid' && outcome !== 'failed') || this._told === outcome) return;
+    this._told = outcome;
+    if (outcome === 'paid') markMoneyChanged('balances', 'deposits');
+    else markMoneyChanged('deposits');
+  }
+
+  /** "رسید": the receipt of the payment, from the service's record. */
+  openReceipt(): void {
+    if (this.deposit) Get.find(ReceiptController).open(depositReceipt(this.deposit));
+  }
+
+  /** "بازگشت به کیف پول": the wallet tab of the master page, every page above it closed. */
+  backToWallet(): void {
+    openMasterTab(WALLET_TAB);
   }
 
   /** The user's payment with that id, newest pages first; null when it is not among them. */
@@ -97,8 +127,13 @@ export class PaymentResultController extends Controller {
     return right(null);
   }
 
-  private _settle(outcome: PaymentOutcome, failure: FailureModel | null = null): void {
+  private _settle(
+    outcome: PaymentOutcome,
+    failure: FailureModel | null = null,
+    deposit: Deposit | null = null,
+  ): void {
     this.outcome = outcome;
     this.failure = failure;
+    if (deposit) this.deposit = deposit;
   }
 }

@@ -1,19 +1,15 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { FailureFactory } from '../app/core/errors/failure_factory';
 import { FailureModel, FailureType } from '../app/core/errors/failure_model';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
 import { LastKnownStore } from '../services/last_known_store';
+import { fetchAllWallets, TOMAN_WALLET } from './balances';
 import { MoneyFollower } from './money_changes';
 import { TokenStore } from '../services/token_store';
 
-/** The toman wallet: its balance is already in toman. */
-const TOMAN_WALLET = 'IRT';
-/** A user has a dozen wallets; this many pages means the service keeps sending the same one. */
-const MAX_PAGES = 20;
 /** Shown again within this long, the figure is not fetched again. */
 const FRESH_MS = 5_000;
 
@@ -83,7 +79,7 @@ export class TotalWorthController extends Controller {
       this.isLoading = true;
     });
     try {
-      const wallets = await this._fetchAll();
+      const wallets = await fetchAllWallets(this._repository);
       const owner = await this._tokenStore.getSessionOwner();
       if (wallets instanceof FailureModel) {
         this._failed(wallets, owner);
@@ -99,24 +95,6 @@ export class TotalWorthController extends Controller {
         this.isLoading = false;
       });
     }
-  }
-
-  private async _fetchAll(): Promise<Wallet[] | FailureModel> {
-    const wallets: Wallet[] = [];
-    let nextUrl: string | undefined;
-    for (let page = 0; page < MAX_PAGES; page++) {
-      let result;
-      try {
-        result = await this._repository.getWalletBalance({ nextUrl });
-      } catch (e) {
-        return FailureFactory.fromException(e);
-      }
-      if (result.tag === 'left') return result.value;
-      wallets.push(...(result.value.result?.Wallets ?? []));
-      nextUrl = result.value.result?.Pagination?.next;
-      if (nextUrl === undefined || nextUrl === '') return wallets;
-    }
-    return FailureModel.unknown('فهرست کیف پول‌ها کامل دریافت نشد.');
   }
 
   /** Without a connection the last figure kept for this user stands, marked with its time. */

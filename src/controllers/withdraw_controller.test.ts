@@ -21,6 +21,7 @@ import {
 import { BankCardsBinding } from '../bindings/bank_cards_binding';
 import { BankCardsController } from './bank_cards_controller';
 import { Notice } from '../app/core/notices/notice';
+import { ResultSheetController } from './result_sheet_controller';
 import { WithdrawController } from './withdraw_controller';
 import { withTestBed } from '../testing/test_bed';
 import { FakeDevice, putAppLock } from '../testing/app_lock_device';
@@ -92,38 +93,56 @@ describe('WithdrawController', () => {
     expect(finance.calls(HISTORY, 'POST')).toEqual([]);
   });
 
-  it('sends amount and card with a key; clears the amount, keeps the card, reloads the history', async () => {
+  it('sends amount and card with a key; ends on its result, clears the amount, keeps the card, reloads the shown history', async () => {
+    const results = Get.put(ResultSheetController, new ResultSheetController());
     const c = await opened();
-    const held = heldAnswer(listPage('Withdraws', [ROW, ROW]));
-    finance.routes[HISTORY] = byMethod(held.handler, ok({ message: 'ثبت شد' }));
+    c.list.setShown(true);
+    const held = heldAnswer(ok({ message: 'ثبت شد', amount: 2_500_000, desc: 'کارت ملی ****7893' }));
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', [ROW, ROW]), held.handler);
     c.amountController.setText('2,500,000');
     c.changeCard(c.bankCards.items[0]);
     const done = c.submitWithdraw();
-    await vi.waitFor(() => expect(finance.calls(HISTORY, 'GET')).toHaveLength(1));
-    // Still busy while the history reloads: a tap now sends nothing.
+    await vi.waitFor(() => expect(finance.calls(HISTORY, 'POST')).toHaveLength(1));
+    // Busy while the request runs: a tap now sends nothing.
     expect(c.isSubmitting).toBe(true);
     await c.submitWithdraw();
     held.release();
     await done;
+    // The result shows, and the second tap of a double tap sends nothing either.
+    await c.submitWithdraw();
     const [post] = finance.calls(HISTORY, 'POST');
     expect(post.body).toMatchObject({ amount: 2_500_000, card: 7 });
     expect(typeof post.body?.issue_date).toBe('number');
     expect(post.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(finance.calls(HISTORY, 'POST')).toHaveLength(1);
-    expect(notices()).toEqual([['success', 'ثبت شد', undefined]]);
-    expect([c.amountController.text, c.selectedCard?.id, c.items.length]).toEqual(['', 7, 2]);
-    expect(c.isSubmitting).toBe(false);
+    expect(notices()).toEqual([]);
+    expect(results.result?.receipt.headline.value).toBe('2,500,000');
+    expect(results.result?.receipt.rows).toContainEqual({ label: 'مقصد', value: 'کارت ملی ****7893' });
+    expect([results.result?.receipt.status, results.result?.next]).toEqual(['در انتظار واریز', 'wallet']);
+    // The history on screen is asked for again, its rows staying until the answer.
+    await vi.waitFor(() => expect(c.items.length).toBe(2));
+    expect([c.amountController.text, c.selectedCard?.id, c.isSubmitting]).toEqual(['', 7, false]);
   });
 
-  it('a refusal goes to the error handler and the form keeps amount and card', async () => {
+  it('not enough toman is said under the form, with the way to pay in; another refusal goes to the error handler', async () => {
     const handle = vi.spyOn(AppErrorHandler, 'handle').mockImplementation(() => {});
-    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), refused(422, 'موجودی کافی نیست.'));
+    finance.routes[HISTORY] = byMethod(
+      listPage('Withdraws', []),
+      refused(422, 'موجودی کافی نیست.', 'INSUFFICIENT_BALANCE'),
+    );
     const c = await opened();
     c.amountController.setText('900,000,000');
     c.changeCard(c.bankCards.items[0]);
     await c.submitWithdraw();
-    expect(handle.mock.calls.map(([f]) => f.message)).toEqual(['موجودی کافی نیست.']);
+    expect([handle.mock.calls.length, c.submitFailure?.message]).toEqual([0, 'موجودی کافی نیست.']);
     expect([c.amountController.text, c.selectedCard?.id]).toEqual(['900,000,000', 7]);
+    c.amountController.setText('900,000');
+    expect(c.submitFailure).toBeNull();
+
+    finance.routes[HISTORY] = byMethod(listPage('Withdraws', []), refused(422, 'مبلغ خارج از حد است.'));
+    await c.submitWithdraw();
+    expect(handle.mock.calls.map(([f]) => f.message)).toEqual(['مبلغ خارج از حد است.']);
+    expect(c.submitFailure).toBeNull();
   });
 
   it('a card deleted from the list leaves the chooser empty; the stored choice is still sent', async () => {

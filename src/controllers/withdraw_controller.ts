@@ -1,5 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import Big from 'big.js';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
+import { formatToman } from '../app/config/formatters';
+import type { FailureModel } from '../app/core/errors/failure_model';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
 import { TextController } from '../kit/text_controller';
@@ -12,6 +15,11 @@ import { Notice } from '../app/core/notices/notice';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { AvailableBalances, TOMAN_WALLET } from './balances';
+import { fixOf, openFix } from './failure_fix';
+import { markMoneyChanged } from './money_changes';
+import { withdrawResult } from './receipt/action_results';
+import { showResult, submitsHeld } from './result_sheet_controller';
 import { stepUp } from './step_up';
 import { SubmissionKey } from './submission_key';
 
@@ -35,15 +43,59 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
   readonly amountController = new TextController();
   selectedCard: CardClass | null = null;
   isSubmitting = false;
+  /** A refusal of the last request that the person can put right (not enough toman). */
+  submitFailure: FailureModel | null = null;
+  /** The toman there is to withdraw. */
+  readonly balances = new AvailableBalances();
+  private readonly _stopClearing: IReactionDisposer;
 
   constructor() {
     super();
     makeObservable<WithdrawController, '_setSubmitting'>(this, {
       selectedCard: observable.ref,
       isSubmitting: observable,
+      submitFailure: observable.ref,
       changeCard: action,
+      fillAll: action,
       _setSubmitting: action,
     });
+    // Another amount is another request: the refusal of the last one no longer stands.
+    this._stopClearing = reaction(
+      () => this.amountController.text,
+      () => runInAction(() => (this.submitFailure = null)),
+    );
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this._stopClearing();
+    this.balances.dispose();
+  }
+
+  /** In sight or not: the balance is loaded then, and again after a money action. */
+  setShown(shown: boolean): void {
+    this.balances.setShown(shown);
+  }
+
+  /** The toman balance, null while unknown. */
+  get available(): Big | null {
+    return this.balances.of(TOMAN_WALLET);
+  }
+
+  /** "کل موجودی": the whole toman balance as the amount. */
+  fillAll(): void {
+    const available = this.available?.round(0, Big.roundDown);
+    if (!available) return;
+    if (available.lte(0)) {
+      Notice.warning('موجودی‌ای برای برداشت ندارید.');
+      return;
+    }
+    this.amountController.setText(formatToman(available.toFixed(0)));
+  }
+
+  /** "افزایش اعتبار": the payment form. */
+  topUp(): void {
+    openFix('topUp');
   }
 
   /** Pull-to-refresh: the history and the card list together. */
@@ -62,8 +114,12 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     return this.bankCards.items.find((c) => c.id === id) ?? null;
   }
 
+  /**
+   * Asks for the payout once; it ends on its result, and the history and the balances (this page's
+   * and the others') are reloaded, as every money action's are.
+   */
   async submitWithdraw(): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting || submitsHeld()) return;
     const text = this.amountController.text.replaceAll(',', '').trim();
     if (text === '') {
       Notice.warning('لطفاً مبلغ برداشت را وارد کنید.', { title: 'مبلغ' });
@@ -81,6 +137,7 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     }
 
     this._setSubmitting(true);
+    runInAction(() => (this.submitFailure = null));
     try {
       if (!(await stepUp('withdraw'))) return;
       const submission = this._submission.begin({ amount, card });
@@ -90,12 +147,15 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
       );
       this._submission.settle(result);
       if (result.tag === 'left') {
-        AppErrorHandler.handle(result.value);
+        // Not enough toman: said under the form, with the way to pay some in.
+        if (fixOf(result.value, { spendsToman: true }) === 'topUp')
+          runInAction(() => (this.submitFailure = result.value));
+        else AppErrorHandler.handle(result.value);
         return;
       }
-      Notice.success(result.value.result?.message?.trim() || 'درخواست برداشت با موفقیت ثبت شد.');
       this.amountController.clear();
-      await this.refresh();
+      showResult(withdrawResult(result.value.result, { amount, card: this.shownCard }));
+      markMoneyChanged('balances', 'withdrawals');
     } finally {
       this._setSubmitting(false);
     }

@@ -125,6 +125,21 @@ describe('Navigator', () => {
     await expect(Promise.all([second, third])).resolves.toEqual([undefined, undefined]);
   });
 
+  it('backTo pops down to the lowest entry of that name, closing what the popped ones own', async () => {
+    void nav.toNamed('/master');
+    const cards = nav.toNamed('/cards');
+    Get.find(Cards);
+    const detail = nav.toNamed('/detail', { arguments: 'w' });
+    events.length = 0;
+    expect(nav.backTo('/master')).toBe(true);
+    expect(names()).toEqual(['/splash', '/master']);
+    await expect(Promise.all([cards, detail])).resolves.toEqual([undefined, undefined]);
+    expect(events).toEqual(['close Cards']);
+    expect(nav.backTo('/master')).toBe(true);
+    expect(nav.backTo('/cards')).toBe(false);
+    expect(names()).toEqual(['/splash', '/master']);
+  });
+
   it('offNamed on a stack of one replaces it', () => {
     void nav.offNamed('/master');
     expect(names()).toEqual(['/master']);

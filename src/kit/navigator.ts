@@ -85,6 +85,7 @@ export class Navigator<N extends string = string> {
       backStack: computed,
       configure: action,
       back: action.bound, // handed to buttons as it is
+      backTo: action,
       openOverlay: action,
       systemBack: action.bound,
       _dropOverlay: action,
@@ -267,6 +268,21 @@ export class Navigator<N extends string = string> {
     this._stack.replace(this._stack.slice(0, -1));
     Get._setCurrentRoute(this.current?.key);
     this._leave([top], result);
+  }
+
+  /**
+   * Pops every entry above the lowest one named `name`, their openers told nothing (undefined);
+   * false, and nothing popped, when no entry has that name.
+   */
+  backTo(name: N): boolean {
+    const at = this._stack.findIndex((e) => e.name === name);
+    if (at < 0) return false;
+    const leaving = this._stack.slice(at + 1);
+    if (leaving.length === 0) return true;
+    this._stack.replace(this._stack.slice(0, at + 1));
+    Get._setCurrentRoute(this.current?.key);
+    this._leave(leaving.reverse(), undefined);
+    return true;
   }
 
   private _navigate<R>(name: N, opts: NavigateOptions | undefined, replace: Replace): Promise<R | undefined> {

@@ -73,8 +73,10 @@ export class DioClient {
     return this._send({ method: 'POST', url: path, data: body, headers, extra });
   }
 
-  delete(path: string): Promise<DioResult> {
-    return this._send({ method: 'DELETE', url: path });
+  delete(path: string, { idempotencyKey }: Pick<PostOptions, 'idempotencyKey'> = {}): Promise<DioResult> {
+    const headers: Record<string, string> = {};
+    if (idempotencyKey !== undefined) headers[IDEMPOTENCY_HEADER] = idempotencyKey;
+    return this._send({ method: 'DELETE', url: path, headers });
   }
 
   private async _send(config: AxiosRequestConfig): Promise<DioResult> {

@@ -53,8 +53,13 @@ export class BaseRepository {
     return this._mapEnvelope(await client.post(path, body, options), reader);
   }
 
-  async deleteApiResponse<T>(client: DioClient, reader: JsonReader<T>, path: string): Promise<ApiResult<T>> {
-    return this._mapEnvelope(await client.delete(path), reader);
+  async deleteApiResponse<T>(
+    client: DioClient,
+    reader: JsonReader<T>,
+    path: string,
+    { idempotencyKey }: Pick<PostOptions, 'idempotencyKey'> = {},
+  ): Promise<ApiResult<T>> {
+    return this._mapEnvelope(await client.delete(path, { idempotencyKey }), reader);
   }
 
   _mapEnvelope<T>(result: DioResult, reader: JsonReader<T>): ApiResult<T> {

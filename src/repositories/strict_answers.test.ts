@@ -57,7 +57,7 @@ const calls = {
       }),
       'key-1',
     ),
-  cardDelete: () => new FinanceRepository().deleteBankCard(7),
+  cardDelete: () => new FinanceRepository().deleteBankCard(7, 'k'),
 };
 
 type Result = Either<FailureModel, ApiResponse<unknown>>;

@@ -1,18 +1,35 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 import { FailureType } from '../../app/core/errors/failure_model';
 import { AppSnackBar } from '../../app/core/notices/app_snack_bar';
+import { Get } from '../../kit/get';
 import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
 import { Wallet } from '../../models/view_models/market/wallet';
 import { WalletSetting } from '../../models/view_models/market/wallet_setting';
 import { LoggingInterceptor } from '../../network/logging_interceptor';
-import { dropConnection, reply, type Handler } from '../../testing/test_http_server';
-import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore, ORDER_DONE_MESSAGE } from './market_order_core';
+import {
+  dropConnection,
+  reply,
+  replyRaw,
+  type FakeServer,
+  type Handler,
+} from '../../testing/test_http_server';
+import { startService } from '../../testing/test_session';
+import { MoneyChanges } from '../money_changes';
+import { ResultSheetController, SUBMIT_QUIET_MS } from '../result_sheet_controller';
+import { EMPTY_AMOUNT_MESSAGE, MarketOrderCore } from './market_order_core';
 import { withTestBed } from '../../testing/test_bed';
 import { FakeDevice, putAppLock } from '../../testing/app_lock_device';
 
 const bed = withTestBed({ service: 'finance', handler: () => done, session: 3600 });
+/** The wallet service of the price and the balances: answers set by each test. */
+let wallet: FakeServer;
+const walletRoutes: Record<string, Handler | undefined> = {};
+beforeAll(async () => {
+  wallet = await startService('wallet', () => walletRoutes);
+});
+afterAll(() => wallet.close());
 
 LoggingInterceptor.enabled = false;
 let notices: MockInstance<typeof AppSnackBar.show>;
@@ -29,14 +46,29 @@ const GOLD = new Wallet({
 const QUOTED = new Wallet({ symbol: 'TRY', buy_price: 2450, sell_price: 2400 });
 
 const done: Handler = (_req, res) =>
-  reply(res, 200, { Success: true, Result: { message: 'سفارش خرید ۰٫۱۹۸ گرم انجام شد.' } });
+  reply(res, 200, {
+    Success: true,
+    Result: {
+      wallet: 'AUX-18',
+      amount: 0.198,
+      fee: 10000,
+      unit_buy_price: 5_000_000,
+      total_price: 1_000_000,
+      order_type: 'Buy',
+      message: 'سفارش خرید ۰٫۱۹۸ گرم انجام شد.',
+    },
+  });
 const orders = () => bed.server.requests.filter((r) => r.path === '/api/v1/order/buySell/');
 const keys = () => orders().map((r) => r.headers['idempotency-key']);
 const bodies = () => orders().map((r) => JSON.parse(r.text) as Record<string, string>);
 
+let results: ResultSheetController;
 beforeEach(async () => {
   notices = bed.notices;
+  results = Get.put(ResultSheetController, new ResultSheetController());
   await putAppLock(new FakeDevice());
+  for (const k of Object.keys(walletRoutes)) delete walletRoutes[k];
+  wallet.requests.length = 0;
 });
 
 function core(type: MarketOrderType, wallet = GOLD, amount = ''): MarketOrderCore {
@@ -70,8 +102,9 @@ describe('MarketOrderCore', () => {
     expect(c.formatMoney(1234567.99)).toBe('1,234,567');
   });
 
-  it('sends a buy as the digits typed with the fixed fields, and shows the service message', async () => {
+  it('sends a buy as the digits typed with the fixed fields; it ends on its result and marks the money', async () => {
     const c = core(MarketOrderType.buy, GOLD, '1,000,000');
+    const changes = Get.find(MoneyChanges);
     await c.submit();
     expect(bodies()).toEqual([
       {
@@ -83,7 +116,25 @@ describe('MarketOrderCore', () => {
       },
     ]);
     expect(keys()[0]).toMatch(/^[0-9a-f-]{36}$/);
-    expect(notices).toHaveBeenLastCalledWith('سفارش خرید ۰٫۱۹۸ گرم انجام شد.', expect.anything());
+    expect(notices).not.toHaveBeenCalled();
+    const shown = results.result!;
+    expect(shown.heading).toBe('سفارش خرید انجام شد');
+    expect(shown.receipt.headline).toMatchObject({ label: 'مبلغ پرداختی', value: '1,000,000' });
+    expect(shown.receipt.rows.map((r) => [r.label, r.value, r.unit])).toEqual(
+      expect.arrayContaining([
+        ['مقدار', '0.198', 'گرم'],
+        ['قیمت واحد', '5,000,000', 'تومان'],
+        ['کارمزد', '10,000', 'تومان'],
+      ]),
+    );
+    // The price did not move: nothing to say about it.
+    expect([shown.note, shown.message, shown.next]).toEqual([
+      null,
+      'سفارش خرید ۰٫۱۹۸ گرم انجام شد.',
+      'orders',
+    ]);
+    expect(changes.countOf(['balances'])).toBe(1);
+    expect(changes.countOf(['orders'])).toBe(1);
     expect([c.amountController.text, c.feeAmount, c.receiveAmount, c.isSubmitting]).toEqual([
       '',
       0,
@@ -108,7 +159,39 @@ describe('MarketOrderCore', () => {
     expect([c.feeAmount, c.receiveAmount]).toEqual([0, 0]);
     await c.submit();
     expect(bodies()[0]).toMatchObject({ wallet: 'TRY', amount: '500000' });
-    expect(notices).toHaveBeenLastCalledWith(ORDER_DONE_MESSAGE, expect.anything());
+    expect(results.result?.heading).toBe('سفارش خرید انجام شد');
+    expect(results.result?.message).toBeNull();
+  });
+
+  it('traded at another price than the preview: the result says so', async () => {
+    bed.server.handle((_req, res) =>
+      reply(res, 200, {
+        Success: true,
+        Result: { amount: 0.5, unit_buy_price: 4_950_000, total_price: 2_450_000 },
+      }),
+    );
+    await core(MarketOrderType.sell, GOLD, '0.5').submit();
+    expect(results.result?.note).toBe(
+      'قیمت تا ثبت سفارش تغییر کرد: قیمت اجرا 4,950,000 تومان بود و پیش‌نمایش با 4,900,000 تومان.',
+    );
+    expect(results.result?.receipt.headline).toMatchObject({ label: 'مبلغ دریافتی', value: '2,450,000' });
+  });
+
+  it('the second tap of a double tap after a quick answer does nothing while the result shows, and a moment after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const c = core(MarketOrderType.buy, GOLD, '1000000');
+    await c.submit();
+    c.amountController.setText('1000000');
+    await c.submit();
+    expect(orders()).toHaveLength(1);
+    expect(notices).not.toHaveBeenCalled();
+    results.close();
+    vi.advanceTimersByTime(SUBMIT_QUIET_MS - 1);
+    await c.submit();
+    expect(orders()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await c.submit();
+    expect(orders()).toHaveLength(2);
   });
 
   it('asks for an amount instead of sending an empty one', async () => {
@@ -134,31 +217,127 @@ describe('MarketOrderCore', () => {
     expect(orders()).toHaveLength(1);
   });
 
-  it('repeats a lost order under the same key, and a refused or done one gets a new key', async () => {
-    // The first answer is lost after the request arrived.
+  it('repeats a lost or server-failed order under the same key, and a refused or done one gets a new key', async () => {
+    // The first answer is lost after the request arrived, the second is a server fault.
     bed.server.handle(dropConnection);
     const c = core(MarketOrderType.buy, GOLD, '1,000,000');
     await c.submit();
-    expect(c.failure?.type).toBe(FailureType.network);
+    expect([c.failure?.type, c.fix]).toEqual([FailureType.network, 'retry']);
     expect([c.amountController.text, c.feeAmount]).toEqual(['1,000,000', 10_000]);
+    bed.server.handle((_req, res) => reply(res, 500, { Success: false, Error: 'خطای داخلی' }));
+    c.followFix();
+    await vi.waitFor(() => expect(orders()).toHaveLength(2));
+    await vi.waitFor(() => expect(c.isSubmitting).toBe(false));
+    expect([c.failure?.status, c.fix]).toEqual([500, 'retry']);
 
     bed.server.handle(done);
     await c.submit();
+    expect(keys()[2]).toBe(keys()[0]);
     expect(keys()[1]).toBe(keys()[0]);
     expect(c.failure).toBeNull();
+    results.close();
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + SUBMIT_QUIET_MS });
 
     bed.server.handle((_req, res) =>
       reply(res, 422, { Success: false, Error_Code: 'INSUFFICIENT_BALANCE', Error: 'موجودی کافی نیست.' }),
     );
     c.amountController.setText('1,000,000');
     await c.submit();
-    expect(keys()[2]).not.toBe(keys()[1]);
-    expect(c.failure?.message).toBe('موجودی کافی نیست.');
-    expect(notices).toHaveBeenLastCalledWith('موجودی کافی نیست.', expect.anything());
+    expect(keys()[3]).not.toBe(keys()[2]);
+    // The refusal is shown under the form, with its way out; the form stays as typed.
+    expect([c.failure?.message, c.fix]).toEqual(['موجودی کافی نیست.', 'topUp']);
+    expect(notices).not.toHaveBeenCalled();
     expect(c.amountController.text).toBe('1,000,000');
 
     await c.submit();
-    expect(keys()[3]).not.toBe(keys()[2]);
+    expect(keys()[4]).not.toBe(keys()[3]);
+    // Editing the amount puts the failure away.
+    c.onAmountChanged('2,000,000');
+    c.clearFailure();
+    expect(c.fix).toBeNull();
+  });
+});
+
+describe('MarketOrderCore, the price and the balance', () => {
+  // Written as the service writes it: the fee keys are fractional literals.
+  const market =
+    (buy: number, sell: number): Handler =>
+    (_req, res) =>
+      replyRaw(
+        res,
+        200,
+        `{"Success": true, "Result": {"Wallets": [{"symbol": "AUX-18", "currency": "طلای آب‌شده",
+        "buy_price": ${buy}, "sell_price": ${sell}, "wallet_settings": [{"value_type": "گرم",
+        "is_buy": true, "is_sell": true, "buy_fee": 1.0, "sell_fee": 0.5, "exchange_steps": "0.001"}]}]}}`,
+      );
+  const balances = (irt: number, gold: number) => (_req: unknown, res: Parameters<Handler>[1]) =>
+    reply(res, 200, {
+      Success: true,
+      Result: {
+        Wallets: [
+          { symbol: 'IRT', balance: irt },
+          { symbol: 'AUX-18', balance: gold },
+        ],
+      },
+    });
+  const priceCalls = () => wallet.requests.filter((r) => r.path === '/api/v1/wallet/listWithprice/');
+
+  it('in sight it asks for the price every ten seconds and at once on return; the preview follows, the amount stays', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    walletRoutes['/wallet/listWithprice/'] = market(5_100_000, 5_000_000);
+    walletRoutes['/wallet/balanceByCategory/'] = balances(2_000_000, 0.25);
+    const c = core(MarketOrderType.buy, GOLD, '1,000,000');
+    const openedAt = c.pricedAt!.getTime();
+    c.setShown(true);
+    await vi.waitFor(() => expect(c.unitPrice).toBe(5_100_000));
+    expect([c.amountController.text, c.receiveAmount]).toEqual([
+      '1,000,000',
+      (1_000_000 - 10_000) / 5_100_000,
+    ]);
+    expect(c.pricedAt!.getTime()).toBeGreaterThanOrEqual(openedAt);
+
+    walletRoutes['/wallet/listWithprice/'] = market(5_200_000, 5_100_000);
+    vi.advanceTimersByTime(9_999);
+    expect(priceCalls()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(c.unitPrice).toBe(5_200_000));
+
+    // Out of sight (another page, the app in the background) it asks nothing; back, it asks at once.
+    c.setShown(false);
+    vi.advanceTimersByTime(60_000);
+    expect(priceCalls()).toHaveLength(2);
+    walletRoutes['/wallet/listWithprice/'] = dropConnection;
+    c.setShown(true);
+    await vi.waitFor(() => expect(c.priceIsOld).toBe(true));
+    expect(c.unitPrice).toBe(5_200_000);
+    c.dispose();
+  });
+
+  it('"کل موجودی" fills the whole toman balance for a buy, and the held units in whole steps for a sale', async () => {
+    walletRoutes['/wallet/listWithprice/'] = market(5_000_000, 4_900_000);
+    walletRoutes['/wallet/balanceByCategory/'] = balances(2_345_678.0, 0.12345);
+    const c = core(MarketOrderType.buy);
+    c.setShown(true);
+    await vi.waitFor(() => expect(c.available?.toString()).toBe('2345678'));
+    c.fillAll();
+    expect(c.amountController.text).toBe('2,345,678');
+    // Fee and what it buys come out of that sum: the whole of it is spent, never more.
+    expect(c.feeAmount).toBeCloseTo(23_456.78);
+
+    c.configure(MarketOrderType.sell, GOLD);
+    // A new asset or side is priced again at once, the asset's step coming with it.
+    await vi.waitFor(() => expect(c.wallet.wallet_settings?.[0]?.exchange_steps).toBe('0.001'));
+    expect(c.available?.toString()).toBe('0.12345');
+    c.fillAll();
+    expect(c.amountController.text).toBe('0.123');
+
+    // A money action elsewhere changed the balances: asked for again while in sight.
+    walletRoutes['/wallet/balanceByCategory/'] = balances(0, 0);
+    Get.find(MoneyChanges).mark('balances');
+    await vi.waitFor(() => expect(c.available?.toString()).toBe('0'));
+    c.fillAll();
+    expect(notices).toHaveBeenLastCalledWith('موجودی‌ای برای این سفارش ندارید.', expect.anything());
+    c.dispose();
   });
 });
 

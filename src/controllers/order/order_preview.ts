@@ -55,3 +55,23 @@ export function previewSell(wallet: Wallet, quantity: Big): OrderPreview {
   const receive = gross.minus(fee);
   return { fee: fee.toNumber(), receive: receive.gt(0) ? receive.toNumber() : 0 };
 }
+
+/**
+ * The largest sum a buy can be placed for with `balance` toman: the fee is taken out of the sum, so
+ * sum and fee together never exceed it, and the whole balance fits (in whole toman); the asset's
+ * highest order value caps it. Null with nothing to spend.
+ */
+export function maxBuySum(wallet: Wallet, balance: Big): Big | null {
+  let sum = balance.round(0, Big.roundDown);
+  const highest = wallet.wallet_settings?.[0]?.higher_amount;
+  if (highest !== undefined && highest > 0 && sum.gt(highest)) sum = new Big(highest).round(0, Big.roundDown);
+  return sum.gt(0) ? sum : null;
+}
+
+/** The whole quantity held, cut down to a whole number of the asset's steps ("0.001"); null with nothing to sell. */
+export function maxSellQuantity(wallet: Wallet, balance: Big): Big | null {
+  const text = wallet.wallet_settings?.[0]?.exchange_steps?.trim() ?? '';
+  const step = /^\d*\.?\d+$/.test(text) ? new Big(text) : null;
+  const quantity = step && step.gt(0) ? balance.div(step).round(0, Big.roundDown).times(step) : balance;
+  return quantity.gt(0) ? quantity : null;
+}

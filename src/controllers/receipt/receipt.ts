@@ -31,9 +31,10 @@ export interface Receipt {
   readonly fileName: string;
 }
 
-const TOMAN = 'تومان';
+export const TOMAN = 'تومان';
 
-function text(value: string | undefined): string {
+/** A text of the service, or "-" when it gave none. */
+export function text(value: string | undefined): string {
   const t = value?.trim() ?? '';
   return t === '' ? '-' : t;
 }
@@ -51,8 +52,10 @@ function toneOf(status: Status | undefined): ReceiptTone {
   }
 }
 
-const toman = (n: number | undefined) => formatToman(String(Math.trunc(n ?? 0)));
-const quantity = (n: number | undefined) => (n === undefined ? '0' : formatToman(doubleText(n)));
+/** Whole toman with "," between groups of three. */
+export const toman = (n: number | undefined) => formatToman(String(Math.trunc(n ?? 0)));
+/** An asset quantity as the service wrote it, whole ones grouped. */
+export const quantity = (n: number | undefined) => (n === undefined ? '0' : formatToman(doubleText(n)));
 const reference = (id: number | undefined) => (id === undefined ? '-' : String(id));
 
 /** A buy or sell order of the order history. */

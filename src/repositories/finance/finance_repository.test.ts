@@ -104,10 +104,10 @@ describe('FinanceRepository', () => {
     ]);
   });
 
-  it('deletes a card by its decimal id', async () => {
-    await new FinanceRepository().deleteBankCard(42);
+  it('deletes a card by its decimal id, with the key of the action', async () => {
+    await new FinanceRepository().deleteBankCard(42, 'k-delete');
     expect(sent()).toEqual([
-      { call: 'DELETE /api/v1/card/submit/42/', query: [], body: undefined, key: undefined },
+      { call: 'DELETE /api/v1/card/submit/42/', query: [], body: undefined, key: 'k-delete' },
     ]);
   });
 });

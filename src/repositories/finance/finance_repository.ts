@@ -25,8 +25,8 @@ const WITHDRAWALS = '/irt/withdraw/';
 const ORDER_CATEGORIES = JSON.stringify(['fiat']);
 
 /**
- * The finance service: cards, payments in, withdrawals, market orders and their history. The four
- * calls that move money or create a record take the idempotency key of the user's action, so a
+ * The finance service: cards, payments in, withdrawals, market orders and their history. The five
+ * calls that move money or change a record take the idempotency key of the user's action, so a
  * re-send of the same action has no second effect.
  */
 export class FinanceRepository extends BaseRepository {
@@ -45,8 +45,10 @@ export class FinanceRepository extends BaseRepository {
     return pageRequest(this, this._client, GetBankCardListViewModel.fromJson, CARDS, { nextUrl });
   }
 
-  deleteBankCard(id: number): Promise<ApiResult<DeleteBankCardViewModel>> {
-    return this.deleteApiResponse(this._client, DeleteBankCardViewModel.fromJson, `${CARDS}${id}/`);
+  deleteBankCard(id: number, idempotencyKey: string): Promise<ApiResult<DeleteBankCardViewModel>> {
+    return this.deleteApiResponse(this._client, DeleteBankCardViewModel.fromJson, `${CARDS}${id}/`, {
+      idempotencyKey,
+    });
   }
 
   getChargeAccountList({ nextUrl }: { nextUrl?: string } = {}): Promise<ApiResult<DepositListViewModel>> {

@@ -10,6 +10,7 @@ import { AppColors } from '../../app/core/theme/app_colors';
 import { installColorSchemes } from '../../app/core/theme/color_scheme';
 import { AppLockHost } from '../screens/app_lock/app_lock_host';
 import { ReceiptSheetHost } from '../screens/receipt/receipt_sheet_host';
+import { ResultSheetHost } from '../screens/result/result_sheet_host';
 import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
@@ -28,6 +29,7 @@ export default function AppShell() {
       <ThemeProvider theme={appTheme}>
         {/* A route still loading shows the splash's colour (splash.css), never a white frame. */}
         <NavigatorView pendingColor={AppColors.brandBand} />
+        <ResultSheetHost />
         <ReceiptSheetHost />
         <AppLockHost />
         <AppSnackBarHost />

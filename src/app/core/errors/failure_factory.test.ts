@@ -72,10 +72,10 @@ describe('fromException with real axios errors', () => {
       'خطا در برقراری ارتباط با سرور رخ داده است. لطفاً دوباره تلاش کنید.',
     ],
     ['a 503 with plain text of its own', 503, 'سرویس در حال به‌روزرسانی است', 'سرویس در حال به‌روزرسانی است'],
-  ])('%s → server failure with the status', async (_name, status, body, message, code = null) => {
+  ])('%s → server failure with the status', async (_name, status, body, message, code) => {
     server = await startFakeServer((_req, res) => reply(res, status, body));
     const failure = await failureOf((base) => axios.get(`${base}/x`));
-    expect(failure).toEqual(FailureModel.server(message, status, code));
+    expect(failure).toEqual(FailureModel.server(message, status, code ?? null));
   });
 
   it('a time-out → network time-out message', async () => {

@@ -12,6 +12,7 @@ import {
 import { mountScreens, stackNames, stubPage } from '../../../testing/screen_test_support';
 import { putScreenControllers } from '../../../testing/test_app';
 import { Get } from '../../../kit/get';
+import { ReceiptController } from '../../../controllers/receipt_controller';
 import PaymentResultPage from './payment_result_page';
 
 let finance: FinanceService;
@@ -22,6 +23,7 @@ beforeAll(async () => {
 afterAll(() => finance.close());
 beforeEach(() => {
   putScreenControllers();
+  Get.put(ReceiptController, new ReceiptController());
   mountScreens(
     [
       stubPage(Routes.master),
@@ -44,13 +46,16 @@ describe('PaymentResultPage', () => {
     expect(screen.getByText('سرویس مالی در دسترس نیست.')).toBeTruthy();
     expect(title()).toBe('نتیجه پرداخت');
 
-    finance.routes['/irt/deposit/'] = listPage('Deposits', [{ id: 8, amount: 1, status: 'موفق' }]);
+    finance.routes['/irt/deposit/'] = listPage('Deposits', [{ id: 8, amount: 25_000_000, status: 'موفق' }]);
     fireEvent.click(screen.getByRole('button', { name: 'بررسی دوباره' }));
     expect(await screen.findByText('پرداخت با موفقیت انجام شد')).toBeTruthy();
-    expect([title(), screen.getByText(/^شماره تراکنش:/).textContent]).toEqual([
-      'پرداخت موفق',
-      'شماره تراکنش: 8',
-    ]);
+    expect([
+      title(),
+      screen.getByTestId('payment-amount').textContent,
+      screen.getByText(/^شماره تراکنش:/).textContent,
+    ]).toEqual(['پرداخت موفق', '25,000,000 تومان', 'شماره تراکنش: 8']);
+    fireEvent.click(screen.getByRole('button', { name: 'رسید' }));
+    expect(Get.find(ReceiptController).receipt?.headline.value).toBe('25,000,000');
 
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت به کیف پول' }));
     expect(stackNames()).toEqual([Routes.master]);

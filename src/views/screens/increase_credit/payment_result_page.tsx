@@ -7,14 +7,17 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { u } from '../../../app/config/screen_util';
+import ButtonBase from '@mui/material/ButtonBase';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { formatToman } from '../../../app/config/formatters';
+import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
 import { PaymentResultController, type PaymentOutcome } from '../../../controllers/payment_result_controller';
 import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
-import { Routes } from '../../../router/route_names';
+import { Amount } from '../../widgets/amount';
 import { TitledPage } from '../../widgets/titled_page';
 
 const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
@@ -72,8 +75,6 @@ const LOOKS: Record<Exclude<PaymentOutcome, 'checking'>, Look> = {
   },
 };
 
-const backToWallet = () => Nav.offAllNamed(Routes.master);
-
 const COLUMN = {
   p: u(24),
   alignItems: 'center',
@@ -115,6 +116,15 @@ const PaymentResultPage = observer(function PaymentResultPage() {
       <Box component="h2" sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 16 }), m: 0 }}>
         {look.heading}
       </Box>
+      {controller.deposit?.amount !== undefined && (
+        <Box
+          component="p"
+          data-testid="payment-amount"
+          sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 20, color: AppColors.textStrong }), m: 0 }}
+        >
+          <Amount>{formatToman(String(controller.deposit.amount))}</Amount> تومان
+        </Box>
+      )}
       {controller.orderId !== null && (
         <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
           شماره تراکنش: <bdi>{controller.orderId}</bdi>
@@ -144,7 +154,24 @@ const PaymentResultPage = observer(function PaymentResultPage() {
             bottomMargin={0}
           />
         )}
-        <AppFillButton text="بازگشت به کیف پول" onTap={backToWallet} bottomMargin={0} />
+        {controller.deposit && (
+          <ButtonBase
+            onClick={() => controller.openReceipt()}
+            sx={{
+              alignSelf: 'center',
+              minHeight: touch(48),
+              px: u(20),
+              gap: u(8),
+              borderRadius: u(14),
+              border: `${u(1)} solid ${AppColors.accent}`,
+              ...textCss(AppStyles.titleStyle, { color: AppColors.accent }),
+            }}
+          >
+            <ReceiptLongRounded sx={{ fontSize: u(20) }} />
+            رسید
+          </ButtonBase>
+        )}
+        <AppFillButton text="بازگشت به کیف پول" onTap={() => controller.backToWallet()} bottomMargin={0} />
       </Box>
     </TitledPage>
   );
