@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { MarketOrderController } from '../controllers/market_order_controller';
+import { MoneyChanges } from '../controllers/money_changes';
 import { BuySellOrderArgs } from './buy_sell_order_args';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
@@ -12,6 +13,7 @@ import { BuySellOrderBinding } from './buy_sell_order_binding';
 
 beforeEach(() => {
   Get.reset();
+  Get.put(MoneyChanges, new MoneyChanges());
   blankPages([Routes.buySellOrder, new BuySellOrderBinding()]);
 });
 afterEach(() => Get.reset());

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import type { FailureModel } from '../../app/core/errors/failure_model';
 import { AppColors } from '../../app/core/theme/app_colors';
 import type { PagedListState } from '../../controllers/paging/paged_list';
-import { usePageShown } from '../../kit/hooks';
 import { useTabShown } from '../screens/master/tab_shown';
 import { LastKnownBanner } from './last_known_banner';
 import { ListShimmerWidget } from './list_shimmer_widget';
 import { PaginationBottomLoader } from './pagination_bottom_loader';
 import { RefreshIndicator, usePullToRefresh } from './pull_to_refresh';
 import { metricsOf, reachesTrigger } from './scroll_trigger';
+import { useShownTo } from './use_shown_to';
 import { WindowedRows } from './windowed_rows';
 
 export interface PagedListViewProps<T extends object> {
@@ -70,13 +70,7 @@ export const PagedListView = observer(function PagedListView<T extends object>(p
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const pull = usePullToRefresh(scroller, refresh);
   // In front of the user: its page on top, its tab the current one, the app in the foreground.
-  const pageShown = usePageShown();
-  const tabShown = useTabShown();
-  const shown = pageShown && tabShown;
-  useEffect(() => {
-    list.setShown(shown);
-    return () => list.setShown(false);
-  }, [list, shown]);
+  useShownTo(list, useTabShown());
 
   const check = useCallback(() => {
     if (!scroller) return;

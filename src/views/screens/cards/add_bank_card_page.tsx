@@ -11,6 +11,7 @@ import { useFind } from '../../../kit/hooks';
 import { TitledPage } from '../../widgets/titled_page';
 import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
+import { FailureFixPanel } from '../finance_operation/failure_fix_panel';
 
 const FIELD_ID = 'card-number';
 const FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CardNumberInputFormatter()];
@@ -104,6 +105,15 @@ const AddBankCardPage = observer(function AddBankCardPage() {
             }}
           >
             {error}
+          </Box>
+        )}
+        {controller.addCardFailure && (
+          <Box sx={{ mt: u(16) }}>
+            <FailureFixPanel
+              failure={controller.addCardFailure}
+              fix="verifyIdentity"
+              onFix={() => controller.verifyIdentity()}
+            />
           </Box>
         )}
       </Box>

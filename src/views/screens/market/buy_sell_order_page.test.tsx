@@ -20,6 +20,7 @@ import {
 import { putScreenControllers } from '../../../testing/test_app';
 import { callsTo, okAnswer, reply, type FakeServer, type Handler } from '../../../testing/test_http_server';
 import { freshStore, startService, storeSession } from '../../../testing/test_session';
+import { ResultSheetController } from '../../../controllers/result_sheet_controller';
 import BuySellOrderPage from './buy_sell_order_page';
 
 LoggingInterceptor.enabled = false;
@@ -32,15 +33,31 @@ const GOLD = new Wallet({
   wallet_settings: [new WalletSetting({ value_type: 'گرم', is_buy: true, is_sell: true, buy_fee: 1.0 })],
 });
 const LIRA = new Wallet({ symbol: 'TRY', currency: 'لیر ترکیه', buy_price: 2450, sell_price: 2410 });
-const DONE = okAnswer({ message: 'سفارش ثبت شد' });
+const DONE = okAnswer({ message: 'سفارش ثبت شد', amount: 0.198, unit_buy_price: 5_000_000 });
 
 let finance: FakeServer;
+let wallet: FakeServer;
 let routes: Record<string, Handler | undefined>;
+let results: ResultSheetController;
+/** The market's price and the user's balances, as the form asks for them while it is open. */
+const walletRoutes: Record<string, Handler | undefined> = {
+  '/wallet/listWithprice/': okAnswer({ Wallets: [] }),
+  '/wallet/balanceByCategory/': okAnswer({
+    Wallets: [
+      { symbol: 'IRT', balance: 3_000_000 },
+      { symbol: 'AUX-18', balance: 0.5 },
+    ],
+  }),
+};
 
 beforeAll(async () => {
   finance = await startService('finance', () => routes);
+  wallet = await startService('wallet', () => walletRoutes);
 });
-afterAll(() => finance.close());
+afterAll(async () => {
+  await finance.close();
+  await wallet.close();
+});
 beforeEach(async () => {
   freshStore();
   finance.requests.length = 0;
@@ -48,6 +65,7 @@ beforeEach(async () => {
   // With the lock off, a large order offers a PIN once; here that offer was made already.
   await AppLockStore.setStepUpOffered();
   putScreenControllers();
+  results = Get.put(ResultSheetController, new ResultSheetController());
   await storeSession(3600);
 });
 afterEach(() => {
@@ -59,6 +77,7 @@ async function openOrder(wallet: Wallet, type: MarketOrderType): Promise<HTMLInp
   mountScreens(
     [
       stubPage(Routes.master),
+      stubPage(Routes.increaseCredit),
       { name: Routes.buySellOrder, page: BuySellOrderPage, binding: new BuySellOrderBinding() },
     ],
     Routes.master,
@@ -90,12 +109,22 @@ describe('BuySellOrderPage', () => {
     expect(summary()).toContain('کارمزد معامله (1.0٪) :');
     expect(summary()).toContain('10,000 تومان');
     expect(summary()).toContain('0.1980 گرم');
+    // The toman there is to spend, and all of it as the amount.
+    await waitFor(() =>
+      expect(screen.getByTestId('available-balance').textContent).toContain('3,000,000 تومان'),
+    );
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'کل موجودی' }));
+    });
+    expect(field.value).toBe('3,000,000');
+    type(field, '1000000');
     // The keyboard's action key sends the form; pressed twice, one order goes.
     act(() => {
       fireEvent.submit(field.form!);
       fireEvent.submit(field.form!);
     });
-    await waitFor(() => expect(noticeText()).toContain('سفارش ثبت شد'));
+    await waitFor(() => expect(results.result?.message).toBe('سفارش ثبت شد'));
+    expect(noticeText()).toBeNull();
     expect(orders()).toHaveLength(1);
     expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Buy', amount: '1000000' });
   });
@@ -115,13 +144,8 @@ describe('BuySellOrderPage', () => {
     expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Sell', amount: '15' });
   });
 
-  it('previews 0 and 0 for an asset without settings and still sends it; a refusal covers the page until retried', async () => {
-    routes['/order/buySell/'] = (_req, res) =>
-      reply(res, 422, {
-        Success: false,
-        Error_Code: 'TRADING_CLOSED',
-        Error: 'معامله این دارایی ممکن نیست.',
-      });
+  it('previews 0 and 0 for an asset without settings and still sends it; a failure is said under the form, which stays', async () => {
+    routes['/order/buySell/'] = (_req, res) => reply(res, 500, { Success: false, Error: 'خطای داخلی سرور' });
     const field = await openOrder(LIRA, MarketOrderType.buy);
     type(field, '500000');
     expect(summary()).toContain('0 تومان');
@@ -129,10 +153,11 @@ describe('BuySellOrderPage', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' }));
     });
-    await screen.findByRole('button', { name: 'تلاش دوباره' });
-    expect(screen.getAllByText('معامله این دارایی ممکن نیست.').length).toBeGreaterThan(0);
-    // The form is out of reach under the failure, and what was typed stays.
-    expect(screen.queryByRole('textbox')).toBeNull();
+    const panel = await screen.findByTestId('failure-panel');
+    expect(panel.textContent).toContain('خطای داخلی سرور');
+    // The bar, its back button and the form stay in reach, with what was typed.
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeTruthy();
+    expect(screen.getByRole('textbox')).toBe(field);
     expect(field.value).toBe('500,000');
 
     const held = heldAnswer(DONE);
@@ -140,12 +165,29 @@ describe('BuySellOrderPage', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     });
-    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
     const busy = await screen.findByRole('button', { name: /در حال ارسال/ });
     expect(busy.hasAttribute('disabled')).toBe(true);
     held.release();
-    await waitFor(() => expect(noticeText()).toContain('سفارش ثبت شد'));
-    expect(orders()).toHaveLength(2);
+    await waitFor(() => expect(results.result).not.toBeNull());
+    // The retry carried the key of the order that failed.
+    const keys = orders().map((r) => r.headers['idempotency-key']);
+    expect([keys.length, keys[1]]).toEqual([2, keys[0]]);
     expect(field.value).toBe('');
+    expect(screen.queryByTestId('failure-panel')).toBeNull();
+  });
+
+  it('a refusal the person can put right offers the fix: not enough toman opens the payment form', async () => {
+    routes['/order/buySell/'] = (_req, res) =>
+      reply(res, 422, { Success: false, Error_Code: 'INSUFFICIENT_BALANCE', Error: 'موجودی کافی نیست.' });
+    const field = await openOrder(GOLD, MarketOrderType.buy);
+    type(field, '9000000');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' }));
+    });
+    expect((await screen.findByTestId('failure-panel')).textContent).toContain('موجودی کافی نیست.');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'افزایش اعتبار' }));
+    });
+    await waitFor(() => expect(Nav.current?.name).toBe(Routes.increaseCredit));
   });
 });

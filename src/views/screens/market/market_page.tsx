@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import emptyTransactionList from '../../../assets/svgs/empty_transaction_list.svg';
 import errorViewImage from '../../../assets/svgs/errorr_view.svg';
-import { u } from '../../../app/config/screen_util';
 import { AppErrorView } from '../../../app/core/errors/app_error_view';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { MarketController } from '../../../controllers/market_controller';
@@ -11,8 +9,8 @@ import { useFind } from '../../../kit/hooks';
 import type { MarketOrderType } from '../../../models/view_models/finance_operation/enums';
 import type { Wallet } from '../../../models/view_models/market/wallet';
 import { AppAppBar } from '../../widgets/app_app_bar';
-import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PagedListView } from '../../widgets/paged_list_view';
+import { EmptyMarket } from './empty_market';
 import { MarketCardStyles } from './market_card_styles';
 import { MarketItemCard } from './market_item_card';
 
@@ -68,12 +66,8 @@ const RefreshBar = observer(function RefreshBar({ controller }: { controller: Ma
   );
 });
 
-/** No asset to show: nothing while a reload runs, else a sentence saying so. */
+/** No asset to show: nothing while a reload runs, else a sentence saying so and a retry. */
 const MarketEmpty = observer(function MarketEmpty({ controller }: { controller: MarketController }) {
   if (controller.isRefreshing || controller.isLoading) return null;
-  return (
-    <Box sx={{ px: u(16), py: u(24) }}>
-      <EmptyStateWidget image={emptyTransactionList} message="دارایی‌ای برای نمایش نیست" imageSize={200} />
-    </Box>
-  );
+  return <EmptyMarket isRetrying={false} onRetry={() => void controller.retry()} />;
 });

@@ -13,6 +13,7 @@ import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { PageFrame } from '../../widgets/page_frame';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
+import { useShownTo } from '../../widgets/use_shown_to';
 import { MoneyHistoryItem, WITHDRAW_LOOK } from '../finance_operation/money_history_item';
 import { WithdrawPageShimmer } from './withdraw_page_shimmer';
 import { WithdrawRequestCard } from './withdraw_request_card';
@@ -38,6 +39,8 @@ const Trailing = observer(function Trailing({ controller }: { controller: Withdr
 const WithdrawPage = observer(function WithdrawPage() {
   const controller = useFind(WithdrawController);
   const receipts = useFind(ReceiptController);
+  // The toman balance is fetched while the page is in sight, and again after a money action.
+  useShownTo(controller);
   return (
     <PageFrame safeBottom>
       <AppAppBar title="برداشت موجودی" />

@@ -9,7 +9,9 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { openAddCardPage } from '../cards/open_add_card_page';
 import { AmountField } from '../finance_operation/amount_field';
+import { AvailableBalance } from '../finance_operation/available_balance';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
+import { FailureFixPanel } from '../finance_operation/failure_fix_panel';
 
 import { CardChooser } from './card_chooser';
 
@@ -41,6 +43,13 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
       }}
     >
       <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
+      <AvailableBalance
+        available={controller.available}
+        unit="تومان"
+        inToman
+        failed={controller.balances.failed}
+        onAll={() => controller.fillAll()}
+      />
       <Box
         component="p"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }), m: 0 }}
@@ -96,6 +105,9 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         height={44}
         bottomMargin={0}
       />
+      {controller.submitFailure && (
+        <FailureFixPanel failure={controller.submitFailure} fix="topUp" onFix={() => controller.topUp()} />
+      )}
     </Box>
   );
 });

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../../app/config/screen_util';
 import { AppErrorView } from '../../../../app/core/errors/app_error_view';
+import { EmptyMarket } from '../empty_market';
+import { useShownTo } from '../../../widgets/use_shown_to';
 import { InstantOrderController } from '../../../../controllers/instant_order_controller';
 import { useFind } from '../../../../kit/hooks';
 import { MarketOrderType } from '../../../../models/view_models/finance_operation/enums';
@@ -18,6 +20,8 @@ const TITLE = 'خرید و فروش';
 /** A one-page order form: side, asset, amount. */
 export default function InstantBuySellPage() {
   const controller = useFind(InstantOrderController);
+  // The chosen asset's price is asked for again while the page is in sight.
+  useShownTo(controller);
   return (
     <PageFrame safeBottom>
       <AppAppBar title={TITLE} />
@@ -40,6 +44,8 @@ const InstantBody = observer(function InstantBody({ controller }: { controller: 
       />
     );
   }
+  if (!hasAssets)
+    return <EmptyMarket isRetrying={controller.isLoading} onRetry={() => void controller.refresh()} />;
   return <InstantForm controller={controller} />;
 });
 

@@ -7,7 +7,9 @@ import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { InstantOrderController } from '../../../../controllers/instant_order_controller';
 import { OrderAmountField } from '../order_form/order_amount_field';
+import { OrderAvailable, OrderFailure } from '../order_form/order_state';
 import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from '../order_form/order_summary';
+import { PriceAge } from '../order_form/price_age';
 import { AssetDropdown } from './asset_dropdown';
 
 const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
@@ -36,6 +38,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
       <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
         {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
       </Box>
+      <PriceAge core={core} />
       <AssetDropdown
         selected={selectedWallet}
         wallets={controller.wallets}
@@ -46,12 +49,17 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         controller={core.amountController}
         isBuy={isBuy}
         hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
-        onChanged={(text) => controller.onAmountChanged(text)}
+        onChanged={(text) => {
+          core.clearFailure();
+          controller.onAmountChanged(text);
+        }}
       />
+      <OrderAvailable core={core} unit={unit} />
       <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), px: u(12), py: u(8) }}>
         <OrderSummary core={core} unit={unit} feeColon=":" />
       </Box>
       <OrderSubmitButton core={core} onSubmit={() => void controller.submit()} />
+      <OrderFailure core={core} />
     </Box>
   );
 });
