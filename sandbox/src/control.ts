@@ -1,8 +1,10 @@
 // Test-only calls, present only while control is on: read the last one-time code, queue faults,
-// change the access-token lifetime, make a long trading history at once, and wipe everything.
+// change the access-token lifetime, move a price, make a long trading history at once, and wipe
+// everything.
 import type { FastifyInstance } from 'fastify';
 
 import { bodyObject, type Body } from './body';
+import { TRADABLE } from './catalogue';
 import type { Core, Fault, ServiceName } from './core';
 import { wipeData } from './db';
 import { badRequest, notFound, ok } from './envelope';
@@ -77,6 +79,20 @@ export function registerControlRoutes(app: FastifyInstance, core: Core, service:
     });
   }
   if (service === 'finance') registerTradeHistoryRoute(app, core);
+  if (service === 'wallet') {
+    // An asset's middle price, in toman: the market's buy and sell prices follow from it.
+    app.post(`${CONTROL_PREFIX}price`, async (req) => {
+      const body = bodyObject(req.body);
+      const unknown = Object.keys(body).filter((k) => k !== 'symbol' && k !== 'mid');
+      if (unknown.length > 0) throw badRequest(`فیلد ناشناخته: ${unknown.join(', ')}`, 'INVALID_CONTROL');
+      const asset = TRADABLE.find((a) => a.symbol === body.symbol);
+      if (!asset) throw notFound('دارایی با این نماد وجود ندارد.', 'ASSET_NOT_FOUND');
+      const mid = intField(body, 'mid', 1, 1_000_000_000_000, 0);
+      if (mid === 0) throw badRequest('فیلد mid الزامی است.', 'INVALID_CONTROL');
+      core.prices.setMid(asset, mid);
+      return ok({ symbol: asset.symbol, ...core.prices.quote(asset) });
+    });
+  }
 
   app.post(`${CONTROL_PREFIX}faults`, async (req) => {
     const fault = readFault(req.body);

@@ -45,6 +45,15 @@ export class PriceBoard {
     }
   }
 
+  /**
+   * Puts an asset's middle price where a test wants it (a price that moves while an order screen is
+   * open); it walks on from there as usual, within its band.
+   */
+  setMid(a: Asset, mid: number): void {
+    this._advance();
+    this._mid.set(a.symbol, mid);
+  }
+
   quote(a: Asset): Quote {
     this._advance();
     const mid = this._mid.get(a.symbol) ?? a.basePrice;

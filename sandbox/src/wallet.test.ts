@@ -216,6 +216,54 @@ describe('prices', () => {
   });
 });
 
+describe('the price control call', () => {
+  const gold = async () => {
+    const r = await sb.api('wallet', 'GET', '/wallet/listWithprice/?limit=50', { token });
+    return (r.json.Result!.Wallets as { symbol: string; buy_price: number; sell_price: number }[]).find(
+      (a) => a.symbol === 'AUX-18',
+    )!;
+  };
+  const setPrice = (body: unknown) => sb.call('wallet', 'POST', '/__sandbox/price', { apiKey: null, body });
+
+  it("moves an asset's price: the market list and the orders follow it", async () => {
+    const before = await gold();
+    const r = await setPrice({ symbol: 'AUX-18', mid: 7_500_000 });
+    expect(r.status).toBe(200);
+    const after = await gold();
+    expect(after.buy_price).toBeGreaterThan(before.buy_price);
+    expect(after.sell_price).toBeLessThan(7_500_000);
+    expect(after.buy_price).toBeGreaterThan(7_500_000);
+    expect(r.json.Result).toEqual({ symbol: 'AUX-18', buy: after.buy_price, sell: after.sell_price });
+    await sb.deposit(token, 2_000_000);
+    const buy = await sb.api('finance', 'POST', '/order/buySell/', {
+      token,
+      body: {
+        wallet: 'AUX-18',
+        order_type: 'Buy',
+        payment_method: 'FromWallet',
+        amount: '1000000',
+        issue_date: String(CLIENT_SECONDS),
+      },
+    });
+    expect((buy.json.Result as { unit_buy_price: number }).unit_buy_price).toBe(after.buy_price);
+    // A reset brings the base prices back.
+    await sb.call('identity', 'POST', '/__sandbox/reset', { apiKey: null });
+    ({ access: token } = await sb.signIn('9121234567'));
+    expect(await gold()).toEqual(before);
+  });
+
+  it.each([
+    [{ symbol: 'XXX', mid: 1000 }, 404],
+    [{ symbol: 'IRT', mid: 1000 }, 404],
+    [{ symbol: 'AUX-18', mid: 0 }, 400],
+    [{ symbol: 'AUX-18', mid: 1.5 }, 400],
+    [{ symbol: 'AUX-18' }, 400],
+    [{ symbol: 'AUX-18', mid: 1000, extra: 1 }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await setPrice(body)).status).toBe(status);
+  });
+});
+
 describe('transactions', () => {
   it('lists movements of the wallets asked for, newest first, with server texts and Solar Hijri dates', async () => {
     await sb.deposit(token, 2_000_000);
