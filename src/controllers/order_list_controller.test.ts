@@ -79,4 +79,19 @@ describe('OrderListController', () => {
     expect([c.failure?.message, c.items.length]).toEqual(['خطای سرور', 0]);
     expect(AppSnackBar.show).toHaveBeenCalledOnce();
   });
+
+  it('offline, a pull shows the orders last received, with their time, instead of the error view', async () => {
+    const c = await shown();
+    // Kept once the first page was shown.
+    await new Promise((r) => setTimeout(r, 20));
+    bed.server.handle(dropConnection);
+    await c.refresh();
+    expect([ids(c), c.failure, c.list.staleSince instanceof Date]).toEqual([
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+      null,
+      true,
+    ]);
+    // The texts as the service sent them, not their wire names.
+    expect([c.items[0].order_type, c.items[0].status]).toEqual(['خرید', 'موفق']);
+  });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Order, OrderListResult } from '../models/view_models/finance_operation/order';
+import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
+import { Order, type OrderListResult } from '../models/view_models/finance_operation/order';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
@@ -16,7 +17,10 @@ export class OrderListController extends PagedListController<OrderListResult, Or
   readonly expanded = observable.map<Order, true>(undefined, { deep: false });
   private readonly _repository: FinanceRepository;
 
-  constructor(repository: FinanceRepository = new FinanceRepository()) {
+  constructor(
+    repository: FinanceRepository = new FinanceRepository(),
+    connectivity: Connectivity = NetworkConnectivity,
+  ) {
     super();
     this._repository = repository;
     this.list = new PagedList(
@@ -28,6 +32,8 @@ export class OrderListController extends PagedListController<OrderListResult, Or
       PagedListPolicies.orders,
       // A first page replaces the rows, so their expanded state goes with them.
       { onPage: (_response, page) => page === 'first' && this._collapseAll() },
+      // Offline, the orders last received stand in for the error view, as on the other tabs.
+      { name: 'orders', write: (o) => o.asReceived(), read: (json) => Order.fromJson(json), connectivity },
     );
     makeObservable<OrderListController, '_collapseAll'>(this, {
       _collapseAll: action,

@@ -8,6 +8,7 @@ import { LocalStorageManager } from './local_storage_manager';
 const LAST_KNOWN_KEYS = {
   wallets: 'last_known_wallets',
   market: 'last_known_market',
+  orders: 'last_known_orders',
   totalWorth: 'last_known_total_worth',
 } as const;
 

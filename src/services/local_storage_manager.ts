@@ -18,6 +18,8 @@ const SECURE_KEYS: readonly string[] = [
   'app_lock_step_up_offered',
   'last_known_wallets',
   'last_known_total_worth',
+  // The user's own orders, with their amounts.
+  'last_known_orders',
 ];
 
 class StorageTypeError extends Error {

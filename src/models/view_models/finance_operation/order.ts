@@ -54,6 +54,11 @@ export class Order extends RecordOf(FIELDS) {
     return new Order(readFields(FIELDS, json));
   }
 
+  /** The record with its texts as they were received: what is kept on the device and read back. */
+  asReceived(): JsonObject {
+    return super.toJson();
+  }
+
   override toJson(): JsonObject {
     return {
       ...super.toJson(),

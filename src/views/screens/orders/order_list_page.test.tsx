@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { right } from '../../../app/config/either';
-import { MoneyChanges } from '../../../controllers/money_changes';
+import { resetContainer } from '../../../testing/test_bed';
+import { freshStore } from '../../../testing/test_session';
 import { OrderListController } from '../../../controllers/order_list_controller';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { ReceiptController } from '../../../controllers/receipt_controller';
@@ -70,7 +71,8 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.getAttribute('role') === 'listitem' ? 100 : 0;
   });
-  Get.put(MoneyChanges, new MoneyChanges());
+  freshStore();
+  resetContainer();
   Get.put(ReceiptController, new ReceiptController());
   Get.put(ProfileController, new QuietProfileController());
   Get.put(OrderListController, new OrderListController(orders));
