@@ -161,6 +161,26 @@ describe('start-up decision', () => {
     },
   );
 
+  it('a screen whose code comes only after the splash and its grace opens, and is not built a second time out of sight', async () => {
+    await LocalStorageManager.setBool('has_seen_onboarding', true);
+    let loaded!: () => void;
+    const code = new Promise<void>((resolve) => (loaded = resolve));
+    const routes = TEST_ROUTES.map((name) => ({ name, page: () => null }));
+    Nav.configure({
+      routes: routes.map((r) => (r.name === Routes.loginPhone ? { ...r, load: () => code } : r)),
+      unknownRoute: routes[0],
+      initialRoute: Routes.splash,
+    });
+    putStartupController();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(routeNames()).toEqual([Routes.loginPhone]);
+    // The code arrives: a copy built now beside the open one would share its controllers, and take
+    // them along when it is dropped at the next navigation.
+    loaded();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Nav.prepared).toBeNull();
+  });
+
   it('an expired token whose renewal is refused → /login-phone, with the one notice', async () => {
     routes['/jwt/refresh/'] = (_q, res) => reply(res, 401, { Success: false, Error_Code: 'INVALID_TOKEN' });
     await bootWith(async () => {

@@ -90,6 +90,16 @@ describe('MasterController', () => {
     expect(reported).toEqual(passed);
   });
 
+  it('a tab chosen before the pager is set up is the one the pager shows once it is', () => {
+    nav.offAllNamed(Routes.master);
+    const controller = Get.find(MasterController);
+    controller.changePage(3);
+    const pager = new TestPager(4, controller.pageController.initialPage);
+    controller.pageController.attach(pager, (i) => controller.onPageChanged(i));
+    vi.runAllTimers();
+    expect([controller.currentIndex, pager.position]).toEqual([3, 3]);
+  });
+
   it('creates the market controller on the first activation only, and works without one', () => {
     const { controller } = openMaster(nav);
     controller.changePage(1); // nothing registered yet: no error

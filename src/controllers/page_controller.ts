@@ -28,6 +28,8 @@ export class PageController {
   private _pager: Pager | null = null;
   private _detach: (() => void) | null = null;
   private _page: number;
+  /** A page asked for while no pager was connected: the pager goes there when it is. */
+  private _wanted: number | null = null;
   private _disposed = false;
 
   constructor(initialPage = 0) {
@@ -56,6 +58,11 @@ export class PageController {
     };
     for (const e of EVENTS) pager.on(e, listener);
     this._pager = pager;
+    // The page shown follows what was last asked for or told, never the other way round: a tab
+    // chosen before the pager was set up is the one it shows.
+    const wanted = this._wanted ?? this._page;
+    this._wanted = null;
+    if (this._pageUnderCentre(pager) !== wanted) pager.scrollTo(wanted, true);
     this._detach = () => {
       for (const e of EVENTS) pager.off(e, listener);
       if (this._pager === pager) this._pager = null;
@@ -69,9 +76,10 @@ export class PageController {
     detach?.();
   }
 
-  /** Animates to `page`; nothing moves when it is already there. */
+  /** Animates to `page`; nothing moves when it is already there. Without a pager yet, it starts there. */
   animateToPage(page: number): void {
-    this._pager?.scrollTo(page);
+    if (this._pager) this._pager.scrollTo(page);
+    else if (!this._disposed) this._wanted = page;
   }
 
   /** Stops what the pager plays by itself (turns it plays ahead), at the page last told. */

@@ -91,14 +91,19 @@ export class StartupController extends Controller {
   /**
    * Builds the screen behind the splash; resolves once the splash's time is up and the screen is
    * built. Shown before that, it would be built all at once, holding the main thread; a build that
-   * takes too long is not waited for.
+   * takes too long (its code still on its way) is not waited for, and then not built ahead at all:
+   * once its route has opened, a second copy built out of sight would share its controllers, and
+   * take them along when it is dropped.
    */
   private async _splashDone(route: RouteName, splash: Promise<void>): Promise<void> {
+    let waited = false;
     const built = Nav.preload(route).then(() => {
+      if (waited) return;
       Nav.prepare(route);
       return Nav.whenPreparedBuilt();
     });
     await Promise.all([splash, Promise.race([built, splash.then(() => delay(BUILD_WAIT_LIMIT_MS))])]);
+    waited = true;
   }
 
   /** Shows the screen, built behind the splash, once the splash's time is up. */

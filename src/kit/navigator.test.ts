@@ -320,6 +320,14 @@ describe('bindings loaded with their page', () => {
     expect(detail.loads).toHaveLength(2);
   });
 
+  it('a page already on the stack is not prepared a second time', () => {
+    nav.offAllNamed('/master');
+    nav.prepare('/master');
+    expect(nav.prepared).toBe(null);
+    nav.prepare('/splash');
+    expect(nav.prepared?.name).toBe('/splash');
+  });
+
   it('preload loads the binding, so that the route then opens at once; such a route is not prepared', async () => {
     const detail = deferredRoute('/late');
     nav.configure({

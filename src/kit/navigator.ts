@@ -233,8 +233,8 @@ export class Navigator<N extends string = string> {
   /**
    * Builds a route's page out of sight as the first entry of a new stack, so that replacing the whole
    * stack with that route next (with the same argument) shows it at once, its work done. Routes with
-   * a binding are built when they open. The prepared page goes when any other navigation opens a
-   * route first, or another is prepared.
+   * a binding, and routes already on the stack, are not built ahead. The prepared page goes when any
+   * other navigation opens a route first, or another is prepared.
    */
   prepare(name: N, opts?: NavigateOptions): void {
     const page = this._routes.get(name);
@@ -242,6 +242,8 @@ export class Navigator<N extends string = string> {
     if (current?.name === name && current.arguments === opts?.arguments) return;
     this._dropPrepared();
     if (!page || page.binding || page.loadBinding) return;
+    // A page already on the stack is not built a second time: the two would share its controllers.
+    if (this._stack.some((e) => e.page === page)) return;
     this._prepared.set(Object.freeze({ key: ++nextKey, name, arguments: opts?.arguments, page }));
   }
 
