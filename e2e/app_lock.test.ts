@@ -44,7 +44,7 @@ describe('the app lock', () => {
     expect(await notice(page).textContent()).toContain('رمز اشتباه');
     expect(await notice(page).textContent()).toContain('۴ بار دیگر');
     await screenshot(page, 'lock-wrong-430');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     expect(await lockPin(page).inputValue()).toBe('');
 
     await enterOnLockScreen(page, '2580');
@@ -56,7 +56,7 @@ describe('the app lock', () => {
     const page = await phone('lock-background');
     await signIn(page);
     await setPinFromOffer(page, '1357');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
 
     await setPageHidden(page, true);
     await page.clock.runFor(30_000);
@@ -112,7 +112,7 @@ describe('the app lock', () => {
     await lockScreen(page).waitFor();
     for (const pin of ['0000', '0001', '0002', '0003']) {
       await enterOnLockScreen(page, pin);
-      await page.clock.runFor(3100);
+      await page.clock.runFor(6100);
     }
     // Looked for from before the last try: on a busy machine its three seconds may pass quickly.
     const told = notice(page).filter({ hasText: 'پنج بار اشتباه' }).waitFor();
@@ -121,7 +121,7 @@ describe('the app lock', () => {
     await phoneScreen(page).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.refresh_token'))).toBeNull();
     expect(await storedPin(page)).toBeNull();
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
 
     await signInFromPhoneScreen(page, mobile);
     expect(await lockScreen(page).count()).toBe(0);
@@ -148,7 +148,7 @@ describe('the app lock', () => {
     const page = await phone('lock-turn-off');
     await signIn(page);
     await setPinFromOffer(page, '2580');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await openProfile(page);
     const toggle = page.getByRole('switch', { name: 'قفل برنامه' });
     expect(await toggle.isChecked()).toBe(true);
@@ -160,7 +160,7 @@ describe('the app lock', () => {
     await enterInDialog(page, '9999');
     await notice(page).waitFor();
     expect(await notice(page).textContent()).toContain('رمز اشتباه');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     expect(await pinDialog(page).count()).toBe(1);
     await enterInDialog(page, '2580');
     await expect.poll(() => pinDialog(page).count()).toBe(0);
@@ -184,7 +184,7 @@ describe('the app lock', () => {
     await expect.poll(() => pinDialog(page).textContent()).toContain('دوباره');
     await page.keyboard.type('2580');
     await expect.poll(() => pinDialog(page).count()).toBe(0);
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await openProfile(page);
     await page.getByRole('radiogroup', { name: 'قفل پس از بی‌کاری' }).scrollIntoViewIfNeeded();
     await checkScreen(page, 'the profile with the lock card', { title: 'میورا کارت | حساب کاربری' });
@@ -193,7 +193,7 @@ describe('the app lock', () => {
     await passSplash(page);
     await lockScreen(page).waitFor();
     await enterOnLockScreen(page, '1111');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await checkScreen(page, 'the lock screen', { title: 'میورا کارت | رمز ورود به برنامه' });
     await screenshot(page, `lock-screen-${width}`);
   });
@@ -202,7 +202,7 @@ describe('the app lock', () => {
     const page = await phone('lock-back');
     await signIn(page);
     await setPinFromOffer(page, '2580');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await openProfile(page);
     await setPageHidden(page, true);
     await page.clock.runFor(60_000);

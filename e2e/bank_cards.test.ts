@@ -89,7 +89,7 @@ describe('bank cards', () => {
     await verifyIdentity(token);
     await addCard(token, freshCardNumber());
     await setPinFromOffer(page, '2580');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     const deletes: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'DELETE') deletes.push(new URL(r.url()).pathname);

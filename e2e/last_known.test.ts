@@ -102,7 +102,7 @@ describe('last-known balances', () => {
     await page.getByRole('button', { name: 'خروج از حساب' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'خروج', exact: true }).click();
     await phoneScreen(page).waitFor();
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     // The second user signs in with the wallet service already out of reach.
     await stopWalletService();
     await signInFromPhoneScreen(page, freshMobile());

@@ -139,7 +139,7 @@ describe('profile', () => {
     const alert = page.getByRole('alert');
     await expect.poll(() => alert.isVisible()).toBe(true);
     expect(await alert.textContent()).toContain('سرویس موقتاً در دسترس نیست');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await checkScreen(page, 'profile error view');
     await screenshot(page, 'profile-error-430');
     await alert.getByRole('button', { name: 'تلاش دوباره' }).click();
@@ -289,7 +289,7 @@ describe('profile', () => {
     await closeDialog(page, 'تأیید');
     await saveButton(page).click();
     await verifiedCard(page).waitFor();
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await pickPicture(page, 'mine.png');
     await uploadButton(page).waitFor();
 
@@ -367,10 +367,10 @@ describe('profile at phone sizes', () => {
       await notice(page).waitFor();
       await page.waitForTimeout(300);
       await check('profile-notice');
-      await page.clock.runFor(3100);
+      await page.clock.runFor(6100);
       await uploadButton(page).click();
       await expect.poll(() => uploadButton(page).count()).toBe(0);
-      await page.clock.runFor(3100);
+      await page.clock.runFor(6100);
       await check('profile-verified');
     },
   );

@@ -63,7 +63,7 @@ describe('a lost renewal', () => {
     expect(text).toContain('اتصال');
     expect(text).toMatch(/مشکلی در برقراری اتصال رخ داده است|اتصال اینترنت یا DNS برقرار نیست/);
     await screenshot(page, 'lost-renewal-notice-430');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     expect(kyc).toHaveLength(0);
     expect(await nationalIdField(page).inputValue()).toBe(code);
     expect(await birthDateField(page).inputValue()).toBe('1370/01/01');
@@ -128,7 +128,7 @@ describe('an identity outage at start-up', () => {
       const alert = again.getByRole('alert');
       await expect.poll(() => alert.isVisible()).toBe(true);
       expect(await alert.textContent()).toContain('خطا در سرور رخ داده است');
-      await again.clock.runFor(3100);
+      await again.clock.runFor(6100);
       await screenshot(again, 'outage-profile-error-430');
 
       await clearIdentityFaults();

@@ -88,7 +88,7 @@ describe('signing in', () => {
       await phoneScreen(page).click();
       await expect.poll(() => notice(page).textContent()).toContain('لطفاً شماره همراه خود را وارد کنید');
       expect(await notice(page).textContent()).toContain('خطا');
-      await page.clock.runFor(3100); // the notice goes away
+      await page.clock.runFor(6100); // the notice goes away
     }
     expect(logins).toHaveLength(0);
 
@@ -225,7 +225,7 @@ describe('sign-in screens at phone sizes', () => {
         'login-code',
         'میورا کارت | کد تایید',
         async () => {
-          await page.clock.runFor(3100);
+          await page.clock.runFor(6100);
           const mobile = freshMobile();
           await numberField(page).fill(mobile);
           await phoneScreen(page).click();

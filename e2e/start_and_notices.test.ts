@@ -64,22 +64,39 @@ describe('start-up', () => {
 });
 
 describe('top notices', () => {
-  it('shows one notice at a time, replaces it, and removes it after three seconds', async () => {
+  it('shows one notice at a time, in turn: an error for six seconds, then the next for four', async () => {
     const { page } = await openApp('notices');
     await page.evaluate(() => window.__e2e!.notice('error', 'اولین پیام', { title: 'خطا' }));
     await expect.poll(() => page.getByText('اولین پیام').isVisible()).toBe(true);
 
     await page.clock.runFor(2000);
-    await page.evaluate(() => window.__e2e!.notice('info', 'دومین پیام'));
+    await page.evaluate(() => window.__e2e!.notice('success', 'دومین پیام'));
+    // The second waits its turn: the first is not cut short.
+    expect(await page.getByText('اولین پیام').isVisible()).toBe(true);
+    expect(await page.getByText('دومین پیام').count()).toBe(0);
+    await screenshot(page, 'notice-430');
+    await page.clock.runFor(3500);
+    expect(await page.getByText('اولین پیام').isVisible()).toBe(true);
+    await page.clock.runFor(800);
     await expect.poll(() => page.getByText('دومین پیام').isVisible()).toBe(true);
     expect(await page.getByText('اولین پیام').count()).toBe(0);
-    await screenshot(page, 'notice-430');
 
-    // The second notice gets its own full three seconds.
-    await page.clock.runFor(2500);
+    // The second, a success, gets its own full four seconds.
+    await page.clock.runFor(3500);
     expect(await page.getByText('دومین پیام').isVisible()).toBe(true);
-    await page.clock.runFor(600);
+    await page.clock.runFor(700);
     await expect.poll(() => page.getByText('دومین پیام').count()).toBe(0);
+    await page.close();
+  });
+
+  it('an error closed by its button lets the next one in at once', async () => {
+    const { page } = await openApp('notices-closed');
+    await page.evaluate(() => window.__e2e!.notice('error', 'اولین پیام'));
+    await page.evaluate(() => window.__e2e!.notice('info', 'دومین پیام'));
+    await expect.poll(() => page.getByText('اولین پیام').isVisible()).toBe(true);
+    await page.getByRole('status').getByRole('button', { name: 'بستن' }).click();
+    await page.clock.runFor(300);
+    await expect.poll(() => page.getByText('دومین پیام').isVisible()).toBe(true);
     await page.close();
   });
 });

@@ -115,7 +115,7 @@ describe('withdrawal', () => {
     const page = await phone('withdraw-step-up');
     const token = await userWithCardAndMoney(page);
     await setPinFromOffer(page, '2580');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     await openWithdraw(page);
     const calls = recordCalls(page, '/irt/withdraw/');
     const posts = () => calls.filter((r) => r.method() === 'POST');
@@ -132,7 +132,7 @@ describe('withdrawal', () => {
     await screenshot(page, 'withdraw-step-up-430');
     await enterInDialog(page, '1111');
     await expect.poll(() => notice(page).textContent()).toContain('رمز اشتباه');
-    await page.clock.runFor(3100);
+    await page.clock.runFor(6100);
     expect(posts()).toEqual([]);
     // Back closes the check, not the page; nothing is sent and the form stays as typed.
     await page.goBack();

@@ -36,11 +36,11 @@ export async function openProfile(page: Page): Promise<void> {
   await profileTitle(page).waitFor();
 }
 
-/** The notice's text, then the notice is let go (its three seconds pass). */
+/** The notice's text, then the notice is closed, as a person who read it closes it. */
 export async function readNotice(page: Page): Promise<string> {
   await notice(page).waitFor();
   const text = (await notice(page).textContent()) ?? '';
-  await page.clock.runFor(3100);
+  await notice(page).getByRole('button', { name: 'بستن' }).click();
   await expect.poll(() => notice(page).count()).toBe(0);
   return text;
 }

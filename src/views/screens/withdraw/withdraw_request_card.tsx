@@ -42,7 +42,6 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         gap: u(12),
       }}
     >
-      <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
       <AvailableBalance
         available={controller.available}
         unit="تومان"
@@ -50,6 +49,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         failed={controller.balances.failed}
         onAll={() => controller.fillAll()}
       />
+      <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
       <Box
         component="p"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }), m: 0 }}

@@ -45,6 +45,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         isEnabled={(w) => controller.isWalletEnabledForTab(w, controller.selectedType)}
         onChanged={(w) => controller.changeWallet(w)}
       />
+      <OrderAvailable core={core} unit={unit} />
       <OrderAmountField
         controller={core.amountController}
         isBuy={isBuy}
@@ -54,7 +55,6 @@ export const InstantCalcCard = observer(function InstantCalcCard({
           controller.onAmountChanged(text);
         }}
       />
-      <OrderAvailable core={core} unit={unit} />
       <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), px: u(12), py: u(8) }}>
         <OrderSummary core={core} unit={unit} feeColon=":" />
       </Box>
