@@ -1,8 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
-import { addCard, checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
+import {
+  addCard,
+  checkFailingThenSlowList,
+  closeResult,
+  failurePanel,
+  freshCardNumber,
+  resultSheet,
+  verifyIdentity,
+} from './support/finance';
 import { sessionOf } from './support/sandbox_user';
 import { recordCalls, signIn } from './support/sign_in';
 import { continueWithoutPin, enterInDialog, pinDialog, setPinFromOffer } from './support/app_lock';
@@ -44,16 +52,30 @@ describe('bank cards', () => {
     await field(page).fill(card);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     await continueWithoutPin(page);
+    // Said under the form, with the way to verify.
     await expect
-      .poll(() => notice(page).textContent())
+      .poll(() => failurePanel(page).textContent())
       .toContain('برای ثبت کارت بانکی، ابتدا احراز هویت را کامل کنید.');
+    expect(await failurePanel(page).getByRole('button', { name: 'احراز هویت' }).isVisible()).toBe(true);
     expect(await field(page).inputValue()).toBe(grouped(card));
 
     await verifyIdentity(await sessionOf(mobile));
     await page.getByRole('button', { name: 'ثبت کارت' }).dblclick();
+    // One result over the card list; a tap that reaches the list's "add" button behind it (the rest
+    // of a double tap) neither reopens the form nor warns.
+    const added = resultSheet(page, 'کارت بانکی ثبت شد');
+    await added.waitFor();
+    await page
+      .getByRole('button', { name: 'افزودن کارت جدید', includeHidden: true })
+      .evaluate((b: HTMLElement) => b.click());
+    expect(await added.getByTestId('result-headline').textContent()).toContain(grouped(card));
+    await page.waitForTimeout(300);
+    expect(await notice(page).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await closeResult(page, 'کارت بانکی ثبت شد');
+    expect(await page.getByRole('heading', { name: 'افزودن کارت بانکی' }).count()).toBe(0);
     const item = page.getByRole('article', { name: 'کارت بانک ملی' });
     await item.waitFor();
-    await expect.poll(() => notice(page).textContent()).toContain('کارت بانکی با موفقیت ثبت شد');
     // The refused try and one request for the double tap, each with a key of its own.
     const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
     expect(keys).toHaveLength(2);
@@ -77,10 +99,16 @@ describe('bank cards', () => {
     expect(await item.count()).toBe(1);
     await item.getByRole('button', { name: 'حذف کارت' }).click();
     await dialog.waitFor();
+    const deletes: Request[] = [];
+    page.on('request', (r) => void (r.url().includes('/card/submit/') && deletes.push(r)));
     await dialog.getByRole('button', { name: 'بله، حذف کنید' }).click();
     await dialog.waitFor({ state: 'hidden' });
+    await closeResult(page, 'کارت بانکی حذف شد');
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     expect(await item.count()).toBe(0);
+    const sent = deletes.filter((r) => r.method() === 'DELETE');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers()['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('with the lock on, deleting a card asks for the PIN over the confirmation; back closes the check first', async () => {
@@ -111,6 +139,7 @@ describe('bank cards', () => {
     await confirm.getByRole('button', { name: 'بله، حذف کنید' }).click();
     await enterInDialog(page, '2580');
     await confirm.waitFor({ state: 'hidden' });
+    await resultSheet(page, 'کارت بانکی حذف شد').waitFor();
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     expect(deletes).toEqual([expect.stringMatching(/^\/api\/v1\/card\/submit\/\d+\/$/)]);
   });
@@ -137,6 +166,11 @@ describe('bank cards', () => {
     await screenshot(page, `cards-add-${width}`);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     await continueWithoutPin(page);
+    await resultSheet(page, 'کارت بانکی ثبت شد').waitFor();
+    await page.waitForTimeout(600);
+    await checkScreen(page, "the added card's result", { title: 'میورا کارت | کارت بانکی' });
+    await screenshot(page, `cards-added-result-${width}`);
+    await closeResult(page, 'کارت بانکی ثبت شد');
     await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
     await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     await page.getByText('شماره حساب').waitFor();

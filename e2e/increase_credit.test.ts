@@ -62,6 +62,7 @@ describe('increase credit', () => {
     await gateway.getByText('پرداخت با موفقیت انجام شد').waitFor();
     const orderId = await orderIdShown(gateway);
     expect(orderId).toBeGreaterThan(0);
+    expect(await gateway.getByTestId('payment-amount').innerText()).toContain('2,000,000');
     expect(await tomanBalance(token)).toBe(2_000_000);
     await checkScreen(gateway, 'payment success', { title: 'میورا کارت | پرداخت موفق' });
     await screenshot(gateway, 'payment-success-430');
@@ -71,10 +72,25 @@ describe('increase credit', () => {
     await heading(gateway, 'پرداخت موفق').waitFor();
     expect(await tomanBalance(token)).toBe(2_000_000);
 
+    // Its receipt, from the service's record; back closes it before the page.
+    await gateway.getByRole('button', { name: 'رسید' }).click();
+    const receipt = gateway.getByRole('dialog', { name: 'رسید افزایش اعتبار' });
+    await receipt.waitFor();
+    expect(await receipt.innerText()).toContain('2,000,000');
+    await gateway.goBack();
+    await receipt.waitFor({ state: 'hidden' });
+    await heading(gateway, 'پرداخت موفق').waitFor();
+
+    // "بازگشت به کیف پول" opens the wallet tab, which shows the payment.
     await gateway.getByRole('button', { name: 'بازگشت به کیف پول' }).click();
-    await expect.poll(() => homeTab(gateway).getAttribute('aria-current')).toBe('page');
-    // The toman wallet shows the payment.
-    await gateway.getByRole('navigation').getByRole('button', { name: 'کیف پول', exact: true }).click();
+    await expect
+      .poll(() =>
+        gateway
+          .getByRole('navigation')
+          .getByRole('button', { name: 'کیف پول', exact: true })
+          .getAttribute('aria-current'),
+      )
+      .toBe('page');
     await expect.poll(() => gateway.locator('[data-wallet="IRT"]').innerText()).toContain('2,000,000');
 
     // The form stays where it was in the first tab; the history shows the paid payment.

@@ -1,12 +1,13 @@
 import type { Page, Response } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
-import { navButton as tab, openTab } from './support/master';
-import { PHONES, checkScreen, settle } from './support/screen_check';
+import { navButton as tab, openTab, shownTab, TABS } from './support/master';
+import { PHONES, checkScreen } from './support/screen_check';
 import { drawnCardNames, everyRow, loadedRows } from './support/lists';
 import { recordCalls, signIn } from './support/sign_in';
 import { steerAnswers } from './support/steered_answers';
-import { order, ordersOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
+import { order, ordersOf, payIn, queueFault, sessionOf, setPrice, walletsOf } from './support/sandbox_user';
+import { failurePanel, resultSheet } from './support/finance';
 
 const phone = phonePerJourney();
 
@@ -81,10 +82,16 @@ async function look(page: Page, shot: string, where: string, title?: string): Pr
 }
 
 describe('market and trading', () => {
-  it('a paid-in user buys melted gold at market with the fee preview, once for a double tap', async () => {
+  it('a paid-in user buys melted gold with the fee preview: a double tap ends on one result; the wallet and orders tabs follow without a pull', async () => {
     const page = await phone('market-buy');
     const token = await sessionOf(await signIn(page));
     await payIn(token, 20_000_000);
+    const walletCard = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
+    // Both tabs seen before the buy, so what they show afterwards is a reload, not a first load.
+    await openTab(page, 'کیف پول');
+    await expect.poll(() => walletCard('IRT').innerText()).toContain('20,000,000');
+    await openTab(page, 'سفارشات');
+    await orderList(page).getByText('سفارشی یافت نشد').waitFor();
 
     await openMarket(page);
     await scrollToEnd(page, marketList(page));
@@ -116,24 +123,46 @@ describe('market and trading', () => {
       });
 
     const orders = recordCalls(page, '/order/buySell/');
+    const answer = page.waitForResponse(
+      (r: Response) => r.request().method() === 'POST' && r.url().includes('/order/buySell/'),
+    );
     // Two taps in one go, as a quick double tap lands.
     await submitButton(page).evaluate((b: HTMLElement) => {
       b.click();
       b.click();
     });
-    await expect.poll(() => amountField(page).inputValue()).toBe('');
-    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    const placed = ((await (await answer).json()) as { Result: Record<string, number> }).Result;
+    const sheet = resultSheet(page, 'سفارش خرید انجام شد');
+    await sheet.waitFor();
+    // The service's own figures: what the gold cost, its quantity and the fee.
+    expect(await sheet.getByTestId('result-headline').textContent()).toBe(
+      `${placed.total_price.toLocaleString('en-US')} تومان`,
+    );
+    expect(await sheet.innerText()).toContain(`${placed.amount} گرم`);
+    expect(await sheet.innerText()).toContain('5,000');
+    // A tap that reaches the emptied form behind the sheet (the rest of a double tap) does nothing:
+    // no warning of an empty amount, one sheet, one request.
+    await page
+      .getByRole('button', { name: 'ثبت و تایید', includeHidden: true })
+      .evaluate((b: HTMLElement) => b.click());
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
     expect(orders).toHaveLength(1);
-    expect(await preview(page)).toEqual({ fee: 0, receive: 0 });
+    expect(await amountField(page).inputValue()).toBe('');
     const after = await balances(token);
     expect(after.IRT).toBeLessThan(20_000_000);
     expect(after.IRT).toBeGreaterThanOrEqual(19_000_000);
     expect(after['AUX-18']).toBeGreaterThan(0);
 
-    // The wallet tab shows less toman and the gold bought.
-    await page.goBack();
+    // Its next step is the orders tab, which shows the order; the wallet tab the balances, no pull.
+    await page.waitForTimeout(600);
+    await sheet.getByRole('button', { name: 'مشاهده سفارش‌ها' }).click();
+    await expect.poll(() => shownTab(page), { timeout: 15_000 }).toBe(TABS.indexOf('سفارشات'));
+    await expect
+      .poll(() => orderList(page).getByRole('article').first().getAttribute('aria-label'))
+      .toBe('خرید طلای آب‌شده');
     await openTab(page, 'کیف پول');
-    const walletCard = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
     await expect.poll(() => walletCard('IRT').innerText()).toContain(after.IRT.toLocaleString('en-US'));
     expect(await walletCard('AUX-18').innerText()).toContain(String(after['AUX-18']));
   });
@@ -158,13 +187,94 @@ describe('market and trading', () => {
     expect(afterFirst['AUX-18']).toBeGreaterThan(0);
 
     await retry.click();
-    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    await resultSheet(page, 'سفارش خرید انجام شد').waitFor();
     expect(orders).toHaveLength(2);
     const keys = await Promise.all(orders.map((r) => r.headerValue('idempotency-key')));
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(await balances(token)).toEqual(afterFirst);
     expect(await ordersOf(token)).toHaveLength(1);
+  });
+
+  it('the order screen prices again every ten seconds and previews with it; an order at a moved price says so', async () => {
+    const page = await phone('market-price-moves');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 5_000_000);
+    // The euro: no other journey trades it, so moving its price disturbs none of them.
+    const start = await setPrice('EUR', 112_000);
+    await openMarket(page);
+    await card(page, 'یورو').getByRole('button', { name: 'خرید یورو' }).click();
+    await page.getByRole('heading', { name: 'خرید یورو' }).waitFor();
+    const priceLine = page.getByText(/^قیمت خرید یورو:/);
+    await expect.poll(async () => figure(await priceLine.innerText())).toBe(start.buy);
+    expect(await page.getByTestId('price-age').innerText()).toContain('همین حالا');
+    await amountField(page).fill('1000000');
+    await expect.poll(async () => (await preview(page)).receive).toBeGreaterThan(0);
+    const before = await preview(page);
+
+    const moved = await setPrice('EUR', 120_000);
+    await page.clock.runFor(10_500);
+    await expect.poll(async () => figure(await priceLine.innerText())).toBe(moved.buy);
+    const after = await preview(page);
+    expect(after.fee).toBe(before.fee);
+    expect(after.receive).toBeLessThan(before.receive);
+    expect(after.receive).toBe(Number(((1_000_000 - after.fee) / moved.buy).toFixed(4)));
+    await look(page, 'order-buy', 'buy order with its balance and price age', 'میورا کارت | خرید یورو');
+
+    // The price moves again right before the tap: the order goes at the service's price, and says so.
+    const last = await setPrice('EUR', 125_000);
+    const bought = await submitOrder(page);
+    expect(bought.unit_buy_price).toBe(last.buy);
+    const sheet = resultSheet(page, 'سفارش خرید انجام شد');
+    await expect.poll(() => sheet.getByRole('note').innerText()).toContain('قیمت تا ثبت سفارش تغییر کرد');
+    expect(await sheet.getByRole('note').innerText()).toContain(last.buy.toLocaleString('en-US'));
+  });
+
+  it('a 500 on an order keeps the back arrow and the form as typed, with the reason under it; its retry sends the same key', async () => {
+    const page = await phone('market-order-500');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 5_000_000);
+    await openMarket(page);
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
+    await amountField(page).fill('1000000');
+    const orders = recordCalls(page, '/order/buySell/');
+    await queueFault('finance', { method: 'POST', path: '/order/buySell/', status: 500 });
+    await submitButton(page).click();
+    const panel = failurePanel(page);
+    await panel.waitFor();
+    expect(await amountField(page).inputValue()).toBe('1,000,000');
+    expect(await page.getByRole('banner').getByRole('button', { name: 'بازگشت' }).isVisible()).toBe(true);
+    expect(await submitButton(page).isVisible()).toBe(true);
+    expect(await ordersOf(token)).toHaveLength(0);
+
+    await panel.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await resultSheet(page, 'سفارش خرید انجام شد').waitFor();
+    expect(orders).toHaveLength(2);
+    const keys = await Promise.all(orders.map((r) => r.headerValue('idempotency-key')));
+    expect(keys[1]).toBe(keys[0]);
+    expect(await ordersOf(token)).toHaveLength(1);
+  });
+
+  it('a buy larger than the balance is refused with the way to pay in; "کل موجودی" fills the largest buy that fits', async () => {
+    const page = await phone('market-too-much');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 1_000_000);
+    await openMarket(page);
+    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
+    await expect.poll(() => page.getByTestId('available-balance').innerText()).toContain('1,000,000');
+    await amountField(page).fill('2000000');
+    await submitButton(page).click();
+    await expect.poll(() => failurePanel(page).innerText()).toContain('کافی نیست');
+    expect(await failurePanel(page).getByRole('button', { name: 'افزایش اعتبار' }).isVisible()).toBe(true);
+    expect(await amountField(page).inputValue()).toBe('2,000,000');
+
+    await page.getByRole('button', { name: 'کل موجودی' }).click();
+    // The fee comes out of the sum, so the largest buy that fits is the whole balance.
+    await expect.poll(() => amountField(page).inputValue()).toBe('1,000,000');
+    await submitButton(page).click();
+    await resultSheet(page, 'سفارش خرید انجام شد').waitFor();
+    // All of it went, but what the gold's step left over.
+    expect((await balances(token)).IRT).toBeLessThan(10_000);
   });
 
   it('selling ".5" of held gold previews the fee and proceeds the order then gets', async () => {
@@ -224,7 +334,7 @@ describe('market and trading', () => {
     await expect.poll(async () => (await preview(page, 'فرم سفارش')).fee).toBe(2000);
     const bought = await submitOrder(page);
     expect(bought.fee).toBe(2000);
-    await page.getByRole('status').filter({ hasText: 'با موفقیت' }).waitFor();
+    await resultSheet(page, 'سفارش خرید انجام شد').waitFor();
     expect((await balances(token)).CNY).toBe(bought.amount);
   });
 
@@ -308,12 +418,21 @@ describe('market and trading', () => {
     await look(page, 'order-sell', 'sell order', 'میورا کارت | فروش طلای آب\u200cشده');
     await queueFault('finance', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();
-    await page.getByRole('button', { name: 'تلاش دوباره' }).waitFor();
-    await settle(page);
-    await screenshot(page, `order-failed-${width}`);
-    // The top notice's own colours are the notice module's; the page is checked once it is gone.
-    await page.getByRole('status').waitFor({ state: 'detached' });
-    await checkScreen(page, 'failed order');
+    await failurePanel(page).getByRole('button', { name: 'تلاش دوباره' }).waitFor();
+    await failurePanel(page).scrollIntoViewIfNeeded();
+    await look(page, 'order-failed', 'failed order', 'میورا کارت | فروش طلای آب\u200cشده');
+    await failurePanel(page).getByRole('button', { name: 'تلاش دوباره' }).click();
+    await resultSheet(page, 'سفارش فروش انجام شد').waitFor();
+    await page.waitForTimeout(600);
+    await look(page, 'order-result', "the order's result", 'میورا کارت | فروش طلای آب\u200cشده');
+    await resultSheet(page, 'سفارش فروش انجام شد').getByRole('button', { name: 'رسید' }).click();
+    await page.getByRole('dialog', { name: 'رسید فروش' }).waitFor();
+    await look(page, 'order-receipt', "the order's receipt");
+    // Back closes the receipt, then the result, then the page.
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'رسید فروش' }).waitFor({ state: 'hidden' });
+    await page.goBack();
+    await resultSheet(page, 'سفارش فروش انجام شد').waitFor({ state: 'hidden' });
     await page.goBack();
     await openTab(page, 'خانه');
 
@@ -338,7 +457,8 @@ describe('market and trading', () => {
       await look(page, 'market-failed', 'market failed', 'میورا کارت | بازار');
       prices.answer('empty');
       await retry.click();
-      await page.getByText('دارایی‌ای برای نمایش نیست').waitFor();
+      await page.getByText('قیمتی برای نمایش وجود ندارد').waitFor();
+      expect(await retry.isVisible()).toBe(true);
       await look(page, 'market-empty', 'market empty', 'میورا کارت | بازار');
 
       // A new user has no orders.

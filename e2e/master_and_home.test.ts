@@ -3,10 +3,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
-import { phonePerJourney, screenshot } from './support/browser';
+import { appUrl, phonePerJourney, screenshot, screenshotOnFailure } from './support/browser';
 import { checkScreen, PHONES, settle } from './support/screen_check';
 import { TABS, navButton, shownTab } from './support/master';
-import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
+import { homeTab, openApp, passSplash, queueIdentityFault, signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
 
@@ -333,6 +333,54 @@ describe('home', () => {
         expect(await page.getByRole('button', { name: title, exact: true }).isVisible()).toBe(true);
       }
     }
+  });
+});
+
+describe('the tab pager after a slow start', () => {
+  /** Every file of the app comes 2.5 s late, as on a slow link; the services answer as usual. */
+  const slowFiles = (page: Page) =>
+    page.route(
+      (url) => url.href.startsWith(appUrl('/assets/')),
+      async (route) => {
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.continue();
+      },
+    );
+
+  /** A shortcut and back, then every tab: the page shown is always the one the bar highlights. */
+  async function shortcutAndBack(page: Page, shortcut: string, route: RouteName): Promise<void> {
+    await page.getByRole('button', { name: shortcut, exact: true }).click();
+    await expect.poll(() => stack(page), { timeout: 60_000 }).toEqual(['/master', route]);
+    await page.getByRole('banner').getByRole('button', { name: 'بازگشت', exact: true }).waitFor();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/master']);
+    await expectTab(page, 0);
+    for (const index of [3, 1, 2, 0]) {
+      await navButton(page, TABS[index]).click();
+      await expectTab(page, index);
+    }
+  }
+
+  it('a slow first start: after a shortcut and back the pager shows the highlighted tab', async () => {
+    const page = await phone('slow-start-sign-in');
+    await slowFiles(page);
+    await signIn(page);
+    await shortcutAndBack(page, 'برداشت وجه', '/withdraw');
+  });
+
+  it('a slow start with a stored session: a shortcut at once and back show the highlighted tab', async () => {
+    const first = await phone('slow-start-stored-first');
+    await signIn(first);
+    // The app started again, its storage kept.
+    const page = await first.context().newPage();
+    await first.close();
+    screenshotOnFailure(page, 'slow-start-stored');
+    await slowFiles(page);
+    await openApp(page);
+    await passSplash(page);
+    await expect.poll(() => homeTab(page).getAttribute('aria-current'), { timeout: 60_000 }).toBe('page');
+    await shortcutAndBack(page, 'خرید و فروش آنی', '/instant-buy-sell');
+    await shortcutAndBack(page, 'افزایش اعتبار', '/increase-credit-history');
   });
 });
 

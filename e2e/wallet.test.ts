@@ -247,6 +247,27 @@ describe('wallet tab states', () => {
     await expect.poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).count()).toBe(0);
   });
 
+  it('pull-to-refresh without a connection keeps the wallets on screen and says so', async () => {
+    const page = await journeyPhone('wallet-pull-offline');
+    const mobile = await signIn(page);
+    await payIn(await sessionOf(mobile), 3_000_000);
+    await walletTab(page).click();
+    await expect.poll(() => page.locator('[data-wallet="IRT"]').innerText()).toContain('3,000,000');
+    await page.context().setOffline(true);
+    try {
+      await pullDown(page, walletList(page));
+      await expect.poll(() => page.getByRole('status').count()).toBe(1);
+      expect(await page.getByRole('status').textContent()).toContain('اتصال');
+      expect(await page.getByText('خطا در دریافت اطلاعات کیف پول‌ها').count()).toBe(0);
+      expect(await shownWallets(page)).toBe(10);
+      expect(await page.locator('[data-wallet="IRT"]').innerText()).toContain('3,000,000');
+      await expect.poll(() => page.getByRole('progressbar', { name: 'در حال به‌روزرسانی' }).count()).toBe(0);
+      await screenshot(page, 'wallet-pull-offline-430');
+    } finally {
+      await page.context().setOffline(false);
+    }
+  });
+
   it('back from a wallet returns to the tab at the same scroll position', async () => {
     const page = await journeyPhone('wallet-back-scroll', PHONES[0]);
     await signIn(page);

@@ -5,7 +5,10 @@ import { checkScreen, PHONES } from './support/screen_check';
 import {
   addCard,
   checkFailingThenSlowList,
+  closeResult,
+  failurePanel,
   freshCardNumber,
+  resultSheet,
   tomanBalance,
   verifyIdentity,
   withdrawalStatuses,
@@ -47,7 +50,7 @@ async function chooseCard(page: Page): Promise<void> {
 }
 
 describe('withdrawal', () => {
-  it('500,000 to the card: one request for a double tap, "در انتظار" then "واریز شده"; too much is refused', async () => {
+  it('500,000 to the card: a double tap sends one request and ends on one result; "در انتظار" then "واریز شده"; too much is refused with the way to pay in', async () => {
     const page = await phone('withdraw');
     const token = await readyToWithdraw(page);
     const posts = recordCalls(page, '/irt/withdraw/');
@@ -58,8 +61,21 @@ describe('withdrawal', () => {
     expect(await amount(page).inputValue()).toBe('500,000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).dblclick();
     await continueWithoutPin(page);
-    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    const sheet = resultSheet(page, 'درخواست برداشت ثبت شد');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('result-headline').textContent()).toContain('500,000');
+    expect(await sheet.getByTestId('result-status').textContent()).toBe('در انتظار واریز');
+    // A tap that reaches the emptied form behind the sheet (the rest of a double tap) does nothing.
+    await page
+      .getByRole('button', { name: 'برداشت', exact: true, includeHidden: true })
+      .evaluate((b: HTMLElement) => b.click());
+    await page.waitForTimeout(300);
+    expect(await notice(page).count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    await screenshot(page, 'withdraw-result-430');
+    await closeResult(page, 'درخواست برداشت ثبت شد');
     await history(page).first().waitFor();
+    expect(await notice(page).count()).toBe(0);
     expect(posts.filter((r) => r.method() === 'POST')).toHaveLength(1);
     expect(await history(page).count()).toBe(1);
     expect(await history(page).first().textContent()).toContain('در انتظار');
@@ -69,7 +85,8 @@ describe('withdrawal', () => {
     // More than is left: the service's refusal, and nothing moves.
     await amount(page).fill('900000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
-    await expect.poll(() => notice(page).textContent()).toContain('کافی نیست');
+    await expect.poll(() => failurePanel(page).textContent()).toContain('کافی نیست');
+    expect(await failurePanel(page).getByRole('button', { name: 'افزایش اعتبار' }).isVisible()).toBe(true);
     expect(await amount(page).inputValue()).toBe('900,000');
     expect(await tomanBalance(token)).toBe(500_000);
     expect(await withdrawalStatuses(token)).toEqual(['در انتظار']);
@@ -94,12 +111,16 @@ describe('withdrawal', () => {
     await queueFault('finance', { method: 'POST', path: '/irt/withdraw/', drop: 'after' });
     await submit.click();
     await continueWithoutPin(page);
-    await expect.poll(() => notice(page).count()).toBe(1);
-    await submit.waitFor();
+    // Either the lost answer is told, or Chromium's own re-send was answered and the result shows.
+    const sheet = resultSheet(page, 'درخواست برداشت ثبت شد');
+    await expect.poll(async () => (await notice(page).count()) + (await sheet.count())).toBe(1);
     // Chromium itself re-sends a request whose reused connection closed before any answer; when it
     // does not, the app reports the lost answer, keeps the form, and the user taps again.
-    if ((await amount(page).inputValue()) !== '') await submit.click();
-    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    if ((await sheet.count()) === 0) {
+      expect(await amount(page).inputValue()).toBe('300,000');
+      await submit.click();
+    }
+    await sheet.waitFor();
     const keys = posts.filter((r) => r.method() === 'POST').map((r) => r.headers()['idempotency-key']);
     expect(new Set(keys).size).toBe(1);
     const last = await posts
@@ -145,7 +166,7 @@ describe('withdrawal', () => {
 
     await submit.click();
     await enterInDialog(page, '2580');
-    await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
+    await resultSheet(page, 'درخواست برداشت ثبت شد').waitFor();
     expect(posts()).toHaveLength(1);
     expect(await tomanBalance(token)).toBe(600_000);
   });
@@ -156,6 +177,7 @@ describe('withdrawal', () => {
     const posts = recordCalls(page, '/irt/withdraw/');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
     await expect.poll(() => notice(page).textContent()).toContain('لطفاً مبلغ برداشت را وارد کنید.');
+    await notice(page).getByRole('button', { name: 'بستن' }).click();
     await amount(page).fill('100000');
     await page.getByRole('button', { name: 'برداشت', exact: true }).click();
     await expect.poll(() => notice(page).textContent()).toContain('لطفاً کارت بانکی را انتخاب کنید.');
@@ -184,6 +206,13 @@ describe('withdrawal', () => {
     await checkScreen(page, 'the offer of a PIN', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-pin-offer-${width}`);
     await continueWithoutPin(page);
+    await resultSheet(page, 'درخواست برداشت ثبت شد').waitFor();
+    await page.waitForTimeout(600);
+    await checkScreen(page, "the withdrawal's result", { title: 'میورا کارت | برداشت موجودی' });
+    await screenshot(page, `withdraw-result-${width}`);
+    // Back closes the result, not the page.
+    await page.goBack();
+    await resultSheet(page, 'درخواست برداشت ثبت شد').waitFor({ state: 'hidden' });
     await history(page).first().waitFor();
     await checkScreen(page, 'withdrawal with history', { title: 'میورا کارت | برداشت موجودی' });
     await screenshot(page, `withdraw-history-${width}`);

@@ -85,3 +85,21 @@ export async function checkFailingThenSlowList(
   answers.answer('pass');
   await placeholder.waitFor({ state: 'hidden' });
 }
+
+/** The result sheet a money action ends on, named by what it says was done. */
+export const resultSheet = (page: Page, heading: string) => page.getByRole('dialog', { name: heading });
+
+/** Waits for that result sheet, then closes it as a person who read it does. */
+export async function closeResult(page: Page, heading: string): Promise<void> {
+  const sheet = resultSheet(page, heading);
+  await sheet.waitFor();
+  // Its buttons take taps a moment after it appears (the rest of the tap that sent the form).
+  await page.waitForTimeout(600);
+  await sheet.getByRole('button', { name: 'بستن' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  // The forms take no tap for a moment after a result, as the rest of a double tap.
+  await page.clock.runFor(1000);
+}
+
+/** The reason a money request did not go through, under its form. */
+export const failurePanel = (page: Page) => page.getByTestId('failure-panel');

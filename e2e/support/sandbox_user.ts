@@ -130,3 +130,15 @@ export async function trades(mobile: string, count: number): Promise<void> {
   });
   if (!res.ok) throw new Error(`trades not made: ${res.status} ${await res.text()}`);
 }
+
+/** Puts an asset's middle price at `mid` toman (the sandbox's price control); answers its buy and sell. */
+export async function setPrice(symbol: string, mid: number): Promise<{ buy: number; sell: number }> {
+  const res = await fetch(new URL('/__sandbox/price', urlOf('wallet')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ symbol, mid }),
+  });
+  if (!res.ok) throw new Error(`price not set: ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { Result: { buy: number; sell: number } };
+  return body.Result;
+}

@@ -56,6 +56,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
               {priceLine(isBuy, wallet.currency, formatToman(String(core.unitPrice)))}
             </Box>
             <PriceAge core={core} />
+            <OrderAvailable core={core} unit={unit} />
             <OrderAmountField
               controller={core.amountController}
               isBuy={isBuy}
@@ -65,7 +66,6 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
                 core.onAmountChanged(text);
               }}
             />
-            <OrderAvailable core={core} unit={unit} />
           </Box>
           <Box
             sx={{

@@ -105,7 +105,18 @@ export const ResultSheet = observer(function ResultSheet() {
             />
             <BalanceEyeButton />
           </Box>
-          <Box sx={{ overflowY: 'auto', minHeight: 0, py: u(4) }}>
+          {/* Focusable: on a short screen it scrolls, and a keyboard must be able to scroll it. */}
+          <Box
+            tabIndex={0}
+            aria-labelledby={TITLE_ID}
+            role="region"
+            sx={{
+              overflowY: 'auto',
+              minHeight: 0,
+              py: u(4),
+              '&:focus-visible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
+            }}
+          >
             <ResultBody result={result} />
           </Box>
           <Box sx={{ display: 'flex', gap: u(10), mt: u(14) }}>
