@@ -252,7 +252,7 @@ function layoutOf(s: Statement, title: string): Layout {
 }
 
 /** The rows of each page: fewer on the first, below the summary. */
-export function pageBreaks(rows: number): number[] {
+function pageBreaks(rows: number): number[] {
   const first = Math.floor((PAGE_H - FIRST_HEAD_H - FOOT_H) / ROW_H);
   const next = Math.floor((PAGE_H - NEXT_HEAD_H - FOOT_H) / ROW_H);
   const counts = [Math.min(rows, first)];
