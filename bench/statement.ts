@@ -4,10 +4,8 @@
 // page, the sheet closed and opened again between them. Runs a test build against the bench sandbox.
 import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhone } from '../e2e/support/browser';
-import { TestSandbox } from '../sandbox/src/test_support';
-import { seedStorage } from './bench_app';
-import { benchPorts } from './ports';
+import { launchBrowser } from '../e2e/support/browser';
+import { openSignedIn, startTestBuildSandbox } from './bench_app';
 import type { BenchRow } from './types';
 
 const MOVEMENTS = 500;
@@ -61,23 +59,13 @@ const round = (n: number) => Math.round(n);
 
 /** Runs on a test build made for the bench sandbox's addresses (see test_build.ts). */
 export async function benchStatement(outDir: string): Promise<BenchRow[]> {
-  const sandbox = await TestSandbox.start({
-    ports: benchPorts().sandbox,
-    appDist: outDir,
-    accessTtlSeconds: 6 * 3600,
-  });
+  const sandbox = await startTestBuildSandbox(outDir);
   const browser = await launchBrowser();
   try {
     const mobile = '09120000090';
     const session = await sandbox.signIn(mobile);
     await sandbox.trades(mobile, MOVEMENTS);
-    const { context, page } = await newPhone(browser);
-    await seedStorage(page, { session });
-    await page.goto(sandbox.urls.app!);
-    await page.waitForFunction(() => window.__e2e?.nav.current?.name === '/master', undefined, {
-      timeout: 20_000,
-    });
-    await page.waitForLoadState('networkidle');
+    const { context, page } = await openSignedIn(browser, sandbox.urls.app!, session);
     await page.evaluate(() => void window.__e2e!.nav.toNamed('/wallet-detail', { arguments: 'USD' }));
     await page.locator('[data-route="/wallet-detail"] article').first().waitFor();
     const cdp = await context.newCDPSession(page);

@@ -15,6 +15,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { everyRow } from './support/lists';
 import { openTab } from './support/master';
+import { PNG_SIGNATURE, recordWebShare, sharedFiles, withoutWebShare } from './support/share';
 import { everyRecord, order, queueFault, sessionOf, trades, walletsOf } from './support/sandbox_user';
 import { PHONES, checkScreen } from './support/screen_check';
 import { signIn } from './support/sign_in';
@@ -35,6 +36,8 @@ interface OrderRecord {
   id: number;
   order_type: string;
   issue_date_TO_shamsi: string;
+  amount: number;
+  price: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -126,35 +129,46 @@ const everyCard = (list: ReturnType<typeof historyList>) =>
     ),
   );
 
-/** What the page handed to the Web Share API, as a phone's browser offers it. */
-async function recordWebShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { shared?: Promise<unknown> };
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: (data: ShareData) => {
-        w.shared = Promise.all(
-          (data.files ?? []).map(async (f) => ({
-            name: f.name,
-            type: f.type,
-            head: [...new Uint8Array(await f.slice(0, 8).arrayBuffer())],
-          })),
-        ).then((files) => ({ title: data.title, files }));
-        return Promise.resolve();
-      },
-    });
-  });
+/** The statement's table, downloaded (no Web Share API), read back: its bytes, then its rows. */
+async function downloadTable(page: Page): Promise<{ name: string; bytes: Buffer; rows: string[][] }> {
+  await withoutWebShare(page);
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    sheet(page).getByRole('button', { name: 'فایل CSV' }).click(),
+  ]);
+  const bytes = Buffer.concat((await (await download.createReadStream()).toArray()) as Buffer[]);
+  return { name: download.suggestedFilename(), bytes, rows: readCsv(bytes.toString('utf8').slice(1)) };
 }
 
-const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+/** A phone signed in as a new user whose dollar buys reach back `count` × `every` seconds. */
+async function userWithHistory(name: string, count: number, every: number) {
+  const page = await phone(name);
+  const mobile = await signIn(page);
+  const token = await sessionOf(mobile);
+  await trades(mobile, count, every);
+  return { page, token };
+}
+
+/** Every movement of a wallet, and every order, as the service lists them: newest first. */
+const serviceMovements = (token: string, wallet: string) =>
+  everyRecord<Movement>(
+    'wallet',
+    `/transaction/list/?wallet=${encodeURIComponent(JSON.stringify([wallet]))}`,
+    'Transactions',
+    token,
+  );
+const serviceOrders = (token: string) =>
+  everyRecord<OrderRecord>(
+    'finance',
+    `/order/buySellByCategory/?category=${encodeURIComponent('["fiat"]')}`,
+    'Orders',
+    token,
+  );
 
 describe('a wallet statement', () => {
   it('of three months over several pages: its table is the service’s movements of the range, its balances the service’s', async () => {
-    const page = await phone('statement-wallet');
-    const mobile = await signIn(page);
-    const token = await sessionOf(mobile);
     // Forty buys of dollars four days apart: five months of history, four pages of it.
-    await trades(mobile, 40, 4 * DAY);
+    const { page, token } = await userWithHistory('statement-wallet', 40, 4 * DAY);
     await openWallet(page, 'USD');
 
     await page.getByRole('button', { name: 'صورت‌حساب' }).click();
@@ -183,31 +197,31 @@ describe('a wallet statement', () => {
     await sheet(page).getByRole('button', { name: 'لغو' }).click();
     await expect.poll(() => statementState(page)).toBe('choosing');
 
+    // A page the service fails: the failure in the sheet, and the retry goes on.
+    await queueFault('wallet', {
+      path: '/transaction/list/',
+      status: 500,
+      body: { Success: false, Error: 'سرویس موقتاً در دسترس نیست.' },
+    });
     await sheet(page).getByRole('button', { name: 'ساخت صورت‌حساب' }).click();
+    await expect.poll(() => statementState(page), { timeout: 20_000 }).toBe('failed');
+    expect(await sheet(page).getByRole('alert').textContent()).toContain('سرویس موقتاً در دسترس نیست.');
+    await checkScreen(page, 'the statement failed');
+    await screenshot(page, 'statement-failed-430');
+    await sheet(page).getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => statementState(page), { timeout: 20_000 }).toBe('ready');
 
-    const movements = await everyRecord<Movement>(
-      'wallet',
-      `/transaction/list/?wallet=${encodeURIComponent('["USD"]')}`,
-      'Transactions',
-      token,
-    );
+    const movements = await serviceMovements(token, 'USD');
     const expected = movements.filter((m) => inRange(m.issue_date, range)).reverse();
     expect(expected.length).toBeGreaterThan(10);
     expect(expected.length).toBeLessThan(movements.length);
 
-    await page.evaluate(() => Object.assign(navigator, { share: undefined, canShare: undefined }));
-    const [download] = await Promise.all([
-      page.waitForEvent('download'),
-      sheet(page).getByRole('button', { name: 'فایل CSV' }).click(),
-    ]);
-    expect(download.suggestedFilename()).toBe(
+    const table = await downloadTable(page);
+    expect(table.name).toBe(
       `statement-USD-${range[0].replaceAll('/', '')}-${range[1].replaceAll('/', '')}.csv`,
     );
-    const bytes = await (await download.createReadStream()).toArray();
-    const raw = Buffer.concat(bytes as Buffer[]);
-    expect([...raw.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
-    const [head, ...rows] = readCsv(raw.toString('utf8').slice(1));
+    expect([...table.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    const [head, ...rows] = table.rows;
     expect(head).toEqual(['تاریخ', 'نوع', 'شرح', 'مقدار', 'واحد', 'مانده پس از تراکنش', 'وضعیت']);
     expect(rows.map((r) => r.slice(0, 5).concat(r[6]))).toEqual(
       expected.map((m) => [m.issue_date, m.type, m.desc, plain(m.amount), m.value_type, m.status]),
@@ -256,15 +270,7 @@ describe('a wallet statement', () => {
 
     await recordWebShare(page);
     await sheet(page).getByRole('button', { name: 'تصویر', exact: true }).click();
-    await expect.poll(() => page.evaluate(() => 'shared' in window)).toBe(true);
-    const shared = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            shared: Promise<{ title: string; files: { name: string; type: string; head: number[] }[] }>;
-          }
-        ).shared,
-    );
+    const shared = await sharedFiles(page);
     expect(shared.title).toBe('صورت‌حساب کیف پول دلار آمریکا');
     expect(shared.files).toHaveLength(pages);
     for (const [i, file] of shared.files.entries()) {
@@ -283,10 +289,7 @@ describe('a wallet statement', () => {
 
 describe('the history filters', () => {
   it('narrow a wallet’s history and the orders tab to the chosen kind and range, loading pages as needed', async () => {
-    const page = await phone('history-filters');
-    const mobile = await signIn(page);
-    const token = await sessionOf(mobile);
-    await trades(mobile, 30, 5 * DAY);
+    const { page, token } = await userWithHistory('history-filters', 30, 5 * DAY);
     // Two sales now: money into the toman wallet, and "فروش" rows among the orders.
     for (let i = 0; i < 2; i++) await order(token, 'USD', 'Sell', '1');
 
@@ -300,12 +303,7 @@ describe('the history filters', () => {
     await rangeSheet.getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => rangeSheet.count()).toBe(0);
 
-    const movements = await everyRecord<Movement>(
-      'wallet',
-      `/transaction/list/?wallet=${encodeURIComponent('["IRT"]')}`,
-      'Transactions',
-      token,
-    );
+    const movements = await serviceMovements(token, 'IRT');
     const month = lastMonth();
     const wanted = movements
       .filter((m) => m.amount < 0 && inRange(m.issue_date, month))
@@ -319,24 +317,45 @@ describe('the history filters', () => {
     await page.setViewportSize(PHONES[0]);
     await screenshot(page, 'history-filtered-360');
 
-    // The other kind, then every day again: only the chip's kind, across the whole history.
+    // One day of last month without any movement: the filtered empty state, which clears the filter.
+    const busy = new Set(movements.map((m) => m.issue_date.slice(0, 10)));
+    const quiet = Array.from({ length: 28 }, (_, i) => i + 1).find(
+      (d) => !busy.has(`${month[0].slice(0, 8)}${pad(d)}`),
+    )!;
+    await chips.getByRole('button', { name: /^بازه زمانی/ }).click();
+    await rangeSheet.getByRole('radio', { name: 'بازه دلخواه' }).click();
+    for (const [end, name] of [
+      ['از', 'آغاز بازه'],
+      ['تا', 'پایان بازه'],
+    ] as const) {
+      await rangeSheet.getByRole('button', { name: new RegExp(`^${end} `) }).click();
+      const calendar = page.getByRole('dialog', { name });
+      await calendar.getByRole('gridcell', { name: toPersian(String(quiet)), exact: true }).click();
+      await calendar.getByRole('button', { name: 'تأیید' }).click();
+    }
+    await rangeSheet.getByRole('button', { name: 'اعمال' }).click();
+    await page.getByText('تراکنشی با این فیلتر یافت نشد').waitFor();
+    await checkScreen(page, 'a filtered history with no rows');
+    await screenshot(page, 'history-filtered-empty-360');
+    await page.getByRole('button', { name: 'حذف فیلترها' }).click();
+    // Every row loaded meanwhile shows again, in the service's order.
+    const all = movements.map((m) => `${m.issue_date} | ${m.desc}`);
+    const cards = await everyCard(history);
+    expect(cards.length).toBeGreaterThanOrEqual(10);
+    expect(cards).toEqual(all.slice(0, cards.length));
+    expect(await chips.getByRole('button', { name: 'برداشت' }).getAttribute('aria-pressed')).toBe('false');
+
+    // The other kind: only money in, across the whole history.
     await chips.getByRole('button', { name: 'واریز' }).click();
-    await chips.getByRole('button', { name: 'حذف بازه زمانی' }).click();
     const deposits = movements.filter((m) => m.amount > 0).map((m) => `${m.issue_date} | ${m.desc}`);
     await expect.poll(() => everyCard(history), { timeout: 15_000 }).toEqual(deposits);
-    expect(await chips.getByRole('button', { name: 'برداشت' }).getAttribute('aria-pressed')).toBe('false');
 
     // The orders tab: only the sales, kept while the master page is open.
     await page.goBack();
     await openTab(page, 'سفارشات');
     const orderChips = page.locator('[data-tab="2"]').getByRole('group', { name: 'فیلتر فهرست' });
     await orderChips.getByRole('button', { name: 'فروش' }).click();
-    const orders = await everyRecord<OrderRecord>(
-      'finance',
-      `/order/buySellByCategory/?category=${encodeURIComponent('["fiat"]')}`,
-      'Orders',
-      token,
-    );
+    const orders = await serviceOrders(token);
     const sales = orders.filter((o) => o.order_type === 'فروش');
     expect(sales).toHaveLength(2);
     await expect
@@ -361,5 +380,78 @@ describe('the history filters', () => {
       await checkScreen(page, 'the orders tab filtered');
     }
     await screenshot(page, 'orders-filtered-480');
+  });
+});
+
+describe('the orders statement', () => {
+  it('of a range of one’s own: the service’s orders of those days, with the units of the market list', async () => {
+    const { page, token } = await userWithHistory('statement-orders', 30, 3 * DAY);
+    await openTab(page, 'سفارشات');
+    await page.locator('[data-tab="2"]').getByRole('button', { name: 'صورت‌حساب' }).click();
+    await sheet(page).waitFor();
+
+    // The first of last month to the tenth of this one (or today, before the tenth), on the calendar.
+    const [first] = lastMonth();
+    const today = tehranToday().text;
+    const last = `${today.slice(0, 8)}${pad(Math.min(10, Number(today.slice(8))))}`;
+    await sheet(page).getByRole('radio', { name: 'ماه گذشته' }).click();
+    await sheet(page).getByRole('radio', { name: 'بازه دلخواه' }).click();
+    await sheet(page).getByRole('button', { name: /^تا / }).click();
+    const calendar = page.getByRole('dialog', { name: 'پایان بازه' });
+    await calendar.getByRole('button', { name: 'ماه آینده' }).click();
+    const day = calendar.getByRole('gridcell', {
+      name: toPersian(String(Number(last.slice(8)))),
+      exact: true,
+    });
+    // Until the month before has slid away.
+    await expect.poll(() => day.count()).toBe(1);
+    await day.click();
+    await checkScreen(page, 'the calendar of a range');
+    await screenshot(page, 'statement-calendar-430');
+    await calendar.getByRole('button', { name: 'تأیید' }).click();
+    const range: [string, string] = [first, last];
+    await expect
+      .poll(() => sheet(page).getByRole('button', { name: /^تا / }).textContent())
+      .toBe(`تا ${toPersian(last)}`);
+
+    await sheet(page).getByRole('button', { name: 'ساخت صورت‌حساب' }).click();
+    await expect.poll(() => statementState(page), { timeout: 20_000 }).toBe('ready');
+    const orders = await serviceOrders(token);
+    const expected = orders.filter((o) => inRange(o.issue_date_TO_shamsi, range)).reverse();
+    expect(expected.length).toBeGreaterThan(0);
+
+    const [, ...rows] = (await downloadTable(page)).rows;
+    expect(rows.map((r) => [r[0], r[1], r[2], r[4], r[5], r[8], r[9]])).toEqual(
+      expected.map((o) => [
+        o.issue_date_TO_shamsi,
+        String(o.id),
+        o.order_type,
+        plain(o.amount),
+        'دلار',
+        plain(o.price),
+        'تومان',
+      ]),
+    );
+    for (const size of PHONES) {
+      await page.setViewportSize(size);
+      await checkScreen(page, 'the orders statement made');
+    }
+  });
+
+  it('of a range without orders is one page that says so', async () => {
+    const page = await phone('statement-empty');
+    await signIn(page);
+    await openTab(page, 'سفارشات');
+    await page.locator('[data-tab="2"]').getByRole('button', { name: 'صورت‌حساب' }).click();
+    await sheet(page).getByRole('button', { name: 'ساخت صورت‌حساب' }).click();
+    await expect.poll(() => statementState(page), { timeout: 20_000 }).toBe('ready');
+    expect(await sheet(page).getByTestId('statement-count').textContent()).toBe('0 سفارش');
+    expect(
+      await sheet(page)
+        .getByRole('img', { name: /صورت‌حساب/ })
+        .count(),
+    ).toBe(1);
+    await checkScreen(page, 'an empty statement');
+    await screenshot(page, 'statement-empty-430');
   });
 });

@@ -44,6 +44,7 @@ describe('Solar Hijri days', () => {
   it('names a range by its preset, or by its two days in Persian digits', () => {
     expect(rangeLabel(presetRange('lastMonth', d(1404, 1, 15)))).toBe('ماه گذشته');
     expect(rangeLabel({ from: d(1404, 1, 1), to: d(1404, 2, 5) })).toBe('۱۴۰۴/۰۱/۰۱ تا ۱۴۰۴/۰۲/۰۵');
+    expect(rangeLabel({ from: d(1404, 1, 1), to: d(1404, 1, 1) })).toBe('۱۴۰۴/۰۱/۰۱');
   });
 
   it('counts the days between two days across months and years', () => {

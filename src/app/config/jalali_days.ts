@@ -45,7 +45,10 @@ export function formatJalaliDay({ year, month, day }: JalaliDay): string {
 /** How a range reads on a chip or a heading: its preset's name, or its two days in Persian digits. */
 export function rangeLabel(range: DayRange): string {
   if (range.preset) return PRESET_LABELS[range.preset];
-  return `${toPersianDigits(formatJalaliDay(range.from))} تا ${toPersianDigits(formatJalaliDay(range.to))}`;
+  const from = toPersianDigits(formatJalaliDay(range.from));
+  return dayKey(range.from) === dayKey(range.to)
+    ? from
+    : `${from} تا ${toPersianDigits(formatJalaliDay(range.to))}`;
 }
 
 const SERVICE_DAY = /^\s*(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[\sT]|$)/;
@@ -63,30 +66,37 @@ export function dayOfServiceText(text: string | undefined): JalaliDay | null {
   return { year, month, day };
 }
 
-let tehranDays: Intl.DateTimeFormat | undefined;
+let tehran: Intl.DateTimeFormat | undefined;
 
-/** The Solar Hijri day in Tehran at an instant. */
-export function tehranDayOf(at: Date): JalaliDay {
-  tehranDays ??= new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+/** The Solar Hijri date and the time of day in Tehran at an instant, as numbers in text. */
+function tehranParts(at: Date): Record<string, string> {
+  tehran ??= new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
     timeZone: 'Asia/Tehran',
     year: 'numeric',
     month: 'numeric',
     day: 'numeric',
-  });
-  const parts: Record<string, string> = {};
-  for (const p of tehranDays.formatToParts(at)) parts[p.type] = p.value;
-  return { year: parseInt(parts.year, 10), month: Number(parts.month), day: Number(parts.day) };
-}
-
-let tehranTimes: Intl.DateTimeFormat | undefined;
-
-/** An instant as the services write one: "1403/05/12 14:30", in Tehran. */
-export function tehranDateTime(at: Date): string {
-  tehranTimes ??= new Intl.DateTimeFormat('en-US', {
-    timeZone: 'Asia/Tehran',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
   });
-  return `${formatJalaliDay(tehranDayOf(at))} ${tehranTimes.format(at)}`;
+  const parts: Record<string, string> = {};
+  for (const p of tehran.formatToParts(at)) parts[p.type] = p.value;
+  return parts;
+}
+
+const dayOfParts = (parts: Record<string, string>): JalaliDay => ({
+  year: parseInt(parts.year, 10),
+  month: Number(parts.month),
+  day: Number(parts.day),
+});
+
+/** The Solar Hijri day in Tehran at an instant. */
+export function tehranDayOf(at: Date): JalaliDay {
+  return dayOfParts(tehranParts(at));
+}
+
+/** An instant as the services write one: "1403/05/12 14:30", in Tehran. */
+export function tehranDateTime(at: Date): string {
+  const parts = tehranParts(at);
+  return `${formatJalaliDay(dayOfParts(parts))} ${parts.hour}:${parts.minute}`;
 }

@@ -39,7 +39,9 @@ function history(pages: number) {
     });
     const more = page + 1 < pages ? String(page + 1) : undefined;
     return Promise.resolve(
-      right(new ApiResponse(true, { rows, Pagination: new Pagination(undefined, more) })),
+      right(
+        new ApiResponse(true, { rows, Pagination: new Pagination(undefined, more) }, undefined, undefined),
+      ),
     );
   };
   return { fetch, asked, failing };

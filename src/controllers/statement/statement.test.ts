@@ -9,7 +9,7 @@ import { BALANCE_NOTES, ordersStatement, walletStatement, type WalletFigures } f
 const RANGE: DayRange = { from: { year: 1405, month: 7, day: 1 }, to: { year: 1405, month: 7, day: 30 } };
 const AT = new Date(0);
 
-const move = (date: string, amount: string | number | undefined, more: Record<string, string> = {}) =>
+const move = (date: string, amount: string | number | null, more: Record<string, string> = {}) =>
   WalletTransaction.fromJson({
     wallet: 'USD',
     wallet_title: 'دلار',

@@ -115,7 +115,7 @@ describe('a wallet statement', () => {
     let release = () => {};
     pageHandler = (req, res) => {
       if (req.query.get('offset') !== '20') return historyPages(req, res);
-      release = () => historyPages(req, res);
+      release = () => void historyPages(req, res);
     };
     const made = e.make();
     await expect.poll(() => offsets()).toEqual([0, 10, 20]);

@@ -35,6 +35,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** What the statement sheet reads and calls, whichever history the statement is of. */
 export interface StatementSheetModel {
   readonly title: string;
+  readonly rowsName: string;
   readonly phase: ExportPhase;
   readonly range: DayRange;
   readonly progress: ExportProgress;
@@ -97,6 +98,10 @@ export class StatementExport<R extends PagedResult, T extends object> implements
 
   get title(): string {
     return this._source.title;
+  }
+
+  get rowsName(): string {
+    return this._source.rowsName;
   }
 
   /** A new range: whatever was made for the old one goes. */

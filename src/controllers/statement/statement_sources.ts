@@ -31,6 +31,8 @@ export interface StatementSource<R extends PagedResult, T extends object> {
   readonly title: string;
   /** The start of the files' names ("statement-USD"). */
   readonly fileStem: string;
+  /** What the rows are called while they are read: "تراکنش‌ها", "سفارش‌ها". */
+  readonly rowsName: string;
   newList(): PagedList<R, T>;
   dayOf(item: T): JalaliDay | null;
   /**
@@ -54,6 +56,7 @@ async function everyRow<R extends PagedResult, T extends object>(
 /** A wallet's movements; its balance is the figure, and gives the opening and closing balances. */
 export class WalletStatementSource implements StatementSource<WalletTransactionsResult, WalletTransaction> {
   readonly fileStem: string;
+  readonly rowsName = 'تراکنش‌ها';
   private _walletTitle: string | undefined;
 
   constructor(
@@ -120,6 +123,7 @@ export class WalletStatementSource implements StatementSource<WalletTransactions
 export class OrdersStatementSource implements StatementSource<OrderListResult, Order> {
   readonly title = 'صورت‌حساب سفارش‌ها';
   readonly fileStem = 'statement-orders';
+  readonly rowsName = 'سفارش‌ها';
   private _units = new Map<string, string>();
 
   constructor(

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { TOUCH_MIN, u } from '../../app/config/screen_util';
 import { AppColors } from '../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
-import { EmptyStateWidget } from './empty_state_widget';
+import { EmptyListColumn, EmptyStateWidget } from './empty_state_widget';
 
 export interface FilteredEmptyProps {
   image: string;
@@ -15,18 +14,7 @@ export interface FilteredEmptyProps {
 /** An empty history under a filter: it says so, and offers every row again. */
 export function FilteredEmpty({ image, message, onClear }: FilteredEmptyProps) {
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        px: u(32),
-        py: u(24),
-        boxSizing: 'border-box',
-      }}
-    >
+    <EmptyListColumn>
       <EmptyStateWidget image={image} message={message} imageSize={160} />
       <ButtonBase
         onClick={onClear}
@@ -41,6 +29,6 @@ export function FilteredEmpty({ image, message, onClear }: FilteredEmptyProps) {
       >
         حذف فیلترها
       </ButtonBase>
-    </Box>
+    </EmptyListColumn>
   );
 }

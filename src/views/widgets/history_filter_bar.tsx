@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -20,7 +20,7 @@ const loadStatementSheet = () => import('../screens/statement/statement_sheet');
 const RangeSheet = lazy(loadRangeSheet);
 const StatementSheet = lazy(loadStatementSheet);
 
-export interface HistoryFilterBarProps<K extends string> {
+interface HistoryFilterBarProps<K extends string> {
   filter: Pick<HistoryFilter<unknown, K>, 'kind' | 'range' | 'setKind' | 'setRange'>;
   /** The kinds offered, in order, each with its chip's text. */
   kinds: readonly { kind: K; label: string }[];
@@ -32,7 +32,7 @@ export interface HistoryFilterBarProps<K extends string> {
  * The chips above a history: one per kind (a second tap shows every kind again), the range of days
  * (with its own clear button), and the statement of the history.
  */
-export const HistoryFilterBar = observer(function HistoryFilterBar<K extends string>({
+const HistoryFilterBar = observer(function HistoryFilterBar<K extends string>({
   filter,
   kinds,
   statement,
@@ -128,3 +128,24 @@ export const HistoryFilterBar = observer(function HistoryFilterBar<K extends str
     </Box>
   );
 }) as <K extends string>(props: HistoryFilterBarProps<K>) => ReactNode;
+
+export interface HistoryMainProps<K extends string> extends HistoryFilterBarProps<K> {
+  /** The room kept clear around the body (the safe-area padding). */
+  padding: CSSProperties;
+  /** The list, which takes the room under the chips. */
+  children: ReactNode;
+}
+
+/** A history's body: its chips above the list, the list filling the rest. */
+export function HistoryMain<K extends string>({ padding, children, ...bar }: HistoryMainProps<K>) {
+  return (
+    <Box
+      component="main"
+      style={padding}
+      sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+    >
+      <HistoryFilterBar {...bar} />
+      <Box sx={{ flex: '1 1 0', minHeight: 0 }}>{children}</Box>
+    </Box>
+  );
+}

@@ -12,7 +12,7 @@ import type { Order } from '../../../models/view_models/finance_operation/order'
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
 import { FilteredEmpty } from '../../widgets/filtered_empty';
-import { HistoryFilterBar } from '../../widgets/history_filter_bar';
+import { HistoryMain } from '../../widgets/history_filter_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
 import { SafeListPadding } from '../../widgets/safe_list_padding';
@@ -31,51 +31,43 @@ export default observer(function OrderListPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title="لیست سفارش‌ها" />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 0',
-          minHeight: 0,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-        style={SafeListPadding.from(0, 1, 1, 1)}
+      <HistoryMain
+        padding={SafeListPadding.from(0, 1, 1, 1)}
+        filter={filter}
+        kinds={KINDS}
+        statement={controller.statement}
       >
-        <HistoryFilterBar filter={filter} kinds={KINDS} statement={controller.statement} />
-        <Box sx={{ flex: '1 1 0', minHeight: 0 }}>
-          <PagedListView
-            list={controller.visible}
-            label="سفارش‌ها"
-            renderItem={(order) => <OrderRow controller={controller} order={order} />}
-            loadMore={() => controller.loadMore()}
-            refresh={() => controller.refresh()}
-            renderError={(failure) => (
-              <AppErrorView
-                failure={failure}
-                isRetrying={controller.isLoading}
-                onRetry={() => void controller.retry()}
+        <PagedListView
+          list={controller.visible}
+          label="سفارش‌ها"
+          renderItem={(order) => <OrderRow controller={controller} order={order} />}
+          loadMore={() => controller.loadMore()}
+          refresh={() => controller.refresh()}
+          renderError={(failure) => (
+            <AppErrorView
+              failure={failure}
+              isRetrying={controller.isLoading}
+              onRetry={() => void controller.retry()}
+            />
+          )}
+          renderTrailing={() => <OrdersTrailingRow controller={controller} />}
+          empty={
+            filter.isActive ? (
+              <FilteredEmpty
+                image={emptyTransaction}
+                message="سفارشی با این فیلتر یافت نشد"
+                onClear={() => filter.clear()}
               />
-            )}
-            renderTrailing={() => <OrdersTrailingRow controller={controller} />}
-            empty={
-              filter.isActive ? (
-                <FilteredEmpty
-                  image={emptyTransaction}
-                  message="سفارشی با این فیلتر یافت نشد"
-                  onClear={() => filter.clear()}
-                />
-              ) : (
-                <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32), py: u(24) }}>
-                  <EmptyStateWidget image={emptyTransaction} message="سفارشی یافت نشد" imageSize={230} />
-                </Box>
-              )
-            }
-            padding={16}
-            gap={12}
-          />
-        </Box>
-      </Box>
+            ) : (
+              <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32), py: u(24) }}>
+                <EmptyStateWidget image={emptyTransaction} message="سفارشی یافت نشد" imageSize={230} />
+              </Box>
+            )
+          }
+          padding={16}
+          gap={12}
+        />
+      </HistoryMain>
     </Box>
   );
 });

@@ -6,7 +6,7 @@ import { presetRange } from '../../../app/config/jalali_ranges';
 import { u } from '../../../app/config/screen_util';
 import { SheetButton } from './sheet_button';
 import { RangeChooser } from './range_chooser';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame } from '../../widgets/sheet_frame';
 
 export interface RangeSheetProps {
   /** The range in force, if any. */

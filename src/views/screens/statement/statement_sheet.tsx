@@ -21,7 +21,7 @@ import { useFind } from '../../../kit/hooks';
 import { Amount } from '../../widgets/amount';
 import { RangeChooser } from './range_chooser';
 import { SheetButton } from './sheet_button';
-import { SheetFrame } from './sheet_frame';
+import { SheetFrame } from '../../widgets/sheet_frame';
 import { drawStatementPages } from './statement_pictures';
 
 const body = textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textStrong });
@@ -78,7 +78,7 @@ function Summary({ statement }: { statement: Statement }) {
   return (
     <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(14), p: u(12), mt: u(10) }}>
       <Box component="p" sx={{ ...body, m: 0, mb: u(6), fontWeight: 700 }} data-testid="statement-count">
-        {toPersianDigits(count)}
+        {count}
       </Box>
       {statement.kind === 'wallet' && statement.balanceNote && (
         <Box component="p" role="note" sx={{ ...note, m: 0, mb: u(6) }}>
@@ -221,12 +221,12 @@ export default observer(function StatementSheet({ model, onClose }: StatementShe
           <Box role="status" sx={{ mt: u(8) }}>
             <Period model={model} />
             <Box component="p" sx={{ ...body, mt: u(10), mb: u(8) }}>
-              {toPersianDigits(`در حال دریافت تراکنش‌ها… ${model.progress.rows} مورد`)}
+              {`در حال دریافت ${model.rowsName}… ${model.progress.rows} مورد`}
             </Box>
             <LinearProgress
               variant="determinate"
               value={Math.round(model.progress.fraction * 100)}
-              aria-label="پیشرفت دریافت تراکنش‌ها"
+              aria-label={`پیشرفت دریافت ${model.rowsName}`}
               sx={progressSx}
             />
           </Box>

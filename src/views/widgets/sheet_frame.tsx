@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import { u } from '../../../app/config/screen_util';
-import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { useOverlay } from '../../../kit/hooks';
+import { u } from '../../app/config/screen_util';
+import { AppColors } from '../../app/core/theme/app_colors';
+import { AppStyles, textCss } from '../../app/core/utils/constants';
+import { useOverlay } from '../../kit/hooks';
 
 export interface SheetFrameProps {
   /** The heading, which names the sheet. */
@@ -18,6 +18,17 @@ export interface SheetFrameProps {
   /** Stays at the bottom, under the part that scrolls. */
   footer?: ReactNode;
 }
+
+/** The paper of a sheet from the bottom of the screen: the receipt's, a statement's, a range's. */
+export const SHEET_PAPER_SX = {
+  borderTopLeftRadius: u(20),
+  borderTopRightRadius: u(20),
+  bgcolor: AppColors.surface,
+  maxHeight: '92%',
+  px: u(16),
+  pt: u(8),
+  pb: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+} as const;
 
 /** A sheet from the bottom of the screen with its heading and close button; back closes it first. */
 export function SheetFrame({ title, titleId, onClose, children, footer }: SheetFrameProps) {
@@ -31,15 +42,7 @@ export function SheetFrame({ title, titleId, onClose, children, footer }: SheetF
         paper: {
           role: 'dialog',
           'aria-labelledby': titleId,
-          sx: {
-            borderTopLeftRadius: u(20),
-            borderTopRightRadius: u(20),
-            bgcolor: AppColors.surface,
-            maxHeight: '92%',
-            px: u(16),
-            pt: u(8),
-            pb: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
-          },
+          sx: SHEET_PAPER_SX,
         },
       }}
     >
