@@ -165,7 +165,10 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
   frame after the first of its pictures is shown — every page read, the balance read before and
   after, the statement worked out and every picture drawn and encoded. "Reading" and "drawing" are
   the app's own marks (\`mivra:statement-start\`, \`-read\`, \`-drawn\`). Median of 5 rounds in one
-  page, the sheet closed and opened between them. The CSV is made when its button is tapped.
+  page, the sheet closed and opened between them. The CSV is made when its button is tapped. The
+  pictures are drawn on the main thread and encoded as PNG in up to three workers, which Chromium's
+  CPU slowdown does not slow: on a slow phone they run on its other cores; on the main thread alone
+  the encoding took about 1.2 s of the 4× run here.
 
 Lighthouse runs (score, the most it could have scored with no blocking time, then its simulated
 metrics):

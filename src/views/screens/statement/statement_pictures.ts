@@ -7,6 +7,7 @@ import { formatJalaliDay, tehranDateTime } from '../../../app/config/jalali_days
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { colorValue } from '../../../app/core/theme/color_scheme';
 import type { Statement, StatementMovement, StatementOrder } from '../../../controllers/statement/statement';
+import { pageCanvas, pngEncoder } from './png_encoder';
 
 /** A page in CSS pixels: a phone screen's width and shape (9 : 19.5). */
 const PAGE_W = 360;
@@ -14,7 +15,11 @@ const PAGE_H = 780;
 /** Pixels per CSS pixel in the picture, as the receipts have: sharp on a phone, a few hundred KB a page. */
 const SCALE = 2;
 const MARGIN = 16;
-const ROW_H = 46;
+/** A row of two lines; with the heads below, 13 rows on the first page and 17 on each after it. */
+const ROW_H = 40;
+/** Where each line of a row stands, from the row's top. */
+const LINE_1 = 17;
+const LINE_2 = 33;
 const FIRST_HEAD_H = 212;
 const NEXT_HEAD_H = 64;
 const FOOT_H = 36;
@@ -158,7 +163,7 @@ function movementRow(p: Painter, m: StatementMovement, top: number, unit: string
         ? colors.withdrawal
         : colors.text;
   const amountWidth = p.width(amount, 13, true);
-  p.left(amount, MARGIN, top + 19, 13, amountColor, true);
+  p.left(amount, MARGIN, top + LINE_1, 13, amountColor, true);
   // The service's description often starts with the kind already ("خرید 0.99 دلار …").
   const what =
     m.description === ''
@@ -166,15 +171,15 @@ function movementRow(p: Painter, m: StatementMovement, top: number, unit: string
       : m.description.startsWith(m.type)
         ? m.description
         : `${m.type} · ${m.description}`;
-  p.right(what, x, top + 19, 13, colors.text, false, PAGE_W - 2 * MARGIN - amountWidth - 12);
-  p.runs([{ text: m.date, ltr: true }, SEP, { text: m.status }], x, top + 37, 12, colors.muted, 'right');
+  p.right(what, x, top + LINE_1, 13, colors.text, false, PAGE_W - 2 * MARGIN - amountWidth - 12);
+  p.runs([{ text: m.date, ltr: true }, SEP, { text: m.status }], x, top + LINE_2, 12, colors.muted, 'right');
   if (m.balanceAfter !== undefined) {
     const balance: Run[] = [
       { text: 'مانده ' },
       { text: groupDigits(m.balanceAfter), ltr: true },
       { text: ` ${unit}` },
     ];
-    p.runs(balance, MARGIN, top + 37, 12, colors.muted, 'left');
+    p.runs(balance, MARGIN, top + LINE_2, 12, colors.muted, 'left');
   }
   p.rule(top + ROW_H - 1);
 }
@@ -185,22 +190,22 @@ function orderRow(p: Painter, o: StatementOrder, top: number): void {
   const price = groupDigits(o.price || '0');
   const color = o.kind === 'sell' ? colors.deposit : o.kind === 'buy' ? colors.withdrawal : colors.text;
   const priceWidth = p.width(price, 13, true);
-  p.left(price, MARGIN, top + 19, 13, color, true);
+  p.left(price, MARGIN, top + LINE_1, 13, color, true);
   const quantity = o.amount === '' ? '' : ` · ${groupDigits(o.amount)} ${o.unit}`.trimEnd();
   p.right(
     `${o.type} ${o.asset}${quantity}`,
     x,
-    top + 19,
+    top + LINE_1,
     13,
     colors.text,
     false,
     PAGE_W - 2 * MARGIN - priceWidth - 12,
   );
-  p.runs([{ text: o.date, ltr: true }, SEP, { text: o.status }], x, top + 37, 12, colors.muted, 'right');
+  p.runs([{ text: o.date, ltr: true }, SEP, { text: o.status }], x, top + LINE_2, 12, colors.muted, 'right');
   p.runs(
     [{ text: 'کارمزد ' }, { text: groupDigits(o.fee || '0'), ltr: true }],
     MARGIN,
-    top + 37,
+    top + LINE_2,
     12,
     colors.muted,
     'left',
@@ -330,15 +335,6 @@ function loadLogo(): Promise<HTMLImageElement> {
   });
 }
 
-function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) =>
-    canvas.toBlob(
-      (blob) => (blob ? resolve(blob) : reject(new Error('a page could not be drawn'))),
-      'image/png',
-    ),
-  );
-}
-
 /** The statement's pages as PNG pictures, in order. */
 export async function drawStatementPages(statement: Statement, title: string): Promise<Blob[]> {
   const [logo] = await Promise.all([
@@ -349,25 +345,29 @@ export async function drawStatementPages(statement: Statement, title: string): P
   const layout = layoutOf(statement, title);
   const counts = pageBreaks(layout.rows);
   const colors = palette();
-  // One canvas, drawn again for each page once the last one is encoded: a page is 10 MB of pixels.
-  const canvas = document.createElement('canvas');
-  canvas.width = PAGE_W * SCALE;
-  canvas.height = PAGE_H * SCALE;
-  const ctx = canvas.getContext('2d');
+  // One canvas, drawn again for each page once it is handed to the encoder: a page is 4 MB of pixels.
+  const canvas = pageCanvas(PAGE_W * SCALE, PAGE_H * SCALE);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
   if (!ctx) throw new Error('no canvas to draw on');
-  ctx.scale(SCALE, SCALE);
+  const encoder = pngEncoder(canvas);
   const p = new Painter(ctx, colors);
-  const pictures: Blob[] = [];
-  let row = 0;
-  for (const [i, count] of counts.entries()) {
-    ctx.fillStyle = colors.paper;
-    ctx.fillRect(0, 0, PAGE_W, PAGE_H);
-    let top = drawHead(p, layout, logo, i === 0);
-    if (layout.rows === 0) p.right(layout.empty, PAGE_W - MARGIN, top + 24, 13, colors.muted);
-    for (let n = 0; n < count; n++, row++, top += ROW_H) layout.drawRow(p, row, top);
-    drawFoot(p, layout, i + 1, counts.length);
-    pictures.push(await toPng(canvas));
+  const pictures: Promise<Blob>[] = [];
+  try {
+    let row = 0;
+    for (const [i, count] of counts.entries()) {
+      ctx.setTransform(SCALE, 0, 0, SCALE, 0, 0);
+      ctx.fillStyle = colors.paper;
+      ctx.fillRect(0, 0, PAGE_W, PAGE_H);
+      let top = drawHead(p, layout, logo, i === 0);
+      if (layout.rows === 0) p.right(layout.empty, PAGE_W - MARGIN, top + 24, 13, colors.muted);
+      for (let n = 0; n < count; n++, row++, top += ROW_H) layout.drawRow(p, row, top);
+      drawFoot(p, layout, i + 1, counts.length);
+      const picture = encoder.encode(canvas);
+      pictures.push(picture);
+      if (!encoder.parallel) await picture;
+    }
+    return await Promise.all(pictures);
+  } finally {
+    encoder.stop();
   }
-  canvas.width = 0;
-  return pictures;
 }

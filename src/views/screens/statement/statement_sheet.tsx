@@ -4,13 +4,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import TableChartRounded from '@mui/icons-material/TableChartRounded';
 import { groupDigits } from '../../../app/config/formatters';
 import { formatJalaliDay, tehranDayOf } from '../../../app/config/jalali_days';
 import { toPersianDigits } from '../../../app/config/persian_digits';
-import { u } from '../../../app/config/screen_util';
+import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { toUi } from '../../../app/core/errors/failure_ui';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
@@ -243,7 +244,21 @@ export default observer(function StatementSheet({ model, onClose }: StatementShe
         )}
         {phase === 'ready' && statement && (
           <>
-            <Period model={model} />
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(8) }}>
+              <Period model={model} />
+              <ButtonBase
+                onClick={() => model.choose(model.range)}
+                sx={{
+                  minHeight: TOUCH_MIN,
+                  px: u(8),
+                  borderRadius: u(10),
+                  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.accent }),
+                  '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}` },
+                }}
+              >
+                تغییر بازه
+              </ButtonBase>
+            </Box>
             <Summary statement={statement} />
             <Pages model={model} />
           </>
