@@ -54,8 +54,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
                   {priceLine(isBuy, wallet.currency, formatToman(String(core.unitPrice)))}
                 </Box>
                 <OrderAmountField
-                  controller={core.amountController}
-                  isBuy={isBuy}
+                  core={core}
                   hint={hint}
                   onChanged={(text) => {
                     core.clearFailure();

@@ -43,8 +43,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         onChanged={(w) => controller.changeWallet(w)}
       />
       <OrderAmountField
-        controller={core.amountController}
-        isBuy={isBuy}
+        core={core}
         hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
         onChanged={(text) => controller.onAmountChanged(text)}
       />

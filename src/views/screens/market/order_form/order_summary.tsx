@@ -95,7 +95,13 @@ export const OrderSubmitButton = observer(function OrderSubmitButton({
   return core.isSubmitting ? (
     <AppFillButton text={SUBMITTING_LABEL} startWidget={<ButtonStartLoader />} height={44} bottomMargin={0} />
   ) : (
-    <AppFillButton text={SUBMIT_LABEL} onTap={onSubmit} height={44} bottomMargin={0} />
+    <AppFillButton
+      text={SUBMIT_LABEL}
+      onTap={onSubmit}
+      height={44}
+      bottomMargin={0}
+      disabled={core.amountIsInvalid}
+    />
   );
 });
 
