@@ -58,4 +58,12 @@ describe('formatQuantity', () => {
   ])('%j → %j', (value, expected) => {
     expect(formatQuantity(value)).toBe(expected);
   });
+
+  it.each<[number, string]>([
+    [0.198, '0.1980'],
+    [1234.56789, '1,234.5679'],
+    [0, '0.0000'],
+  ])('%j with four decimals → %j', (value, expected) => {
+    expect(formatQuantity(value, 4)).toBe(expected);
+  });
 });

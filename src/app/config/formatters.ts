@@ -17,12 +17,13 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Display form of an asset quantity: its exact decimal, "," between groups of three in the whole
- * part, no trailing zeros (1234.5000 → 1,234.5; 3.0 → 3). Text that is no number is shown as it stands.
+ * part, no trailing zeros (1234.5000 → 1,234.5; 3.0 → 3), or exactly `fractionDigits` decimals.
+ * Text that is no number is shown as it stands.
  */
-export function formatQuantity(value: number | string): string {
+export function formatQuantity(value: number | string, fractionDigits?: number): string {
   const text = String(value).trim();
   if (!DECIMAL.test(text)) return text;
-  const plain = new Big(text).toFixed();
+  const plain = new Big(text).toFixed(fractionDigits);
   const [whole, fraction] = plain.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return fraction === undefined ? grouped : `${grouped}.${fraction}`;
