@@ -160,6 +160,8 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             letterSpacing: '0.02em',
             lineHeight: 1.6,
             textAlign: 'center',
+            // Two lines of two groups rather than three and one.
+            textWrap: 'balance',
           }}
         >
           {hasNumber ? <GroupedLtr groups={cardNumber.split('-')} joiner="-" /> : <Ltr>{cardNumber}</Ltr>}
@@ -171,6 +173,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             ...lineClamp(2),
             m: 0,
             maxWidth: '35%',
+            flexShrink: 0,
             textAlign: 'end',
           }}
         >
