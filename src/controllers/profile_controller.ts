@@ -34,7 +34,7 @@ function formatJalaliDay({ year, month, day }: JalaliDay): string {
 /** A national code is ten digits. */
 export const NATIONAL_CODE_DIGITS = 10;
 const NATIONAL_CODE = /^\d{10}$/;
-export const NATIONAL_CODE_INVALID = 'کد ملی باید ۱۰ رقم باشد.';
+const NATIONAL_CODE_INVALID = 'کد ملی باید ۱۰ رقم باشد.';
 
 function messageOr(message: string | undefined, fallback: string): string {
   return message !== undefined && message.trim() !== '' ? message : fallback;

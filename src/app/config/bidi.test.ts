@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isolateLtr, ltrRuns, stripBidiControls } from './bidi';
+import { ltrRuns, stripBidiControls } from './bidi';
 
 describe('stripBidiControls', () => {
   it.each([
@@ -11,12 +11,6 @@ describe('stripBidiControls', () => {
     ['تراکنش\u200Cها\u200F', 'تراکنش\u200Cها\u200F'],
   ])('%j → %j', (text, expected) => {
     expect(stripBidiControls(text)).toBe(expected);
-  });
-});
-
-describe('isolateLtr', () => {
-  it('wraps the text in a left-to-right isolate', () => {
-    expect(isolateLtr('6037-99**-****-7893')).toBe('\u20666037-99**-****-7893\u2069');
   });
 });
 

@@ -4,20 +4,10 @@
 
 /** Embeddings, overrides and isolates (U+202A–U+202E, U+2066–U+2069). */
 const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-const LTR_ISOLATE = '\u2066';
-const POP_ISOLATE = '\u2069';
 
 /** The text without directional embeddings, overrides and isolates: what a service's text is shown as. */
 export function stripBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
-}
-
-/**
- * The text as one left-to-right isolate, for places that take a plain string (a label read aloud, a
- * notice); on screen, the `Ltr` view does the same with an element.
- */
-export function isolateLtr(text: string): string {
-  return `${LTR_ISOLATE}${text}${POP_ISOLATE}`;
 }
 
 // A left-to-right token: Latin letters, digits of either form and masked digits ("*"), with the

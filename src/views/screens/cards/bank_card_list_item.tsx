@@ -23,7 +23,7 @@ export function formatCardForList(number: string | undefined): string {
 }
 
 /** An IBAN in groups of four, as it is printed on a bank's papers: IR12 0170 0000 … */
-export function ibanGroups(iban: string): string[] {
+function ibanGroups(iban: string): string[] {
   return iban.replace(/\s/g, '').match(/.{1,4}/g) ?? [];
 }
 

@@ -46,7 +46,8 @@ export const WITHDRAW_LOOK: MoneyHistoryLook = {
   verifiedChip: AppColors.successTintAqua,
 };
 
-function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
+/** The status chip of a history row: the status as the service wrote it, on its tint. */
+export function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
   switch (status) {
     case Status.VERIFIED:
       return { background: look.verifiedChip, text: AppColors.successText };

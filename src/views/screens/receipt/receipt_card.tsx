@@ -8,7 +8,8 @@ import type { Receipt, ReceiptRow, ReceiptTone } from '../../../controllers/rece
 import { Ltr, MixedText } from '../../../app/core/widgets/ltr';
 import { Amount } from '../../widgets/amount';
 
-const TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
+/** The status chip of a receipt, by its tone. */
+export const RECEIPT_TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
   success: { bg: AppColors.successTintPale, fg: AppColors.successText },
   pending: { bg: AppColors.pendingTint, fg: AppColors.pendingText },
   failed: { bg: AppColors.dangerTint, fg: AppColors.textDanger },
@@ -43,7 +44,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
   { receipt },
   ref,
 ) {
-  const tone = TONES[receipt.tone];
+  const tone = RECEIPT_TONES[receipt.tone];
   return (
     <Box
       ref={ref}

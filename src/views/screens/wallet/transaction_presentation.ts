@@ -7,7 +7,7 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 
 /** What a movement did to its wallet, by the sign of its amount: the service's type names the trade, not the direction. */
-export type MovementDirection = 'in' | 'out' | 'none';
+type MovementDirection = 'in' | 'out' | 'none';
 
 function amountOf(t: WalletTransaction): Big | null {
   try {
@@ -17,7 +17,7 @@ function amountOf(t: WalletTransaction): Big | null {
   }
 }
 
-export function movementDirection(t: WalletTransaction): MovementDirection {
+function movementDirection(t: WalletTransaction): MovementDirection {
   const amount = amountOf(t);
   if (amount === null || amount.eq(0)) return 'none';
   return amount.lt(0) ? 'out' : 'in';

@@ -62,7 +62,7 @@ function Figure({ amount, unit }: { amount: string; unit: string }) {
 }
 
 /** "کارمزد معامله (0.5٪):", the one form of the fee's label on both order screens. */
-export function feeLabel(percentLabel: string): string {
+function feeLabel(percentLabel: string): string {
   return percentLabel === '' ? 'کارمزد معامله:' : `کارمزد معامله ${percentLabel}:`;
 }
 
