@@ -191,6 +191,12 @@ describe('market and trading', () => {
     }
     await page.waitForTimeout(300);
     expect(orders).toHaveLength(0);
+    await look(
+      page,
+      'order-sell-invalid',
+      'a sale of text that is no quantity',
+      'میورا کارت | فروش طلای آب\u200cشده',
+    );
 
     await amountField(page).fill('.5');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);

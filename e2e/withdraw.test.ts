@@ -176,6 +176,7 @@ describe('withdrawal', () => {
     await checkScreen(page, 'withdrawal with an amount that is no sum', {
       title: 'میورا کارت | برداشت موجودی',
     });
+    await screenshot(page, 'withdraw-invalid-430');
     expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
   });
 
