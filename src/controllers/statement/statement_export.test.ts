@@ -11,7 +11,7 @@ import { WalletRepository } from '../../repositories/wallet/wallet_repository';
 import { withTestBed } from '../../testing/test_bed';
 import { callsTo, dropConnection, reply, type Handler } from '../../testing/test_http_server';
 import { BALANCE_NOTES } from './statement';
-import { StatementExport, type FileSharing } from './statement_export';
+import { MAX_PICTURED_ROWS, StatementExport, type FileSharing } from './statement_export';
 import { WalletStatementSource } from './statement_sources';
 
 LoggingInterceptor.enabled = false;
@@ -185,5 +185,30 @@ describe('a wallet statement', () => {
 
     e.dispose();
     expect([e.statement, e.pictures]).toEqual([null, null]);
+  });
+
+  it('is pictured up to its row limit, and past it is a table only', async () => {
+    balances = [100];
+    const madeOf = async (rows: number) => {
+      const e = exporter();
+      // One page of the range's days, then a row before it.
+      const page = Array.from({ length: rows }, (_, i) => ({
+        ...HISTORY[10],
+        issue_date: `1405/07/${pad(30 - (i % 30))} 10:00`,
+      }));
+      pageHandler = (_req, res) =>
+        reply(res, 200, {
+          Success: true,
+          Result: { Transactions: [...page, HISTORY[40]], Pagination: { count: rows + 1, next: null } },
+        });
+      await e.make();
+      return e;
+    };
+    const longest = await madeOf(MAX_PICTURED_ROWS);
+    expect([longest.phase, longest.picturable]).toEqual(['ready', true]);
+    const longer = await madeOf(MAX_PICTURED_ROWS + 1);
+    expect([longer.phase, longer.picturable]).toEqual(['ready', false]);
+    const s = longer.statement!;
+    expect(s.kind === 'wallet' && s.movements.length).toBe(MAX_PICTURED_ROWS + 1);
   });
 });

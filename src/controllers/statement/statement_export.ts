@@ -32,6 +32,14 @@ export interface FileSharing {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * Past this many rows a statement is shared as a table only: its pictures would be some sixty pages,
+ * megabytes of them in a phone's memory and in a chat.
+ */
+export const MAX_PICTURED_ROWS = 1000;
+
+const rowsOf = (s: Statement) => (s.kind === 'wallet' ? s.movements.length : s.orders.length);
+
 /** What the statement sheet reads and calls, whichever history the statement is of. */
 export interface StatementSheetModel {
   readonly title: string;
@@ -43,6 +51,8 @@ export interface StatementSheetModel {
   readonly failure: FailureModel | null;
   readonly pictures: readonly Blob[] | null;
   readonly pictureFailed: boolean;
+  /** The statement is made and short enough to be drawn as pictures. */
+  readonly picturable: boolean;
   readonly sharing: 'table' | 'pictures' | null;
   choose(range: DayRange): void;
   make(): Promise<void>;
@@ -102,6 +112,10 @@ export class StatementExport<R extends PagedResult, T extends object> implements
 
   get rowsName(): string {
     return this._source.rowsName;
+  }
+
+  get picturable(): boolean {
+    return this.statement !== null && rowsOf(this.statement) <= MAX_PICTURED_ROWS;
   }
 
   /** A new range: whatever was made for the old one goes. */

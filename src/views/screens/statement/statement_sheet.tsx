@@ -17,21 +17,13 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { BalanceVisibilityController } from '../../../controllers/balance_visibility_controller';
 import type { Statement } from '../../../controllers/statement/statement';
-import type { StatementSheetModel } from '../../../controllers/statement/statement_export';
+import { MAX_PICTURED_ROWS, type StatementSheetModel } from '../../../controllers/statement/statement_export';
 import { useFind } from '../../../kit/hooks';
 import { Amount } from '../../widgets/amount';
 import { RangeChooser } from './range_chooser';
 import { SheetButton } from './sheet_button';
 import { SheetFrame } from '../../widgets/sheet_frame';
 import { drawStatementPages } from './statement_pictures';
-
-/**
- * Past this many rows a statement is shared as a table only: its pictures would be some sixty pages,
- * megabytes of them in a phone's memory and in a chat.
- */
-const MAX_PICTURED_ROWS = 1000;
-
-const rowsOf = (s: Statement) => (s.kind === 'wallet' ? s.movements.length : s.orders.length);
 
 const body = textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textStrong });
 const note = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.textMuted });
@@ -109,7 +101,7 @@ const Pages = observer(function Pages({ model }: { model: StatementSheetModel })
   const pictures = model.pictures;
   const urls = useMemo(() => pictures?.map((p) => URL.createObjectURL(p)) ?? [], [pictures]);
   useEffect(() => () => urls.forEach((url) => URL.revokeObjectURL(url)), [urls]);
-  if (model.statement && rowsOf(model.statement) > MAX_PICTURED_ROWS) {
+  if (model.statement && !model.picturable) {
     return (
       <Box component="p" role="note" sx={{ ...note, mt: u(12) }}>
         {`تصویر صورت‌حساب برای بیش از ${MAX_PICTURED_ROWS.toLocaleString('en-US')} ردیف ساخته نمی‌شود؛ بازه را کوتاه‌تر کنید یا فایل CSV را بفرستید.`}
@@ -175,7 +167,7 @@ export default observer(function StatementSheet({ model, onClose }: StatementShe
   useEffect(() => {
     if (!statement || drawn === statement) return;
     setDrawn(statement);
-    if (rowsOf(statement) > MAX_PICTURED_ROWS) {
+    if (!model.picturable) {
       model.setPictures([]);
       return;
     }
