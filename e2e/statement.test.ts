@@ -380,6 +380,25 @@ describe('the history filters', () => {
       await checkScreen(page, 'the orders tab filtered');
     }
     await screenshot(page, 'orders-filtered-480');
+
+    // Every kind again, and last month only: the service's orders of those days, in its order.
+    await orderChips.getByRole('button', { name: 'فروش' }).click();
+    await orderChips.getByRole('button', { name: 'بازه زمانی' }).click();
+    await rangeSheet.getByRole('radio', { name: 'ماه گذشته' }).click();
+    await rangeSheet.getByRole('button', { name: 'اعمال' }).click();
+    const ofMonth = orders.filter((o) => inRange(o.issue_date_TO_shamsi, month));
+    expect(ofMonth.length).toBeGreaterThan(0);
+    expect(ofMonth.length).toBeLessThan(orders.length);
+    const orderDates = () =>
+      everyRow(ordersList(page), (l) =>
+        l.locator('[role="listitem"]').evaluateAll((rows) =>
+          rows.map((r): [number, string] => {
+            const dt = [...r.querySelectorAll('dt')].find((d) => d.textContent === 'تاریخ ثبت');
+            return [Number(r.getAttribute('aria-posinset')), dt?.nextElementSibling?.textContent ?? ''];
+          }),
+        ),
+      );
+    await expect.poll(orderDates, { timeout: 15_000 }).toEqual(ofMonth.map((o) => o.issue_date_TO_shamsi));
   });
 });
 
