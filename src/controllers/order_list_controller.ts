@@ -3,9 +3,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { NetworkConnectivity, type Connectivity } from '../app/config/connectivity';
 import { Order, type OrderListResult } from '../models/view_models/finance_operation/order';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
+import { HistoryFilter } from './history/history_filter';
+import { ORDER_ROWS, type OrderKind } from './history/history_rows';
+import { FilteredList } from './paging/filtered_list';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies } from './paging/paged_list_policy';
+import { StatementSlot } from './statement/statement_slot';
 
 /** The user's buy and sell orders, page by page, and which cards are expanded: the orders tab. */
 export class OrderListController extends PagedListController<OrderListResult, Order> {
@@ -15,6 +19,11 @@ export class OrderListController extends PagedListController<OrderListResult, Or
    * appending a page, draws no other card. Every reload empties the list and this together.
    */
   readonly expanded = observable.map<Order, true>(undefined, { deep: false });
+  /** The kind and days the tab shows, kept while the master page is open. */
+  readonly filter = new HistoryFilter<Order, OrderKind>(ORDER_ROWS);
+  /** The rows the filter keeps: what the tab lists. */
+  readonly visible: FilteredList<OrderListResult, Order>;
+  readonly statement = new StatementSlot((m, range) => m.ordersExport(range));
   private readonly _repository: FinanceRepository;
 
   constructor(
@@ -35,6 +44,7 @@ export class OrderListController extends PagedListController<OrderListResult, Or
       // Offline, the orders last received stand in for the error view, as on the other tabs.
       { name: 'orders', write: (o) => o.asReceived(), read: (json) => Order.fromJson(json), connectivity },
     );
+    this.visible = new FilteredList(this.list, () => this.filter.predicate);
     makeObservable<OrderListController, '_collapseAll'>(this, {
       _collapseAll: action,
       toggleOrderExpanded: action,
@@ -43,6 +53,17 @@ export class OrderListController extends PagedListController<OrderListResult, Or
 
   private _collapseAll(): void {
     this.expanded.clear();
+  }
+
+  /** The next page the tab asks for, through its filter. */
+  override loadMore(): Promise<void> {
+    return this.visible.loadMore();
+  }
+
+  override onClose(): void {
+    this.visible.dispose();
+    this.statement.close();
+    super.onClose();
   }
 
   isOrderExpanded(order: Order): boolean {

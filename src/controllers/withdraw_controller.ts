@@ -1,7 +1,16 @@
 import Big from 'big.js';
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { formatToman } from '../app/config/formatters';
+import { readTomanSum } from '../app/config/typed_number';
 import type { FailureModel } from '../app/core/errors/failure_model';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
@@ -55,6 +64,7 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
       selectedCard: observable.ref,
       isSubmitting: observable,
       submitFailure: observable.ref,
+      amountIsInvalid: computed,
       changeCard: action,
       fillAll: action,
       _setSubmitting: action,
@@ -114,18 +124,25 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     return this.bankCards.items.find((c) => c.id === id) ?? null;
   }
 
+  /** The field holds text that is no sum of toman: it says so, and nothing can be sent. */
+  get amountIsInvalid(): boolean {
+    return readTomanSum(this.amountController.text).kind === 'invalid';
+  }
+
   /**
    * Asks for the payout once; it ends on its result, and the history and the balances (this page's
    * and the others') are reloaded, as every money action's are.
    */
   async submitWithdraw(): Promise<void> {
     if (this.isSubmitting || submitsHeld()) return;
-    const text = this.amountController.text.replaceAll(',', '').trim();
-    if (text === '') {
+    const typed = readTomanSum(this.amountController.text);
+    if (typed.kind === 'empty') {
       Notice.warning('لطفاً مبلغ برداشت را وارد کنید.', { title: 'مبلغ' });
       return;
     }
-    const amount = /^\d+$/.test(text) ? Number(text) : NaN;
+    // The field already says the text is no sum; nothing else is ever sent in its place.
+    if (typed.kind === 'invalid') return;
+    const amount = Number(typed.text);
     if (!Number.isSafeInteger(amount) || amount <= 0) {
       Notice.warning('مبلغ برداشت باید عددی بزرگ‌تر از صفر باشد.', { title: 'مبلغ نامعتبر' });
       return;

@@ -7,7 +7,7 @@ import type { WalletRepository } from '../../repositories/wallet/wallet_reposito
 /** More pages than any market list has; stops a service whose `next` never ends. */
 const MAX_MARKET_PAGES = 50;
 /** How often an open order form asks for the price again. */
-export const QUOTE_REFRESH_MS = 10_000;
+const QUOTE_REFRESH_MS = 10_000;
 
 /**
  * The market list from its first page to its last, following the service's `next` addresses; a

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
+import { stripBidiControls } from '../../config/bidi';
 import { JsonShapeError } from '../../../models/json';
 import { isAxiosError, isCanceledRequest } from './axios_error';
 
@@ -324,7 +325,10 @@ export const FailureFactory = {
     return typeof code === 'string' && /^[A-Za-z0-9_.-]{1,64}$/.test(code.trim()) ? code.trim() : null;
   },
 
+  /** A service's message as it is shown: no brackets or quotes, no directional controls. */
   _clean(text: string): string {
-    return text.replace(/[[\]"]/g, '').trim();
+    return stripBidiControls(text)
+      .replace(/[[\]"]/g, '')
+      .trim();
   },
 };

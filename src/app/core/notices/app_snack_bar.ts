@@ -9,8 +9,8 @@ import { NoticeTones, type NoticeTone } from '../theme/app_colors';
 const SNACK_DEFAULT_TONE = NoticeTones.error;
 export const SNACK_SERVER_ERROR_TEXT = 'خطا در سرور رخ داده است. لطفاً بعداً دوباره تلاش کنید.';
 /** How long a notice stays: news that something worked, and what went wrong, which needs reading. */
-export const SNACK_BRIEF_MS = 4000;
-export const SNACK_LINGER_MS = 6000;
+const SNACK_BRIEF_MS = 4000;
+const SNACK_LINGER_MS = 6000;
 /** Notices waiting their turn beyond these are dropped, oldest first: a burst must not last a minute. */
 const MAX_WAITING = 3;
 /** A breath between two notices, so the second reads as new. */

@@ -19,6 +19,7 @@ import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Amount } from '../../widgets/amount';
 import { TitledPage } from '../../widgets/titled_page';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
 const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
@@ -127,7 +128,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
       )}
       {controller.orderId !== null && (
         <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
-          شماره تراکنش: <bdi>{controller.orderId}</bdi>
+          شماره تراکنش: <Ltr>{controller.orderId}</Ltr>
         </Box>
       )}
       {note && (

@@ -8,7 +8,7 @@ import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { InstantOrderController } from '../../../../controllers/instant_order_controller';
 import { OrderAmountField } from '../order_form/order_amount_field';
 import { OrderAvailable, OrderFailure } from '../order_form/order_state';
-import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from '../order_form/order_summary';
+import { OrderSubmitButton, OrderSummary, orderCardSx, PriceLine } from '../order_form/order_summary';
 import { PriceAge } from '../order_form/price_age';
 import { AssetDropdown } from './asset_dropdown';
 
@@ -36,7 +36,11 @@ export const InstantCalcCard = observer(function InstantCalcCard({
       sx={{ ...orderCardSx, bgcolor: AppColors.surfaceSunken }}
     >
       <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
-        {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
+        <PriceLine
+          isBuy={isBuy}
+          currency={selectedWallet?.currency}
+          price={formatToman(String(core.unitPrice))}
+        />
       </Box>
       <PriceAge core={core} />
       <AssetDropdown
@@ -47,8 +51,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
       />
       <OrderAvailable core={core} unit={unit} />
       <OrderAmountField
-        controller={core.amountController}
-        isBuy={isBuy}
+        core={core}
         hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
         onChanged={(text) => {
           core.clearFailure();
@@ -56,7 +59,7 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         }}
       />
       <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), px: u(12), py: u(8) }}>
-        <OrderSummary core={core} unit={unit} feeColon=":" />
+        <OrderSummary core={core} unit={unit} />
       </Box>
       <OrderSubmitButton core={core} onSubmit={() => void controller.submit()} />
       <OrderFailure core={core} />

@@ -8,7 +8,7 @@ import { usePageShown } from '../../../../kit/hooks';
 import { useNow } from '../../../widgets/use_now';
 
 /** How long ago a price was fetched, as a person says it. */
-export function priceAgeText(ms: number): string {
+function priceAgeText(ms: number): string {
   const seconds = Math.max(0, Math.floor(ms / 1000));
   if (seconds < 5) return 'همین حالا';
   if (seconds < 60) return `${toPersianDigits(String(seconds))} ثانیه پیش`;
