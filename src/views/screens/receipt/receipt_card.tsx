@@ -19,7 +19,7 @@ export const RECEIPT_TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
 const SIDE_COLORS = { buy: AppColors.buy, sell: AppColors.sell } as const;
 
 /** A figure isolated left to right with its unit after it, or a service's text with its runs isolated. */
-function Value({ row }: { row: ReceiptRow }) {
+export function ReceiptValue({ row }: { row: ReceiptRow }) {
   const value = row.isAmount ? (
     <Ltr>
       <Amount>{row.value}</Amount>
@@ -80,7 +80,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
           data-testid="receipt-headline"
           sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 24, color: AppColors.textStrong }), mt: u(4) }}
         >
-          <Value row={receipt.headline} />
+          <ReceiptValue row={receipt.headline} />
         </Box>
         <Box
           component="span"
@@ -99,28 +99,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
       </Box>
       <Box sx={divider} />
       <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: u(10) }}>
-        {receipt.rows.map((row) => (
-          <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
-            <Box
-              component="dt"
-              sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted })}
-            >
-              {row.label}
-            </Box>
-            <Box
-              component="dd"
-              sx={{
-                ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk }),
-                m: 0,
-                textAlign: 'end',
-                minWidth: 0,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              <Value row={row} />
-            </Box>
-          </Box>
-        ))}
+        <ReceiptRows rows={receipt.rows} />
       </Box>
       <Box sx={divider} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
@@ -138,3 +117,27 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
     </Box>
   );
 });
+
+/** A receipt's rows, label and value, inside a `dl`. */
+export function ReceiptRows({ rows }: { rows: readonly ReceiptRow[] }) {
+  return rows.map((row) => (
+    <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
+      <Box component="dt" sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted })}>
+        {row.label}
+      </Box>
+      <Box
+        component="dd"
+        data-figure={row.label}
+        sx={{
+          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk }),
+          m: 0,
+          textAlign: 'end',
+          minWidth: 0,
+          overflowWrap: 'anywhere',
+        }}
+      >
+        <ReceiptValue row={row} />
+      </Box>
+    </Box>
+  ));
+}

@@ -49,7 +49,7 @@ describe('ResultSheet', () => {
     act(() => void results.show(SOLD));
     const sheet = await screen.findByRole('dialog', { name: 'سفارش فروش انجام شد' });
     expect(within(sheet).getByTestId('result-headline').textContent).toBe('2,462,750 تومان');
-    expect(within(sheet).getByText('0.5 گرم')).toBeTruthy();
+    expect(sheet.querySelector('[data-figure="مقدار"]')?.textContent).toBe('0.5 گرم');
     expect(within(sheet).getByRole('note').textContent).toContain('4,950,000');
     // A tap outside leaves it; back closes it and leaves the page where it was.
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);

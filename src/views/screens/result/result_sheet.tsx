@@ -12,10 +12,11 @@ import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { ActionResult, NextStep } from '../../../controllers/receipt/action_results';
-import type { ReceiptRow } from '../../../controllers/receipt/receipt';
 import { ResultSheetController } from '../../../controllers/result_sheet_controller';
+import { ReceiptRows, ReceiptValue } from '../receipt/receipt_card';
+import { SHEET_PAPER_SX } from '../../widgets/sheet_frame';
 import { useFind, useOverlay } from '../../../kit/hooks';
-import { Amount, BalanceEyeButton, TextWithAmounts } from '../../widgets/amount';
+import { BalanceEyeButton, TextWithAmounts } from '../../widgets/amount';
 
 const TITLE_ID = 'result-title';
 /** A tap that lands in this long after the sheet appeared is the rest of the tap that sent the form. */
@@ -25,15 +26,6 @@ const NEXT_LABELS: Record<NextStep, string> = {
   orders: 'مشاهده سفارش‌ها',
   wallet: 'بازگشت به کیف پول',
 };
-
-function Value({ row }: { row: ReceiptRow }) {
-  return (
-    <>
-      {row.isAmount ? <Amount>{row.value}</Amount> : row.value}
-      {row.unit ? ` ${row.unit}` : ''}
-    </>
-  );
-}
 
 const button = {
   minHeight: touch(48),
@@ -73,15 +65,7 @@ export const ResultSheet = observer(function ResultSheet() {
         paper: {
           role: 'dialog',
           'aria-labelledby': TITLE_ID,
-          sx: {
-            borderTopLeftRadius: u(20),
-            borderTopRightRadius: u(20),
-            bgcolor: AppColors.surface,
-            maxHeight: '92%',
-            px: u(16),
-            pt: u(8),
-            pb: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
-          },
+          sx: SHEET_PAPER_SX,
         },
       }}
     >
@@ -189,7 +173,7 @@ function ResultBody({ result }: { result: ActionResult }) {
           data-testid="result-headline"
           sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppColors.textStrong }), mt: u(2) }}
         >
-          <Value row={receipt.headline} />
+          <ReceiptValue row={receipt.headline} />
         </Box>
         <Box
           component="span"
@@ -222,29 +206,7 @@ function ResultBody({ result }: { result: ActionResult }) {
           gap: u(10),
         }}
       >
-        {receipt.rows.map((row) => (
-          <Box key={row.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: u(12) }}>
-            <Box
-              component="dt"
-              sx={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textMuted })}
-            >
-              {row.label}
-            </Box>
-            <Box
-              component="dd"
-              data-figure={row.label}
-              sx={{
-                ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk }),
-                m: 0,
-                textAlign: 'end',
-                minWidth: 0,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              <Value row={row} />
-            </Box>
-          </Box>
-        ))}
+        <ReceiptRows rows={receipt.rows} />
       </Box>
       {result.note && (
         <Box
