@@ -199,7 +199,12 @@ describe('bank cards', () => {
       );
       expect(await shown.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
       expect(leftToRight(await drawnChars(shown), /[0-9-]/)).toBe(grouped(card.card_number));
-      const iban = page.getByText(card.iban.slice(0, 4), { exact: true }).locator('xpath=ancestor::bdi[1]');
+      // Looked for in its own card: two IBANs can start alike.
+      const iban = page
+        .getByRole('article')
+        .filter({ has: shown })
+        .getByText(card.iban.slice(0, 4), { exact: true })
+        .locator('xpath=ancestor::bdi[1]');
       expect(leftToRight(await drawnChars(iban), /[A-Z0-9]/)).toBe(card.iban);
       expect(
         await iban.evaluate((el) => el.closest('span')!.scrollWidth <= el.closest('span')!.clientWidth + 1),
