@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compression } from 'vite-plugin-compression2';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -66,6 +67,125 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+// Each first screen's code in one file. Left to itself, the bundler splits the code
+// a route shares with other routes into a chunk per set of sharers: the phone screen came in 13
+// files and home in 25, which compress worse apart than together and cost a request each.
+//
+// The plan is read from a first, unwritten build with the bundler's own splitting, so it holds only
+// what that build really placed: the entry and the shell stay as they were; every chunk a first
+// screen loads beyond them joins that screen's file, and one that both first screens load joins the
+// shell. The real build then asks for exactly those chunks.
+
+/** Set while the planning build runs, which must not plan again. */
+const PLANNING = 'FIRST_SCREEN_CHUNKS_PLANNING';
+/** The chunk of what every first screen loads. */
+const SHELL_CHUNK = 'app_shell';
+
+const normPath = (path: string) => path.replaceAll('\\', '/');
+
+type Chunk = Pick<Rolldown.OutputChunk, 'fileName' | 'imports' | 'moduleIds' | 'facadeModuleId' | 'isEntry'>;
+
+/** The chunk and every chunk it imports, transitively: what must be there before it runs. */
+function loadedWith(byFile: ReadonlyMap<string, Chunk>, start: Chunk): Set<Chunk> {
+  const seen = new Set<Chunk>();
+  const todo = [start];
+  for (let c = todo.pop(); c; c = todo.pop()) {
+    if (seen.has(c)) continue;
+    seen.add(c);
+    for (const file of c.imports) {
+      const next = byFile.get(file);
+      if (next) todo.push(next);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The chunk each module goes to: `screens` names each first screen's files (paths from `root`),
+ * `shell` the module that everything past the splash starts from. Modules it leaves out stay where
+ * the bundler puts them.
+ */
+export function planFirstScreenChunks(
+  chunks: readonly Chunk[],
+  root: string,
+  shell: string,
+  screens: Readonly<Record<string, readonly string[]>>,
+): Map<string, string> {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const facadeOf = (path: string) => {
+    const id = `${normPath(root)}/${path}`;
+    const chunk = chunks.find((c) => c.facadeModuleId !== null && normPath(c.facadeModuleId) === id);
+    if (!chunk) throw new Error(`first screen chunks: no chunk starts at ${path}`);
+    return chunk;
+  };
+  const shellChunk = facadeOf(shell);
+  const atStart = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...loadedWith(byFile, c)]));
+  for (const c of loadedWith(byFile, shellChunk)) atStart.add(c);
+
+  const owner = new Map<Chunk, string>();
+  for (const [screen, paths] of Object.entries(screens)) {
+    for (const path of paths) {
+      for (const c of loadedWith(byFile, facadeOf(path))) {
+        if (atStart.has(c)) continue;
+        const other = owner.get(c);
+        owner.set(c, other === undefined || other === screen ? screen : SHELL_CHUNK);
+      }
+    }
+  }
+  const names = new Map<string, string>();
+  for (const id of shellChunk.moduleIds) names.set(id, SHELL_CHUNK);
+  for (const [c, name] of owner) for (const id of c.moduleIds) names.set(id, name);
+  return names;
+}
+
+/** The chunking above, as a build plugin; `configFile` is the Vite settings' own path. */
+export function firstScreenChunks(options: {
+  configFile: string;
+  shell: string;
+  screens: Readonly<Record<string, readonly string[]>>;
+}): Plugin {
+  return {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    async config(config, env) {
+      if (process.env[PLANNING]) return;
+      const root = config.root ?? process.cwd();
+      process.env[PLANNING] = '1';
+      const precompress = process.env.PRECOMPRESS;
+      // The compressed copies change nothing of the split.
+      process.env.PRECOMPRESS = '0';
+      let output: Rolldown.RolldownOutput;
+      try {
+        // Unwritten and unminified: the split is made before either, and comes out the same.
+        output = (await build({
+          configFile: options.configFile,
+          root,
+          mode: env.mode,
+          logLevel: 'silent',
+          build: { write: false, minify: false },
+        })) as Rolldown.RolldownOutput;
+      } finally {
+        delete process.env[PLANNING];
+        if (precompress === undefined) delete process.env.PRECOMPRESS;
+        else process.env.PRECOMPRESS = precompress;
+      }
+      const chunks = output.output.filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+      const names = planFirstScreenChunks(chunks, root, options.shell, options.screens);
+      const groups: Rolldown.CodeSplittingGroup[] = [
+        // The entry's own modules, as the bundler found them: grouping the rest must not split it.
+        { name: 'index', tags: ['$initial'] },
+        {
+          debugName: 'first screens',
+          // Exactly the planned modules: their imports are already planned or stay where they were.
+          includeDependenciesRecursively: false,
+          name: (id) => names.get(id) ?? null,
+        },
+      ];
+      return { build: { rolldownOptions: { output: { codeSplitting: { groups } } } } };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Brotli and gzip copies beside each file for the sandbox to send as they are; the Android
   // package reads its files from the APK and needs none (its sync scripts set PRECOMPRESS=0).
@@ -73,6 +193,15 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(),
     themeWithoutCssVariables(),
+    // The phone screen and home each load their code in one file, beside the entry and the shell.
+    firstScreenChunks({
+      configFile: fileURLToPath(import.meta.url),
+      shell: 'src/views/widgets/app_shell.tsx',
+      screens: {
+        login: ['src/views/screens/login/login_phone_page.tsx'],
+        master: ['src/views/screens/master/master_page.tsx', 'src/bindings/master_tabs_binding.ts'],
+      },
+    }),
     process.env.PRECOMPRESS === '0' ? null : compression(),
   ],
   // Package information of a browser build; on a device it is read from the installed package.
