@@ -1,4 +1,3 @@
-import { clearSharedReceipts } from '../app/config/image_share';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
@@ -45,7 +44,12 @@ async function forgetCachedFigures(): Promise<void> {
   } catch (e) {
     authLog(`clearing the last-known figures failed: ${String(e)}`);
   }
-  await clearSharedReceipts();
+  try {
+    // The share sheet's code, loaded here if nothing was shared in this run.
+    await (await import('../app/config/image_share')).clearSharedReceipts();
+  } catch (e) {
+    authLog(`emptying the shared receipts failed: ${String(e)}`);
+  }
 }
 
 async function runHooks(hooks: readonly SessionHook[], turn: string): Promise<void> {

@@ -1,3 +1,5 @@
+import { AppLockGate } from '../controllers/app_lock_gate';
+import { Get } from '../kit/get';
 import type { Binding, GetPage } from '../kit/navigator';
 import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
@@ -5,6 +7,12 @@ import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes, type RouteName } from './route_names';
 
 const loaders: (() => Promise<unknown>)[] = [];
+
+/** For a page that draws a part of the app lock: it opens once the lock's code has come. */
+const withAppLock = (): Promise<Binding> =>
+  Get.find(AppLockGate)
+    .ready()
+    .then(() => ({ dependencies: () => undefined }));
 
 // Both result pages are one screen; what it shows comes from the payment's record.
 const paymentResultPage = lazyPage(() => import('../views/screens/increase_credit/payment_result_page'));
@@ -58,10 +66,10 @@ export const AppPages = {
       ),
       { transition: 'fade' },
     ),
-    // Opened from the avatar of a root page's top bar.
+    // Opened from the avatar of a root page's top bar. Its lock card draws the app lock.
     route(
       Routes.profile,
-      lazyPage(() => import('../views/screens/profile/profile_page')),
+      lazyPage(() => import('../views/screens/profile/profile_page'), withAppLock),
       { transition: 'fade' },
     ),
     // The session inspection screen: development and test builds only. Nothing links to it; a
