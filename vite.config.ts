@@ -217,6 +217,10 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // No list of every chunk's imports in the code: each first screen is one file beside the entry and
+    // the shell, which are loaded before it, so there is nothing to fetch ahead; a route loaded at
+    // idle finds its imports as the browser reads it. Style sheets of a chunk are still fetched with it.
+    modulePreload: false,
     // Debug prints ([BOOT], [AUTH], [DEBUG]) are calls without effect in a release build: gone.
     rolldownOptions: isRelease(mode) ? { treeshake: { manualPureFunctions: ['console.debug'] } } : {},
   },
