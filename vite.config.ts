@@ -193,13 +193,18 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(),
     themeWithoutCssVariables(),
-    // The phone screen and home each load their code in one file, beside the entry and the shell.
+    // The phone screen and home each load their code in one file, beside the entry and the shell: a
+    // screen's page and the bindings it opens with.
     firstScreenChunks({
       configFile: fileURLToPath(import.meta.url),
       shell: 'src/views/widgets/app_shell.tsx',
       screens: {
         login: ['src/views/screens/login/login_phone_page.tsx'],
-        master: ['src/views/screens/master/master_page.tsx', 'src/bindings/master_tabs_binding.ts'],
+        master: [
+          'src/views/screens/master/master_page.tsx',
+          'src/bindings/master_tabs_binding.ts',
+          'src/bindings/profile_binding.ts',
+        ],
       },
     }),
     process.env.PRECOMPRESS === '0' ? null : compression(),

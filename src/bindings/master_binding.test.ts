@@ -42,16 +42,17 @@ describe('MasterBinding', () => {
       AuthController,
       StartupController,
       TestService,
-      ProfileController,
     ];
     for (const key of keys) {
       expect(Get.isRegistered(key)).toBe(true);
     }
     expect(Get.find(TestService).client).toBe(Get.find(SharedHttpClient));
     expect(Get.find(AuthController)).toBe(Get.find(AuthController));
-    // The master page's controllers come with its code, and so does the app lock with its own.
+    // The master page's controllers come with its code, the app lock with its own and the profile
+    // with the screens of a session.
     expect(Get.isRegistered(MasterController)).toBe(false);
     expect(Get.isRegistered(AppLockController)).toBe(false);
+    expect(Get.isRegistered(ProfileController)).toBe(false);
 
     new MasterTabsBinding().dependencies();
     const tabs: Key<unknown>[] = [MasterController, MarketController, OrderListController, WalletController];

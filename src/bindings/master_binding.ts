@@ -4,7 +4,6 @@ import type { AppLockController } from '../controllers/app_lock_controller';
 import { AppLockGate } from '../controllers/app_lock_gate';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
-import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { SessionController } from '../controllers/session_controller';
 import { StartupController } from '../controllers/startup_controller';
@@ -25,10 +24,8 @@ export function connectSessionHooks(session: SessionController): void {
     const lock = await gate()?.ready();
     await lock?.onSignedIn();
   });
-  // No instance means no cached profile; creating one here would load a profile with no session.
-  session.whenSignedOut(() => {
-    if (Get.isCreated(ProfileController)) Get.find(ProfileController).clearProfileCache();
-  });
+  // The profile's code comes with the session's screens (ProfileBinding), and with it what to forget.
+  session.whenSignedOut(async () => (await import('./profile_binding')).forgetProfile());
   // A lock whose code has not come yet has nothing in memory: its record goes from the store.
   session.whenSignedOut(() => {
     const lock = gate()?.lock;
@@ -60,10 +57,10 @@ export class MasterBinding implements Binding {
     Get.put(AuthController, new AuthController());
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(StartupController, new StartupController());
-    Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
     Get.put(ReceiptController, new ReceiptController());
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
-    // The master page's own controllers are registered when its code loads (MasterTabsBinding).
+    // The master page's own controllers are registered when its code loads (MasterTabsBinding), the
+    // profile with every screen of a session (ProfileBinding).
   }
 }

@@ -23,8 +23,8 @@ export function isSessionRoute(route: string | undefined): boolean {
  * The way to the app lock, whose code is a chunk of its own (the first screens draw none of it).
  * With a lock on at the start, or a record of one that cannot be read, it is fetched at once, and a
  * screen of the session stays covered until the lock is there to decide; otherwise it comes when
- * first needed: a session begins, a money action is confirmed, a screen of it opens, or the app is
- * idle after its first screen. Registered once, by the root binding.
+ * first needed: a session begins (the lock is offered), a money action is to be confirmed, or the
+ * profile draws the lock's settings. Registered once, by the root binding.
  */
 export class AppLockGate extends Controller {
   /** The lock, once its code has loaded and it is registered. */
@@ -49,7 +49,8 @@ export class AppLockGate extends Controller {
   }
 
   override onInit(): void {
-    if (this.lockedAtStart) this.ready().catch((e: unknown) => console.error('[LOCK] its code did not load', e));
+    if (this.lockedAtStart)
+      this.ready().catch((e: unknown) => console.error('[LOCK] its code did not load', e));
   }
 
   /**

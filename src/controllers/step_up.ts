@@ -44,16 +44,15 @@ export function needsStepUp(action: MoneyAction): boolean {
 export function stepUp(action: MoneyAction): Promise<boolean> {
   if (!needsStepUp(action)) return Promise.resolve(true);
   const gate = Get.find(AppLockGate);
-  // The lock's code is there (as it is once the app has been idle): the dialog opens with the tap.
+  // The lock is there (it came with the sign-in, or at the start with a lock on): the dialog opens with
+  // the tap.
   if (gate.lock) return gate.lock.confirmMoneyAction(subjectOf(action));
-  return gate
-    .ready()
-    .then(
-      (lock) => lock.confirmMoneyAction(subjectOf(action)),
-      // No lock to ask (its code did not load): nothing is sent, and the next tap tries again.
-      (e: unknown) => {
-        console.warn('[LOCK] the money action could not be confirmed', e);
-        return false;
-      },
-    );
+  return gate.ready().then(
+    (lock) => lock.confirmMoneyAction(subjectOf(action)),
+    // No lock to ask (its code did not load): nothing is sent, and the next tap tries again.
+    (e: unknown) => {
+      console.warn('[LOCK] the money action could not be confirmed', e);
+      return false;
+    },
+  );
 }
