@@ -67,6 +67,35 @@ function themeWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * Code for what the app does not use, which no bundler can leave out: Emotion's `withTheme` copies a
+ * component's statics with `hoist-non-react-statics`, a CommonJS module with its own copy of
+ * `react-is` (1 KB gzip on the way of both first screens); MobX's React bindings carry a stand-in of
+ * `useSyncExternalStore` for React versions before 18. The first goes (a `withTheme` would fail at once
+ * with this message), the second is React's own.
+ */
+function withoutUnusedCompat(): Plugin {
+  const noHoist = '\0no-hoist-non-react-statics';
+  const ownStore = '\0react-use-sync-external-store';
+  const from = (importer: string | undefined, pkg: string) =>
+    importer?.replaceAll('\\', '/').includes(`/node_modules/${pkg}/`) ?? false;
+  return {
+    name: 'without-unused-compat',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'hoist-non-react-statics' && from(importer, '@emotion/react')) return noHoist;
+      if (source === 'use-sync-external-store/shim' && from(importer, 'mobx-react-lite')) return ownStore;
+      return null;
+    },
+    load(id) {
+      if (id === noHoist)
+        return "export default function hoistNonReactStatics() { throw new Error('The app uses no withTheme of emotion.'); }";
+      if (id === ownStore) return "export { useSyncExternalStore } from 'react';";
+      return null;
+    },
+  };
+}
+
 // Each first screen's code in one file. Left to itself, the bundler splits the code
 // a route shares with other routes into a chunk per set of sharers: the phone screen came in 13
 // files and home in 25, which compress worse apart than together and cost a request each.
@@ -193,6 +222,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     contentSecurityPolicy(),
     themeWithoutCssVariables(),
+    withoutUnusedCompat(),
     // The phone screen and home each load their code in one file, beside the entry and the shell: a
     // screen's page and the bindings it opens with.
     firstScreenChunks({
