@@ -5,7 +5,7 @@ import { Nav } from '../kit/navigator';
 import { LogoutDto } from '../models/dtos/auth/logout_dto';
 import { AuthRepository } from '../repositories/sso/auth_repository';
 import { Routes } from '../router/route_names';
-import { LastKnownStore } from '../services/last_known_store';
+import { clearLastKnown } from '../services/last_known_keys';
 import { TokenStore } from '../services/token_store';
 
 export const SESSION_ENDED_MESSAGE = 'نشست شما به پایان رسید؛ لطفاً دوباره وارد شوید.';
@@ -40,7 +40,7 @@ export function toPhoneScreen(): void {
 /** Nothing one user's screens showed may be shown to the next. */
 async function forgetCachedFigures(): Promise<void> {
   try {
-    await LastKnownStore.clear();
+    await clearLastKnown();
   } catch (e) {
     authLog(`clearing the last-known figures failed: ${String(e)}`);
   }
