@@ -43,7 +43,6 @@ describe('the light scheme', () => {
     ['chipMuted', P.grey204, 0.14],
     ['wellSuccess', P.successGreen, 0.12],
     ['wellDanger', P.errorRed, 0.12],
-    ['wellCredit', P.brightBlue, 0.12],
     ['wellNeutral', P.warmGrey, 0.12],
     ['placeholder', P.navy, 0.15],
     ['skeleton', P.navy, 0.08],

@@ -15,7 +15,6 @@ export const AppPalette = {
   darkBlue: '#01286D',
   slateBlue: '#253047',
   royalBlue: '#0246BF',
-  brightBlue: '#2563EB',
   steelBlue: '#93B5D2',
   lightBlue: '#BCDCE8',
   periwinkle: '#C3D6F8',

@@ -12,7 +12,7 @@ import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
-import { ScaleDown } from '../../../app/core/widgets/scale_down';
+import { GroupedLtr, Ltr } from '../../../app/core/widgets/ltr';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
 /** A stored number in groups of four; every character counts, with no length limit. */
@@ -20,6 +20,11 @@ export function formatCardForList(number: string | undefined): string {
   const text = (number ?? '').replace(/\s/g, '');
   if (text === '') return '---- ---- ---- ----';
   return text.replace(/(.{4})(?=.)/g, '$1-');
+}
+
+/** An IBAN in groups of four, as it is printed on a bank's papers: IR12 0170 0000 … */
+function ibanGroups(iban: string): string[] {
+  return iban.replace(/\s/g, '').match(/.{1,4}/g) ?? [];
 }
 
 export interface BankCardListItemProps {
@@ -93,7 +98,7 @@ function BankLogo({ logo }: { logo: unknown }) {
   );
 }
 
-function DetailLine({ label, value, copy }: { label: string; value: string; copy: ReactNode }) {
+function DetailLine({ label, value, copy }: { label: string; value: ReactNode; copy: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
       <Box
@@ -102,17 +107,16 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
       >
         {label}
       </Box>
+      {/* Whole, on as many lines as it needs: a number cut short is a wrong number. */}
       <Box
         component="span"
-        dir="ltr"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textDetail }),
           flex: '1 1 auto',
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
           textAlign: 'end',
+          py: u(4),
         }}
       >
         {value}
@@ -126,6 +130,8 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
 export const BankCardListItem = observer(function BankCardListItem(props: BankCardListItemProps) {
   const { card, deleting, expanded } = props;
   const bankName = card.bank_name ?? 'بانک نامشخص';
+  const cardNumber = formatCardForList(card.card_number);
+  const hasNumber = (card.card_number ?? '').trim() !== '';
   return (
     <Box
       component="article"
@@ -144,16 +150,21 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
         <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
-        <Box sx={{ flex: '1 1 0', minWidth: 0, height: u(24) }}>
-          <ScaleDown>
-            <Box
-              component="span"
-              dir="ltr"
-              sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 13 }), letterSpacing: '0.02em' }}
-            >
-              {formatCardForList(card.card_number)}
-            </Box>
-          </ScaleDown>
+        {/* 14 px at least on any phone: a number too long for the line goes on in groups below. */}
+        <Box
+          data-testid="card-number"
+          sx={{
+            ...textCss(AppStyles.titleStyle, { fontSize: 14 }),
+            flex: '1 1 auto',
+            minWidth: 0,
+            letterSpacing: '0.02em',
+            lineHeight: 1.6,
+            textAlign: 'center',
+            // Two lines of two groups rather than three and one.
+            textWrap: 'balance',
+          }}
+        >
+          {hasNumber ? <GroupedLtr groups={cardNumber.split('-')} joiner="-" /> : <Ltr>{cardNumber}</Ltr>}
         </Box>
         <Box
           component="h2"
@@ -162,6 +173,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             ...lineClamp(2),
             m: 0,
             maxWidth: '35%',
+            flexShrink: 0,
             textAlign: 'end',
           }}
         >
@@ -179,7 +191,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
           {card.account_number ? (
             <DetailLine
               label="شماره حساب"
-              value={card.account_number}
+              value={<Ltr>{card.account_number}</Ltr>}
               copy={
                 props.onCopyAccountNumber && (
                   <CopyButton label="کپی شماره حساب" onTap={props.onCopyAccountNumber} />
@@ -190,7 +202,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
           {card.iban ? (
             <DetailLine
               label="شماره شبا"
-              value={card.iban}
+              value={<GroupedLtr groups={ibanGroups(card.iban)} joiner=" " />}
               copy={props.onCopyIban && <CopyButton label="کپی شماره شبا" onTap={props.onCopyIban} />}
             />
           ) : null}

@@ -1,20 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { formatToman } from '../../../app/config/formatters';
+import { formatQuantity } from '../../../app/config/formatters';
+import { Ltr } from '../../../app/core/widgets/ltr';
 import { u } from '../../../app/config/screen_util';
 import { Amount, TextWithAmounts } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
-import {
-  mapDisplayAmount,
-  mapTransactionLeading,
-  mapTransactionTitle,
-  statusColors,
-  type StatusColors,
-} from './transaction_presentation';
+import { statusColors, type StatusColors } from '../../widgets/status_colors';
+import { mapDisplayAmount, mapTransactionLeading, mapTransactionTitle } from './transaction_presentation';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -98,8 +94,10 @@ export const TransactionCard = observer(function TransactionCard({
   const Icon = leading.icon;
   const amount = (
     <>
-      <Amount>{formatToman(mapDisplayAmount(t.amount))}</Amount>
-      {`  ${t.value_type ?? ''}`}
+      <Ltr>
+        <Amount>{formatQuantity(mapDisplayAmount(t.amount))}</Amount>
+      </Ltr>
+      {t.value_type ? ` ${t.value_type}` : ''}
     </>
   );
   return (
@@ -144,7 +142,7 @@ export const TransactionCard = observer(function TransactionCard({
           value={<TextWithAmounts>{t.desc !== undefined && t.desc !== '' ? t.desc : '---'}</TextWithAmounts>}
           wraps
         />
-        <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} />
+        <_DetailRow label="تاریخ ثبت" value={<Ltr>{t.issue_date ?? ''}</Ltr>} />
         <_DetailRow label="مقدار نهایی" value={amount} emphasised />
       </Box>
     </Box>
