@@ -96,6 +96,28 @@ function withoutUnusedCompat(): Plugin {
   };
 }
 
+/**
+ * ButtonBase imports its press ripple, which it mounts only at a button's first press: in its place,
+ * src/views/widgets/lazy_touch_ripple.tsx, which loads it when the first screen has been shown
+ * (2 KB gzip off the way of both first screens). Builds only; tests draw MUI's own.
+ */
+function lazyTouchRipple(): Plugin {
+  const lazy = fileURLToPath(new URL('./src/views/widgets/lazy_touch_ripple.tsx', import.meta.url));
+  return {
+    name: 'lazy-touch-ripple',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (
+        source === './TouchRipple.mjs' &&
+        importer?.replaceAll('\\', '/').endsWith('@mui/material/ButtonBase/ButtonBase.mjs')
+      )
+        return lazy;
+      return null;
+    },
+  };
+}
+
 // Each first screen's code in one file. Left to itself, the bundler splits the code
 // a route shares with other routes into a chunk per set of sharers: the phone screen came in 13
 // files and home in 25, which compress worse apart than together and cost a request each.
@@ -223,6 +245,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
     themeWithoutCssVariables(),
     withoutUnusedCompat(),
+    lazyTouchRipple(),
     // The phone screen and home each load their code in one file, beside the entry and the shell: a
     // screen's page and the bindings it opens with.
     firstScreenChunks({

@@ -217,11 +217,11 @@ function idle(): Promise<void> {
 
 /**
  * Loads the chunks of every route, one at a time and only while the main thread is idle, so that
- * neither the first screen nor a tap waits for them.
+ * neither the first screen nor a tap waits for them; `first` are other chunks to load before them.
  */
-export async function loadRoutesWhenIdle(): Promise<void> {
+export async function loadRoutesWhenIdle(first: readonly (() => Promise<unknown>)[] = []): Promise<void> {
   await afterNextPaint(); // the first screen's frame comes first
-  for (const load of loaders) {
+  for (const load of [...first, ...loaders]) {
     await idle();
     await load().catch(() => undefined); // loaded again when the route is opened
   }
