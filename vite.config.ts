@@ -71,12 +71,15 @@ function themeWithoutCssVariables(): Plugin {
  * Code for what the app does not use, which no bundler can leave out: Emotion's `withTheme` copies a
  * component's statics with `hoist-non-react-statics`, a CommonJS module with its own copy of
  * `react-is` (1 KB gzip on the way of both first screens); MobX's React bindings carry a stand-in of
- * `useSyncExternalStore` for React versions before 18. The first goes (a `withTheme` would fail at once
- * with this message), the second is React's own.
+ * `useSyncExternalStore` for React versions before 18; MUI's input draws a growing text area for
+ * multi-line fields, which the app has none of (0.7 KB gzip on the way of the phone screen). The first
+ * and the last go (a `withTheme` or a `multiline` field would fail at once with this message), the
+ * second is React's own.
  */
 function withoutUnusedCompat(): Plugin {
   const noHoist = '\0no-hoist-non-react-statics';
   const ownStore = '\0react-use-sync-external-store';
+  const noTextarea = '\0no-textarea-autosize';
   const from = (importer: string | undefined, pkg: string) =>
     importer?.replaceAll('\\', '/').includes(`/node_modules/${pkg}/`) ?? false;
   return {
@@ -85,12 +88,16 @@ function withoutUnusedCompat(): Plugin {
     resolveId(source, importer) {
       if (source === 'hoist-non-react-statics' && from(importer, '@emotion/react')) return noHoist;
       if (source === 'use-sync-external-store/shim' && from(importer, 'mobx-react-lite')) return ownStore;
+      if (source === '../TextareaAutosize/index.mjs' && from(importer, '@mui/material/InputBase'))
+        return noTextarea;
       return null;
     },
     load(id) {
       if (id === noHoist)
         return "export default function hoistNonReactStatics() { throw new Error('The app uses no withTheme of emotion.'); }";
       if (id === ownStore) return "export { useSyncExternalStore } from 'react';";
+      if (id === noTextarea)
+        return "export default function TextareaAutosize() { throw new Error('The app has no multi-line fields.'); }";
       return null;
     },
   };
