@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
-import { FailureFactory } from '../app/core/errors/failure_factory';
+import { failureOf } from '../app/core/errors/failure_of';
 import { FailureModel } from '../app/core/errors/failure_model';
 import { isJsonObject } from '../models/json';
 import { RefreshTokenDto } from '../models/dtos/auth/refresh_token_dto';
@@ -171,7 +171,7 @@ export class TokenStore implements SessionTokens {
         log(`tryRefresh() ${answer.status} → clear + false`);
         return this._refused(true);
       }
-      return this._failed(FailureFactory.fromException(e), e);
+      return this._failed(await failureOf(e), e);
     }
     log(`tryRefresh() status=${status} dataType=${typeName(body)}`);
     if (!isJsonObject(body)) {
@@ -204,7 +204,7 @@ export class TokenStore implements SessionTokens {
       await this.saveTokens(newAccess, expTs, newRefresh);
     } catch (e) {
       // The service has rotated the token; presenting the old one again soon gets the same pair.
-      return this._failed(FailureFactory.fromException(e), e);
+      return this._failed(await failureOf(e), e);
     }
     log('tryRefresh() done → true');
     return DONE;
