@@ -72,14 +72,17 @@ function themeWithoutCssVariables(): Plugin {
  * component's statics with `hoist-non-react-statics`, a CommonJS module with its own copy of
  * `react-is` (1 KB gzip on the way of both first screens); MobX's React bindings carry a stand-in of
  * `useSyncExternalStore` for React versions before 18; MUI's input draws a growing text area for
- * multi-line fields, which the app has none of (0.7 KB gzip on the way of the phone screen). The first
- * and the last go (a `withTheme` or a `multiline` field would fail at once with this message), the
- * second is React's own.
+ * multi-line fields, which the app has none of (0.7 KB gzip on the way of the phone screen); axios
+ * carries an adapter for `fetch`, which it reaches only where there is no XMLHttpRequest, and the
+ * WebView always has one (3 KB gzip on the way of home). The first, the third and the last go (a
+ * `withTheme` or a `multiline` field would fail at once with this message; axios without
+ * XMLHttpRequest would report that no adapter is available), the second is React's own.
  */
 function withoutUnusedCompat(): Plugin {
   const noHoist = '\0no-hoist-non-react-statics';
   const ownStore = '\0react-use-sync-external-store';
   const noTextarea = '\0no-textarea-autosize';
+  const noFetchAdapter = '\0no-axios-fetch-adapter';
   const from = (importer: string | undefined, pkg: string) =>
     importer?.replaceAll('\\', '/').includes(`/node_modules/${pkg}/`) ?? false;
   return {
@@ -90,6 +93,7 @@ function withoutUnusedCompat(): Plugin {
       if (source === 'use-sync-external-store/shim' && from(importer, 'mobx-react-lite')) return ownStore;
       if (source === '../TextareaAutosize/index.mjs' && from(importer, '@mui/material/InputBase'))
         return noTextarea;
+      if (source === './fetch.js' && from(importer, 'axios/lib/adapters')) return noFetchAdapter;
       return null;
     },
     load(id) {
@@ -98,6 +102,8 @@ function withoutUnusedCompat(): Plugin {
       if (id === ownStore) return "export { useSyncExternalStore } from 'react';";
       if (id === noTextarea)
         return "export default function TextareaAutosize() { throw new Error('The app has no multi-line fields.'); }";
+      if (id === noFetchAdapter)
+        return 'export const getFetch = () => false; export const isFetchAdapter = () => false; export default false;';
       return null;
     },
   };
