@@ -5,8 +5,6 @@ import { isAxiosError, isCanceledRequest } from './axios_error';
 import { AnswerFailures } from './answer_failures';
 import { FailureModel, MSG_UNEXPECTED } from './failure_model';
 
-export { MSG_NOT_AN_OBJECT } from './answer_failures';
-
 // How axios reports a failed request, and which kind of failure each report is:
 //
 //   code ERR_CANCELED                                     → cancelled
