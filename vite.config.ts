@@ -41,6 +41,10 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Whether the importing module's path ends with `tail` (a file of a package). */
+const importedFrom = (importer: string | undefined, tail: string) =>
+  importer?.replaceAll('\\', '/').endsWith(tail) ?? false;
+
 /**
  * MUI's `createTheme` carries the CSS-variables theme builder for themes that ask for CSS variables.
  * Ours does not (no `cssVariables`, no `colorSchemes`: `createTheme` goes to the plain builder), so
@@ -55,7 +59,7 @@ function themeWithoutCssVariables(): Plugin {
     resolveId(source, importer) {
       if (
         source === './createThemeWithVars.mjs' &&
-        importer?.replaceAll('\\', '/').endsWith('@mui/material/styles/createTheme.mjs')
+        importedFrom(importer, '@mui/material/styles/createTheme.mjs')
       )
         return stub;
       return null;
@@ -121,10 +125,7 @@ function lazyTouchRipple(): Plugin {
     apply: 'build',
     enforce: 'pre',
     resolveId(source, importer) {
-      if (
-        source === './TouchRipple.mjs' &&
-        importer?.replaceAll('\\', '/').endsWith('@mui/material/ButtonBase/ButtonBase.mjs')
-      )
+      if (source === './TouchRipple.mjs' && importedFrom(importer, '@mui/material/ButtonBase/ButtonBase.mjs'))
         return lazy;
       return null;
     },
