@@ -90,14 +90,20 @@ describe('MasterController', () => {
     expect(reported).toEqual(passed);
   });
 
-  it('a tab chosen before the pager is set up is the one the pager shows once it is', () => {
+  it('puts a pager that comes after a tap on the tapped tab', () => {
     nav.offAllNamed(Routes.master);
     const controller = Get.find(MasterController);
-    controller.changePage(3);
+    controller.changePage(2);
     const pager = new TestPager(4, controller.pageController.initialPage);
     controller.pageController.attach(pager, (i) => controller.onPageChanged(i));
     vi.runAllTimers();
-    expect([controller.currentIndex, pager.position]).toEqual([3, 3]);
+
+    expect(pager.position).toBe(2);
+    expect(controller.currentIndex).toBe(2);
+    // Asked for once: a pager attached again later stays where it is.
+    const again = new TestPager(4, 0);
+    controller.pageController.attach(again, (i) => controller.onPageChanged(i));
+    expect(again.scrolls).toEqual([]);
   });
 
   it('creates the market controller on the first activation only, and works without one', () => {

@@ -1,6 +1,4 @@
-import type { UseEmblaCarouselType } from 'embla-carousel-react';
-
-type Embla = NonNullable<UseEmblaCarouselType[1]>;
+import type { EmblaCarouselType as Embla } from 'embla-carousel';
 
 /** What a page controller needs of a horizontal pager (an embla carousel in the app). */
 export type Pager = Pick<Embla, 'scrollTo' | 'scrollProgress' | 'scrollSnapList' | 'on' | 'off'> & {
@@ -28,7 +26,7 @@ export class PageController {
   private _pager: Pager | null = null;
   private _detach: (() => void) | null = null;
   private _page: number;
-  /** A page asked for while no pager was connected: the pager goes there when it is. */
+  /** A page asked for before the pager was attached: the pager jumps there when it comes. */
   private _wanted: number | null = null;
   private _disposed = false;
 
@@ -58,11 +56,9 @@ export class PageController {
     };
     for (const e of EVENTS) pager.on(e, listener);
     this._pager = pager;
-    // The page shown follows what was last asked for or told, never the other way round: a tab
-    // chosen before the pager was set up is the one it shows.
-    const wanted = this._wanted ?? this._page;
+    const wanted = this._wanted;
     this._wanted = null;
-    if (this._pageUnderCentre(pager) !== wanted) pager.scrollTo(wanted, true);
+    if (wanted !== null) pager.scrollTo(wanted, true);
     this._detach = () => {
       for (const e of EVENTS) pager.off(e, listener);
       if (this._pager === pager) this._pager = null;
@@ -79,7 +75,7 @@ export class PageController {
   /** Animates to `page`; nothing moves when it is already there. Without a pager yet, it starts there. */
   animateToPage(page: number): void {
     if (this._pager) this._pager.scrollTo(page);
-    else if (!this._disposed) this._wanted = page;
+    else this._wanted = page;
   }
 
   /** Stops what the pager plays by itself (turns it plays ahead), at the page last told. */

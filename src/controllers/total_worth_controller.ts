@@ -5,6 +5,7 @@ import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
+import { sessionOwner } from '../services/jwt_claims';
 import { LastKnownStore } from '../services/last_known_store';
 import { fetchAllWallets, TOMAN_WALLET } from './balances';
 import { MoneyFollower } from './money_changes';
@@ -80,7 +81,7 @@ export class TotalWorthController extends Controller {
     });
     try {
       const wallets = await fetchAllWallets(this._repository);
-      const owner = await this._tokenStore.getSessionOwner();
+      const owner = await sessionOwner(this._tokenStore);
       if (wallets instanceof FailureModel) {
         this._failed(wallets, owner);
         return;
