@@ -13,6 +13,7 @@ import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
 import { benchStartup, type StartupNotes } from './startup';
 import { testBuild } from './test_build';
+import { benchThemeSwitch } from './theme_switch';
 import type { BenchRow } from './types';
 
 function table(rows: BenchRow[]): string {
@@ -87,6 +88,7 @@ try {
     ...(await part('market', () => benchMarketTab(appDir))),
     ...(await part('bundle', () => benchBundle(appDir))),
     ...(await part('sandbox load', () => benchSandboxLoad())),
+    ...(await part('theme switch', () => benchThemeSwitch(appDir))),
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

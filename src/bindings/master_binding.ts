@@ -3,6 +3,7 @@ import { Get } from '../kit/get';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
+import { ColorSchemeController } from '../controllers/color_scheme_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { SessionController } from '../controllers/session_controller';
@@ -53,6 +54,7 @@ export class MasterBinding implements Binding {
     Get.put(StartupController, new StartupController());
     Get.lazyPut(ProfileController, () => new ProfileController(), { fenix: true });
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+    Get.put(ColorSchemeController, new ColorSchemeController());
     Get.put(ReceiptController, new ReceiptController());
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));
     // The master page's own controllers are registered when its code loads (MasterTabsBinding).

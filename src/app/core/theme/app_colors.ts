@@ -75,6 +75,8 @@ export const LIGHT_COLORS = {
   textField: 'rgba(0, 0, 0, 0.87)',
   /** The calendar's weekday letters; Material's secondary text. */
   textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** Text and icons in the accent's colour on a surface: a link, the fingerprint button's label. */
+  textAccent: P.darkBlue,
   /** The notice's close icon; Material's icon colour. */
   iconMuted: 'rgba(0, 0, 0, 0.54)',
   /** An icon or outline of what is not there or cannot be used. */
@@ -128,6 +130,8 @@ export const LIGHT_COLORS = {
   brand: P.navy,
   /** The brand's navy faded out, so the chosen tab's pill fades without turning grey. */
   brandClear: 'rgba(3, 20, 51, 0)',
+  /** Lines in the brand's colour: outlines of chips, cards and card fields; a progress bar. */
+  brandLine: P.navy,
   /** The splash, onboarding and sign-in backgrounds. */
   brandBand: P.periwinkle,
   /** The market's buy and sell buttons. */

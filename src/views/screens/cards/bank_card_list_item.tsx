@@ -132,7 +132,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
       aria-label={`کارت ${bankName}`}
       sx={{
         bgcolor: AppColors.surfaceRaised,
-        border: `${u(0.8)} solid ${AppColors.brand}`,
+        border: `${u(0.8)} solid ${AppColors.brandLine}`,
         borderRadius: u(16),
         boxShadow: `0 ${u(6)} ${u(12)} ${AppColors.shadowCard}`,
         px: u(12),

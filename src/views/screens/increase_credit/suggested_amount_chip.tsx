@@ -18,7 +18,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
         minWidth: `max(${u(140)}, 9rem)`,
         minHeight: touch(38),
         bgcolor: AppColors.surfaceRaised,
-        border: `1px solid ${AppColors.brand}`,
+        border: `1px solid ${AppColors.brandLine}`,
         borderRadius: u(12),
         px: u(8),
         gap: u(4),

@@ -45,7 +45,7 @@ const STYLES = {
     margin: `${u(10)} 0`,
     height: u(1.2),
     flexShrink: 0,
-    background: `linear-gradient(90deg, transparent, ${AppColors.brand}, transparent)`,
+    background: `linear-gradient(90deg, transparent, ${AppColors.brandLine}, transparent)`,
   },
   '.market-price-row': { display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(32) },
   '.market-price-text': { flex: '1 1 0', minWidth: 0, height: u(32) },

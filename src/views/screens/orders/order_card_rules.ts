@@ -21,7 +21,7 @@ export interface OrderCardLook {
 }
 
 const STATUS_COLORS: Record<Status, readonly [color: string, tint: string]> = {
-  [Status.PROCCESS]: [AppColors.accent, AppColors.chipAccent],
+  [Status.PROCCESS]: [AppColors.textAccent, AppColors.chipAccent],
   [Status.FAILED]: [AppColors.danger, AppColors.chipDanger],
   [Status.VERIFIED]: [AppColors.success, AppColors.chipSuccess],
 };
