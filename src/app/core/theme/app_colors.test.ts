@@ -149,6 +149,7 @@ describe('every scheme', () => {
     ['textField', ['surfaceRaised', 'surfaceSunken']],
     ['textSecondary', ['surfacePicker']],
     ['textAccent', ['surfaceRaised', 'chipAccent']],
+    ['textBrand', ['surfaceRaised', 'surfacePicker']],
     ['hintOnSunken', ['surfaceSunken']],
     ['hintOnPhoneField', ['surfacePhoneField']],
     ['onAccent', ['accent', 'accentStrong', 'brand', 'dangerStrong', 'buy', 'sell']],

@@ -77,6 +77,8 @@ export const LIGHT_COLORS = {
   textSecondary: 'rgba(0, 0, 0, 0.6)',
   /** Text and icons in the accent's colour on a surface: a link, the fingerprint button's label. */
   textAccent: P.darkBlue,
+  /** Text in the brand's colour on a surface: a dialog's text button. */
+  textBrand: P.navy,
   /** The notice's close icon; Material's icon colour. */
   iconMuted: 'rgba(0, 0, 0, 0.54)',
   /** An icon or outline of what is not there or cannot be used. */

@@ -45,6 +45,7 @@ export const DARK_COLORS: ColorScheme = {
   textField: 'rgba(255, 255, 255, 0.87)',
   textSecondary: 'rgba(255, 255, 255, 0.7)',
   textAccent: N.cornflower,
+  textBrand: N.cornflower,
   iconMuted: 'rgba(255, 255, 255, 0.7)',
   iconQuiet: N.lead,
   iconSubtle: N.pewter,

@@ -6,7 +6,7 @@ import { fmtInt, fmtNum } from './order_formatters';
 
 describe('order card', () => {
   it.each([
-    [{ status: 'در انتظار' }, 'در انتظار', AppColors.accent, AppColors.chipAccent],
+    [{ status: 'در انتظار' }, 'در انتظار', AppColors.textAccent, AppColors.chipAccent],
     [{ status: ' موفق ' }, 'موفق', AppColors.success, AppColors.chipSuccess],
     [{ status: 'ناموفق' }, 'ناموفق', AppColors.danger, AppColors.chipDanger],
     [{ status: 'نامعلوم' }, 'نامعلوم', AppColors.muted, AppColors.chipMuted],
