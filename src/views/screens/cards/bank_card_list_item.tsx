@@ -9,9 +9,10 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, lineClamp, oneLine, textCss } from '../../../app/core/utils/constants';
 import { ScaleDown } from '../../../app/core/widgets/scale_down';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
@@ -95,7 +96,15 @@ function BankLogo({ logo }: { logo: unknown }) {
 
 function DetailLine({ label, value, copy }: { label: string; value: string; copy: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        minWidth: 0,
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
+      }}
+    >
       <Box
         component="span"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }), flexShrink: 0 }}
@@ -109,10 +118,10 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
           ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }),
           flex: '1 1 auto',
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
           textAlign: 'end',
+          // Large system text: a line of its own when it does not fit beside the label.
+          [LARGE_TEXT]: { ...oneLine[LARGE_TEXT], flexBasis: 'auto' },
         }}
       >
         {value}
@@ -142,9 +151,24 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(8),
+          minWidth: 0,
+          [LARGE_TEXT]: { flexWrap: 'wrap' },
+        }}
+      >
         <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
-        <Box sx={{ flex: '1 1 0', minWidth: 0, height: u(24) }}>
+        <Box
+          sx={{
+            flex: '1 1 0',
+            minWidth: 0,
+            height: u(24),
+            [LARGE_TEXT]: { height: 'auto', flexBasis: 'auto' },
+          }}
+        >
           <ScaleDown>
             <Box
               component="span"
@@ -163,6 +187,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             m: 0,
             maxWidth: '35%',
             textAlign: 'end',
+            [LARGE_TEXT]: { ...lineClamp(2)[LARGE_TEXT], maxWidth: 'none' },
           }}
         >
           {bankName}

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { formatToman } from '../../../app/config/formatters';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 
 /** One suggested amount; despite its "+", a tap replaces what the field holds. */
 export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(amount: number): void }) {
@@ -32,9 +32,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
         component="span"
         sx={{
           ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppColors.textNote }),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
           minWidth: 0,
         }}
       >

@@ -12,6 +12,7 @@ import { getMonth } from 'date-fns-jalali/getMonth';
 import { getYear } from 'date-fns-jalali/getYear';
 import { newDate } from 'date-fns-jalali/newDate';
 import { TOUCH_MIN, sp, touch, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { JalaliDay } from '../../../controllers/profile_controller';
 import { toPersianDigits } from '../../../app/config/persian_digits';
@@ -95,6 +96,19 @@ const calendarSx = {
   },
   '& .MuiYearCalendar-root': { width: '100%', maxHeight: 'none', height: '100%', boxSizing: 'border-box' },
   '& .MuiYearCalendar-button': { width: u(72), height: touch(36), fontSize: sp(15) },
+  // Large system text: the header and the weekday letters as tall as their text, the years as wide.
+  [LARGE_TEXT]: {
+    '& .MuiPickersCalendarHeader-root': { maxHeight: 'none', height: 'auto' },
+    '& .MuiDayCalendar-weekDayLabel': { height: 'auto', minHeight: u(36) },
+    '& .MuiYearCalendar-root': { columnGap: u(8) },
+    '& .MuiYearCalendar-button': {
+      width: 'auto',
+      minWidth: u(72),
+      height: 'auto',
+      minHeight: touch(36),
+      px: u(10),
+    },
+  },
 } as const;
 
 /** A modal Solar Hijri calendar that always opens at 1370/01/01; a tap outside does not close it. */
@@ -123,6 +137,8 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
+            // Large system text: as tall as the calendar grows, scrolling within the screen.
+            [LARGE_TEXT]: { height: 'auto', overflowY: 'auto' },
           },
         },
       }}

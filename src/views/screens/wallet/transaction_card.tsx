@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { Amount, TextWithAmounts } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, lineClamp, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 import {
   mapDisplayAmount,
@@ -15,8 +16,6 @@ import {
   statusColors,
   type StatusColors,
 } from './transaction_presentation';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function _StatusChip({ text, colors }: { text: string; colors: StatusColors }) {
   return (
@@ -51,7 +50,15 @@ function _DetailRow({
   wraps?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(12), minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: u(12),
+        minWidth: 0,
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
+      }}
+    >
       <Box
         component="dt"
         sx={{
@@ -66,7 +73,15 @@ function _DetailRow({
           Persian starts. */}
       <Box
         component="dd"
-        sx={{ m: 0, flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}
+        sx={{
+          m: 0,
+          flex: '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          // Large system text: under the label when the two do not fit side by side.
+          [LARGE_TEXT]: { flexBasis: 'auto' },
+        }}
       >
         <Box
           component="span"
@@ -115,7 +130,15 @@ export const TransactionCard = observer(function TransactionCard({
         gap: u(10),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(10), minWidth: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          minWidth: 0,
+          [LARGE_TEXT]: { flexWrap: 'wrap' },
+        }}
+      >
         <Box
           sx={{
             width: u(36),
@@ -132,7 +155,14 @@ export const TransactionCard = observer(function TransactionCard({
         </Box>
         <Box
           component="h2"
-          sx={{ ...textCss(AppStyles.boldStyle), ...oneLine, m: 0, flex: '1 1 0', minWidth: 0 }}
+          sx={{
+            ...textCss(AppStyles.boldStyle),
+            ...oneLine,
+            m: 0,
+            flex: '1 1 0',
+            minWidth: 0,
+            [LARGE_TEXT]: { ...oneLine[LARGE_TEXT], flexBasis: 'auto' },
+          }}
         >
           {mapTransactionTitle(t)}
         </Box>
