@@ -290,8 +290,10 @@ function wholeTextFaults(page: Page, largeText: boolean): Promise<string[]> {
     /** What of a rectangle its clipping ancestors let show; null when nothing. */
     const clipped = (r: DOMRect, el: Element): DOMRect | null => {
       let { left, right, top, bottom } = r;
-      for (let a = el.parentElement; a; a = a.parentElement) {
+      for (let a: Element | null = el; a; a = a.parentElement) {
         const s = getComputedStyle(a);
+        // Kept for screen readers only (a heading the design does not draw).
+        if (s.clip === 'rect(0px, 0px, 0px, 0px)') return null;
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         const c = a.getBoundingClientRect();
         left = Math.max(left, c.left);
@@ -311,10 +313,27 @@ function wholeTextFaults(page: Page, largeText: boolean): Promise<string[]> {
       if (!shown(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
-      const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
-      const whole = range.getBoundingClientRect();
+      // A line's box is the font's whole height, well over the letters in a Persian face: each line
+      // counts as its em box, where the letters are.
+      const size = parseFloat(getComputedStyle(el).fontSize);
+      const rects = [...range.getClientRects()]
+        .filter((r) => r.width > 0.5 && r.height > 0.5)
+        .map((r) => {
+          const cut = Math.max(0, (r.height - size) / 2);
+          return new DOMRect(r.left, r.top + cut, r.width, r.height - 2 * cut);
+        });
+      if (rects.length === 0) continue;
+      const left = Math.min(...rects.map((r) => r.left));
+      const top = Math.min(...rects.map((r) => r.top));
+      const whole = new DOMRect(
+        left,
+        top,
+        Math.max(...rects.map((r) => r.right)) - left,
+        Math.max(...rects.map((r) => r.bottom)) - top,
+      );
       // Read by screen readers only.
-      if (rects.length === 0 || (whole.width <= 1 && whole.height <= 1)) continue;
+      if (whole.width <= 1 && whole.height <= 1) continue;
+      if (clipped(whole, el) === null) continue;
       texts.push({
         el,
         layer: layerOf(el),
@@ -403,11 +422,15 @@ export async function checkScreen(page: Page, where: string, opts: ScreenCheckOp
         await putLook(page, look);
         await settle(page);
       }
-      const found = [
-        ...(await layoutFaults(page)),
-        ...(await wholeTextFaults(page, look.textZoom > 100)),
-        ...(await axeViolations(page)),
-      ];
+      // Another scheme at the same size changes colours alone: only what colours decide is checked.
+      const coloursOnly = i > 0 && look.textZoom === 100;
+      const found = coloursOnly
+        ? await axeViolations(page, { coloursOnly })
+        : [
+            ...(await layoutFaults(page)),
+            ...(await wholeTextFaults(page, look.textZoom > 100)),
+            ...(await axeViolations(page)),
+          ];
       faults.push(...found.map((f) => `${look.name}: ${f}`));
       if (process.env.SCREEN_CHECK_SHOTS === '1') {
         mkdirSync('e2e/screenshots/looks', { recursive: true });
