@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES } from './support/screen_check';
 import { addCard, checkFailingThenSlowList, freshCardNumber, verifyIdentity } from './support/finance';
-import { sessionOf } from './support/sandbox_user';
+import { api, sessionOf } from './support/sandbox_user';
+import { drawnChars, leftToRight } from './support/bidi';
 import { recordCalls, signIn } from './support/sign_in';
 import { continueWithoutPin, enterInDialog, pinDialog, setPinFromOffer } from './support/app_lock';
 
 const phone = phonePerJourney();
 
 const grouped = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1-');
+const persianDigits = (digits: string) => digits.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]);
 const notice = (page: Page) => page.getByRole('status');
 const field = (page: Page) => page.getByRole('textbox', { name: 'شماره کارت' });
 
@@ -131,18 +133,45 @@ describe('bank cards', () => {
     await page.getByText('هیچ کارت بانکی ثبت نشده است').waitFor();
     await checkScreen(page, 'no cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-empty-${width}`);
+    // A bank with a long name, beside the card the form adds.
+    await addCard(token, freshCardNumber('603769'));
     await openAddCard(page);
-    await field(page).fill(freshCardNumber('621986'));
+    const typed = freshCardNumber('621986');
+    // Typed as a Persian keyboard types it.
+    await field(page).pressSequentially(persianDigits(typed));
+    expect(await field(page).inputValue()).toBe(grouped(typed));
     await checkScreen(page, 'add card', { title: 'میورا کارت | افزودن کارت بانکی' });
     await screenshot(page, `cards-add-${width}`);
     await page.getByRole('button', { name: 'ثبت کارت' }).click();
     await continueWithoutPin(page);
-    await page.getByRole('article', { name: 'کارت بانک سامان' }).waitFor();
-    await page.getByRole('button', { name: 'مشاهده جزئیات' }).click();
-    await page.getByText('شماره حساب').waitFor();
+    const saman = page.getByRole('article', { name: 'کارت بانک سامان' });
+    await saman.waitFor();
+    for (const card of await page.getByRole('article').all()) {
+      await card.getByRole('button', { name: 'مشاهده جزئیات' }).click();
+    }
+    await saman.getByText('شماره حساب').waitFor();
     await checkScreen(page, 'cards', { title: 'میورا کارت | کارت بانکی' });
     await screenshot(page, `cards-list-${width}`);
-    await page.getByRole('button', { name: 'حذف کارت' }).click();
+    // Every number at 14 px or more as drawn, left to right, whole: the IBAN too, on as many lines as it needs.
+    const cards = (await api('finance', 'GET', '/card/submit/', token)).Cards as {
+      iban: string;
+      card_number: string;
+    }[];
+    expect(cards).toHaveLength(2);
+    for (const card of cards) {
+      const shown = page.getByTestId('card-number').filter({ hasText: grouped(card.card_number) });
+      expect(await shown.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+        14,
+      );
+      expect(await shown.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+      expect(leftToRight(await drawnChars(shown), /[0-9-]/)).toBe(grouped(card.card_number));
+      const iban = page.getByText(card.iban.slice(0, 4), { exact: true }).locator('xpath=ancestor::bdi[1]');
+      expect(leftToRight(await drawnChars(iban), /[A-Z0-9]/)).toBe(card.iban);
+      expect(
+        await iban.evaluate((el) => el.closest('span')!.scrollWidth <= el.closest('span')!.clientWidth + 1),
+      ).toBe(true);
+    }
+    await saman.getByRole('button', { name: 'حذف کارت' }).click();
     const dialog = page.getByRole('dialog', { name: 'آیا از حذف این کارت از لیست خود اطمینان دارید؟' });
     await dialog.waitFor();
     await checkScreen(page, 'delete card dialog', { title: 'میورا کارت | کارت بانکی' });

@@ -177,6 +177,27 @@ describe('market and trading', () => {
     await card(page, 'طلای آب‌شده').getByRole('button', { name: 'فروش طلای آب‌شده' }).click();
     await page.getByRole('heading', { name: 'فروش طلای آب‌شده' }).waitFor();
     expect(await amountField(page).getAttribute('aria-label')).toBe('مقدار (گرم)');
+
+    // One and a half written with a comma is neither 15 nor 1.5: it stays, is refused, and nothing goes.
+    const orders = recordCalls(page, '/order/buySell/');
+    for (const typed of ['1,5', '۱٬۵', '-1', '1e3']) {
+      await amountField(page).fill('');
+      await amountField(page).pressSequentially(typed);
+      await page.getByText('مقدار وارد شده معتبر نیست.').waitFor();
+      expect(await amountField(page).inputValue()).toBe(typed.replace('۱٬۵', '1,5'));
+      expect(await preview(page)).toEqual({ fee: 0, receive: 0 });
+      expect(await submitButton(page).isDisabled()).toBe(true);
+      await amountField(page).press('Enter');
+    }
+    await page.waitForTimeout(300);
+    expect(orders).toHaveLength(0);
+    await look(
+      page,
+      'order-sell-invalid',
+      'a sale of text that is no quantity',
+      'میورا کارت | فروش طلای آب\u200cشده',
+    );
+
     await amountField(page).fill('.5');
     await expect.poll(async () => (await preview(page)).fee).toBeGreaterThan(0);
     const shown = await preview(page);
@@ -246,6 +267,15 @@ describe('market and trading', () => {
     expect(titles).toEqual(['فروش دلار آمریکا', ...Array<string>(11).fill('خرید دلار آمریکا')]);
 
     await scrollToTop(page, orderList(page));
+    // A sale red, a buy green, as on the market's buttons; the quantity in its unit.
+    const arrowColour = (i: number) =>
+      cards
+        .nth(i)
+        .locator('svg')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color);
+    expect([await arrowColour(0), await arrowColour(1)]).toEqual(['rgb(220, 53, 69)', 'rgb(40, 167, 69)']);
+    expect(await cards.first().innerText()).toMatch(/مقدار\s+1 دلار/);
     const first = cards.first();
     await first.getByRole('button', { name: 'مشاهده جزئیات' }).click();
     const details = await first.innerText();

@@ -1,7 +1,11 @@
 // The wallet tab and a wallet's movements, against the sandbox, the way a user goes: money paid in
 // through the gateway and traded, balances by wallet, a long history paged by scrolling, failures
 // on the first and a later page, pull-to-refresh, and back to the same place in the list.
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import type { Page } from 'playwright-core';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { phonePerJourney, screenshot } from './support/browser';
 import { buy, movementsOf, payIn, queueFault, sessionOf, walletsOf } from './support/sandbox_user';
@@ -101,6 +105,10 @@ async function holdNext(page: Page, path: string): Promise<() => void> {
 
 const toman = (n: number) => n.toLocaleString('en-US');
 
+/** What an icon draws: its path, as the page holds it. */
+const iconPath = (icon: typeof ArrowDownwardRounded) =>
+  /<svg[^>]*>(.*)<\/svg>/.exec(renderToStaticMarkup(createElement(icon)))![1];
+
 describe('wallet tab', () => {
   it('lists every wallet with its balance in the service order after a payment and a gold buy', async () => {
     const page = await journeyPhone('wallet-balances');
@@ -116,14 +124,50 @@ describe('wallet tab', () => {
     await expect.poll(() => everyWallet(page)).toEqual(expected.map((w) => w.symbol));
 
     const card = (symbol: string) => page.locator(`[data-wallet="${symbol}"]`);
-    await expect.poll(() => card('IRT').innerText()).toContain(toman(2_000_000 - gold.total));
+    await expect.poll(() => card('IRT').innerText()).toContain(`${toman(2_000_000 - gold.total)} تومان`);
     const goldText = await card('AUX-18').innerText();
     expect(goldText).toContain('طلای آب‌شده');
-    expect(goldText).toContain(gold.amount);
+    expect(goldText).toContain(`${gold.amount} گرم`);
     const worth = expected.find((w) => w.symbol === 'AUX-18')!.equal_to;
     expect(goldText).toContain(`معادل: ${toman(worth)} تومان`);
-    // An empty asset wallet writes its zero as a number with its fraction.
-    expect(await card('USD').innerText()).toContain('0.0');
+    // Names, never the service's codes; an empty wallet's zero in its unit.
+    for (const code of ['AUX-18', 'GOLD_BAHAR', 'IRT'])
+      expect(await walletList(page).innerText()).not.toContain(code);
+    expect(await card('USD').innerText()).toMatch(/^دلار آمریکا\s+0 دلار/);
+    expect(await card('GOLD_BAHAR').innerText()).toContain('0 عدد');
+  });
+
+  it("a buy of gold is a deposit in the gold wallet's history and a withdrawal in the toman one's", async () => {
+    const page = await journeyPhone('wallet-directions');
+    const token = await sessionOf(await signIn(page));
+    await payIn(token, 2_000_000);
+    const gold = await buy(token, 'AUX-18', 1_000_000);
+
+    await walletTab(page).click();
+    await page.locator('[data-wallet="AUX-18"]').click();
+    const first = historyList(page).getByRole('article').first();
+    await first.waitFor();
+    expect(await first.locator('h2').textContent()).toBe('واریز طلای آب‌شده');
+    expect(await first.locator('dd').nth(2).textContent()).toBe(`${gold.amount} گرم`);
+    // Green, with a downward arrow.
+    const icon = first.locator('svg').first();
+    expect(await icon.innerHTML()).toBe(iconPath(ArrowDownwardRounded));
+    expect(await icon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(40, 167, 69)');
+
+    await page.goBack();
+    await page.locator('[data-route="/master"] [data-wallet="IRT"]').click();
+    const paid = historyList(page).getByRole('article').first();
+    await expect.poll(() => paid.locator('h2').textContent()).toBe('برداشت تومان');
+    expect(await paid.locator('svg').first().innerHTML()).toBe(iconPath(ArrowUpwardRounded));
+    expect(
+      await paid
+        .locator('svg')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe('rgb(220, 53, 69)');
+    expect(await historyList(page).getByRole('article').nth(1).locator('h2').textContent()).toBe(
+      'واریز تومان',
+    );
   });
 });
 
@@ -169,10 +213,10 @@ describe("a wallet's movements", () => {
     }
     await expect.poll(() => page.getByText('در حال بارگذاری...').count()).toBe(0);
     const shown = await everyMovement(page);
-    const titles = expected.map((t) => (t.type === 'خرید' ? 'برداشت  تومان' : 'افزایش اعتبار  تومان'));
+    const titles = expected.map((t) => (t.amount < 0 ? 'برداشت تومان' : 'واریز تومان'));
     expect(shown.map((s) => s.split(' | ')[0])).toEqual(titles);
     expect(shown.map((s) => s.split(' | ')[1])).toEqual(
-      expected.map((t) => `${toman(Math.abs(t.amount))}  تومان`),
+      expected.map((t) => `${toman(Math.abs(t.amount))} تومان`),
     );
     // Past the last page nothing more is asked for.
     await scrollList(page, historyList(page), 5000);

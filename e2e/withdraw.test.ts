@@ -10,7 +10,9 @@ import {
   verifyIdentity,
   withdrawalStatuses,
 } from './support/finance';
-import { payIn, queueFault, sessionOf } from './support/sandbox_user';
+import { movementsOf, payIn, queueFault, sessionOf } from './support/sandbox_user';
+import { drawnChars, leftToRight, span } from './support/bidi';
+import { openTab } from './support/master';
 import { recordCalls, signIn } from './support/sign_in';
 import { continueWithoutPin, enterInDialog, pinDialog, setPinFromOffer } from './support/app_lock';
 
@@ -148,6 +150,63 @@ describe('withdrawal', () => {
     await expect.poll(() => notice(page).textContent()).toContain('درخواست برداشت ثبت شد');
     expect(posts()).toHaveLength(1);
     expect(await tomanBalance(token)).toBe(600_000);
+  });
+
+  it('reads ۱۵۰۰۰۰۰ as 1,500,000; keeps "12.5" as typed, says it is no amount and sends nothing', async () => {
+    const page = await phone('withdraw-typed-digits');
+    await readyToWithdraw(page);
+    const posts = recordCalls(page, '/irt/withdraw/');
+    const submit = page.getByRole('button', { name: 'برداشت', exact: true });
+    await chooseCard(page);
+
+    // As a Persian keyboard types it, one key at a time.
+    await amount(page).pressSequentially('۱۵۰۰۰۰۰');
+    expect(await amount(page).inputValue()).toBe('1,500,000');
+    expect(await submit.isEnabled()).toBe(true);
+
+    for (const typed of ['12.5', '12,5', '-500000']) {
+      await amount(page).fill('');
+      await amount(page).pressSequentially(typed);
+      expect(await amount(page).inputValue()).toBe(typed);
+      await page.getByText('مقدار وارد شده معتبر نیست.').waitFor();
+      expect(await amount(page).getAttribute('aria-invalid')).toBe('true');
+      expect(await submit.isDisabled()).toBe(true);
+      await amount(page).press('Enter');
+    }
+    await checkScreen(page, 'withdrawal with an amount that is no sum', {
+      title: 'میورا کارت | برداشت موجودی',
+    });
+    await screenshot(page, 'withdraw-invalid-430');
+    expect(posts.filter((r) => r.method() === 'POST')).toEqual([]);
+  });
+
+  it('the withdrawal reads "مبلغ برداشت", and its masked card number reads left to right in the toman history', async () => {
+    const page = await phone('withdraw-card-direction');
+    const token = await readyToWithdraw(page);
+    await chooseCard(page);
+    await amount(page).fill('200000');
+    await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+    await continueWithoutPin(page);
+    await history(page).first().waitFor();
+    expect(await history(page).first().innerText()).toContain('مبلغ برداشت');
+    expect(await history(page).first().innerText()).not.toContain('مبلغ اعتبار');
+
+    const [movement] = await movementsOf(token, 'IRT');
+    const masked = /\d{4}-\d\d\*\*-\*{4}-\d{4}/.exec(movement.desc)![0];
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openTab(page, 'کیف پول');
+    await page.locator('[data-wallet="IRT"]').click();
+    const row = page.locator('[data-route="/wallet-detail"]').getByRole('article').first();
+    await expect.poll(() => row.locator('h2').textContent()).toBe('برداشت تومان');
+    const description = row.locator('dd').first();
+    expect(await description.textContent()).toBe(movement.desc);
+    const chars = await drawnChars(description);
+    expect(leftToRight(chars, /[0-9*-]/)).toBe(masked);
+    // The card number stands after "کارت" in reading order: to its left.
+    expect(span(chars, masked).right).toBeLessThan(span(chars, 'کارت').left);
+    // The date and its time, left to right: the date first.
+    const date = row.locator('dd').nth(1);
+    expect(leftToRight(await drawnChars(date), /[0-9/:]/)).toBe((await date.textContent())!.replace(' ', ''));
   });
 
   it('asks for the amount, then a card, before anything is sent', async () => {

@@ -164,10 +164,22 @@ function layoutFaults(page: Page): Promise<string[]> {
         const r = el.getBoundingClientRect();
         return r.width <= 1 && r.height <= 1;
       };
+      /** How much the element and its ancestors shrink what they draw (a transform's scale). */
+      const drawnScale = (el: Element) => {
+        let k = 1;
+        for (let a: Element | null = el; a; a = a.parentElement) {
+          const t = getComputedStyle(a).transform;
+          if (t === 'none' || t === '') continue;
+          const m = new DOMMatrixReadOnly(t);
+          k *= Math.min(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+        }
+        return k;
+      };
       for (const el of textHolders) {
         if (!shown(el) || !visiblePart(el) || readerOnly(el)) continue;
         const style = getComputedStyle(el);
-        const size = parseFloat(style.fontSize);
+        // The size as drawn: a text scaled down to fit is as small as it looks.
+        const size = parseFloat(style.fontSize) * drawnScale(el);
         const body = el.closest('p') !== null;
         const min = body ? minBody : minText;
         if (size < min - 0.05)
@@ -400,8 +412,8 @@ function wholeTextFaults(page: Page, largeText: boolean): Promise<string[]> {
 
 /**
  * Checks the screen as it is now, in the light and the dark scheme (and, on the small phone, at
- * 130 % and 200 % text): axe-core clean, every visible text at least 12 px (14 in paragraphs and
- * fields), every control at least 48 × 48 px, nothing wider than the screen, right-to-left text
+ * 130 % and 200 % text): axe-core clean, every visible text at least 12 px as drawn (14 in
+ * paragraphs and fields), every control at least 48 × 48 px, nothing wider than the screen, right-to-left text
  * starting at the right. `where` names the screen in the failure message. The page is left in the
  * look it had. With SCREEN_CHECK_SHOTS=1 each look is also saved under e2e/screenshots/looks/; with
  * SCREEN_CHECK_COLLECT=<file> the faults are written to the file, one line each, and the journey goes

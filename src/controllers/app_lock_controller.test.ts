@@ -11,12 +11,8 @@ import { TokenStore } from '../services/token_store';
 import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
 import { okAnswer } from '../testing/test_http_server';
 import { freshStore, storeSession } from '../testing/test_session';
-import {
-  AppLockController,
-  LOCK_AFTER_BACKGROUND_MS,
-  TOO_MANY_FAILURES_MESSAGE,
-  UNREADABLE_LOCK_MESSAGE,
-} from './app_lock_controller';
+import { AppLockController, TOO_MANY_FAILURES_MESSAGE, UNREADABLE_LOCK_MESSAGE } from './app_lock_controller';
+import { LOCK_AFTER_BACKGROUND_MS } from './lock_timing';
 import { FakeDevice, fastHasher } from '../testing/app_lock_device';
 import { withTestBed } from '../testing/test_bed';
 import { SessionController } from './session_controller';

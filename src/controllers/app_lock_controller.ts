@@ -1,23 +1,18 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 
-import { DeviceBiometricUnlock, type BiometricUnlock } from '../app/config/biometric_unlock';
 import { toAsciiDigits, toPersianDigits } from '../app/config/persian_digits';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
-import { lockMoment, timeSince, type LockMoment } from './lock_clock';
+import { devicePlatform, type AppLockPlatform } from './app_lock_platform';
+import { LockTiming } from './lock_timing';
 import { PinFlow, isPin, type PinFlowHost } from './pin_flow';
 import { Routes } from '../router/route_names';
 import { AppLockStore, DEFAULT_IDLE_MINUTES, type IdleMinutes } from '../services/app_lock_store';
 import { PinHasher, type PinRecord } from '../services/pin_hasher';
 
 const MAX_PIN_FAILURES = 5;
-/** Back from the background after this long, the app asks for the PIN again. */
-export const LOCK_AFTER_BACKGROUND_MS = 60_000;
-const MINUTE_MS = 60_000;
 
 export const TOO_MANY_FAILURES_MESSAGE =
   'رمز ورود به برنامه پنج بار اشتباه وارد شد؛ برای حفظ امنیت حساب، از حساب خارج شدید.';
@@ -32,36 +27,6 @@ const OUTSIDE_SESSION: ReadonlySet<string> = new Set([
   Routes.loginPhone,
   Routes.loginCode,
 ]);
-
-export interface AppLockPlatform {
-  readonly biometric: BiometricUnlock;
-  /** Calls back with false when the app goes to the background and true when it returns. */
-  onForegroundChange(listener: (active: boolean) => void): () => void;
-  /** Calls back at every touch, key or scroll wheel on the app. */
-  onActivity(listener: () => void): () => void;
-  /** Sends the app to the background (on a device; nothing in a browser). */
-  minimize(): void;
-}
-
-const devicePlatform: AppLockPlatform = {
-  biometric: DeviceBiometricUnlock,
-  minimize() {
-    if (Capacitor.isNativePlatform()) App.minimizeApp().catch(() => {});
-  },
-  onForegroundChange(listener) {
-    // On a device the plugin tells the app's state; in a browser it follows the page's visibility.
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
-    return () => void handle.then((h) => h.remove()).catch(() => {});
-  },
-  onActivity(listener) {
-    // Captured before any page's own handler can stop it; the listener only notes the time.
-    const events = ['pointerdown', 'keydown', 'wheel'] as const;
-    for (const e of events) window.addEventListener(e, listener, { capture: true, passive: true });
-    return () => {
-      for (const e of events) window.removeEventListener(e, listener, { capture: true });
-    };
-  },
-};
 
 /**
  * The app lock: a four-digit PIN (kept only as a slow salted digest in the secure store), optional
@@ -98,9 +63,7 @@ export class AppLockController extends Controller implements PinFlowHost {
 
   private _record: PinRecord | undefined = undefined;
   private _stepUpOffered = false;
-  private _awaySince: LockMoment | undefined = undefined;
-  private _lastActivity: LockMoment = lockMoment();
-  private _idleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly _timing = new LockTiming(() => this.lock());
   private _prompting = false;
   private _availability: Promise<void> = Promise.resolve();
   private readonly _disposers: (() => void)[] = [];
@@ -152,7 +115,7 @@ export class AppLockController extends Controller implements PinFlowHost {
     this._availability = this._checkBiometry();
     this._disposers.push(
       this._platform.onForegroundChange((active) => this._onForegroundChange(active)),
-      this._platform.onActivity(() => (this._lastActivity = lockMoment())),
+      this._platform.onActivity(() => this._timing.touched()),
       reaction(
         () => this.isLockShown,
         (shown) => {
@@ -165,17 +128,14 @@ export class AppLockController extends Controller implements PinFlowHost {
       // Counting starts again whenever the lock opens, is turned on or its minutes change.
       reaction(
         () => (this.isEnabled && !this.isLocked ? this.idleMinutes : 0),
-        (minutes) => {
-          this._lastActivity = lockMoment();
-          this._armIdle(minutes);
-        },
+        (minutes) => this._timing.restartIdle(minutes),
         { fireImmediately: true },
       ),
     );
   }
 
   override onClose(): void {
-    this._armIdle(0);
+    this._timing.stop();
     for (const dispose of this._disposers.splice(0)) dispose();
   }
 
@@ -300,7 +260,7 @@ export class AppLockController extends Controller implements PinFlowHost {
     });
     this._stepUpOffered = false;
     this.pinFlow.cancel();
-    this._awaySince = undefined;
+    this._timing.forgetAway();
     this.lockInput.clear();
     try {
       await AppLockStore.clear();
@@ -421,31 +381,12 @@ export class AppLockController extends Controller implements PinFlowHost {
 
   private _onForegroundChange(active: boolean): void {
     if (!active) {
-      if (this.isEnabled && !this.isLocked) this._awaySince = lockMoment();
+      if (this.isEnabled && !this.isLocked) this._timing.wentAway();
       return;
     }
-    const since = this._awaySince;
-    this._awaySince = undefined;
     // Biometry may have been enrolled or removed meanwhile.
     this._availability = this._checkBiometry();
-    if (since !== undefined && timeSince(since) >= LOCK_AFTER_BACKGROUND_MS) this.lock();
-    else this._checkIdle();
-  }
-
-  /** Checks for idleness when the chosen minutes may have passed; 0 minutes stops checking. */
-  private _armIdle(minutes: number): void {
-    clearTimeout(this._idleTimer);
-    this._idleTimer = undefined;
-    if (minutes <= 0) return;
-    const left = minutes * MINUTE_MS - timeSince(this._lastActivity);
-    this._idleTimer = setTimeout(() => this._checkIdle(), Math.max(0, left));
-  }
-
-  /** Locks when the minutes without a touch have passed (on either clock); otherwise waits on. */
-  private _checkIdle(): void {
-    if (!this.isEnabled || this.isLocked) return;
-    if (timeSince(this._lastActivity) >= this.idleMinutes * MINUTE_MS) this.lock();
-    else this._armIdle(this.idleMinutes);
+    this._timing.cameBack();
   }
 
   private _apply(record: PinRecord | undefined, biometric: boolean, failures: number): void {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppClipboard } from '../app/config/app_clipboard';
 import { hasValidCheckDigit } from '../app/config/card_number';
+import { fieldNumberText } from '../app/config/typed_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
@@ -19,9 +20,9 @@ import { SubmissionKey } from './submission_key';
 export const CARD_NUMBER_REQUIRED = 'شماره کارت را وارد کنید';
 export const CARD_NUMBER_INVALID = 'شماره کارت معتبر نمی‌باشد';
 
-/** A card's digits as typed: spaces and dashes dropped. */
+/** A card's digits as typed, of any form, in ASCII: spaces and dashes dropped. */
 function cardDigits(text: string | null | undefined): string {
-  return (text ?? '').replace(/[\s-]/g, '');
+  return fieldNumberText(text ?? '').replace(/[\s-]/g, '');
 }
 
 /**
@@ -83,7 +84,7 @@ export class BankCardsController extends PagedListController<GetBankCardListView
     runInAction(() => (this.cardNumberError = error));
     if (error !== null) return;
 
-    const number = this.cardNumberController.text.replaceAll('-', '').trim();
+    const number = cardDigits(this.cardNumberController.text);
     this._setSubmitting(true);
     try {
       if (!(await stepUp('addCard'))) return;

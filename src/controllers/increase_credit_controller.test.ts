@@ -75,13 +75,24 @@ function payAnswer(result: unknown) {
 const notices = () => notice.mock.calls.map(([kind, message, opts]) => [kind, message, opts?.title]);
 
 describe('IncreaseCreditController.submit', () => {
-  it.each(['', '0', '00', ',', '1.5'])('"%s" is not an amount: a notice and nothing sent', async (typed) => {
+  it.each(['', '0', '00'])('"%s" is no amount to pay: a notice and nothing sent', async (typed) => {
     const c = await created();
     c.amountController.setText(typed);
     await c.submit();
     expect(notices()).toEqual([['warning', 'لطفاً مبلغ معتبر وارد کنید.', undefined]]);
     expect(finance.calls(PAY)).toEqual([]);
   });
+
+  it.each([',', '1.5', '12,5', '-1000'])(
+    '"%s" is no sum: the field says so and nothing is sent',
+    async (typed) => {
+      const c = await created();
+      c.amountController.setText(typed);
+      expect(c.amountIsInvalid).toBe(true);
+      await c.submit();
+      expect(finance.calls(PAY)).toEqual([]);
+    },
+  );
 
   it('sends the typed amount, the return address and the time, with a key', async () => {
     vi.setSystemTime(new Date('2026-03-01T10:00:00.750Z'));

@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { ExternalBrowser } from '../app/config/external_browser';
 import { formatToman } from '../app/config/formatters';
 import { isOpenablePaymentLink } from '../app/config/payment_link';
+import { readTomanSum } from '../app/config/typed_number';
 import { AppSettings } from '../app/config/settings';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { TextController } from '../kit/text_controller';
@@ -48,16 +49,20 @@ export class IncreaseCreditController extends PagedListController<DepositListVie
     super();
     makeObservable<IncreaseCreditController, '_setSubmitting'>(this, {
       isSubmitting: observable,
+      amountIsInvalid: computed,
       _setSubmitting: action,
     });
   }
 
   /** The typed amount as a whole number, or null when the field holds none. */
   get rawAmount(): number | null {
-    const text = this.amountController.text.replaceAll(',', '').trim();
-    if (!/^\d+$/.test(text)) return null;
-    const n = Number(text);
-    return Number.isSafeInteger(n) ? n : null;
+    const typed = readTomanSum(this.amountController.text);
+    return typed.kind === 'number' ? Number(typed.text) : null;
+  }
+
+  /** The field holds text that is no sum of toman: it says so, and nothing can be sent. */
+  get amountIsInvalid(): boolean {
+    return readTomanSum(this.amountController.text).kind === 'invalid';
   }
 
   /** Puts a suggested amount into the field, replacing what was typed. */
@@ -66,6 +71,8 @@ export class IncreaseCreditController extends PagedListController<DepositListVie
   }
 
   async submit(): Promise<void> {
+    // The field already says the text is no sum; nothing else is ever sent in its place.
+    if (this.amountIsInvalid) return;
     const amount = this.rawAmount;
     if (amount === null || amount <= 0) {
       Notice.warning('لطفاً مبلغ معتبر وارد کنید.');

@@ -83,7 +83,7 @@ export class InstantOrderController extends Controller {
   }
 
   onAmountChanged(text: string): void {
-    this.core.onAmountChanged(text.replaceAll(',', ''));
+    this.core.onAmountChanged(text);
   }
 
   submit(): Promise<void> {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ImagePicker } from '../app/config/image_picker';
+import { fieldNumberText } from '../app/config/typed_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { FailureFactory } from '../app/core/errors/failure_factory';
 import type { FailureModel } from '../app/core/errors/failure_model';
@@ -29,6 +30,11 @@ export interface BirthDateDialogContext {
 function formatJalaliDay({ year, month, day }: JalaliDay): string {
   return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
 }
+
+/** A national code is ten digits. */
+export const NATIONAL_CODE_DIGITS = 10;
+const NATIONAL_CODE = /^\d{10}$/;
+const NATIONAL_CODE_INVALID = 'کد ملی باید ۱۰ رقم باشد.';
 
 function messageOr(message: string | undefined, fallback: string): string {
   return message !== undefined && message.trim() !== '' ? message : fallback;
@@ -137,10 +143,15 @@ export class ProfileController extends Controller {
 
   async submitKyc(): Promise<void> {
     if (this.isSubmittingKyc) return;
-    const nationalId = this.nationalIdController.text.trim();
+    // Sent in ASCII digits, whichever digits were typed.
+    const nationalId = fieldNumberText(this.nationalIdController.text).trim();
     const birthDay = this.birthDateController.text.trim();
     if (nationalId === '' || birthDay === '') {
       Notice.warning('لطفاً کد ملی و تاریخ تولد را وارد کنید', { title: 'اطلاعات ناقص' });
+      return;
+    }
+    if (!NATIONAL_CODE.test(nationalId)) {
+      Notice.warning(NATIONAL_CODE_INVALID, { title: 'کد ملی' });
       return;
     }
     runInAction(() => {

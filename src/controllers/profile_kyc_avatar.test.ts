@@ -105,6 +105,28 @@ describe('submitKyc', () => {
     expect(c.isSubmittingKyc).toBe(false);
   });
 
+  it.each([
+    ['too short', '001234567'],
+    ['too long', '00123456790'],
+    ['letters in it', '00123456x9'],
+  ])('a national code %s asks for ten digits and sends nothing', async (_name, nationalId) => {
+    const c = await created();
+    c.nationalIdController.setText(nationalId);
+    c.birthDateController.setText('1370/01/01');
+    await c.submitKyc();
+    expect(bed.server.requests).toHaveLength(0);
+    expect(lastNotice()).toMatchObject({ message: 'کد ملی باید ۱۰ رقم باشد.', title: 'کد ملی' });
+  });
+
+  it('sends a national code typed in Persian digits in ASCII ones', async () => {
+    routes['/kyc/civilregistry/'] = okAnswer(VERIFIED);
+    const c = await created();
+    c.nationalIdController.setText('۰۰۱۲۳۴۵۶۷۹');
+    c.birthDateController.setText('1365/11/05');
+    await c.submitKyc();
+    expect(JSON.parse(calls('/kyc/civilregistry/')[0].text)).toMatchObject({ national_id: '0012345679' });
+  });
+
   it('a verified answer turns the profile verified, keeps the mobile and shows the service message', async () => {
     routes['/kyc/civilregistry/'] = okAnswer(VERIFIED);
     const c = await created();
@@ -180,7 +202,7 @@ describe('submitKyc', () => {
     routes['/kyc/civilregistry/'] = (_req, res) =>
       reply(res, 422, { Success: false, Error: 'کد ملی وارد شده معتبر نیست.' });
     const c = await created(repository());
-    c.nationalIdController.setText('1');
+    c.nationalIdController.setText('0012345670');
     c.birthDateController.setText('1370/01/01');
     await c.submitKyc();
     expect(c.isSubmittingKyc).toBe(false);

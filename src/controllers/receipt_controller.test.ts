@@ -27,13 +27,16 @@ describe('receipts of the histories', () => {
     expect(r.rows.map((row) => [row.label, row.value, row.unit ?? ''])).toEqual([
       ['نوع', 'خرید', ''],
       ['دارایی', 'طلای آبشده', ''],
-      ['مقدار', '0.125', ''],
+      ['مقدار', '0.125', 'گرم'],
       ['قیمت واحد', '7,920,000', 'تومان'],
       ['کارمزد', '5,000', 'تومان'],
       ['روش پرداخت', 'کیف پول', ''],
       ['تاریخ', '1404/12/10 14:05', ''],
     ]);
     expect(r.rows.filter((row) => row.isAmount).map((row) => row.label)).toEqual(['مقدار', 'کارمزد']);
+    // the side in its colour; dates and figures read left to right
+    expect(r.rows[0].side).toBe('buy');
+    expect(r.rows.filter((row) => row.ltr).map((row) => row.label)).toEqual(['قیمت واحد', 'تاریخ']);
     expect([r.status, r.tone, r.reference, r.fileName]).toEqual([
       'موفق',
       'success',
@@ -41,6 +44,7 @@ describe('receipts of the histories', () => {
       'receipt-order-31.png',
     ]);
     const sale = orderReceipt(Order.fromJson(json('{"order_type":"فروش","status":"در انتظار"}')));
+    expect(sale.rows[0].side).toBe('sell');
     expect([sale.title, sale.tone, sale.reference, sale.headline.value]).toEqual([
       'رسید فروش',
       'pending',

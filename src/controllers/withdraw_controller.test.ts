@@ -80,7 +80,6 @@ describe('WithdrawController', () => {
   it.each([
     ['', null, ['warning', 'لطفاً مبلغ برداشت را وارد کنید.', 'مبلغ']],
     ['0', CARD, ['warning', 'مبلغ برداشت باید عددی بزرگ‌تر از صفر باشد.', 'مبلغ نامعتبر']],
-    ['12a', CARD, ['warning', 'مبلغ برداشت باید عددی بزرگ‌تر از صفر باشد.', 'مبلغ نامعتبر']],
     ['500,000', null, ['warning', 'لطفاً کارت بانکی را انتخاب کنید.', 'کارت بانکی']],
     ['500,000', { card_number: '1' }, ['warning', 'لطفاً کارت بانکی را انتخاب کنید.', 'کارت بانکی']],
   ])('amount "%s" with card %j: %j and nothing sent', async (amount, card, expected) => {
@@ -91,6 +90,19 @@ describe('WithdrawController', () => {
     expect(notices()).toEqual([expected]);
     expect(finance.calls(HISTORY, 'POST')).toEqual([]);
   });
+
+  it.each(['12a', '12.5', '12,5', '-500000', '1e6', '0x10'])(
+    'text that is no sum (%j) is invalid and sends nothing, whatever the card',
+    async (amount) => {
+      const c = await opened();
+      c.amountController.setText(amount);
+      c.changeCard(CARD as never);
+      expect(c.amountIsInvalid).toBe(true);
+      await c.submitWithdraw();
+      expect(finance.calls(HISTORY, 'POST')).toEqual([]);
+      expect(c.isSubmitting).toBe(false);
+    },
+  );
 
   it('sends amount and card with a key; clears the amount, keeps the card, reloads the history', async () => {
     const c = await opened();

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import { readTomanSum } from '../app/config/typed_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { Get } from '../kit/get';
 import { TextController } from '../kit/text_controller';
@@ -40,6 +41,7 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     makeObservable<WithdrawController, '_setSubmitting'>(this, {
       selectedCard: observable.ref,
       isSubmitting: observable,
+      amountIsInvalid: computed,
       changeCard: action,
       _setSubmitting: action,
     });
@@ -61,14 +63,21 @@ export class WithdrawController extends PagedListController<WithdrawListViewMode
     return this.bankCards.items.find((c) => c.id === id) ?? null;
   }
 
+  /** The field holds text that is no sum of toman: it says so, and nothing can be sent. */
+  get amountIsInvalid(): boolean {
+    return readTomanSum(this.amountController.text).kind === 'invalid';
+  }
+
   async submitWithdraw(): Promise<void> {
     if (this.isSubmitting) return;
-    const text = this.amountController.text.replaceAll(',', '').trim();
-    if (text === '') {
+    const typed = readTomanSum(this.amountController.text);
+    if (typed.kind === 'empty') {
       Notice.warning('لطفاً مبلغ برداشت را وارد کنید.', { title: 'مبلغ' });
       return;
     }
-    const amount = /^\d+$/.test(text) ? Number(text) : NaN;
+    // The field already says the text is no sum; nothing else is ever sent in its place.
+    if (typed.kind === 'invalid') return;
+    const amount = Number(typed.text);
     if (!Number.isSafeInteger(amount) || amount <= 0) {
       Notice.warning('مبلغ برداشت باید عددی بزرگ‌تر از صفر باشد.', { title: 'مبلغ نامعتبر' });
       return;

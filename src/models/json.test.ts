@@ -42,6 +42,11 @@ describe('strict readers', () => {
     }
   });
 
+  it('reads a text without the controls that would reorder what is drawn around it', () => {
+    const text = parseJson('{"s":"\u202E\u0628\u0631\u062f\u0627\u0634\u062a 12\u2066\u202C"}') as JsonObject;
+    expect(readString(text, 's')).toBe('برداشت 12');
+  });
+
   it('read values of their own type', () => {
     expect(readString(doc, 's')).toBe('متن');
     expect(readInt(doc, 'i')).toBe(2);

@@ -6,6 +6,8 @@
 // key for a value of another type.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { stripBidiControls } from '../app/config/bidi';
+
 export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -97,7 +99,8 @@ export function readString(json: JsonObject, key: string): string | undefined {
   const v = present(json, key);
   if (v === undefined) return undefined;
   if (typeof v !== 'string') throw new JsonTypeError(key, 'متن', jsonTypeName(v));
-  return v;
+  // Every text a service sends comes through here: none may reorder what the app draws around it.
+  return stripBidiControls(v);
 }
 
 export function readBool(json: JsonObject, key: string): boolean | undefined {

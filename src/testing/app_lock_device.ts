@@ -1,6 +1,7 @@
 // The app lock on a device the test controls: its biometry, its app state and its touches.
 import type { BiometricOutcome } from '../app/config/biometric_unlock';
-import { AppLockController, type AppLockPlatform } from '../controllers/app_lock_controller';
+import { AppLockController } from '../controllers/app_lock_controller';
+import type { AppLockPlatform } from '../controllers/app_lock_platform';
 import { Get } from '../kit/get';
 import { AppLockKeys, AppLockStore } from '../services/app_lock_store';
 import { LocalStorageManager } from '../services/local_storage_manager';

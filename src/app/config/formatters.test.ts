@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCardNumberForUi, formatToman } from './formatters';
+import { formatCardNumberForUi, formatQuantity, formatToman } from './formatters';
 
 describe('formatToman', () => {
   it.each([
@@ -36,5 +36,34 @@ describe('formatCardNumberForUi', () => {
     ['6037', '6037'],
   ])('%j → %j', (input, expected) => {
     expect(formatCardNumberForUi(input)).toBe(expected);
+  });
+});
+
+describe('formatQuantity', () => {
+  it.each<[number | string, string]>([
+    [0.138, '0.138'],
+    [3, '3'],
+    ['3.0', '3'],
+    ['1234.5000', '1,234.5'],
+    [1234567.891, '1,234,567.891'],
+    ['-1500000', '-1,500,000'],
+    ['12345678901234567890.123456789', '12,345,678,901,234,567,890.123456789'],
+    [1e-7, '0.0000001'],
+    ['.5', '0.5'],
+    ['0', '0'],
+    ['-0', '0'],
+    ['یک', 'یک'],
+    ['1,000', '1,000'],
+    ['', ''],
+  ])('%j → %j', (value, expected) => {
+    expect(formatQuantity(value)).toBe(expected);
+  });
+
+  it.each<[number, string]>([
+    [0.198, '0.1980'],
+    [1234.56789, '1,234.5679'],
+    [0, '0.0000'],
+  ])('%j with four decimals → %j', (value, expected) => {
+    expect(formatQuantity(value, 4)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import Big from 'big.js';
+
 import { groupCardDigits } from './input_formatters';
 import { toPersianDigits } from './persian_digits';
 
@@ -9,6 +11,22 @@ export function formatToman(text: string): string {
   if (!/^[+-]?[0-9]+$/.test(s)) return s;
   const decimal = BigInt(s).toString();
   return decimal.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,');
+}
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Display form of an asset quantity: its exact decimal, "," between groups of three in the whole
+ * part, no trailing zeros (1234.5000 → 1,234.5; 3.0 → 3), or exactly `fractionDigits` decimals.
+ * Text that is no number is shown as it stands.
+ */
+export function formatQuantity(value: number | string, fractionDigits?: number): string {
+  const text = String(value).trim();
+  if (!DECIMAL.test(text)) return text;
+  const plain = new Big(text).toFixed(fractionDigits);
+  const [whole, fraction] = plain.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
 }
 
 /** Display form of a stored card number: its digits in groups of four. */

@@ -1,8 +1,8 @@
 // Edit steps that shape what the user types. Each takes the field's value before and after one edit
-// and returns the value to keep. Only ASCII 0-9 count as digits: Persian and Arabic-Indic digits are
-// dropped by the allow-filters placed in front of these formatters, unless a field converts them
-// first with AsciiNumberInputFormatter (the order amounts do).
-import { toAsciiNumber } from './persian_digits';
+// and returns the value to keep. Digits of every form become ASCII ones as they are typed. A number
+// field never turns what was typed into another number: text that is not a number of its kind stays
+// as typed, for the field to say so (see typed_number.ts).
+import { fieldNumberText, keepDigits, readTomanSum } from './typed_number';
 
 export interface TextSelection {
   start: number;
@@ -31,76 +31,80 @@ export function applyInputFormatters(
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
 
-/** Keeps only the parts of the text that match (allow) or that do not match (deny) a pattern. */
-export class FilteringTextInputFormatter implements TextInputFormatter {
-  private readonly _pattern: RegExp;
-  private readonly _allow: boolean;
-
-  constructor(pattern: RegExp, opts: { allow: boolean }) {
-    const flags = pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`;
-    this._pattern = new RegExp(pattern.source, flags);
-    this._allow = opts.allow;
+/**
+ * The value with each character put through `each` (its replacement, or "" to drop it); the caret
+ * stays after the same characters.
+ */
+function mapCharacters(
+  value: TextEditingValue,
+  each: (ch: string, kept: string) => string,
+): TextEditingValue {
+  let text = '';
+  const at: number[] = [];
+  for (const ch of value.text) {
+    for (let i = 0; i < ch.length; i++) at.push(text.length);
+    text += each(ch, text);
   }
-
-  static allow(pattern: RegExp): FilteringTextInputFormatter {
-    return new FilteringTextInputFormatter(pattern, { allow: true });
-  }
-
-  static deny(pattern: RegExp): FilteringTextInputFormatter {
-    return new FilteringTextInputFormatter(pattern, { allow: false });
-  }
-
-  static readonly digitsOnly: FilteringTextInputFormatter = FilteringTextInputFormatter.allow(/[0-9]/);
-
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const { text, selection } = newValue;
-    // Kept ranges [from, to) of the original text.
-    const kept: Array<[number, number]> = [];
-    let cursor = 0;
-    for (const m of text.matchAll(this._pattern)) {
-      if (m[0].length === 0) continue;
-      const from = m.index;
-      const to = from + m[0].length;
-      if (this._allow) kept.push([from, to]);
-      else if (from > cursor) kept.push([cursor, from]);
-      cursor = to;
-    }
-    if (!this._allow && cursor < text.length) kept.push([cursor, text.length]);
-
-    const out = kept.map(([a, b]) => text.slice(a, b)).join('');
-    if (out === text) return newValue;
-    const map = (p: number) => kept.reduce((n, [a, b]) => n + Math.max(0, Math.min(b, p) - a), 0);
-    return { text: out, selection: { start: map(selection.start), end: map(selection.end) } };
-  }
+  at.push(text.length);
+  if (text === value.text) return value;
+  const map = (p: number) => at[Math.min(Math.max(0, p), at.length - 1)];
+  return { text, selection: { start: map(value.selection.start), end: map(value.selection.end) } };
 }
 
-/** Persian and Arabic-Indic digits and separators of a number as ASCII ones, one for one. */
-export class AsciiNumberInputFormatter implements TextInputFormatter {
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = toAsciiNumber(newValue.text);
-    return text === newValue.text ? newValue : { text, selection: newValue.selection };
-  }
+/** The field's text with digits and the Persian separators in ASCII, nothing visible dropped. */
+function asciiNumber(value: TextEditingValue): TextEditingValue {
+  return mapCharacters(value, (ch) => fieldNumberText(ch));
 }
 
-/** Amounts with "," between every three integer digits; the caret always ends at the end. */
+/** What an edit put in: the new text between what it shares with the old at either end. */
+function inserted(oldText: string, newText: string): string {
+  let start = 0;
+  const most = Math.min(oldText.length, newText.length);
+  while (start < most && oldText[start] === newText[start]) start++;
+  let end = 0;
+  while (end < most - start && oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]) end++;
+  return newText.slice(start, newText.length - end);
+}
+
+/**
+ * A toman sum, grouped in threes with "," as it is typed; the caret ends at the end when the text is
+ * regrouped. A "," the person typed where no grouping "," belongs could be a decimal point, so such
+ * text is kept as typed ("12,5" is neither 125 nor 12.5), as is any text with something else in it.
+ */
 export class ThousandSeparatorInputFormatter implements TextInputFormatter {
   readonly separator = ',';
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.text === '') return { text: '', selection: { start: 0, end: 0 } };
-    const raw = newValue.text.replaceAll(this.separator, '');
-    if (!/^\d*\.?\d*$/.test(raw)) return oldValue;
+    const typed = asciiNumber(newValue);
+    const text = typed.text;
+    if (text === '') return caretAtEnd('');
+    const isSum = readTomanSum(text).kind === 'number';
+    // Digits typed into (or taken out of) a grouped sum move the grouping: regroup.
+    const oldText = fieldNumberText(oldValue.text);
+    const regroup =
+      isSum ||
+      (/^[\d,]+$/.test(text) &&
+        !inserted(oldText, text).includes(this.separator) &&
+        readTomanSum(oldText).kind === 'number');
+    if (!regroup) return typed;
+    const digits = text.trim().replaceAll(this.separator, '');
+    return caretAtEnd(digits.replace(/\B(?=(\d{3})+(?!\d))/g, this.separator));
+  }
+}
 
-    const endsWithPoint = raw.endsWith('.');
-    const point = raw.indexOf('.');
-    let integer = point < 0 ? raw : raw.slice(0, point);
-    const fraction = point < 0 ? '' : raw.slice(point + 1);
-    if (integer === '') integer = '0';
+/** A quantity as typed, its digits and point in ASCII; what it means is the reader's to say. */
+export class QuantityInputFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return asciiNumber(newValue);
+  }
+}
 
-    let text = integer.replace(/\B(?=(\d{3})+(?!\d))/g, this.separator);
-    if (endsWithPoint && fraction === '') text += '.';
-    else if (fraction !== '') text += `.${fraction}`;
-    return caretAtEnd(text);
+/** Digits only (of any form, kept as ASCII), at most `max` of them: a national code. */
+export class DigitsInputFormatter implements TextInputFormatter {
+  constructor(private readonly _max: number) {}
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return mapCharacters(newValue, (ch, kept) => (kept.length < this._max ? keepDigits(ch, 1) : ''));
   }
 }
 
@@ -111,8 +115,7 @@ export class CardNumberInputFormatter implements TextInputFormatter {
   }
 }
 
-/** Digits of the text (first 16), written in groups of four with "-" between the groups. */
+/** Digits of the text (of any form, first 16), written in groups of four with "-" between the groups. */
 export function groupCardDigits(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '').slice(0, 16);
-  return digits.replace(/(\d{4})(?=\d)/g, '$1-');
+  return keepDigits(text, 16).replace(/(\d{4})(?=\d)/g, '$1-');
 }

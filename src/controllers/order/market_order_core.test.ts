@@ -96,10 +96,48 @@ describe('MarketOrderCore', () => {
     ['.5', '0.5'],
     ['0.50', '0.5'],
     ['۱٫', '1'],
-    ['2,5', '25'],
+    ['۰٫۲۵', '0.25'],
+    ['007', '7'],
   ])('sends the quantity %j of a sale as %s', async (typed, sent) => {
     await core(MarketOrderType.sell, GOLD, typed).submit();
     expect(bodies()[0]).toMatchObject({ order_type: 'Sell', amount: sent });
+  });
+
+  it.each([
+    [MarketOrderType.sell, '1,5'],
+    [MarketOrderType.sell, '2,5'],
+    [MarketOrderType.sell, '-1'],
+    [MarketOrderType.sell, '1e3'],
+    [MarketOrderType.sell, '0x10'],
+    [MarketOrderType.sell, '1.2.3'],
+    [MarketOrderType.buy, '12.5'],
+    [MarketOrderType.buy, '12,5'],
+    [MarketOrderType.buy, '-1000000'],
+  ])('never reads or sends the %s amount %j as another number', async (type, typed) => {
+    const c = core(type, GOLD, typed);
+    expect([c.amountIsInvalid, c.feeAmount, c.receiveAmount]).toEqual([true, 0, 0]);
+    await c.submit();
+    expect(orders()).toHaveLength(0);
+    expect(c.isSubmitting).toBe(false);
+  });
+
+  it('a buy reads Persian digits and grouping as the sum they mean', async () => {
+    const c = core(MarketOrderType.buy, GOLD, '۱٬۰۰۰٬۰۰۰');
+    expect([c.amountIsInvalid, c.feeAmount]).toEqual([false, 10_000]);
+    await c.submit();
+    expect(bodies()[0]).toMatchObject({ order_type: 'Buy', amount: '1000000' });
+  });
+
+  it.each([
+    [0.15, '(0.2٪)'],
+    [0.25, '(0.3٪)'],
+    [1.05, '(1.1٪)'],
+    [0.5, '(0.5٪)'],
+    [2, '(2.0٪)'],
+    [0.04, '(0.0٪)'],
+  ])('writes the fee rate %s as %s, a tie rounded up', (rate, label) => {
+    const wallet = new Wallet({ symbol: 'X', wallet_settings: [new WalletSetting({ buy_fee: rate })] });
+    expect(core(MarketOrderType.buy, wallet).feePercentLabel).toBe(label);
   });
 
   it('previews 0 and 0 for an asset without settings and still sends it; an empty answer is a success', async () => {
@@ -112,7 +150,7 @@ describe('MarketOrderCore', () => {
   });
 
   it('asks for an amount instead of sending an empty one', async () => {
-    await core(MarketOrderType.sell, GOLD, ' , ').submit();
+    await core(MarketOrderType.sell, GOLD, '  ').submit();
     expect(orders()).toHaveLength(0);
     expect(notices).toHaveBeenLastCalledWith(EMPTY_AMOUNT_MESSAGE, expect.anything());
   });

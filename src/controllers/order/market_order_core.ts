@@ -1,13 +1,22 @@
 // The calculation and submission of one order at market price, shared by the order screen and the
 // instant buy/sell screen. The preview follows the asset's first trading setting; the service has
 // the last word on the real outcome.
-import type Big from 'big.js';
-import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import Big from 'big.js';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+} from 'mobx';
 
 import { AppErrorHandler } from '../../app/core/errors/app_error_handler';
 import type { FailureModel } from '../../app/core/errors/failure_model';
 import { Notice } from '../../app/core/notices/notice';
 import { formatToman } from '../../app/config/formatters';
+import { readQuantity, readTomanSum, type TypedNumber } from '../../app/config/typed_number';
 import { TextController } from '../../kit/text_controller';
 import { BuySellDto } from '../../models/dtos/finance_operation/buy_sell_dto';
 import { MarketOrderType } from '../../models/view_models/finance_operation/enums';
@@ -15,7 +24,6 @@ import type { Wallet } from '../../models/view_models/market/wallet';
 import { FinanceRepository } from '../../repositories/finance/finance_repository';
 import { stepUp } from '../step_up';
 import { SubmissionKey } from '../submission_key';
-import { canonicalAmount, normalizeAmountText, readDecimal } from './order_amount';
 import { NO_PREVIEW, previewBuy, previewSell, type OrderPreview } from './order_preview';
 
 export const EMPTY_AMOUNT_MESSAGE = 'لطفاً مقدار را وارد کنید';
@@ -53,6 +61,7 @@ export class MarketOrderCore {
       receiveAmount: observable,
       _wallet: observable.ref,
       _type: observable,
+      amount: computed,
       configure: action,
       onAmountChanged: action,
       clearFailure: action,
@@ -96,10 +105,22 @@ export class MarketOrderCore {
     return (this.isBuy ? this.wallet.buy_price : this.wallet.sell_price) ?? 0;
   }
 
+  /** The rate with one decimal, a tie rounded up on its decimal text: 0.15 is (0.2٪), not the binary 0.1. */
   get feePercentLabel(): string {
     const p = this.feePercent;
-    if (p === undefined || p === 0) return '';
-    return `(${p.toFixed(1)}٪)`;
+    if (p === undefined || p === 0 || !Number.isFinite(p)) return '';
+    return `(${new Big(String(p)).round(1, Big.roundHalfUp).toFixed(1)}٪)`;
+  }
+
+  /** The typed amount as the number it means: a sum of whole toman to buy, a quantity to sell. */
+  get amount(): TypedNumber {
+    const text = this.amountController.text;
+    return this.isBuy ? readTomanSum(text) : readQuantity(text);
+  }
+
+  /** The field holds text that is no amount: it says so, and nothing can be sent. */
+  get amountIsInvalid(): boolean {
+    return this._wallet !== undefined && this.amount.kind === 'invalid';
   }
 
   /** Whole toman, the fraction dropped toward zero, with "," between groups of three. */
@@ -107,14 +128,15 @@ export class MarketOrderCore {
     return formatToman(String(Math.trunc(value)));
   }
 
-  /** Recomputes the preview for the typed text. */
+  /** Recomputes the preview for the typed text; text that is no amount previews nothing. */
   onAmountChanged(text: string): void {
-    const amount = readDecimal(normalizeAmountText(text));
-    if (amount === null) {
+    const amount = this.isBuy ? readTomanSum(text) : readQuantity(text);
+    if (amount.kind !== 'number') {
       this._setPreview(NO_PREVIEW);
       return;
     }
-    this._setPreview(this.isBuy ? previewBuy(this.wallet, amount) : previewSell(this.wallet, amount));
+    const value = new Big(amount.text);
+    this._setPreview(this.isBuy ? previewBuy(this.wallet, value) : previewSell(this.wallet, value));
   }
 
   clearFailure(): void {
@@ -127,16 +149,19 @@ export class MarketOrderCore {
    */
   async submit(): Promise<void> {
     if (this.isSubmitting) return;
-    const text = normalizeAmountText(this.amountController.text);
-    if (text === '') {
+    const amount = this.amount;
+    if (amount.kind === 'empty') {
       Notice.warning(EMPTY_AMOUNT_MESSAGE);
       return;
     }
+    // The field already says the text is no amount; nothing else is ever sent in its place.
+    if (amount.kind === 'invalid') return;
+    const text = amount.text;
     const order = {
       wallet: this.wallet.symbol ?? '',
       order_type: this.isBuy ? 'Buy' : 'Sell',
       payment_method: PAYMENT_FROM_WALLET,
-      amount: canonicalAmount(text),
+      amount: text,
     };
     runInAction(() => {
       this.isSubmitting = true;
@@ -169,10 +194,10 @@ export class MarketOrderCore {
     }
   }
 
-  /** A buy's sum; a sale's worth at the previewed price; null when the amount does not read. */
-  private _worthInToman(text: string): Big | null {
-    const amount = readDecimal(text);
-    return amount === null || this.isBuy ? amount : amount.times(this.unitPrice);
+  /** A buy's sum; a sale's worth at the previewed price. */
+  private _worthInToman(text: string): Big {
+    const amount = new Big(text);
+    return this.isBuy ? amount : amount.times(this.unitPrice);
   }
 
   dispose(): void {

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 
 import { Wallet } from '../../models/view_models/market/wallet';
 import { WalletSetting } from '../../models/view_models/market/wallet_setting';
-import { canonicalAmount, normalizeAmountText, readDecimal } from './order_amount';
 import { previewBuy, previewSell } from './order_preview';
 
 type SettingValues = ConstructorParameters<typeof WalletSetting>[0];
@@ -73,24 +72,5 @@ describe('sell preview', () => {
 
   it('previews nothing for an asset without settings', () => {
     expect(previewSell(asset(null), new Big(2))).toEqual({ fee: 0, receive: 0 });
-  });
-});
-
-describe('amounts as typed', () => {
-  it.each([
-    ['1,000,000', '1000000', '1000000'],
-    ['.5', '0.5', '0.5'],
-    ['0.50', '0.5', '0.5'],
-    ['1.', '1', '1'],
-    ['007', '7', '7'],
-    ['۰٫۲۵', '0.25', '0.25'],
-    [' ۱۲۳ ', '123', '123'],
-    ['1.2.3', null, '1.2.3'],
-    ['.', null, '.'],
-    ['abc', null, 'abc'],
-  ])('%j reads as %s and is sent as %s', (typed, value, sent) => {
-    const text = normalizeAmountText(typed);
-    expect(readDecimal(text)?.toString() ?? null).toBe(value);
-    expect(canonicalAmount(text)).toBe(sent);
   });
 });

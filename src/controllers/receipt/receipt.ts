@@ -1,10 +1,10 @@
 // What a receipt shows of an order, a payment or a withdrawal of the histories: texts ready to draw,
 // the amounts marked so the hidden-amounts choice covers them.
-import { formatToman } from '../../app/config/formatters';
-import { doubleText } from '../../models/record';
+import { formatQuantity, formatToman } from '../../app/config/formatters';
 import type { MoneyRequest } from '../../models/view_models/finance_operation/money_request';
 import type { Order } from '../../models/view_models/finance_operation/order';
 import { OrderType, Status } from '../../models/view_models/finance_operation/enums';
+import { assetUnit } from '../../models/view_models/wallet/asset_unit';
 
 export type ReceiptTone = 'success' | 'pending' | 'failed' | 'unknown';
 
@@ -15,6 +15,10 @@ export interface ReceiptRow {
   readonly isAmount?: boolean;
   /** The unit after an amount ("تومان"), which stays when the amount is hidden. */
   readonly unit?: string;
+  /** A date, a number or a code: read left to right, isolated from the Persian around it. */
+  readonly ltr?: boolean;
+  /** The side of a trade, drawn in its colour: green for buying, red for selling. */
+  readonly side?: 'buy' | 'sell';
 }
 
 export interface Receipt {
@@ -52,24 +56,26 @@ function toneOf(status: Status | undefined): ReceiptTone {
 }
 
 const toman = (n: number | undefined) => formatToman(String(Math.trunc(n ?? 0)));
-const quantity = (n: number | undefined) => (n === undefined ? '0' : formatToman(doubleText(n)));
+const quantity = (n: number | undefined) => (n === undefined ? '0' : formatQuantity(n));
 const reference = (id: number | undefined) => (id === undefined ? '-' : String(id));
 
 /** A buy or sell order of the order history. */
 export function orderReceipt(order: Order): Receipt {
   const kind = text(order.order_type);
-  const side = order.parsedOrderType === OrderType.SELL ? 'فروش' : order.parsedOrderType ? 'خرید' : kind;
+  const type = order.parsedOrderType;
+  const side = type === OrderType.SELL ? 'sell' : type === OrderType.BUY ? 'buy' : undefined;
+  const sideText = side === 'sell' ? 'فروش' : side === 'buy' ? 'خرید' : kind;
   return {
-    title: `رسید ${side}`,
+    title: `رسید ${sideText}`,
     headline: { label: 'مبلغ نهایی', value: toman(order.price), isAmount: true, unit: TOMAN },
     rows: [
-      { label: 'نوع', value: kind },
+      { label: 'نوع', value: kind, side },
       { label: 'دارایی', value: text(order.wallet_title ?? order.wallet) },
-      { label: 'مقدار', value: quantity(order.amount), isAmount: true },
-      { label: 'قیمت واحد', value: toman(order.unit_price), unit: TOMAN },
+      { label: 'مقدار', value: quantity(order.amount), isAmount: true, unit: assetUnit(order.wallet) },
+      { label: 'قیمت واحد', value: toman(order.unit_price), unit: TOMAN, ltr: true },
       { label: 'کارمزد', value: quantity(order.fee), isAmount: true, unit: TOMAN },
       { label: 'روش پرداخت', value: text(order.payment_method) },
-      { label: 'تاریخ', value: text(order.issue_date_TO_shamsi) },
+      { label: 'تاریخ', value: text(order.issue_date_TO_shamsi), ltr: true },
     ],
     status: text(order.status),
     tone: toneOf(order.parsedStatus),
@@ -87,7 +93,7 @@ function moneyRequestReceipt(
     { label: 'دارایی', value: TOMAN },
   ];
   if (what.withDescription) rows.push({ label: 'مقصد', value: text(request.desc) });
-  rows.push({ label: 'تاریخ', value: text(request.issue_date) });
+  rows.push({ label: 'تاریخ', value: text(request.issue_date), ltr: true });
   return {
     title: what.title,
     headline: { label: 'مبلغ', value: toman(request.amount), isAmount: true, unit: TOMAN },

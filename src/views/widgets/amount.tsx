@@ -5,6 +5,7 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { touch, u } from '../../app/config/screen_util';
 import { AppColors } from '../../app/core/theme/app_colors';
+import { MixedText } from '../../app/core/widgets/ltr';
 import { BalanceVisibilityController } from '../../controllers/balance_visibility_controller';
 import { useFind } from '../../kit/hooks';
 
@@ -42,11 +43,11 @@ const NUMBER_IN_TEXT = /[0-9\u06F0-\u06F9](?:[0-9\u06F0-\u06F9,.٫٬]*[0-9\u06F0
 
 /**
  * A service's free text that may carry amounts ("خرید 0.136 گرم … (کارمزد 5,000 تومان)"): while
- * amounts are hidden, every number in it is.
+ * amounts are hidden, every number in it is; its left-to-right runs are isolated.
  */
 export const TextWithAmounts = observer(function TextWithAmounts({ children }: { children: string }) {
   const hidden = useFind(BalanceVisibilityController).isHidden;
-  return <>{hidden ? children.replace(NUMBER_IN_TEXT, HIDDEN_AMOUNT) : children}</>;
+  return <MixedText>{hidden ? children.replace(NUMBER_IN_TEXT, HIDDEN_AMOUNT) : children}</MixedText>;
 });
 
 /** The eye that hides and shows every amount of the app. */

@@ -12,6 +12,7 @@ import type { FailureModel } from './failure_model';
 import type { FailurePicture } from './failure_table';
 import { toUi } from './failure_ui';
 import { AppColors } from '../theme/app_colors';
+import { MixedText } from '../widgets/ltr';
 
 const ERROR_VIEW_TITLE = 'خطا';
 const ERROR_VIEW_MESSAGE = 'مشکلی رخ داده است. لطفاً دوباره تلاش کنید.';
@@ -105,7 +106,7 @@ export function AppErrorView({
                 overflowWrap: 'anywhere',
               }}
             >
-              {shownMessage}
+              <MixedText>{shownMessage}</MixedText>
             </Box>
           </Box>
         </Box>

@@ -189,6 +189,11 @@ describe('extractServerMessage', () => {
     ['a list of objects', [{ field: 'mobile' }], '{field: mobile}'],
     ['an Error member', { Success: false, Error: 'پیام' }, 'پیام'],
     [
+      'a message that would reverse what is drawn around it',
+      { Error: '\u202Eموجودی کافی نیست\u202C \u2067(1,000)\u2069' },
+      'موجودی کافی نیست (1,000)',
+    ],
+    [
       'errors mapping a field to texts',
       { errors: { mobile: ['شماره نامعتبر است', 'دوم'] } },
       'شماره نامعتبر است',

@@ -1,6 +1,7 @@
 import type { AxiosError } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
+import { stripBidiControls } from '../../config/bidi';
 import { JsonShapeError } from '../../../models/json';
 import { isAxiosError, isCanceledRequest } from './axios_error';
 
@@ -317,7 +318,10 @@ export const FailureFactory = {
     }
   },
 
+  /** A service's message as it is shown: no brackets or quotes, no directional controls. */
   _clean(text: string): string {
-    return text.replace(/[[\]"]/g, '').trim();
+    return stripBidiControls(text)
+      .replace(/[[\]"]/g, '')
+      .trim();
   },
 };

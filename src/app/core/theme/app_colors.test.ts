@@ -53,7 +53,6 @@ describe('the light scheme', () => {
     ['chipMuted', P.grey204, 0.14],
     ['wellSuccess', P.successGreen, 0.12],
     ['wellDanger', P.errorRed, 0.12],
-    ['wellCredit', P.brightBlue, 0.12],
     ['wellNeutral', P.warmGrey, 0.12],
     ['placeholder', P.navy, 0.15],
     ['skeleton', P.navy, 0.08],
@@ -159,7 +158,6 @@ describe('every scheme', () => {
     ['pendingText', ['pendingTint']],
     ['success', ['surfaceRaised', 'chipSuccess']],
     ['danger', ['surfaceRaised', 'chipDanger']],
-    ['credit', ['surfaceRaised']],
   ];
   // Controls, focus rings and icons that carry meaning, against what surrounds them (3:1).
   const CONTROL_ON: [ColorRole, ColorRole[]][] = [
@@ -241,7 +239,6 @@ describe('the dark scheme', () => {
     ['chipMuted', N.steel, 0.2],
     ['wellSuccess', N.jade, 0.16],
     ['wellDanger', N.coral, 0.16],
-    ['wellCredit', N.skyText, 0.16],
     ['wellNeutral', N.warmText, 0.14],
     ['brandClear', N.cobalt, 0],
     ['placeholder', '#FFFFFF', 0.08],

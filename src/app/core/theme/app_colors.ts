@@ -136,11 +136,9 @@ export const LIGHT_COLORS = {
   brandLine: P.navy,
   /** The splash, onboarding and sign-in backgrounds. */
   brandBand: P.periwinkle,
-  /** The market's buy and sell buttons. */
+  /** Buying and selling wherever they show: the market's buttons, the orders, the receipts. */
   buy: P.forestGreen,
   sell: P.darkRed,
-  /** A credit increase among the transactions. */
-  credit: P.brightBlue,
   /** A payment that went through. */
   successBright: P.materialGreen,
   /** A field in error, a payment that failed, the withdrawal's arrow. */
@@ -186,7 +184,6 @@ export const LIGHT_COLORS = {
   /** The square behind a movement's icon, in the icon's colour (12 %). */
   wellSuccess: 'rgba(40, 167, 69, 0.12)',
   wellDanger: 'rgba(220, 53, 69, 0.12)',
-  wellCredit: 'rgba(37, 99, 235, 0.12)',
   wellNeutral: 'rgba(96, 90, 90, 0.12)',
   /** The arrow on a deposit's square: successTint darkened by 0.25. */
   depositArrow: '#42C760',

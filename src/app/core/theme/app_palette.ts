@@ -15,7 +15,6 @@ export const AppPalette = {
   darkBlue: '#01286D',
   slateBlue: '#253047',
   royalBlue: '#0246BF',
-  brightBlue: '#2563EB',
   steelBlue: '#93B5D2',
   lightBlue: '#BCDCE8',
   periwinkle: '#C3D6F8',
@@ -139,7 +138,6 @@ export const NightPalette = {
   /** Text, icons and outlines in the accent's or the brand's colour. */
   cornflower: '#8FB2F5',
   periwinkleText: '#C3D3F3',
-  skyText: '#7FA8FF',
   focusBlue: '#7EA6FF',
 
   // Teals.

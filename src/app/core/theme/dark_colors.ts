@@ -78,7 +78,6 @@ export const DARK_COLORS: ColorScheme = {
   brandBand: N.nightBand,
   buy: N.pine,
   sell: N.ember,
-  credit: N.skyText,
   successBright: N.jadeBright,
   alert: N.coralField,
 
@@ -110,7 +109,6 @@ export const DARK_COLORS: ColorScheme = {
   chipMuted: 'rgba(124, 135, 154, 0.2)',
   wellSuccess: 'rgba(76, 196, 107, 0.16)',
   wellDanger: 'rgba(255, 122, 133, 0.16)',
-  wellCredit: 'rgba(127, 168, 255, 0.16)',
   wellNeutral: 'rgba(194, 186, 186, 0.14)',
   depositArrow: N.jade,
 

@@ -22,6 +22,8 @@ export interface AppButtonProps {
   textStyle: CSSProperties;
   /** Corner radius in design units. */
   radius: number;
+  /** Refused for now (what the form holds cannot be sent): inert and drawn faded. */
+  disabled?: boolean;
 }
 
 /** A filled, rounded button whose width is a fraction of the screen width. */
@@ -35,13 +37,14 @@ export function AppButton({
   type,
   textStyle,
   radius,
+  disabled = false,
 }: AppButtonProps) {
   return (
     <ButtonBase
       type="button"
       data-kind={type}
-      onClick={onTap ?? undefined}
-      disabled={!onTap}
+      onClick={disabled ? undefined : (onTap ?? undefined)}
+      disabled={disabled || !onTap}
       sx={{
         // 430 design units are the screen width.
         width: u(Number((DESIGN_WIDTH * widthFraction(size)).toFixed(2))),
@@ -55,6 +58,7 @@ export function AppButton({
         overflow: 'hidden',
         color: textStyle.color ?? AppColors.onAccent,
         '&.Mui-disabled': { cursor: 'default' },
+        opacity: disabled ? 0.45 : undefined,
       }}
     >
       <ScaleDown>
@@ -78,6 +82,7 @@ export interface AppFillButtonProps {
   startWidget?: ReactNode;
   /** Height in design units. */
   height?: number;
+  disabled?: boolean;
 }
 
 const FILL_TEXT_STYLE = textCss(AppStyles.titleStyle, { color: AppColors.onAccent });
@@ -96,6 +101,7 @@ export function AppFillButton({
   color = AppColors.accent,
   startWidget = EMPTY_START,
   height = 42,
+  disabled,
 }: AppFillButtonProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pb: u(bottomMargin) }}>
@@ -109,6 +115,7 @@ export function AppFillButton({
         type={AppButtonType.filled}
         textStyle={textStyle}
         radius={14}
+        disabled={disabled}
       />
     </Box>
   );

@@ -9,6 +9,7 @@ import { TOUCH_MIN, u } from '../../config/screen_util';
 import { AppColors } from '../theme/app_colors';
 import { AppStyles, lineClamp, oneLine, textCss } from '../utils/constants';
 import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
+import { MixedText } from './ltr';
 
 const fadeIn = keyframes`
   from { opacity: 0; }
@@ -84,7 +85,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
             minHeight: '1lh',
           }}
         >
-          {entry.message}
+          <MixedText>{entry.message}</MixedText>
         </Box>
       </Box>
       <ButtonBase

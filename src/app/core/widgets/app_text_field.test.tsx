@@ -2,14 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextController } from '../../../kit/text_controller';
-import {
-  CardNumberInputFormatter,
-  FilteringTextInputFormatter,
-  ThousandSeparatorInputFormatter,
-} from '../../config/input_formatters';
+import { CardNumberInputFormatter, ThousandSeparatorInputFormatter } from '../../config/input_formatters';
 import { AppTextField } from './app_text_field';
 
-const amountFormatters = [FilteringTextInputFormatter.allow(/[\d,]/), new ThousandSeparatorInputFormatter()];
+const amountFormatters = [new ThousandSeparatorInputFormatter()];
 
 function field(): HTMLInputElement {
   return screen.getByRole('textbox') as HTMLInputElement;
@@ -42,29 +38,32 @@ describe('AppTextField', () => {
     expect(controller.selection).toEqual({ start: 10, end: 10 });
   });
 
-  it('drops Persian digits and keeps the old text and caret when an edit is refused', async () => {
+  it('reads Persian digits as the digits they are, and keeps text that is no sum as typed', async () => {
     const user = userEvent.setup();
-    const controller = new TextController('1.5');
-    render(
-      <AppTextField
-        controller={controller}
-        keyboardType="decimal"
-        inputFormatters={[new ThousandSeparatorInputFormatter()]}
-      />,
-    );
-    field().focus();
-    field().setSelectionRange(1, 1);
-    await user.keyboard('.');
-    expect(field().value).toBe('1.5');
-    expect(controller.text).toBe('1.5');
-    expect(field().selectionStart).toBe(1);
-
     const amount = new TextController();
     render(<AppTextField controller={amount} keyboardType="number" inputFormatters={amountFormatters} />);
-    const second = screen.getAllByRole('textbox')[1] as HTMLInputElement;
-    await user.type(second, '۱۲3۴');
-    expect(second.value).toBe('3');
-    expect(amount.text).toBe('3');
+    await user.type(field(), '۱۵۰۰۰۰۰');
+    expect(field().value).toBe('1,500,000');
+    expect(amount.text).toBe('1,500,000');
+
+    await user.clear(field());
+    await user.type(field(), '12.5');
+    expect(field().value).toBe('12.5');
+    expect(amount.text).toBe('12.5');
+  });
+
+  it('says under the field why its text cannot be sent', () => {
+    render(
+      <AppTextField
+        controller={new TextController('12,5')}
+        keyboardType="number"
+        ariaLabel="مبلغ"
+        errorText="مقدار وارد شده معتبر نیست."
+      />,
+    );
+    expect(field().getAttribute('aria-invalid')).toBe('true');
+    const helper = document.getElementById(field().getAttribute('aria-describedby')!)!;
+    expect(helper.textContent).toBe('مقدار وارد شده معتبر نیست.');
   });
 
   it('groups card numbers and stops at sixteen digits', async () => {
@@ -74,10 +73,10 @@ describe('AppTextField', () => {
       <AppTextField
         controller={controller}
         keyboardType="number"
-        inputFormatters={[FilteringTextInputFormatter.digitsOnly, new CardNumberInputFormatter()]}
+        inputFormatters={[new CardNumberInputFormatter()]}
       />,
     );
-    await user.type(field(), '60379975 1234567899');
+    await user.type(field(), '۶۰۳۷9975 1234567899');
     expect(field().value).toBe('6037-9975-1234-5678');
     expect(controller.text).toBe('6037-9975-1234-5678');
   });
@@ -114,8 +113,11 @@ describe('AppTextField', () => {
   it('formats a pasted value once the input event arrives', () => {
     const controller = new TextController();
     render(<AppTextField controller={controller} keyboardType="number" inputFormatters={amountFormatters} />);
+    fireEvent.change(field(), { target: { value: '1234567' } });
+    expect(controller.text).toBe('1,234,567');
+    expect(field().value).toBe('1,234,567');
+    // a pasted "12,34" could mean 12.34: kept as it came
     fireEvent.change(field(), { target: { value: '12,34' } });
-    expect(controller.text).toBe('1,234');
-    expect(field().value).toBe('1,234');
+    expect(controller.text).toBe('12,34');
   });
 });

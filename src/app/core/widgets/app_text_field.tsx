@@ -76,6 +76,8 @@ export interface AppTextFieldProps {
   enabledBorderColor?: string;
   disabledBorderColor?: string;
   focusedBorderSideColor?: string;
+  /** Shown under the field, which is then drawn in error (also with a `decoration`). */
+  errorText?: string;
   enabled?: boolean;
   autoFocus?: boolean;
   ariaLabel?: string;
@@ -202,8 +204,9 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
     focusedBorder: { color: props.focusedBorderSideColor ?? AppColors.accent, width: 2 },
     errorBorder: { color: ERROR_COLOR },
   };
+  const errorText = props.errorText ?? d.errorText;
   const base = d.border;
-  const hasError = Boolean(d.errorText);
+  const hasError = Boolean(errorText);
   const outline = '& .MuiOutlinedInput-notchedOutline';
 
   return (
@@ -244,7 +247,10 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
             d.errorBorder ?? base,
             radius,
           ),
-          '& .MuiFormHelperText-root': { ...textCss(AppStyles.bodyStyle, { color: ERROR_COLOR }), mx: u(4) },
+          '& .MuiFormHelperText-root': {
+            ...textCss(AppStyles.bodyStyle, { color: AppColors.textFieldError }),
+            mx: u(4),
+          },
         }}
       >
         <OutlinedInput
@@ -270,7 +276,7 @@ export const AppTextField = observer(function AppTextField(props: AppTextFieldPr
             onCompositionEnd: handleCompositionEnd,
           }}
         />
-        {hasError && <FormHelperText id={helperId}>{d.errorText}</FormHelperText>}
+        {hasError && <FormHelperText id={helperId}>{errorText}</FormHelperText>}
       </FormControl>
     </Box>
   );

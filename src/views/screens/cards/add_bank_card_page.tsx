@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { CardNumberInputFormatter, FilteringTextInputFormatter } from '../../../app/config/input_formatters';
+import { CardNumberInputFormatter } from '../../../app/config/input_formatters';
 import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
@@ -13,7 +13,8 @@ import { BottomButtonBar } from '../finance_operation/bottom_button_bar';
 import { BusyFillButton } from '../finance_operation/busy_fill_button';
 
 const FIELD_ID = 'card-number';
-const FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new CardNumberInputFormatter()];
+// Digits of any form, kept as ASCII ones, sixteen at most, in groups of four.
+const FORMATTERS = [new CardNumberInputFormatter()];
 const DECORATION: AppInputDecoration = {
   hintText: '---- ---- ---- ----',
   hintStyle: textCss(AppStyles.boldStyle, { fontSize: 16, color: AppColors.hintStrong }),

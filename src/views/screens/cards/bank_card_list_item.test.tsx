@@ -61,3 +61,25 @@ describe('BankCardListItem', () => {
     expect(onToggle).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('BankCardListItem numbers', () => {
+  it('writes the card number in groups read left to right, the IBAN in groups of four, the account whole', () => {
+    renderItem(card({ iban: 'IR120170000000123456789012', account_number: '0123456789' }));
+    const number = screen.getByTestId('card-number');
+    const groups = [...number.querySelectorAll('bdi > span')].map((s) => s.textContent);
+    expect(groups).toEqual(['6037', '9912', '3456', '7893']);
+    expect(number.querySelector('bdi')!.getAttribute('dir')).toBe('ltr');
+    expect(number.textContent).toBe('6037-9912-3456-7893');
+    const iban = screen.getByText('IR12').closest('bdi')!;
+    expect([...iban.querySelectorAll('span')].map((s) => s.textContent)).toEqual([
+      'IR12',
+      '0170',
+      '0000',
+      '0012',
+      '3456',
+      '7890',
+      '12',
+    ]);
+    expect(screen.getByText('0123456789').closest('bdi')!.getAttribute('dir')).toBe('ltr');
+  });
+});

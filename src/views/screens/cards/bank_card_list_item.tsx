@@ -12,8 +12,8 @@ import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, lineClamp, oneLine, textCss } from '../../../app/core/utils/constants';
-import { ScaleDown } from '../../../app/core/widgets/scale_down';
+import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
+import { GroupedLtr, Ltr } from '../../../app/core/widgets/ltr';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
 /** A stored number in groups of four; every character counts, with no length limit. */
@@ -21,6 +21,11 @@ export function formatCardForList(number: string | undefined): string {
   const text = (number ?? '').replace(/\s/g, '');
   if (text === '') return '---- ---- ---- ----';
   return text.replace(/(.{4})(?=.)/g, '$1-');
+}
+
+/** An IBAN in groups of four, as it is printed on a bank's papers: IR12 0170 0000 … */
+function ibanGroups(iban: string): string[] {
+  return iban.replace(/\s/g, '').match(/.{1,4}/g) ?? [];
 }
 
 export interface BankCardListItemProps {
@@ -94,7 +99,7 @@ function BankLogo({ logo }: { logo: unknown }) {
   );
 }
 
-function DetailLine({ label, value, copy }: { label: string; value: string; copy: ReactNode }) {
+function DetailLine({ label, value, copy }: { label: string; value: ReactNode; copy: ReactNode }) {
   return (
     <Box
       sx={{
@@ -111,17 +116,16 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
       >
         {label}
       </Box>
+      {/* Whole, on as many lines as it needs: a number cut short is a wrong number. */}
       <Box
         component="span"
-        dir="ltr"
         sx={{
-          ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }),
+          ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textDetail }),
           flex: '1 1 auto',
           minWidth: 0,
-          ...oneLine,
+          overflowWrap: 'anywhere',
           textAlign: 'end',
-          // Large system text: a line of its own when it does not fit beside the label.
-          [LARGE_TEXT]: { ...oneLine[LARGE_TEXT], flexBasis: 'auto' },
+          py: u(4),
         }}
       >
         {value}
@@ -135,6 +139,8 @@ function DetailLine({ label, value, copy }: { label: string; value: string; copy
 export const BankCardListItem = observer(function BankCardListItem(props: BankCardListItemProps) {
   const { card, deleting, expanded } = props;
   const bankName = card.bank_name ?? 'بانک نامشخص';
+  const cardNumber = formatCardForList(card.card_number);
+  const hasNumber = (card.card_number ?? '').trim() !== '';
   return (
     <Box
       component="article"
@@ -161,23 +167,21 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
         }}
       >
         <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
+        {/* 14 px at least on any phone: a number too long for the line goes on in groups below. */}
         <Box
+          data-testid="card-number"
           sx={{
-            flex: '1 1 0',
+            ...textCss(AppStyles.titleStyle, { fontSize: 14 }),
+            flex: '1 1 auto',
             minWidth: 0,
-            height: u(24),
-            [LARGE_TEXT]: { height: 'auto', flexBasis: 'auto' },
+            letterSpacing: '0.02em',
+            lineHeight: 1.6,
+            textAlign: 'center',
+            // Two lines of two groups rather than three and one.
+            textWrap: 'balance',
           }}
         >
-          <ScaleDown>
-            <Box
-              component="span"
-              dir="ltr"
-              sx={{ ...textCss(AppStyles.titleStyle, { fontSize: 13 }), letterSpacing: '0.02em' }}
-            >
-              {formatCardForList(card.card_number)}
-            </Box>
-          </ScaleDown>
+          {hasNumber ? <GroupedLtr groups={cardNumber.split('-')} joiner="-" /> : <Ltr>{cardNumber}</Ltr>}
         </Box>
         <Box
           component="h2"
@@ -186,6 +190,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             ...lineClamp(2),
             m: 0,
             maxWidth: '35%',
+            flexShrink: 0,
             textAlign: 'end',
             [LARGE_TEXT]: { ...lineClamp(2)[LARGE_TEXT], maxWidth: 'none' },
           }}
@@ -204,7 +209,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
           {card.account_number ? (
             <DetailLine
               label="شماره حساب"
-              value={card.account_number}
+              value={<Ltr>{card.account_number}</Ltr>}
               copy={
                 props.onCopyAccountNumber && (
                   <CopyButton label="کپی شماره حساب" onTap={props.onCopyAccountNumber} />
@@ -215,7 +220,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
           {card.iban ? (
             <DetailLine
               label="شماره شبا"
-              value={card.iban}
+              value={<GroupedLtr groups={ibanGroups(card.iban)} joiner=" " />}
               copy={props.onCopyIban && <CopyButton label="کپی شماره شبا" onTap={props.onCopyIban} />}
             />
           ) : null}

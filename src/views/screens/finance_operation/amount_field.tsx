@@ -1,14 +1,13 @@
-import {
-  FilteringTextInputFormatter,
-  ThousandSeparatorInputFormatter,
-} from '../../../app/config/input_formatters';
+import { observer } from 'mobx-react-lite';
+import { ThousandSeparatorInputFormatter } from '../../../app/config/input_formatters';
 import { u } from '../../../app/config/screen_util';
+import { INVALID_NUMBER_MESSAGE } from '../../../app/config/typed_number';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppTextField, type AppInputDecoration } from '../../../app/core/widgets/app_text_field';
 import type { TextController } from '../../../kit/text_controller';
 
-const FORMATTERS = [FilteringTextInputFormatter.allow(/[\d,]/), new ThousandSeparatorInputFormatter()];
+const FORMATTERS = [new ThousandSeparatorInputFormatter()];
 const TRANSPARENT = { color: 'transparent' };
 
 function decoration(hint: string, hintColor: string): AppInputDecoration {
@@ -20,22 +19,32 @@ function decoration(hint: string, hintColor: string): AppInputDecoration {
     enabledBorder: TRANSPARENT,
     disabledBorder: TRANSPARENT,
     focusedBorder: { color: AppColors.accent },
+    errorBorder: { color: AppColors.alert },
   };
 }
 
-/** A toman amount: digits grouped with "," as they are typed, on a white rounded field. */
-export function AmountField({
-  controller,
+/** A form with a toman amount: its text, and whether that text is no sum. */
+export interface AmountForm {
+  readonly amountController: TextController;
+  readonly amountIsInvalid: boolean;
+}
+
+/**
+ * A toman amount: digits of any form, grouped with "," as they are typed, on a white rounded field.
+ * Text that is no sum stays as typed, and the field says so.
+ */
+export const AmountField = observer(function AmountField({
+  form,
   hint,
   hintColor = AppColors.hint,
 }: {
-  controller: TextController;
+  form: AmountForm;
   hint: string;
   hintColor?: string;
 }) {
   return (
     <AppTextField
-      controller={controller}
+      controller={form.amountController}
       keyboardType="number"
       textDirection="rtl"
       backgroundColor={AppColors.surfaceRaised}
@@ -43,6 +52,7 @@ export function AmountField({
       style={textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.text })}
       inputFormatters={FORMATTERS}
       decoration={decoration(hint, hintColor)}
+      errorText={form.amountIsInvalid ? INVALID_NUMBER_MESSAGE : undefined}
     />
   );
-}
+});

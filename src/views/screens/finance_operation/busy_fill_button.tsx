@@ -14,6 +14,8 @@ export interface BusyFillButtonProps {
   height?: number;
   bottomMargin?: number;
   color?: string;
+  /** What the form holds cannot be sent: inert and faded until it can. */
+  disabled?: boolean;
 }
 
 /** The app's filled button for a request: while it runs, the waiting label and spinner, and no action. */
@@ -26,6 +28,7 @@ export function BusyFillButton({
   height,
   bottomMargin,
   color,
+  disabled,
 }: BusyFillButtonProps) {
   return (
     <AppFillButton
@@ -35,6 +38,7 @@ export function BusyFillButton({
       height={height}
       bottomMargin={bottomMargin}
       color={color}
+      disabled={disabled && !busy}
     />
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Status } from '../../../models/view_models/finance_operation/enums';
 import type { MoneyRequest } from '../../../models/view_models/finance_operation/money_request';
+import { Ltr } from '../../../app/core/widgets/ltr';
 import { Amount } from '../../widgets/amount';
 import { ReceiptButton } from '../receipt/receipt_button';
 
@@ -18,6 +19,8 @@ interface ChipLook {
 /** How a history row differs between payments in and withdrawals. */
 export interface MoneyHistoryLook {
   title: string;
+  /** What the figure is: the credit paid in, the sum paid out. */
+  amountLabel: string;
   square: string;
   arrowTint: string;
   /** The arrow turned by half a turn (money going out). */
@@ -27,6 +30,7 @@ export interface MoneyHistoryLook {
 
 export const DEPOSIT_LOOK: MoneyHistoryLook = {
   title: 'افزایش موجودی',
+  amountLabel: 'مبلغ اعتبار',
   square: AppColors.successTint,
   arrowTint: AppColors.depositArrow,
   arrowTurned: false,
@@ -35,13 +39,15 @@ export const DEPOSIT_LOOK: MoneyHistoryLook = {
 
 export const WITHDRAW_LOOK: MoneyHistoryLook = {
   title: 'برداشت موجودی',
+  amountLabel: 'مبلغ برداشت',
   square: AppColors.dangerTint,
   arrowTint: AppColors.alert,
   arrowTurned: true,
   verifiedChip: AppColors.successTintAqua,
 };
 
-function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
+/** The status chip of a history row: the status as the service wrote it, on its tint. */
+export function chipLook(status: Status | undefined, look: MoneyHistoryLook): ChipLook {
   switch (status) {
     case Status.VERIFIED:
       return { background: look.verifiedChip, text: AppColors.successText };
@@ -120,7 +126,7 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
           {look.title}
         </Box>
         <Box component="p" sx={{ ...greySx, flexShrink: 0 }}>
-          شماره <bdi>{item.id ?? '-'}</bdi>
+          شماره <Ltr>{item.id ?? '-'}</Ltr>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: u(8) }}>
@@ -130,20 +136,20 @@ export const MoneyHistoryItem = observer(function MoneyHistoryItem({
               تاریخ ثبت
             </Box>
             <Box component="span" sx={greySx}>
-              <bdi>{item.issue_date ?? ''}</bdi>
+              <Ltr>{item.issue_date ?? ''}</Ltr>
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: u(6), alignItems: 'baseline', flexWrap: 'wrap' }}>
             <Box component="span" sx={labelSx}>
-              مبلغ اعتبار
+              {look.amountLabel}
             </Box>
             <Box
               component="span"
               sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 12, color: AppColors.textDetail }) }}
             >
-              <bdi>
+              <Ltr>
                 <Amount>{formatToman(String(item.amount ?? 0))}</Amount>
-              </bdi>{' '}
+              </Ltr>{' '}
               تومان
             </Box>
           </Box>

@@ -11,6 +11,7 @@ import { TotalWorthController } from '../../../controllers/total_worth_controlle
 import { RouteContext, useFind } from '../../../kit/hooks';
 import { Amount, BalanceEyeButton } from '../../widgets/amount';
 import { lastKnownText } from '../../widgets/last_known_banner';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const LABEL_ID = 'total-worth-label';
 
@@ -98,7 +99,10 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
               '—'
             ) : (
               <>
-                <Amount>{formatToman(String(total))}</Amount> تومان
+                <Ltr>
+                  <Amount>{formatToman(String(total))}</Amount>
+                </Ltr>{' '}
+                تومان
               </>
             )}
           </Box>

@@ -39,11 +39,7 @@ const IncreaseCreditPage = observer(function IncreaseCreditPage() {
         <Box component="h2" sx={headingSx}>
           مبلغ افزایش اعتبار
         </Box>
-        <AmountField
-          controller={controller.amountController}
-          hint="مبلغ (تومان)"
-          hintColor={AppColors.hintFaint}
-        />
+        <AmountField form={controller} hint="مبلغ (تومان)" hintColor={AppColors.hintFaint} />
         <Box component="h2" sx={headingSx}>
           مبالغ پیشنهادی
         </Box>
@@ -57,6 +53,7 @@ const IncreaseCreditPage = observer(function IncreaseCreditPage() {
           label="پرداخت"
           busyLabel="در حال پردازش..."
           onTap={() => submit()}
+          disabled={controller.amountIsInvalid}
           height={44}
           bottomMargin={0}
         />

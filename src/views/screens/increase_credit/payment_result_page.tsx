@@ -16,6 +16,7 @@ import { useFind } from '../../../kit/hooks';
 import { Nav } from '../../../kit/navigator';
 import { Routes } from '../../../router/route_names';
 import { TitledPage } from '../../widgets/titled_page';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const PAYMENT_SUCCESS_TITLE = 'پرداخت موفق';
 const PAYMENT_FAILED_TITLE = 'پرداخت ناموفق';
@@ -117,7 +118,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
       </Box>
       {controller.orderId !== null && (
         <Box component="p" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 14 }), m: 0 }}>
-          شماره تراکنش: <bdi>{controller.orderId}</bdi>
+          شماره تراکنش: <Ltr>{controller.orderId}</Ltr>
         </Box>
       )}
       {note && (

@@ -4,10 +4,12 @@ import { formatToman } from '../../../app/config/formatters';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 /** One suggested amount; despite its "+", a tap replaces what the field holds. */
 export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(amount: number): void }) {
-  const text = `${formatToman(String(amount))} تومان`;
+  const sum = formatToman(String(amount));
+  const text = `${sum} تومان`;
   return (
     <ButtonBase
       aria-label={text}
@@ -36,7 +38,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
           minWidth: 0,
         }}
       >
-        {text}
+        <Ltr>{sum}</Ltr> تومان
       </Box>
     </ButtonBase>
   );

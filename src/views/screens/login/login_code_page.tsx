@@ -13,6 +13,7 @@ import { LoginCodeInput } from './login_code_input';
 import { DARK_BLUE, GREY_TEXT, linkSx, promptSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
 import { usePageTitle } from '../../widgets/page_title';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const TITLE = 'کد تایید';
 
@@ -50,8 +51,7 @@ const CodeForm = observer(function CodeForm({ argument }: { argument: unknown })
       </Box>
       <Box component="p" sx={promptSx}>
         {'کد ارسال شده به شماره '}
-        {/* Isolated, so digits in groups keep their order inside the Persian sentence. */}
-        <bdi dir="ltr">{mobile}</bdi>
+        <Ltr>{mobile}</Ltr>
         {' را وارد نمایید'}
       </Box>
       <Box sx={{ height: u(10) }} />

@@ -78,7 +78,7 @@ describe('LoginPhonePage', () => {
     expect(field.placeholder).toBe(MOBILE);
     const box = field.closest('.MuiInputBase-root')!;
     const code = box.querySelector('.MuiInputAdornment-root')!;
-    expect(code.textContent).toBe('98+');
+    expect(code.textContent).toBe('+98');
     // After the input in a left-to-right row: its right end.
     expect(field.compareDocumentPosition(code) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(getComputedStyle(box.parentElement!.closest('[dir]')!).direction).toBe('ltr');

@@ -17,6 +17,7 @@ import { DARK_BLUE, GREY_TEXT, promptSx, titleSx } from './login_styles';
 import { Routes } from '../../../router/route_names';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { usePageTitle } from '../../widgets/page_title';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const PHONE_HINT = '9121234567';
 const EMPTY_PHONE_TITLE = 'خطا';
@@ -32,10 +33,9 @@ const numberDecoration: AppInputDecoration = {
     <InputAdornment position="end" disableTypography>
       <Box
         component="span"
-        dir="ltr"
         sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 16, color: GREY_TEXT }), lineHeight: 1 }}
       >
-        98+
+        <Ltr>+98</Ltr>
       </Box>
     </InputAdornment>
   ),

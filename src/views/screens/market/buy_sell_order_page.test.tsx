@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { BuySellOrderBinding } from '../../../bindings/buy_sell_order_binding';
 import { BuySellOrderArgs } from '../../../bindings/buy_sell_order_args';
@@ -80,14 +80,15 @@ const summary = () => screen.getByRole('region', { name: 'خلاصه سفارش'
 const orders = () => callsTo(finance, '/order/buySell/');
 
 describe('BuySellOrderPage', () => {
-  it('buying takes digits only and groups them; the preview follows', async () => {
+  it('buying groups the digits of any form as they are typed; the preview follows', async () => {
     const field = await openOrder(GOLD, MarketOrderType.buy);
     expect(field.getAttribute('aria-label')).toBe(' مبلغ(تومان)');
-    const asTyped = { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) };
-    expect(screen.getByText('قیمت خرید طلای آب‌شده:  5,000,000 تومان', asTyped)).toBeTruthy();
-    type(field, '10a-00.000');
+    const price = screen.getByRole('region', { name: 'مبلغ سفارش' }).querySelector('p')!;
+    expect(price.textContent).toBe('قیمت خرید طلای آب‌شده:  5,000,000 تومان');
+    expect(price.querySelector('bdi[dir="ltr"]')!.textContent).toBe('5,000,000');
+    type(field, '۱۰۰۰۰۰۰');
     expect(field.value).toBe('1,000,000');
-    expect(summary()).toContain('کارمزد معامله (1.0٪) :');
+    expect(summary()).toContain('کارمزد معامله (1.0٪):');
     expect(summary()).toContain('10,000 تومان');
     expect(summary()).toContain('0.1980 گرم');
     // The keyboard's action key sends the form; pressed twice, one order goes.
@@ -100,19 +101,44 @@ describe('BuySellOrderPage', () => {
     expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Buy', amount: '1000000' });
   });
 
-  it('selling takes digits, a point and Persian digits; a "," is kept but ignored', async () => {
+  it.each([
+    [MarketOrderType.buy, '12.5'],
+    [MarketOrderType.buy, '10a-00'],
+    [MarketOrderType.sell, '1,5'],
+    [MarketOrderType.sell, '-1'],
+    [MarketOrderType.sell, '1e3'],
+  ])('%s: %j stays as typed, is said to be no amount, and cannot be sent', async (side, text) => {
+    const field = await openOrder(GOLD, side);
+    type(field, text);
+    expect(field.value).toBe(text);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('مقدار وارد شده معتبر نیست.')).toBeTruthy();
+    expect(summary()).toContain('0 تومان');
+    const submit = screen.getByRole('button', { name: 'ثبت و تایید' });
+    expect(submit.hasAttribute('disabled')).toBe(true);
+    act(() => {
+      fireEvent.click(submit);
+      fireEvent.submit(field.form!);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(orders()).toHaveLength(0);
+  });
+
+  it('selling takes digits of any form and one point; "1,5" is refused until it reads 1.5', async () => {
     const field = await openOrder(GOLD, MarketOrderType.sell);
     expect(field.getAttribute('aria-label')).toBe('مقدار (گرم)');
     type(field, '۱٫۵');
     expect(field.value).toBe('1.5');
     expect(summary()).toContain('7,350,000 تومان');
     type(field, '1,5');
-    expect(field.value).toBe('1,5');
+    expect(screen.getByRole('button', { name: 'ثبت و تایید' }).hasAttribute('disabled')).toBe(true);
+    type(field, '1.5');
+    expect(screen.queryByText('مقدار وارد شده معتبر نیست.')).toBeNull();
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'ثبت و تایید' }));
     });
     await waitFor(() => expect(orders()).toHaveLength(1));
-    expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Sell', amount: '15' });
+    expect(JSON.parse(orders()[0].text)).toMatchObject({ order_type: 'Sell', amount: '1.5' });
   });
 
   it('previews 0 and 0 for an asset without settings and still sends it; a refusal covers the page until retried', async () => {

@@ -13,7 +13,7 @@ import { useFind } from '../../../kit/hooks';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { PageFrame } from '../../widgets/page_frame';
 import { OrderAmountField } from './order_form/order_amount_field';
-import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from './order_form/order_summary';
+import { OrderSubmitButton, OrderSummary, orderCardSx, PriceLine } from './order_form/order_summary';
 
 const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
 const BADGE = 44;
@@ -51,11 +51,14 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
             <Box component="form" noValidate onSubmit={onFormSubmit}>
               <Box component="section" aria-label="مبلغ سفارش" sx={orderCardSx}>
                 <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
-                  {priceLine(isBuy, wallet.currency, formatToman(String(core.unitPrice)))}
+                  <PriceLine
+                    isBuy={isBuy}
+                    currency={wallet.currency}
+                    price={formatToman(String(core.unitPrice))}
+                  />
                 </Box>
                 <OrderAmountField
-                  controller={core.amountController}
-                  isBuy={isBuy}
+                  core={core}
                   hint={hint}
                   onChanged={(text) => {
                     core.clearFailure();
@@ -88,7 +91,7 @@ const BuySellOrderPage = observer(function BuySellOrderPage() {
                 </Box>
               </Box>
               <Box component="section" aria-label="خلاصه سفارش" sx={{ ...orderCardSx, pt: u(24) }}>
-                <OrderSummary core={core} unit={unit} feeColon=" :" />
+                <OrderSummary core={core} unit={unit} />
                 <Box sx={{ mt: u(8) }}>
                   <OrderSubmitButton core={core} onSubmit={submit} />
                 </Box>

@@ -1,6 +1,7 @@
 import { formatToman } from '../../../app/config/formatters';
 import { ScaleDown } from '../../../app/core/widgets/scale_down';
 import { AppColors } from '../../../app/core/theme/app_colors';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 export const BUY_LABEL = 'خرید';
 export const SELL_LABEL = 'فروش';
@@ -34,7 +35,7 @@ export function MarketPriceRow({ label, price, icon, enabled, onTap, assetName }
         <ScaleDown align="start">
           <span className="market-price-figure" {...PAINT_TIMING}>
             {`${label}: `}
-            <bdi>{formatToman(String(price))}</bdi>
+            <Ltr>{formatToman(String(price))}</Ltr>
             {' تومان'}
           </span>
         </ScaleDown>

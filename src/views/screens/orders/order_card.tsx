@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
-import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { u } from '../../../app/config/screen_util';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
+import { Ltr } from '../../../app/core/widgets/ltr';
 import type { Order } from '../../../models/view_models/finance_operation/order';
 import { Amount } from '../../widgets/amount';
 import { CARD_FOOT_BUTTON, ReceiptButton } from '../receipt/receipt_button';
@@ -31,7 +30,7 @@ const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppColo
 export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardProps) {
   const look = orderCardLook(order);
   const open = expanded && look.hasDetails;
-  const Arrow = look.isSell ? ArrowDownwardRounded : ArrowUpwardRounded;
+  const Arrow = look.directionIcon;
   const title = `${look.typeText} ${look.walletTitle}`.trim();
   return (
     <Box
@@ -77,23 +76,29 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
         >
           {title}
         </Box>
-        <StatusChip text={look.statusText} color={look.statusColor} tint={look.statusTint} />
+        <StatusChip text={look.statusText} color={look.status.text} tint={look.status.fill} />
       </Box>
       <Box component="dl" sx={{ m: 0, mt: u(10), display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <DetailRow label="تاریخ ثبت">
-          <bdi dir="ltr">{order.issue_date_TO_shamsi ?? ''}</bdi>
+          <Ltr>{order.issue_date_TO_shamsi ?? ''}</Ltr>
         </DetailRow>
         <DetailRow label="مقدار">
-          <bdi>
+          <Ltr>
             <Amount>{fmtNum(order.amount)}</Amount>
-          </bdi>
+          </Ltr>{' '}
+          {look.unit}
         </DetailRow>
-        <DetailRow label="قیمت واحد">{`${fmtInt(order.unit_price)} تومان`}</DetailRow>
+        <DetailRow label="قیمت واحد">
+          <Ltr>{fmtInt(order.unit_price)}</Ltr> تومان
+        </DetailRow>
         {open && look.walletTitle !== '' && <DetailRow label="کیف پول">{look.walletTitle}</DetailRow>}
         {open && look.hasPaymentMethod && <DetailRow label="روش پرداخت">{look.paymentText}</DetailRow>}
         {open && (
           <DetailRow label="کارمزد">
-            <Amount>{fmtNum(order.fee)}</Amount> تومان
+            <Ltr>
+              <Amount>{fmtNum(order.fee)}</Amount>
+            </Ltr>{' '}
+            تومان
           </DetailRow>
         )}
       </Box>
@@ -103,7 +108,10 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
           sx={{ m: 0, mt: u(10), bgcolor: AppColors.surfaceInset, borderRadius: u(8), p: u(10) }}
         >
           <DetailRow label="مبلغ نهایی">
-            <Amount>{fmtInt(order.price)}</Amount> تومان
+            <Ltr>
+              <Amount>{fmtInt(order.price)}</Amount>
+            </Ltr>{' '}
+            تومان
           </DetailRow>
         </Box>
       )}

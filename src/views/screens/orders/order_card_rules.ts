@@ -1,54 +1,72 @@
 // What an order's card shows, from the record as the service sent it.
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import CircleOutlined from '@mui/icons-material/CircleOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { OrderType, Status } from '../../../models/view_models/finance_operation/enums';
+import { OrderType } from '../../../models/view_models/finance_operation/enums';
 import type { Order } from '../../../models/view_models/finance_operation/order';
+import { assetUnit } from '../../../models/view_models/wallet/asset_unit';
+import { statusColors, type StatusColors } from '../../widgets/status_colors';
 
 export interface OrderCardLook {
   readonly statusText: string;
-  /** The status chip's text, and its fill: the same colour at 14 %. */
-  readonly statusColor: string;
-  readonly statusTint: string;
+  readonly status: StatusColors;
   readonly typeText: string;
   readonly paymentText: string;
   readonly hasPaymentMethod: boolean;
   readonly walletTitle: string;
-  readonly isSell: boolean;
-  /** The arrow, and the square behind it: the same colour at 12 %. */
+  /** What the order's quantity is counted in. */
+  readonly unit: string;
+  /** The side's arrow, its colour, and the square behind it: the same colour at 12 %. */
+  readonly directionIcon: SvgIconComponent;
   readonly directionColor: string;
   readonly directionTint: string;
   /** The card can be expanded: there is more to show than its first rows. */
   readonly hasDetails: boolean;
 }
 
-const STATUS_COLORS: Record<Status, readonly [color: string, tint: string]> = {
-  [Status.PROCCESS]: [AppColors.textAccent, AppColors.chipAccent],
-  [Status.FAILED]: [AppColors.danger, AppColors.chipDanger],
-  [Status.VERIFIED]: [AppColors.success, AppColors.chipSuccess],
-};
-const UNKNOWN_STATUS = [AppColors.muted, AppColors.chipMuted] as const;
-
 const orDash = (text: string | undefined) => {
   const t = text?.trim() ?? '';
   return t === '' ? '-' : t;
 };
 
+/** A buy brings the asset in (green, downward), a sale takes it out (red, upward), as in the market. */
+function direction(order: Order): Pick<OrderCardLook, 'directionIcon' | 'directionColor' | 'directionTint'> {
+  switch (order.parsedOrderType) {
+    case OrderType.BUY:
+      return {
+        directionIcon: ArrowDownwardRounded,
+        directionColor: AppColors.success,
+        directionTint: AppColors.wellSuccess,
+      };
+    case OrderType.SELL:
+      return {
+        directionIcon: ArrowUpwardRounded,
+        directionColor: AppColors.danger,
+        directionTint: AppColors.wellDanger,
+      };
+    default:
+      return {
+        directionIcon: CircleOutlined,
+        directionColor: AppColors.textWarm,
+        directionTint: AppColors.wellNeutral,
+      };
+  }
+}
+
 export function orderCardLook(order: Order): OrderCardLook {
-  const status = order.parsedStatus;
   const hasPaymentMethod = (order.payment_method?.trim() ?? '') !== '';
   const walletTitle = order.wallet_title?.trim() ?? '';
-  const isSell = order.parsedOrderType === OrderType.SELL;
-  const [statusColor, statusTint] = status === undefined ? UNKNOWN_STATUS : STATUS_COLORS[status];
   return {
     statusText: orDash(order.status),
-    statusColor,
-    statusTint,
+    status: statusColors(order.parsedStatus),
     typeText: orDash(order.order_type),
     paymentText: orDash(order.payment_method),
     hasPaymentMethod,
     walletTitle,
-    isSell,
-    directionColor: isSell ? AppColors.success : AppColors.danger,
-    directionTint: isSell ? AppColors.wellSuccess : AppColors.wellDanger,
+    unit: assetUnit(order.wallet),
+    ...direction(order),
     hasDetails: hasPaymentMethod || (order.fee ?? 0) > 0 || walletTitle !== '',
   };
 }

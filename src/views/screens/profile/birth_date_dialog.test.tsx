@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProfileController } from '../../../controllers/profile_controller';
 import { ProfileRepository } from '../../../repositories/sso/profile_repository';
 import { appTheme, createRtlCache } from '../../widgets/app_theme';
@@ -121,30 +121,37 @@ describe('birth-date dialog', () => {
     expect(c.birthDateController.text).toBe('1399/07/03');
   });
 
-  it('offers 1320/01/01 to 1405/12/29 and nothing outside', async () => {
-    mount();
-    const dialog = await open();
-    const years = (await showYears(dialog)).map((y) => y.textContent);
-    expect(years[0]).toBe('۱۳۲۰');
-    expect(years.at(-1)).toBe('۱۴۰۵');
-    expect(years).toHaveLength(86);
+  it('offers 1300/01/01 to today and nothing outside', async () => {
+    // 2026-01-03 is 1404/10/13.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 3, 12));
+    try {
+      mount();
+      const dialog = await open();
+      const years = (await showYears(dialog)).map((y) => y.textContent);
+      expect(years[0]).toBe('۱۳۰۰');
+      expect(years.at(-1)).toBe('۱۴۰۴');
+      expect(years).toHaveLength(105);
 
-    // Farvardin 1320: nothing before it.
-    fireEvent.click((await within(dialog).findAllByRole('radio'))[0]);
-    await waitFor(() => expect(heading(dialog)).toBe('فروردین ۱۳۲۰'));
-    expect(within(dialog).getByRole('button', { name: 'ماه گذشته' })).toHaveProperty('disabled', true);
+      // Farvardin 1300: nothing before it.
+      fireEvent.click((await within(dialog).findAllByRole('radio'))[0]);
+      await waitFor(() => expect(heading(dialog)).toBe('فروردین ۱۳۰۰'));
+      expect(within(dialog).getByRole('button', { name: 'ماه گذشته' })).toHaveProperty('disabled', true);
 
-    // Esfand 1405: its 29th is the last day offered.
-    const last = await showYears(dialog);
-    fireEvent.click(last.at(-1)!);
-    await waitFor(() => expect(heading(dialog)).toBe('فروردین ۱۴۰۵'));
-    for (let i = 0; i < 11; i++) {
-      await act(async () => {
-        press(dialog, 'ماه آینده');
-      });
+      // Dey 1404: today is the last day offered.
+      const last = await showYears(dialog);
+      fireEvent.click(last.at(-1)!);
+      await waitFor(() => expect(heading(dialog)).toMatch(/۱۴۰۴$/));
+      while (heading(dialog) !== 'دی ۱۴۰۴') {
+        await act(async () => {
+          press(dialog, 'ماه آینده');
+        });
+      }
+      expect(within(dialog).getByRole('button', { name: 'ماه آینده' })).toHaveProperty('disabled', true);
+      expect(day(dialog, '۱۳')).toHaveProperty('disabled', false);
+      expect(day(dialog, '۱۴')).toHaveProperty('disabled', true);
+    } finally {
+      vi.useRealTimers();
     }
-    await waitFor(() => expect(heading(dialog)).toBe('اسفند ۱۴۰۵'));
-    expect(within(dialog).getByRole('button', { name: 'ماه آینده' })).toHaveProperty('disabled', true);
-    expect(day(dialog, '۲۹')).toHaveProperty('disabled', false);
   });
 });

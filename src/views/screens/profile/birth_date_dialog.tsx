@@ -22,8 +22,8 @@ import { AppDialog, AppDialogActions, AppDialogButton } from '../../widgets/app_
 const NAVY = AppColors.brand;
 // Months count from 0 in newDate.
 const INITIAL_DAY = (): Date => newDate(1370, 0, 1);
-const MIN_DAY = newDate(1320, 0, 1);
-const MAX_DAY = newDate(1405, 11, 29);
+// The identity service takes birth dates from 1300/01/01 up to today.
+const MIN_DAY = newDate(1300, 0, 1);
 // The selected day and year in the app's navy rather than Material blue.
 const navyTheme = (outer: Theme): Theme =>
   createTheme(outer, {
@@ -111,9 +111,14 @@ const calendarSx = {
   },
 } as const;
 
-/** A modal Solar Hijri calendar that always opens at 1370/01/01; a tap outside does not close it. */
+/**
+ * A modal Solar Hijri calendar that always opens at 1370/01/01 and offers 1300/01/01 to today; a tap
+ * outside does not close it.
+ */
 export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps) {
   const [selection, setSelection] = useState<Date>(INITIAL_DAY);
+  // Today as the dialog opens (it is built afresh for each opening): a later day is no one's birth date.
+  const [today] = useState(() => new Date());
 
   return (
     <AppDialog
@@ -152,7 +157,7 @@ export default function BirthDateDialog({ open, onClose }: BirthDateDialogProps)
             }}
             dayOfWeekFormatter={weekdayLetter}
             minDate={MIN_DAY}
-            maxDate={MAX_DAY}
+            maxDate={today}
             sx={calendarSx}
           />
         </LocalizationProvider>

@@ -5,15 +5,22 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { AppFillButton } from '../../../app/core/widgets/app_button';
+import { DigitsInputFormatter } from '../../../app/config/input_formatters';
 import { AppTextField } from '../../../app/core/widgets/app_text_field';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
-import type { BirthDateDialogContext, ProfileController } from '../../../controllers/profile_controller';
+import {
+  NATIONAL_CODE_DIGITS,
+  type BirthDateDialogContext,
+  type ProfileController,
+} from '../../../controllers/profile_controller';
 import { KycBannerCard } from './kyc_banner_card';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
 const FIELD_BACKGROUND = AppColors.surfaceSunken;
 const HINT_STYLE = textCss(AppStyles.bodyStyle, { fontSize: 13, color: AppColors.hintOnSunken });
 const FIELD_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14 });
+// Ten digits of any form, kept as ASCII ones: what the identity service is sent.
+const NATIONAL_CODE_FORMATTERS = [new DigitsInputFormatter(NATIONAL_CODE_DIGITS)];
 
 /** A field's caption. */
 function _Label({ text, htmlFor }: { text: string; htmlFor: string }) {
@@ -62,6 +69,7 @@ export function EditableInfoCard({ controller, dialogs }: EditableInfoCardProps)
         id="profile-national-id"
         labelId="profile-national-id-label"
         controller={controller.nationalIdController}
+        inputFormatters={NATIONAL_CODE_FORMATTERS}
         keyboardType="number"
         textDirection="rtl"
         textAlign="start"

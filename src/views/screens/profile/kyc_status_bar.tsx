@@ -4,6 +4,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { u } from '../../../app/config/screen_util';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 const CHIP = {
   verified: {
@@ -48,15 +49,13 @@ export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
     >
       <Box
         component="span"
-        dir="ltr"
         sx={{
           ...textCss(AppStyles.boldStyle, { fontSize: 15 }),
-          unicodeBidi: 'isolate',
           minWidth: 0,
           ...oneLine,
         }}
       >
-        {mobile}
+        <Ltr>{mobile}</Ltr>
       </Box>
       <Box
         sx={{

@@ -5,21 +5,35 @@ import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { Receipt, ReceiptRow, ReceiptTone } from '../../../controllers/receipt/receipt';
+import { Ltr, MixedText } from '../../../app/core/widgets/ltr';
 import { Amount } from '../../widgets/amount';
 
-const TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
-  success: { bg: AppColors.successTintPale, fg: AppColors.success },
+/** The status chip of a receipt, by its tone. */
+export const RECEIPT_TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
+  success: { bg: AppColors.successTintPale, fg: AppColors.successText },
   pending: { bg: AppColors.pendingTint, fg: AppColors.pendingText },
   failed: { bg: AppColors.dangerTint, fg: AppColors.textDanger },
   unknown: { bg: AppColors.surfaceMuted, fg: AppColors.textSubtle },
 };
 
+const SIDE_COLORS = { buy: AppColors.buy, sell: AppColors.sell } as const;
+
+/** A figure isolated left to right with its unit after it, or a service's text with its runs isolated. */
 function Value({ row }: { row: ReceiptRow }) {
+  const value = row.isAmount ? (
+    <Ltr>
+      <Amount>{row.value}</Amount>
+    </Ltr>
+  ) : row.ltr ? (
+    <Ltr>{row.value}</Ltr>
+  ) : (
+    <MixedText>{row.value}</MixedText>
+  );
   return (
-    <>
-      {row.isAmount ? <Amount>{row.value}</Amount> : row.value}
+    <Box component="span" sx={row.side ? { color: SIDE_COLORS[row.side] } : undefined}>
+      {value}
       {row.unit ? ` ${row.unit}` : ''}
-    </>
+    </Box>
   );
 }
 
@@ -30,7 +44,7 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
   { receipt },
   ref,
 ) {
-  const tone = TONES[receipt.tone];
+  const tone = RECEIPT_TONES[receipt.tone];
   return (
     <Box
       ref={ref}
@@ -115,11 +129,10 @@ export const ReceiptCard = forwardRef<HTMLDivElement, { receipt: Receipt }>(func
         </Box>
         <Box
           component="span"
-          dir="ltr"
           data-testid="receipt-reference"
           sx={textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textInk })}
         >
-          {receipt.reference}
+          <Ltr>{receipt.reference}</Ltr>
         </Box>
       </Box>
     </Box>

@@ -14,6 +14,7 @@ import { callSupport } from './support_actions';
 import { SupportInfoRow } from './support_info_row';
 import { PageFrame } from '../../widgets/page_frame';
 import { AppColors } from '../../../app/core/theme/app_colors';
+import { Ltr } from '../../../app/core/widgets/ltr';
 
 /** The operator's contact details and a button that opens the dialler with the support number. */
 export default function SupportPage() {
@@ -74,7 +75,7 @@ export default function SupportPage() {
               image={callIcon}
               text={`تماس رایگان ${toPersianDigits(AppSettings.supportPhone)}`}
             />
-            <SupportInfoRow image={smsIcon} text={<bdi>{AppSettings.supportEmail}</bdi>} />
+            <SupportInfoRow image={smsIcon} text={<Ltr>{AppSettings.supportEmail}</Ltr>} />
             <SupportInfoRow image={locationIcon} text={AppSettings.supportAddress} />
           </Box>
           <Box sx={{ mt: u(32) }}>

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { formatToman } from '../../../app/config/formatters';
+import { formatQuantity } from '../../../app/config/formatters';
+import { Ltr } from '../../../app/core/widgets/ltr';
 import { u } from '../../../app/config/screen_util';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { Amount, TextWithAmounts } from '../../widgets/amount';
@@ -9,13 +10,8 @@ import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
-import {
-  mapDisplayAmount,
-  mapTransactionLeading,
-  mapTransactionTitle,
-  statusColors,
-  type StatusColors,
-} from './transaction_presentation';
+import { statusColors, type StatusColors } from '../../widgets/status_colors';
+import { mapDisplayAmount, mapTransactionLeading, mapTransactionTitle } from './transaction_presentation';
 
 function _StatusChip({ text, colors }: { text: string; colors: StatusColors }) {
   return (
@@ -113,8 +109,10 @@ export const TransactionCard = observer(function TransactionCard({
   const Icon = leading.icon;
   const amount = (
     <>
-      <Amount>{formatToman(mapDisplayAmount(t.amount))}</Amount>
-      {`  ${t.value_type ?? ''}`}
+      <Ltr>
+        <Amount>{formatQuantity(mapDisplayAmount(t.amount))}</Amount>
+      </Ltr>
+      {t.value_type ? ` ${t.value_type}` : ''}
     </>
   );
   return (
@@ -174,7 +172,7 @@ export const TransactionCard = observer(function TransactionCard({
           value={<TextWithAmounts>{t.desc !== undefined && t.desc !== '' ? t.desc : '---'}</TextWithAmounts>}
           wraps
         />
-        <_DetailRow label="تاریخ ثبت" value={t.issue_date ?? ''} />
+        <_DetailRow label="تاریخ ثبت" value={<Ltr>{t.issue_date ?? ''}</Ltr>} />
         <_DetailRow label="مقدار نهایی" value={amount} emphasised />
       </Box>
     </Box>

@@ -1,43 +1,43 @@
-import AddCardRounded from '@mui/icons-material/AddCardRounded';
+import Big from 'big.js';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import CircleOutlined from '@mui/icons-material/CircleOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { doubleText } from '../../../models/record';
-import { OrderType, Status } from '../../../models/view_models/finance_operation/enums';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 
-function isSale(t: WalletTransaction): boolean {
-  return t.parsedType === OrderType.SELL || (t.type ?? '').includes('فروش');
+/** What a movement did to its wallet, by the sign of its amount: the service's type names the trade, not the direction. */
+type MovementDirection = 'in' | 'out' | 'none';
+
+function amountOf(t: WalletTransaction): Big | null {
+  try {
+    return new Big((t.amount ?? '').trim());
+  } catch {
+    return null;
+  }
 }
 
-function isPurchaseOrWithdrawal(t: WalletTransaction): boolean {
-  const type = t.type ?? '';
-  return t.parsedType === OrderType.BUY || type.includes('خرید') || type.includes('برداشت');
+function movementDirection(t: WalletTransaction): MovementDirection {
+  const amount = amountOf(t);
+  if (amount === null || amount.eq(0)) return 'none';
+  return amount.lt(0) ? 'out' : 'in';
 }
 
-function isCreditIncrease(t: WalletTransaction): boolean {
-  return (t.desc ?? '').includes('افزایش اعتبار');
-}
-
-/** The amount without its sign, in its shortest decimal text (1500000 → 1500000.0); 0 when unreadable. */
+/** The amount without its sign, exactly as sent (-1500000 → 1500000, 2.50 → 2.5); 0 when unreadable. */
 export function mapDisplayAmount(amount?: string): string {
-  const text = (amount ?? '0').trim();
-  const n = text === '' ? NaN : Number(text);
-  return doubleText(Math.abs(Number.isFinite(n) ? n : 0));
+  try {
+    return new Big((amount ?? '').trim()).abs().toFixed();
+  } catch {
+    return '0';
+  }
 }
 
+/** "واریز طلای آب‌شده" for what came into the wallet, "برداشت …" for what left it. */
 export function mapTransactionTitle(t: WalletTransaction): string {
-  const prefix = isSale(t)
-    ? 'واریز'
-    : isPurchaseOrWithdrawal(t)
-      ? 'برداشت'
-      : isCreditIncrease(t)
-        ? 'افزایش اعتبار'
-        : '';
   const title = t.wallet_title ?? '';
-  return prefix === '' ? title : `${prefix}  ${title}`;
+  const direction = movementDirection(t);
+  const prefix = direction === 'in' ? 'واریز' : direction === 'out' ? 'برداشت' : '';
+  return prefix === '' ? title : `${prefix} ${title}`.trim();
 }
 
 export interface TransactionLeading {
@@ -47,32 +47,14 @@ export interface TransactionLeading {
   readonly icon: SvgIconComponent;
 }
 
-/** The movement's icon and colour; a credit increase wins over the type here. */
+/** A deposit is green with a downward arrow, a withdrawal red with an upward one, in every wallet. */
 export function mapTransactionLeading(t: WalletTransaction): TransactionLeading {
-  if (isCreditIncrease(t))
-    return { color: AppColors.credit, tint: AppColors.wellCredit, icon: AddCardRounded };
-  if (isSale(t)) return { color: AppColors.success, tint: AppColors.wellSuccess, icon: ArrowDownwardRounded };
-  if (isPurchaseOrWithdrawal(t))
-    return { color: AppColors.danger, tint: AppColors.wellDanger, icon: ArrowUpwardRounded };
-  return { color: AppColors.textWarm, tint: AppColors.wellNeutral, icon: CircleOutlined };
-}
-
-export interface StatusColors {
-  /** The chip's fill: the status colour at 14 %. */
-  readonly fill: string;
-  /** The text on that fill: the same hue, dark enough to read. */
-  readonly text: string;
-}
-
-export function statusColors(status: Status | undefined): StatusColors {
-  switch (status) {
-    case Status.PROCCESS:
-      return { fill: AppColors.chipNote, text: AppColors.textNote };
-    case Status.FAILED:
-      return { fill: AppColors.chipDanger, text: AppColors.dangerTextOnTint };
-    case Status.VERIFIED:
-      return { fill: AppColors.chipSuccess, text: AppColors.successText };
-    default:
-      return { fill: AppColors.chipMuted, text: AppColors.textSubtle };
+  switch (movementDirection(t)) {
+    case 'in':
+      return { color: AppColors.success, tint: AppColors.wellSuccess, icon: ArrowDownwardRounded };
+    case 'out':
+      return { color: AppColors.danger, tint: AppColors.wellDanger, icon: ArrowUpwardRounded };
+    case 'none':
+      return { color: AppColors.textWarm, tint: AppColors.wellNeutral, icon: CircleOutlined };
   }
 }

@@ -19,13 +19,15 @@ describe('WalletItemCard', () => {
     [{ symbol: 'IRT', balance: 2500 }, '2,500'],
     [{ symbol: 'IRT', balance: 1500000 }, '1,500,000'],
     [{ symbol: 'AUX-18', balance: 2.5 }, '2.5'],
-    [{ symbol: 'USD', balance: 3 }, '3.0'],
+    [{ symbol: 'AUX-18', balance: 1234.567 }, '1,234.567'],
+    [{ symbol: 'USD', balance: 3 }, '3'],
+    [{ symbol: 'USD', balance: 0 }, '0'],
     [{ symbol: 'USD' }, '-'],
   ])('%j shows the balance %s', (values, text) => {
     expect(balanceText(new Wallet(values))).toBe(text);
   });
 
-  it('an asset shows its worth in toman below the balance; the toman wallet does not', () => {
+  it('an asset shows its name, its balance in its unit and its worth in toman; the toman wallet no worth', () => {
     expect(worthAmount(new Wallet({ equal_to: 12_000_000 }))).toBe('12,000,000');
     const { container, rerender } = render(
       <WalletItemCard
@@ -43,8 +45,10 @@ describe('WalletItemCard', () => {
         onOpen={() => {}}
       />,
     );
-    expect(screen.getByText('معادل: 12,000,000 تومان')).toBeTruthy();
-    expect(screen.getByText('AUX-18')).toBeTruthy();
+    const card = screen.getByRole('button');
+    expect(card.textContent).toBe('طلای آب‌شده2.5 گرممعادل: 12,000,000 تومان');
+    // no raw code under the name
+    expect(card.textContent).not.toMatch(/AUX|X-18/);
     expect(container.querySelector('img')!.getAttribute('src')).toBe('https://h/au.svg');
     rerender(
       <WalletItemCard
@@ -53,6 +57,7 @@ describe('WalletItemCard', () => {
       />,
     );
     expect(screen.queryByText(/معادل/)).toBeNull();
+    expect(screen.getByRole('button').textContent).toBe('IRT5 تومان');
     // not an address: the app's logo instead
     expect(container.querySelector('img')!.getAttribute('src')).not.toBe('au.svg');
   });
@@ -69,7 +74,7 @@ describe('WalletItemCard', () => {
     act(() => Get.find(BalanceVisibilityController).toggle());
     render(
       <WalletItemCard
-        wallet={new Wallet({ symbol: 'AUX-18', balance: 2.5, equal_to: 12_000_000 })}
+        wallet={new Wallet({ symbol: 'AUX-18', currency: 'طلای آب‌شده', balance: 2.5, equal_to: 12_000_000 })}
         onOpen={() => {}}
       />,
     );

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
-import { formatToman } from '../../../app/config/formatters';
+import { formatQuantity, formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
-import { doubleText } from '../../../models/record';
+import { Ltr } from '../../../app/core/widgets/ltr';
+import { assetUnit } from '../../../models/view_models/wallet/asset_unit';
 import type { Wallet } from '../../../models/view_models/wallet/wallet';
 import { Amount } from '../../widgets/amount';
-import { Ltr } from './amount_text';
 
 const PICTURE = 56;
 /** Shown in place of a balance or a worth the service left out. */
@@ -24,11 +24,9 @@ const small = {
 } as const;
 const bold = { ...textCss(AppStyles.boldStyle), m: 0 } as const;
 
-/** The balance as the card writes it: toman grouped with ",", other assets as the number they are. */
+/** The balance as the card writes it, grouped with "," in its whole part (toman, or 0.138 of gold). */
 export function balanceText(wallet: Wallet): string {
-  if (wallet.balance === undefined) return ABSENT_AMOUNT;
-  const text = doubleText(wallet.balance);
-  return wallet.symbol === TOMAN_SYMBOL ? formatToman(text) : text;
+  return wallet.balance === undefined ? ABSENT_AMOUNT : formatQuantity(wallet.balance);
 }
 
 /** The worth in toman of an asset's balance. */
@@ -67,7 +65,13 @@ function WalletPicture({ icon }: { icon?: string }) {
   );
 }
 
-/** One wallet: its picture, name and code, and its balance; a tap opens its history. */
+/** The wallet's name; its code only when it has none. */
+function walletName(wallet: Wallet): string {
+  const name = wallet.currency?.trim() ?? '';
+  return name !== '' ? name : (wallet.symbol ?? wallet.currency_en ?? wallet.currency_code ?? '');
+}
+
+/** One wallet: its picture and name, and its balance in its unit; a tap opens its history. */
 export const WalletItemCard = observer(function WalletItemCard({
   wallet,
   onOpen,
@@ -77,7 +81,7 @@ export const WalletItemCard = observer(function WalletItemCard({
 }) {
   countRender('WalletItemCard');
   const isToman = wallet.symbol === TOMAN_SYMBOL;
-  const code = `${wallet.issue_code ?? ''}${wallet.currency_code ?? ''}`;
+  const unit = assetUnit(wallet.symbol);
   return (
     <ButtonBase
       onClick={() => onOpen(wallet)}
@@ -104,13 +108,8 @@ export const WalletItemCard = observer(function WalletItemCard({
       <WalletPicture icon={wallet.icon} />
       <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(4) }}>
         <Box component="span" sx={{ ...bold, ...oneLine }}>
-          {wallet.currency ?? ''}
+          {walletName(wallet)}
         </Box>
-        {code !== '' && (
-          <Box component="span" sx={{ ...small, ...oneLine }}>
-            <Ltr>{code}</Ltr>
-          </Box>
-        )}
       </Box>
       <Box
         sx={{
@@ -126,11 +125,16 @@ export const WalletItemCard = observer(function WalletItemCard({
         <Box component="span" sx={{ ...bold, ...oneLine, maxWidth: '100%' }}>
           <Ltr>
             <Amount>{balanceText(wallet)}</Amount>
-          </Ltr>
+          </Ltr>{' '}
+          {unit}
         </Box>
         {!isToman && (
           <Box component="span" sx={{ ...small, ...oneLine, maxWidth: '100%' }}>
-            معادل: <Amount>{worthAmount(wallet)}</Amount> تومان
+            معادل:{' '}
+            <Ltr>
+              <Amount>{worthAmount(wallet)}</Amount>
+            </Ltr>{' '}
+            تومان
           </Box>
         )}
       </Box>

@@ -7,6 +7,7 @@ import { formatCardNumberForUi } from '../../../app/config/formatters';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppColors } from '../../../app/core/theme/app_colors';
+import { Ltr } from '../../../app/core/widgets/ltr';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useOverlay } from '../../../kit/hooks';
@@ -47,8 +48,8 @@ function cardLabel(card: CardClass, gap: number, wrap = false) {
       >
         {bankName(card)}
       </Box>
-      <Box component="span" dir="ltr" sx={{ ...numberSx, flexShrink: 0, whiteSpace: 'nowrap' }}>
-        {formatCardNumberForUi(card.card_number)}
+      <Box component="span" sx={{ ...numberSx, flexShrink: 0, whiteSpace: 'nowrap' }}>
+        <Ltr>{formatCardNumberForUi(card.card_number)}</Ltr>
       </Box>
     </Box>
   );

@@ -41,7 +41,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         gap: u(12),
       }}
     >
-      <AmountField controller={controller.amountController} hint="مبلغ درخواستی (تومان)" />
+      <AmountField form={controller} hint="مبلغ درخواستی (تومان)" />
       <Box
         component="p"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuietOnSurface }), m: 0 }}
@@ -102,6 +102,7 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
         label="برداشت"
         busyLabel="در حال ثبت درخواست..."
         onTap={() => submit()}
+        disabled={controller.amountIsInvalid}
         height={44}
         bottomMargin={0}
       />

@@ -7,7 +7,7 @@ import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { InstantOrderController } from '../../../../controllers/instant_order_controller';
 import { OrderAmountField } from '../order_form/order_amount_field';
-import { OrderSubmitButton, OrderSummary, orderCardSx, priceLine } from '../order_form/order_summary';
+import { OrderSubmitButton, OrderSummary, orderCardSx, PriceLine } from '../order_form/order_summary';
 import { AssetDropdown } from './asset_dropdown';
 
 const PRICE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
@@ -34,7 +34,11 @@ export const InstantCalcCard = observer(function InstantCalcCard({
       sx={{ ...orderCardSx, bgcolor: AppColors.surfaceSunken }}
     >
       <Box component="p" sx={{ ...PRICE_STYLE, m: 0, lineHeight: 1.8, textAlign: 'start' }}>
-        {priceLine(isBuy, selectedWallet?.currency, formatToman(String(core.unitPrice)))}
+        <PriceLine
+          isBuy={isBuy}
+          currency={selectedWallet?.currency}
+          price={formatToman(String(core.unitPrice))}
+        />
       </Box>
       <AssetDropdown
         selected={selectedWallet}
@@ -43,13 +47,12 @@ export const InstantCalcCard = observer(function InstantCalcCard({
         onChanged={(w) => controller.changeWallet(w)}
       />
       <OrderAmountField
-        controller={core.amountController}
-        isBuy={isBuy}
+        core={core}
         hint={isBuy ? 'مبلغ (تومان)' : `مقدار (${unit})`}
         onChanged={(text) => controller.onAmountChanged(text)}
       />
       <Box sx={{ bgcolor: AppColors.surfaceRaised, borderRadius: u(12), px: u(12), py: u(8) }}>
-        <OrderSummary core={core} unit={unit} feeColon=":" />
+        <OrderSummary core={core} unit={unit} />
       </Box>
       <OrderSubmitButton core={core} onSubmit={() => void controller.submit()} />
     </Box>

@@ -26,13 +26,24 @@ export function InstantTabs({ isBuy, onBuy, onSell }: InstantTabsProps) {
         borderRadius: u(16),
       }}
     >
-      <InstantTab label="خرید" selected={isBuy} onTap={onBuy} />
-      <InstantTab label="فروش" selected={!isBuy} onTap={onSell} />
+      <InstantTab label="خرید" color={AppColors.buy} selected={isBuy} onTap={onBuy} />
+      <InstantTab label="فروش" color={AppColors.sell} selected={!isBuy} onTap={onSell} />
     </Box>
   );
 }
 
-function InstantTab({ label, selected, onTap }: { label: string; selected: boolean; onTap(): void }) {
+/** A side's tab; chosen, it reads in the side's colour: green for buying, red for selling. */
+function InstantTab({
+  label,
+  color,
+  selected,
+  onTap,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onTap(): void;
+}) {
   return (
     <ButtonBase
       role="tab"
@@ -47,7 +58,7 @@ function InstantTab({ label, selected, onTap }: { label: string; selected: boole
         boxShadow: selected ? `0 ${u(2)} ${u(8)} ${AppColors.shadowBar}` : 'none',
         ...textCss(AppStyles.boldStyle, {
           fontSize: 16,
-          color: selected ? AppColors.textStrong : AppColors.textSubtle,
+          color: selected ? color : AppColors.textSubtle,
         }),
         transition: 'background-color 200ms ease-out',
       }}

@@ -7,6 +7,8 @@ import { AppFillButton } from '../../../../app/core/widgets/app_button';
 import { ButtonStartLoader } from '../../../../app/core/widgets/button_start_loader';
 import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { MarketOrderCore } from '../../../../controllers/order/market_order_core';
+import { formatQuantity } from '../../../../app/config/formatters';
+import { Ltr } from '../../../../app/core/widgets/ltr';
 import { Amount } from '../../../widgets/amount';
 
 const SUBMIT_LABEL = 'ثبت و تایید';
@@ -45,39 +47,42 @@ export interface OrderSummaryProps {
   core: MarketOrderCore;
   /** Name of the asset's unit. */
   unit: string;
-  /** What follows the fee label: " :" on the order screen, ":" on the instant one. */
-  feeColon: string;
+}
+
+/** An amount read left to right, then its unit. */
+function Figure({ amount, unit }: { amount: string; unit: string }) {
+  return (
+    <>
+      <Ltr>
+        <Amount>{amount}</Amount>
+      </Ltr>{' '}
+      {unit}
+    </>
+  );
+}
+
+/** "کارمزد معامله (0.5٪):", the one form of the fee's label on both order screens. */
+function feeLabel(percentLabel: string): string {
+  return percentLabel === '' ? 'کارمزد معامله:' : `کارمزد معامله ${percentLabel}:`;
 }
 
 /** The fee and what the order brings, updated as the amount is typed. */
-export const OrderSummary = observer(function OrderSummary({ core, unit, feeColon }: OrderSummaryProps) {
+export const OrderSummary = observer(function OrderSummary({ core, unit }: OrderSummaryProps) {
   return (
     <Box aria-live="polite" sx={{ display: 'flex', flexDirection: 'column', gap: u(4) }}>
       <SummaryRow
-        label={`کارمزد معامله ${core.feePercentLabel}${feeColon}`}
-        value={
-          <>
-            <Amount>{core.formatMoney(core.feeAmount)}</Amount> تومان
-          </>
-        }
+        label={feeLabel(core.feePercentLabel)}
+        value={<Figure amount={core.formatMoney(core.feeAmount)} unit="تومان" />}
       />
       {core.isBuy ? (
         <SummaryRow
           label={`مقدار دریافتی (${unit}):`}
-          value={
-            <>
-              <Amount>{core.receiveAmount.toFixed(4)}</Amount> {unit}
-            </>
-          }
+          value={<Figure amount={formatQuantity(core.receiveAmount, 4)} unit={unit} />}
         />
       ) : (
         <SummaryRow
           label="مبلغ دریافتی:"
-          value={
-            <>
-              <Amount>{core.formatMoney(core.receiveAmount)}</Amount> تومان
-            </>
-          }
+          value={<Figure amount={core.formatMoney(core.receiveAmount)} unit="تومان" />}
         />
       )}
     </Box>
@@ -95,13 +100,24 @@ export const OrderSubmitButton = observer(function OrderSubmitButton({
   return core.isSubmitting ? (
     <AppFillButton text={SUBMITTING_LABEL} startWidget={<ButtonStartLoader />} height={44} bottomMargin={0} />
   ) : (
-    <AppFillButton text={SUBMIT_LABEL} onTap={onSubmit} height={44} bottomMargin={0} />
+    <AppFillButton
+      text={SUBMIT_LABEL}
+      onTap={onSubmit}
+      height={44}
+      bottomMargin={0}
+      disabled={core.amountIsInvalid}
+    />
   );
 });
 
-/** "قیمت خرید طلای آب‌شده:  7,200,000 تومان" */
-export function priceLine(isBuy: boolean, currency: string | undefined, price: string): string {
-  return `${isBuy ? 'قیمت خرید ' : 'قیمت فروش '}${currency ?? ''}:  ${price} تومان`;
+/** "قیمت خرید طلای آب‌شده:  7,200,000 تومان", the price read left to right. */
+export function PriceLine({ isBuy, currency, price }: { isBuy: boolean; currency?: string; price: string }) {
+  return (
+    <>
+      {`${isBuy ? 'قیمت خرید ' : 'قیمت فروش '}${currency ?? ''}:  `}
+      <Ltr>{price}</Ltr> تومان
+    </>
+  );
 }
 
 export const orderCardSx = {
