@@ -152,6 +152,8 @@ describe('every scheme', () => {
     ['hintOnSunken', ['surfaceSunken']],
     ['hintOnPhoneField', ['surfacePhoneField']],
     ['onAccent', ['accent', 'accentStrong', 'brand', 'dangerStrong', 'buy', 'sell']],
+    ['buyText', ['surfaceRaised']],
+    ['sellText', ['surfaceRaised']],
     ['successText', ['chipSuccess']],
     ['successTextOnTint', ['successTint']],
     ['dangerTextOnTint', ['chipDanger']],

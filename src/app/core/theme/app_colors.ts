@@ -139,6 +139,9 @@ export const LIGHT_COLORS = {
   /** Buying and selling wherever they show: the market's buttons, the orders, the receipts. */
   buy: P.forestGreen,
   sell: P.darkRed,
+  /** The side as text on a card: the chosen side of the instant screen, a receipt's figure. */
+  buyText: P.forestGreen,
+  sellText: P.darkRed,
   /** A payment that went through. */
   successBright: P.materialGreen,
   /** A field in error, a payment that failed, the withdrawal's arrow. */

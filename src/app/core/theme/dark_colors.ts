@@ -78,6 +78,8 @@ export const DARK_COLORS: ColorScheme = {
   brandBand: N.nightBand,
   buy: N.pine,
   sell: N.ember,
+  buyText: N.jadeText,
+  sellText: N.coralSoft,
   successBright: N.jadeBright,
   alert: N.coralField,
 
