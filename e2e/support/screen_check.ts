@@ -26,7 +26,7 @@ const MIN_TOUCH_PX = 48;
  * heights, and leaves other lengths alone; Chromium does the same to a page of a mobile viewport
  * for `text-size-adjust` on the root, which is how the check sets it.
  */
-export const TEXT_ZOOMS = [130, 200] as const;
+const TEXT_ZOOMS = [130, 200] as const;
 
 interface Look {
   name: string;

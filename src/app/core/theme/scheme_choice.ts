@@ -10,7 +10,7 @@ export type ColorSchemeName = 'light' | 'dark';
 /** What the person chose: a scheme, or the phone's own setting ("مثل گوشی"). */
 export type SchemeChoice = 'system' | ColorSchemeName;
 
-export const SCHEME_CHOICES: readonly SchemeChoice[] = ['system', 'light', 'dark'];
+const SCHEME_CHOICES: readonly SchemeChoice[] = ['system', 'light', 'dark'];
 
 export function isSchemeChoice(value: unknown): value is SchemeChoice {
   return typeof value === 'string' && (SCHEME_CHOICES as readonly string[]).includes(value);
