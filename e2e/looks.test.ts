@@ -22,20 +22,29 @@ const barColour = (page: Page) =>
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.color_scheme'));
 
 /**
- * A new start of the app in the same phone, recording the splash's colour in every frame from the
- * first one on (before any of the app's scripts run).
+ * A new start of the app in the same phone (its night mode as `system` says), recording the splash's
+ * colour in every frame from the first one on (before any of the app's scripts run).
  */
-async function startAgain(old: Page, name: string): Promise<{ page: Page; frames: () => Promise<string[]> }> {
+async function startAgain(
+  old: Page,
+  name: string,
+  system: 'light' | 'dark',
+): Promise<{ page: Page; frames: () => Promise<string[]> }> {
   await old.close();
   const page = await old.context().newPage();
   screenshotOnFailure(page, name);
+  await page.emulateMedia({ colorScheme: system });
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { splashFrames: string[] }).splashFrames = seen;
+    let frames = 0;
     const frame = () => {
       const splash = document.querySelector('.splash');
-      if (splash) seen.push(getComputedStyle(splash).backgroundColor);
-      if (seen.length < 120) requestAnimationFrame(frame);
+      // A frame callback can come before the page's stylesheet has arrived, when nothing is painted
+      // yet (the stylesheet blocks rendering): only frames the styles are in count.
+      if (splash && getComputedStyle(splash).display === 'flex')
+        seen.push(getComputedStyle(splash).backgroundColor);
+      if (seen.length < 120 && ++frames < 600) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
@@ -77,8 +86,7 @@ describe('the colour scheme', () => {
 
     // The next start, with the phone in daylight: dark, as chosen. The splash's first frame is the
     // light blue of every start; it then fades to the night band.
-    await first.emulateMedia({ colorScheme: 'light' });
-    const { page, frames } = await startAgain(first, 'looks-scheme-restart');
+    const { page, frames } = await startAgain(first, 'looks-scheme-restart', 'light');
     await page.getByRole('button', { name: 'خانه' }).waitFor();
     const seen = await frames();
     expect(seen[0]).toBe(LIGHT_BAND);
@@ -98,7 +106,7 @@ describe('the colour scheme', () => {
     await first.emulateMedia({ colorScheme: 'dark' });
     await signIn(first);
     expect(await scheme(first)).toBe('dark');
-    const { page, frames } = await startAgain(first, 'looks-night-restart');
+    const { page, frames } = await startAgain(first, 'looks-night-restart', 'dark');
     await page.getByRole('button', { name: 'خانه' }).waitFor();
     const seen = await frames();
     expect(seen[0]).toBe(LIGHT_BAND);
