@@ -99,17 +99,18 @@ function BankLogo({ logo }: { logo: unknown }) {
   );
 }
 
+/** A row of the card; with large system text what does not fit goes to a line of its own. */
+const ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(8),
+  minWidth: 0,
+  [LARGE_TEXT]: { flexWrap: 'wrap' },
+} as const;
+
 function DetailLine({ label, value, copy }: { label: string; value: ReactNode; copy: ReactNode }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(8),
-        minWidth: 0,
-        [LARGE_TEXT]: { flexWrap: 'wrap' },
-      }}
-    >
+    <Box sx={ROW}>
       <Box
         component="span"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }), flexShrink: 0 }}
@@ -157,15 +158,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
         overflow: 'hidden',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: u(8),
-          minWidth: 0,
-          [LARGE_TEXT]: { flexWrap: 'wrap' },
-        }}
-      >
+      <Box sx={ROW}>
         <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
         {/* 14 px at least on any phone: a number too long for the line goes on in groups below. */}
         <Box
