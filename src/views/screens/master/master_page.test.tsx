@@ -65,8 +65,15 @@ describe('MasterPage', () => {
     expect(Get.find(MasterController).currentIndex).toBe(2);
     expect(navButton('سفارشات').getAttribute('aria-current')).toBe('page');
     expect(navButton('خانه').getAttribute('aria-current')).toBeNull();
-    // Its code comes with the other tabs', after the first screen; then the tab is drawn.
-    expect(await within(panel('سفارشات')).findByRole('heading', { name: 'لیست سفارش\u200cها' })).toBeTruthy();
+    // Its code comes with the other tabs', after the first screen; then the tab is drawn. Transforming
+    // that code on a busy machine can take longer than the default second.
+    expect(
+      await within(panel('سفارشات')).findByRole(
+        'heading',
+        { name: 'لیست سفارش\u200cها' },
+        { timeout: 10_000 },
+      ),
+    ).toBeTruthy();
     // Home stays built, so going back to it keeps its state, but out of reach while another tab shows.
     expect(within(panel('خانه')).getByRole('button', { name: 'پشتیبانی', hidden: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'پشتیبانی' })).toBeNull();
