@@ -49,6 +49,8 @@ export const NavItem = observer(function NavItem({ label, index }: NavItemProps)
             ? `0 ${u(4)} ${u(12)} ${AppColors.shadowPill}`
             : `0 ${u(4)} ${u(12)} ${AppColors.brandClear}`,
           transition: `background-color ${EASE}, box-shadow ${EASE}`,
+          // Large system text: the icon alone, in a pill of its own width (see Label).
+          [LARGE_TEXT]: { minWidth: `calc(${PILL} * 1.5)`, justifyContent: 'center' },
         }}
       >
         <Box sx={{ position: 'relative', width: u(22), height: u(22), flexShrink: 0 }}>
