@@ -351,6 +351,14 @@ function wholeTextFaults(page: Page, largeText: boolean): Promise<string[]> {
         layer: layerOf(el),
         rects: rects.map((r) => clipped(r, el)).filter((r): r is DOMRect => r !== null),
       });
+      // A word broken across lines (a value squeezed into a column of letters): more lines than
+      // words. Runs of another direction on one line have boxes of their own, at about one height.
+      if (largeText) {
+        const centres = rects.map((r) => r.top + r.height / 2).sort((a, b) => a - b);
+        const lines = centres.filter((c, i) => i === 0 || c - centres[i - 1] > size / 2).length;
+        const words = (n.textContent ?? '').trim().split(/\s+/).length;
+        if (lines > words) faults.push(`a word broken across lines: ${describe(el)}`);
+      }
       const clampedBy = marked(el);
       let scrolled = false;
       for (let a = el.parentElement; a && a !== root && a !== document.body; a = a.parentElement) {
