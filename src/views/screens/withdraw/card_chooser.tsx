@@ -7,7 +7,7 @@ import { formatCardNumberForUi } from '../../../app/config/formatters';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { Ltr } from '../../../app/core/widgets/ltr';
+import { GroupedLtr } from '../../../app/core/widgets/ltr';
 import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useOverlay } from '../../../kit/hooks';
@@ -48,8 +48,18 @@ function cardLabel(card: CardClass, gap: number, wrap = false) {
       >
         {bankName(card)}
       </Box>
-      <Box component="span" sx={{ ...numberSx, flexShrink: 0, whiteSpace: 'nowrap' }}>
-        <Ltr>{formatCardNumberForUi(card.card_number)}</Ltr>
+      {/* Large system text: a number too long for the line goes on in groups below, clear of the
+          chooser's arrow. */}
+      <Box
+        component="span"
+        sx={{
+          ...numberSx,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          [LARGE_TEXT]: { flexShrink: 1, minWidth: 0, whiteSpace: 'normal' },
+        }}
+      >
+        <GroupedLtr groups={formatCardNumberForUi(card.card_number).split('-')} joiner="-" />
       </Box>
     </Box>
   );
