@@ -1,7 +1,10 @@
 // The production build the start-up measures load, served pre-compressed by a sandbox on the bench
 // ports, and a signed-in session to start it with.
 import { spawnSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { newPhone } from '../e2e/support/browser';
 
 import { TestSandbox } from '../sandbox/src/test_support';
 import { benchPorts } from './ports';
@@ -70,4 +73,28 @@ export async function seedStorage(page: Page, state: StoredState): Promise<void>
     sessionStorage.setItem('bench-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storageEntries(state));
+}
+
+/** The bench sandbox serving a test build (see test_build.ts), its tokens good for the whole run. */
+export function startTestBuildSandbox(outDir: string): Promise<TestSandbox> {
+  return TestSandbox.start({ ports: benchPorts().sandbox, appDist: outDir, accessTtlSeconds: 6 * 3600 });
+}
+
+/**
+ * A fresh phone with the test build open on the master page for a signed-in user, every route's
+ * chunk loaded and nothing in flight.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  url: string,
+  session: NonNullable<StoredState['session']>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhone(browser);
+  await seedStorage(page, { session });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__e2e?.nav.current?.name === '/master', undefined, {
+    timeout: 20_000,
+  });
+  await page.waitForLoadState('networkidle');
+  return { context, page };
 }

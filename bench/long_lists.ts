@@ -6,10 +6,9 @@
 // the bench's sandbox.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone } from '../e2e/support/browser';
-import { TestSandbox } from '../sandbox/src/test_support';
-import { seedStorage } from './bench_app';
-import { benchPorts } from './ports';
+import { launchBrowser } from '../e2e/support/browser';
+import type { TestSandbox } from '../sandbox/src/test_support';
+import { openSignedIn, startTestBuildSandbox } from './bench_app';
 import type { BenchRow } from './types';
 
 const SHORT = 50;
@@ -268,11 +267,7 @@ function rowsOf(kind: ListKind, short: ListFigures, long: ListFigures): BenchRow
 
 /** Runs on a test build made for the bench sandbox's addresses (see test_build.ts). */
 export async function benchLongLists(outDir: string): Promise<BenchRow[]> {
-  const sandbox = await TestSandbox.start({
-    ports: benchPorts().sandbox,
-    appDist: outDir,
-    accessTtlSeconds: 6 * 3600,
-  });
+  const sandbox = await startTestBuildSandbox(outDir);
   const browser = await launchBrowser();
   try {
     const sessions = new Map<number, Awaited<ReturnType<TestSandbox['signIn']>>>();
@@ -285,15 +280,8 @@ export async function benchLongLists(outDir: string): Promise<BenchRow[]> {
     for (const kind of LISTS) {
       const figures: ListFigures[] = [];
       for (const n of [SHORT, LONG]) {
-        const { context, page } = await newPhone(browser);
+        const { context, page } = await openSignedIn(browser, sandbox.urls.app!, sessions.get(n)!);
         try {
-          await seedStorage(page, { session: sessions.get(n) });
-          await page.goto(sandbox.urls.app!);
-          await page.waitForFunction(() => window.__e2e?.nav.current?.name === '/master', undefined, {
-            timeout: 20_000,
-          });
-          // Every route's chunk loaded and nothing in flight.
-          await page.waitForLoadState('networkidle');
           figures.push(await measureList(context, page, kind, n));
         } finally {
           await context.close();

@@ -12,6 +12,7 @@ import { benchMarketTab } from './market_tab';
 import { benchRouteMemory } from './route_memory';
 import { benchSandboxLoad } from './sandbox_load';
 import { benchStartup, type StartupNotes } from './startup';
+import { benchStatement } from './statement';
 import { testBuild } from './test_build';
 import { benchThemeSwitch } from './theme_switch';
 import type { BenchRow } from './types';
@@ -98,6 +99,7 @@ try {
   rows.push(
     ...(await part('route memory', () => benchRouteMemory(hooked.dir))),
     ...(await part('long lists', () => benchLongLists(hooked.dir))),
+    ...(await part('statement', () => benchStatement(hooked.dir))),
   );
 } finally {
   hooked.remove();
@@ -159,6 +161,16 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
   tasks and frame gaps. The cards drawn are the render counts of the second and third page. The
   heap figures leave out what the browser's console keeps of the development build's request log
   for the inspector (\`Runtime.discardConsoleEntries\`): a release build logs nothing.
+- Statement: a test build against the bench sandbox; a user with 500 dollar buys (the control call
+  again), so the dollar wallet's history holds 500 movements, 50 pages of the service. In that
+  history's statement sheet, "سه ماه اخیر" chosen, at 4× CPU: from the tap on "ساخت صورت‌حساب" to the
+  frame after the first of its pictures is shown — every page read, the balance read before and
+  after, the statement worked out and every picture drawn and encoded. "Reading" and "drawing" are
+  the app's own marks (\`mivra:statement-start\`, \`-read\`, \`-drawn\`). Median of 5 rounds in one
+  page, the sheet closed and opened between them. The CSV is made when its button is tapped. The
+  pictures are drawn on the main thread and encoded as PNG in up to three workers, which Chromium's
+  CPU slowdown does not slow: on a slow phone they run on its other cores; on the main thread alone
+  the encoding took about 1.2 s of the 4× run here.
 
 Lighthouse runs (score, the most it could have scored with no blocking time, then its simulated
 metrics):

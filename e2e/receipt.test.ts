@@ -6,6 +6,7 @@ import { formatToman } from '../src/app/config/formatters';
 import { phonePerJourney, screenshot } from './support/browser';
 import { addCard, freshCardNumber, verifyIdentity } from './support/finance';
 import { openTab } from './support/master';
+import { PNG_SIGNATURE, recordWebShare, sharedFiles, withoutWebShare } from './support/share';
 import { PHONES, checkScreen } from './support/screen_check';
 import { api, buy, ordersOf, payIn, sessionOf } from './support/sandbox_user';
 import { signIn } from './support/sign_in';
@@ -41,35 +42,6 @@ async function openBuyReceipt(page: Page): Promise<Record<string, unknown>> {
   return order;
 }
 
-/** What the page's share call was handed, once it was. */
-interface Shared {
-  title: string;
-  files: { name: string; type: string; size: number; head: number[] }[];
-}
-
-/** A Web Share API that takes files and keeps what it was given, as a phone's browser offers. */
-async function recordWebShare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { shared?: Promise<unknown> };
-    Object.assign(navigator, {
-      canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
-      share: (data: ShareData) => {
-        w.shared = Promise.all(
-          (data.files ?? []).map(async (f) => ({
-            name: f.name,
-            type: f.type,
-            size: f.size,
-            head: [...new Uint8Array(await f.slice(0, 8).arrayBuffer())],
-          })),
-        ).then((files) => ({ title: data.title, files }));
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
-
 describe('the receipt sheet', () => {
   it('shows the buy’s figures, hides them with the eye, and shares a PNG through the Web Share API', async () => {
     const page = await phone('receipt-buy');
@@ -104,8 +76,7 @@ describe('the receipt sheet', () => {
 
     await recordWebShare(page);
     await shareButton(page).click();
-    await expect.poll(() => page.evaluate(() => 'shared' in window)).toBe(true);
-    const shared = await page.evaluate(() => (window as unknown as { shared: Promise<Shared> }).shared);
+    const shared = await sharedFiles(page);
     expect(shared.title).toBe('رسید خرید');
     expect(shared.files).toHaveLength(1);
     const [file] = shared.files;
@@ -118,7 +89,7 @@ describe('the receipt sheet', () => {
   it('without the Web Share API the picture is downloaded; back closes the sheet before the page', async () => {
     const page = await phone('receipt-download');
     const order = await openBuyReceipt(page);
-    await page.evaluate(() => Object.assign(navigator, { share: undefined, canShare: undefined }));
+    await withoutWebShare(page);
     const [download] = await Promise.all([page.waitForEvent('download'), shareButton(page).click()]);
     expect(download.suggestedFilename()).toBe(`receipt-order-${String(order.id)}.png`);
     await expect.poll(() => page.getByText('تصویر رسید دریافت شد.').isVisible()).toBe(true);

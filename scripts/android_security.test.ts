@@ -164,11 +164,11 @@ describe('the Android package', () => {
       { kind: 'cache-path', path: 'receipts/' },
       { kind: 'external-files-path', path: 'Pictures/' },
     ]);
-    // The folder the share sheet is handed receipts from is that one.
+    // The folder the share sheet is handed receipts and statements from is that one.
     const share = readFileSync(join(root, 'src/app/config/image_share.ts'), 'utf8');
     expect(share).toMatch(/const SHARED_RECEIPTS = 'receipts';/);
     expect(share).toMatch(
-      /path: `\$\{SHARED_RECEIPTS\}\/\$\{fileName\}`,\s+data: [^,]+,\s+directory: Directory\.Cache/,
+      /path: `\$\{SHARED_RECEIPTS\}\/\$\{file\.name\}`,\s+data: [^,]+,\s+directory: Directory\.Cache/,
     );
     // The camera plugin would need the cache root only to hand a photo to an editor.
     const camera = filesUnder(join(root, 'src')).filter((f) =>

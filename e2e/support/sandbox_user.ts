@@ -89,6 +89,24 @@ export interface SandboxTransaction {
   desc: string;
 }
 
+/** Every record of a list of the service, page after page by its `next` addresses, newest first. */
+export async function everyRecord<T>(
+  service: Service,
+  path: string,
+  key: string,
+  token: string,
+): Promise<T[]> {
+  const rows: T[] = [];
+  let r = await api(service, 'GET', path, token);
+  for (;;) {
+    rows.push(...((r[key] as T[] | undefined) ?? []));
+    const next = (r.Pagination as { next?: string } | undefined)?.next;
+    if (!next) return rows;
+    const url = new URL(next);
+    r = await api(service, 'GET', `${url.pathname.replace(/^\/api\/v1/, '')}${url.search}`, token);
+  }
+}
+
 /** Every movement of one wallet, as the service lists them. */
 export async function movementsOf(token: string, wallet: string): Promise<SandboxTransaction[]> {
   const q = encodeURIComponent(JSON.stringify([wallet]));
@@ -121,12 +139,15 @@ export async function clearFaults(service: Service): Promise<void> {
   if (!res.ok) throw new Error(`faults not cleared: ${res.status}`);
 }
 
-/** `count` market buys for a signed-in number at once, through the sandbox's control call. */
-export async function trades(mobile: string, count: number): Promise<void> {
+/**
+ * `count` market buys of dollars for a signed-in number at once, through the sandbox's control call:
+ * `every` seconds apart (a minute unless given), the newest now.
+ */
+export async function trades(mobile: string, count: number, every?: number): Promise<void> {
   const res = await fetch(new URL('/__sandbox/trades', urlOf('finance')), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, count }),
+    body: JSON.stringify({ mobile, count, every }),
   });
   if (!res.ok) throw new Error(`trades not made: ${res.status} ${await res.text()}`);
 }

@@ -66,7 +66,22 @@ describe('the trading-history control call', () => {
     expect(Number(after.USD)).toBeCloseTo(31 * Number(before.USD), 6);
   });
 
+  it('spreads the orders `every` seconds apart, the newest now, the deposit before the oldest', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await sb.trades(MOBILE, 3, { every: 10 * 86_400 });
+    const orders = await list('finance', '/order/buySellByCategory/?limit=50');
+    const at = (orders.Orders as { issue_date: number }[]).map((o) => o.issue_date);
+    expect(at[0]).toBeGreaterThanOrEqual(now);
+    expect([at[0] - at[1], at[1] - at[2]]).toEqual([10 * 86_400, 10 * 86_400]);
+    const history = await list('wallet', '/transaction/list/?wallet=["IRT"]&limit=50');
+    const dates = (history.Transactions as { issue_date: string }[]).map((t) => t.issue_date);
+    // Three buys and the deposit ten days before the first: four distinct days, newest first.
+    expect(new Set(dates.map((d) => d.slice(0, 10))).size).toBe(4);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
   it.each([
+    [{ mobile: MOBILE, count: 2, every: 0 }, 400],
     [{ mobile: MOBILE, count: 0 }, 400],
     [{ mobile: MOBILE, count: 5001 }, 400],
     [{ mobile: MOBILE, count: 2, asset: 'IRT' }, 400],

@@ -1,5 +1,5 @@
 // Test-only: a long trading history made in one call instead of one request per order, for the
-// benchmarks of long lists. It writes what the order route writes for a market buy (the two ledger
+// benchmarks of long lists and statements, and histories reaching back months for the journeys. It writes what the order route writes for a market buy (the two ledger
 // legs and the order record, at the current price and fee), funded by one deposit movement, so the
 // balances still equal the sums of their movements.
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +15,9 @@ import { normaliseMobile, type UserRow } from './users';
 
 const MAX_TRADES = 5000;
 const DEFAULT_SUM = 100_000;
+const DEFAULT_EVERY = 60;
+/** A year, in seconds: histories reaching back over many months. */
+const MAX_EVERY = 365 * 86_400;
 
 interface TradeHistory {
   mobile: string;
@@ -22,15 +25,17 @@ interface TradeHistory {
   asset: string;
   /** Toman spent on each order, fee included. */
   sum: number;
+  /** Seconds between two orders; the newest is placed now. */
+  every: number;
 }
 
 function readTradeHistory(input: unknown): TradeHistory {
   const body = bodyObject(input);
-  const unknown = Object.keys(body).filter((k) => !['mobile', 'count', 'asset', 'sum'].includes(k));
+  const unknown = Object.keys(body).filter((k) => !['mobile', 'count', 'asset', 'sum', 'every'].includes(k));
   if (unknown.length > 0) throw badRequest(`فیلد ناشناخته: ${unknown.join(', ')}`, 'INVALID_CONTROL');
   const mobile = typeof body.mobile === 'string' ? normaliseMobile(body.mobile) : null;
   if (!mobile) throw badRequest('فیلد mobile باید شماره همراه باشد.', 'INVALID_CONTROL');
-  const { count, sum = DEFAULT_SUM, asset = 'USD' } = body;
+  const { count, sum = DEFAULT_SUM, asset = 'USD', every = DEFAULT_EVERY } = body;
   if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_TRADES) {
     throw badRequest(`فیلد count باید عدد صحیح بین 1 و ${MAX_TRADES} باشد.`, 'INVALID_CONTROL');
   }
@@ -38,7 +43,10 @@ function readTradeHistory(input: unknown): TradeHistory {
     throw badRequest('فیلد sum باید عدد صحیح مثبت باشد.', 'INVALID_CONTROL');
   }
   if (typeof asset !== 'string') throw badRequest('فیلد asset باید متن باشد.', 'INVALID_CONTROL');
-  return { mobile, count, asset, sum };
+  if (typeof every !== 'number' || !Number.isInteger(every) || every < 1 || every > MAX_EVERY) {
+    throw badRequest(`فیلد every باید عدد صحیح بین 1 و ${MAX_EVERY} باشد.`, 'INVALID_CONTROL');
+  }
+  return { mobile, count, asset, sum, every };
 }
 
 /** Writes the history; answers the ids of the first and last order. */
@@ -65,8 +73,9 @@ function makeTradeHistory(core: Core, h: TradeHistory): { first: number; last: n
      VALUES (?, ?, 'buy', ?, ?, ?, ?, 'done', ?)`,
   );
   return db.transaction(() => {
-    // A minute apart, the oldest first, so the newest is the last one written.
-    const start = now - h.count * 60;
+    // `every` seconds apart (a minute unless asked), the oldest first, so the newest is the last
+    // one written, placed now.
+    const start = now - (h.count - 1) * h.every;
     move(db, {
       userId: user.id,
       wallet: TOMAN.symbol,
@@ -74,12 +83,12 @@ function makeTradeHistory(core: Core, h: TradeHistory): { first: number; last: n
       kind: 'deposit',
       status: 'done',
       description: 'افزایش اعتبار از درگاه پرداخت',
-      at: start - 60,
+      at: start - h.every,
     });
     let first = 0;
     let last = 0;
     for (let i = 0; i < h.count; i++) {
-      const at = start + i * 60;
+      const at = start + i * h.every;
       const leg = (wallet: string, amount: bigint, description: string) =>
         move(db, { userId: user.id, wallet, amount, kind: 'buy', status: 'done', description, at });
       leg(TOMAN.symbol, -total, `${text} (کارمزد ${fee.toLocaleString('en-US')} تومان)`);

@@ -129,11 +129,18 @@ export class TestSandbox {
     return order_id;
   }
 
-  /** Makes `count` market buys of `asset` for a signed-in number at once (see control_trades.ts). */
-  async trades(mobile: string, count: number, asset = 'USD'): Promise<void> {
+  /**
+   * Makes `count` market buys of `asset` for a signed-in number at once, `every` seconds apart up to
+   * now (see control_trades.ts).
+   */
+  async trades(
+    mobile: string,
+    count: number,
+    { asset = 'USD', every }: { asset?: string; every?: number } = {},
+  ): Promise<void> {
     const r = await this.call('finance', 'POST', '/__sandbox/trades', {
       apiKey: null,
-      body: { mobile, count, asset },
+      body: { mobile, count, asset, every },
     });
     if (r.status !== 200) throw new Error(`trades failed: ${r.text}`);
   }

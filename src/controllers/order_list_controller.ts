@@ -2,9 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { Order, OrderListResult } from '../models/view_models/finance_operation/order';
 import { FinanceRepository } from '../repositories/finance/finance_repository';
+import { HistoryFilter } from './history/history_filter';
+import { ORDER_ROWS, type OrderKind } from './history/history_rows';
+import { FilteredList } from './paging/filtered_list';
 import { PagedList } from './paging/paged_list';
 import { PagedListController } from './paging/paged_list_controller';
 import { PagedListPolicies, type FirstPageKind } from './paging/paged_list_policy';
+import { StatementSlot } from './statement/statement_slot';
 
 /** The user's buy and sell orders, page by page, and which cards are expanded: the orders tab. */
 export class OrderListController extends PagedListController<OrderListResult, Order> {
@@ -14,6 +18,11 @@ export class OrderListController extends PagedListController<OrderListResult, Or
    * appending a page, draws no other card. Every reload empties the list and this together.
    */
   readonly expanded = observable.map<Order, true>(undefined, { deep: false });
+  /** The kind and days the tab shows, kept while the master page is open. */
+  readonly filter = new HistoryFilter<Order, OrderKind>(ORDER_ROWS);
+  /** The rows the filter keeps: what the tab lists. */
+  readonly visible: FilteredList<OrderListResult, Order>;
+  readonly statement = new StatementSlot((m, range) => m.ordersExport(range));
   private readonly _repository: FinanceRepository;
 
   constructor(repository: FinanceRepository = new FinanceRepository()) {
@@ -26,6 +35,7 @@ export class OrderListController extends PagedListController<OrderListResult, Or
       },
       PagedListPolicies.orders,
     );
+    this.visible = new FilteredList(this.list, () => this.filter.predicate);
     makeObservable<OrderListController, 'loadFirstPage'>(this, {
       loadFirstPage: action,
       toggleOrderExpanded: action,
@@ -36,6 +46,17 @@ export class OrderListController extends PagedListController<OrderListResult, Or
   protected override loadFirstPage(kind: FirstPageKind): Promise<void> {
     if (!this.list.isLoading) this.expanded.clear();
     return super.loadFirstPage(kind);
+  }
+
+  /** The next page the tab asks for, through its filter. */
+  override loadMore(): Promise<void> {
+    return this.visible.loadMore();
+  }
+
+  override onClose(): void {
+    this.visible.dispose();
+    this.statement.close();
+    super.onClose();
   }
 
   isOrderExpanded(order: Order): boolean {

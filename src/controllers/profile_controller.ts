@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ImagePicker } from '../app/config/image_picker';
+import { formatJalaliDay, type JalaliDay } from '../app/config/jalali_days';
 import { fieldNumberText } from '../app/config/typed_number';
 import { AppErrorHandler } from '../app/core/errors/app_error_handler';
 import { FailureFactory } from '../app/core/errors/failure_factory';
@@ -11,12 +12,7 @@ import { CivilRegistryDto } from '../models/dtos/profile/civil_registry_dto';
 import type { UserProfileViewModel } from '../models/view_models/profile/user_profile_view_model';
 import { ProfileRepository } from '../repositories/sso/profile_repository';
 
-/** A Solar Hijri day; the month counts from 1 (Farvardin). */
-export interface JalaliDay {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
+export type { JalaliDay };
 
 /**
  * What the screen lends the controller to ask for a birth date: it opens the dialog and answers the
@@ -24,11 +20,6 @@ export interface JalaliDay {
  */
 export interface BirthDateDialogContext {
   openBirthDateDialog(): Promise<JalaliDay | null>;
-}
-
-/** yyyy/mm/dd, month and day padded to two digits. */
-function formatJalaliDay({ year, month, day }: JalaliDay): string {
-  return `${year}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`;
 }
 
 /** A national code is ten digits. */

@@ -137,7 +137,7 @@ export function RecordOf<F extends FieldTable>(table: F) {
 }
 
 /** Shortest decimal text of a double; whole numbers keep a ".0" (1500000 → "1500000.0"). */
-function doubleText(n: number): string {
+export function doubleText(n: number): string {
   const s = String(n);
   return /[.eE]/.test(s) || !Number.isFinite(n) ? s : `${s}.0`;
 }

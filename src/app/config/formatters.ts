@@ -39,3 +39,10 @@ export function formatClock(at: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return toPersianDigits(`${two(at.getHours())}:${two(at.getMinutes())}`);
 }
+
+/** A plain decimal with "," between groups of three in its whole part: -1234567.5 → -1,234,567.5. */
+export function groupDigits(plain: string): string {
+  const [whole, fraction] = plain.split('.');
+  const digits = whole.replace(/(\d)(?=(\d{3})+$)/g, '$1,');
+  return fraction === undefined ? digits : `${digits}.${fraction}`;
+}

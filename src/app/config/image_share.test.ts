@@ -40,7 +40,7 @@ vi.mock('@capacitor/share', () => ({
   },
 }));
 
-const { clearSharedReceipts, ImageShare } = await import('./image_share');
+const { clearSharedReceipts, FileShare, ImageShare } = await import('./image_share');
 const picture = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
 describe('sharing a receipt on a device', () => {
@@ -76,6 +76,17 @@ describe('sharing a receipt on a device', () => {
     };
     await expect(ImageShare.share(picture, 'receipt-order-31.png', 'رسید')).rejects.toThrow('no activity');
     expect(sheet.seen).toEqual([['file:///data/cache/receipts/receipt-order-31.png']]);
+    expect(cache.size).toBe(0);
+  });
+
+  it('hands a statement’s files together, all there while the sheet is open and gone after', async () => {
+    const table = new Blob(['\uFEFFتاریخ'], { type: 'text/csv;charset=utf-8' });
+    const files = [
+      { blob: table, name: 'statement-USD-14050701-14050730.csv' },
+      { blob: picture, name: 'statement-USD-14050701-14050730-01.png' },
+    ];
+    await expect(FileShare.share(files, 'صورت‌حساب')).resolves.toBe('shared');
+    expect(sheet.seen).toEqual([files.map((f) => `file:///data/cache/receipts/${f.name}`)]);
     expect(cache.size).toBe(0);
   });
 

@@ -139,3 +139,21 @@ export const PagedListPolicies = {
     trigger: { kind: 'fraction', at: 0.8, precheck: true },
   },
 } as const satisfies Record<string, PagedListPolicy>;
+
+/**
+ * A list read through by a statement rather than shown: no notices (the statement's sheet shows the
+ * failure in place), every failure kept, a thrown error taken as a failure, and a failed page asked
+ * for again when the statement is retried.
+ */
+export function readThrough(policy: PagedListPolicy): PagedListPolicy {
+  return {
+    ...policy,
+    firstPageGuard: 'none',
+    initial: CLEAR_QUIET,
+    refresh: CLEAR_QUIET,
+    retry: CLEAR_QUIET,
+    keepsFailure: 'always',
+    laterPage: { notice: false, then: 'retryOnScroll', keepsFailure: true },
+    exceptions: 'asFailure',
+  };
+}

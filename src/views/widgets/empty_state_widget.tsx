@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../app/config/screen_util';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
@@ -44,6 +45,26 @@ export function EmptyStateWidget({ image, message, imageSize }: EmptyStateWidget
           {message}
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** A list's empty state in the middle of the list's room, which can still be pulled. */
+export function EmptyListColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        px: u(32),
+        py: u(24),
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
     </Box>
   );
 }

@@ -11,25 +11,34 @@ import { useFind } from '../../../kit/hooks';
 import type { Order } from '../../../models/view_models/finance_operation/order';
 import { AppAppBar } from '../../widgets/app_app_bar';
 import { EmptyStateWidget } from '../../widgets/empty_state_widget';
+import { FilteredEmpty } from '../../widgets/filtered_empty';
+import { HistoryMain } from '../../widgets/history_filter_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { PaginationBottomLoader } from '../../widgets/pagination_bottom_loader';
 import { SafeListPadding } from '../../widgets/safe_list_padding';
 import { countRender } from '../../widgets/test_hooks';
 import { OrderCard } from './order_card';
 
-/** The user's orders, newest as the service sends them first; the third tab of the master page. */
-export default function OrderListPage() {
+const KINDS = [
+  { kind: 'buy', label: 'خرید' },
+  { kind: 'sell', label: 'فروش' },
+] as const;
+
+/** The user's orders, newest as the service sends them first, under its filter; the third tab. */
+export default observer(function OrderListPage() {
   const controller = useFind(OrderListController);
+  const filter = controller.filter;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: AppColors.surface }}>
       <AppAppBar title="لیست سفارش‌ها" />
-      <Box
-        component="main"
-        sx={{ flex: '1 1 0', minHeight: 0, boxSizing: 'border-box' }}
-        style={SafeListPadding.from(0, 1, 1, 1)}
+      <HistoryMain
+        padding={SafeListPadding.from(0, 1, 1, 1)}
+        filter={filter}
+        kinds={KINDS}
+        statement={controller.statement}
       >
         <PagedListView
-          list={controller.list}
+          list={controller.visible}
           label="سفارش‌ها"
           renderItem={(order) => <OrderRow controller={controller} order={order} />}
           loadMore={() => controller.loadMore()}
@@ -43,17 +52,25 @@ export default function OrderListPage() {
           )}
           renderTrailing={() => <OrdersTrailingRow controller={controller} />}
           empty={
-            <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32), py: u(24) }}>
-              <EmptyStateWidget image={emptyTransaction} message="سفارشی یافت نشد" imageSize={230} />
-            </Box>
+            filter.isActive ? (
+              <FilteredEmpty
+                image={emptyTransaction}
+                message="سفارشی با این فیلتر یافت نشد"
+                onClear={() => filter.clear()}
+              />
+            ) : (
+              <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', px: u(32), py: u(24) }}>
+                <EmptyStateWidget image={emptyTransaction} message="سفارشی یافت نشد" imageSize={230} />
+              </Box>
+            )
           }
           padding={16}
           gap={12}
         />
-      </Box>
+      </HistoryMain>
     </Box>
   );
-}
+});
 
 /** A card and its expanded state; it reads nothing of the rest of the list. */
 const OrderRow = observer(function OrderRow({
@@ -81,5 +98,5 @@ const OrdersTrailingRow = observer(function OrdersTrailingRow({
 }: {
   controller: OrderListController;
 }) {
-  return controller.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(60) }} />;
+  return controller.visible.isLoadingMore ? <PaginationBottomLoader /> : <Box sx={{ height: u(60) }} />;
 });

@@ -13,6 +13,7 @@ import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader
 import { ReceiptController } from '../../../controllers/receipt_controller';
 import { useFind, useOverlay } from '../../../kit/hooks';
 import { BalanceEyeButton } from '../../widgets/amount';
+import { SHEET_PAPER_SX } from '../../widgets/sheet_frame';
 import { ReceiptCard } from './receipt_card';
 
 // The drawing library comes with the first share.
@@ -43,15 +44,7 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
         paper: {
           role: 'dialog',
           'aria-labelledby': 'receipt-title',
-          sx: {
-            borderTopLeftRadius: u(20),
-            borderTopRightRadius: u(20),
-            bgcolor: AppColors.surface,
-            maxHeight: '92%',
-            px: u(16),
-            pt: u(8),
-            pb: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
-          },
+          sx: SHEET_PAPER_SX,
         },
       }}
     >
