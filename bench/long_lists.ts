@@ -4,7 +4,7 @@
 // to append the second and the last page at 4× CPU, long tasks during fast flings at 1×, and the
 // cards drawn when the second and third page are appended. Runs a test build (render counts) against
 // the bench's sandbox.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/support/browser';
 import type { TestSandbox } from '../sandbox/src/test_support';
@@ -134,6 +134,22 @@ async function append(page: Page, kind: ListKind, expected: number): Promise<num
   return (await page.evaluate(`${APPEND}(${JSON.stringify([kind.region, expected, 60_000])})`)) as number;
 }
 
+/** Holds the request for the page that ends a list of `rows` until released. */
+function holdLastPage(page: Page, rows: number) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const isLast = (url: URL) => url.searchParams.get('offset') === String(rows - PAGE_SIZE);
+  const handler = async (route: Route) => {
+    await released;
+    await route.continue();
+  };
+  return {
+    ready: page.route(isLast, handler),
+    release,
+    done: () => page.unroute(isLast, handler),
+  };
+}
+
 const rendered = (page: Page, kind: ListKind) =>
   page.evaluate((name) => window.__e2e!.renders[name] ?? 0, kind.card);
 
@@ -190,11 +206,18 @@ async function measureList(
   before = await rendered(page, kind);
   await append(page, kind, 3 * PAGE_SIZE);
   const third = (await rendered(page, kind)) - before;
+  // A list may ask ahead (a history asks at 80 % of its length), so the last page is held back
+  // until its own measured append, or it would already be there.
+  const last = holdLastPage(page, rows);
+  await last.ready;
   // Through all but the last page at full speed, then the last at 4× CPU.
   for (let n = 4 * PAGE_SIZE; n < rows; n += PAGE_SIZE) await append(page, kind, n);
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const appendLastMs = await append(page, kind, rows);
+  const lastAppended = append(page, kind, rows);
+  last.release();
+  const appendLastMs = await lastAppended;
+  await last.done();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForTimeout(500);
   const elements = await page.evaluate(() => document.getElementsByTagName('*').length);

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../src/router/route_names';
 import { phonePerJourney, screenshot } from './support/browser';
 import { checkScreen, PHONES, settle } from './support/screen_check';
-import { TABS, navButton, shownTab } from './support/master';
+import { TABS, navButton, pagersReady, shownTab } from './support/master';
 import { homeTab, queueIdentityFault, signIn } from './support/sign_in';
 
 const journeyPhone = phonePerJourney();
@@ -118,6 +118,7 @@ describe('master page', () => {
     const page = await phone('master-tabs');
     await signIn(page);
     await expectTab(page, 0);
+    await pagersReady(page);
     const width = page.viewportSize()!.width;
 
     // A drag on the banners turns the banners only. Held still, so the banners' own turn (four

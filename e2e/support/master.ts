@@ -21,3 +21,23 @@ export async function openTab(page: Page, label: string): Promise<void> {
   // Generous: on a machine busy with many journeys the pager's glide can take its time.
   await expect.poll(() => shownTab(page), { timeout: 15_000 }).toBe(TABS.indexOf(label));
 }
+
+/**
+ * Waits until a finger moves the tabs and the banners: their carousel's code comes once the master
+ * page has been brought in, and places each track (an inline transform) when it takes it over.
+ */
+export async function pagersReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const tracks = [
+          document.querySelector('[role="tabpanel"]')?.parentElement,
+          ...[...document.querySelectorAll('[aria-roledescription="carousel"]')].map(
+            (c) => c.firstElementChild,
+          ),
+        ];
+        return tracks.every((t) => t instanceof HTMLElement && t.style.transform !== '');
+      }),
+    )
+    .toBe(true);
+}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLockController, TOO_MANY_FAILURES_MESSAGE } from '../controllers/app_lock_controller';
+import { AppLockGate } from '../controllers/app_lock_gate';
 import { AuthController } from '../controllers/auth_controller';
 import { MarketController } from '../controllers/market_controller';
 import { MasterController } from '../controllers/master_controller';
@@ -36,20 +37,22 @@ describe('MasterBinding', () => {
     const keys: Key<unknown>[] = [
       TokenStore,
       SharedHttpClient,
-      AppLockController,
+      AppLockGate,
       SessionController,
       AuthController,
       StartupController,
       TestService,
-      ProfileController,
     ];
     for (const key of keys) {
       expect(Get.isRegistered(key)).toBe(true);
     }
     expect(Get.find(TestService).client).toBe(Get.find(SharedHttpClient));
     expect(Get.find(AuthController)).toBe(Get.find(AuthController));
-    // The master page's controllers come with its code.
+    // The master page's controllers come with its code, the app lock with its own and the profile
+    // with the screens of a session.
     expect(Get.isRegistered(MasterController)).toBe(false);
+    expect(Get.isRegistered(AppLockController)).toBe(false);
+    expect(Get.isRegistered(ProfileController)).toBe(false);
 
     new MasterTabsBinding().dependencies();
     const tabs: Key<unknown>[] = [MasterController, MarketController, OrderListController, WalletController];
@@ -71,7 +74,9 @@ describe('MasterBinding', () => {
     await AuthInterceptor.onSessionEnded(true);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true });
     end.mockClear();
-    await Get.find(AppLockController).onSessionMustEnd(TOO_MANY_FAILURES_MESSAGE);
+    const lock = await Get.find(AppLockGate).ready();
+    expect(Get.find(AppLockController)).toBe(lock);
+    await lock.onSessionMustEnd(TOO_MANY_FAILURES_MESSAGE);
     expect(end).toHaveBeenCalledExactlyOnceWith({ hadSession: true, notice: TOO_MANY_FAILURES_MESSAGE });
   });
 });

@@ -8,7 +8,7 @@ import { LoggingInterceptor } from '../network/logging_interceptor';
 import { AppLockKeys } from '../services/app_lock_store';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { TokenStore } from '../services/token_store';
-import { configureTestApp, putAuthController, routeNames } from '../testing/test_app';
+import { configureTestApp, putAppLockAsLoaded, putAuthController, routeNames } from '../testing/test_app';
 import { okAnswer } from '../testing/test_http_server';
 import { freshStore, storeSession } from '../testing/test_session';
 import { AppLockController, TOO_MANY_FAILURES_MESSAGE, UNREADABLE_LOCK_MESSAGE } from './app_lock_controller';
@@ -39,7 +39,7 @@ beforeEach(() => {
 /** The controller as the root binding registers it, started with what the store holds now. */
 function startLock(): AppLockController {
   if (Get.isRegistered(AppLockController)) Get.delete(AppLockController);
-  const lock = Get.put(AppLockController, new AppLockController({ hasher: fastHasher, platform: device }));
+  const lock = putAppLockAsLoaded(new AppLockController({ hasher: fastHasher, platform: device }));
   // Wired as the root binding wires it, when the session's controllers are there.
   if (Get.isRegistered(SessionController)) {
     lock.onSessionMustEnd = (notice) => Get.find(SessionController).endSession({ hadSession: true, notice });

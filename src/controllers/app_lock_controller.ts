@@ -5,12 +5,14 @@ import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Nav } from '../kit/navigator';
 import { TextController } from '../kit/text_controller';
+import { isSessionRoute } from './app_lock_gate';
 import { devicePlatform, type AppLockPlatform } from './app_lock_platform';
 import { LockTiming } from './lock_timing';
 import { PinFlow, isPin, type PinFlowHost } from './pin_flow';
 import { Routes } from '../router/route_names';
 import { AppLockStore, DEFAULT_IDLE_MINUTES, type IdleMinutes } from '../services/app_lock_store';
-import { PinHasher, type PinRecord } from '../services/pin_hasher';
+import { PinHasher } from '../services/pin_hasher';
+import type { PinRecord } from '../services/pin_record';
 
 const MAX_PIN_FAILURES = 5;
 
@@ -20,20 +22,12 @@ export const UNREADABLE_LOCK_MESSAGE =
   'تنظیمات قفل برنامه خوانده نشد؛ برای حفظ امنیت حساب، از حساب خارج شدید. لطفاً دوباره وارد شوید.';
 const BIOMETRIC_REASON = 'برای ورود به برنامه، هویت خود را تأیید کنید';
 
-/** Routes shown before a session exists: the lock never covers them. */
-const OUTSIDE_SESSION: ReadonlySet<string> = new Set([
-  Routes.splash,
-  Routes.onBoarding,
-  Routes.loginPhone,
-  Routes.loginCode,
-]);
-
 /**
  * The app lock: a four-digit PIN (kept only as a slow salted digest in the secure store), optional
  * strong-biometric unlock on a device, and the lock screen at a cold start, after a minute in the
  * background and after the chosen minutes without a touch. It also confirms money actions
  * (`confirmMoneyAction`, through `stepUp`). The PIN dialogs that turn it on, change it, turn it off
- * and confirm are `pinFlow`, working on this lock. Registered once, by the root binding.
+ * and confirm are `pinFlow`, working on this lock. Registered once its code has loaded, through the `AppLockGate`.
  */
 export class AppLockController extends Controller implements PinFlowHost {
   isEnabled = false;
@@ -146,8 +140,7 @@ export class AppLockController extends Controller implements PinFlowHost {
 
   /** The lock screen covers what is on screen (never the screens before a session). */
   get isLockShown(): boolean {
-    const route = Nav.current?.name;
-    return this.isLocked && route !== undefined && !OUTSIDE_SESSION.has(route);
+    return this.isLocked && isSessionRoute(Nav.current?.name);
   }
 
   /** The offer to set a PIN waits for the master page, with nothing else in front of it. */

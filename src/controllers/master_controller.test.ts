@@ -90,6 +90,22 @@ describe('MasterController', () => {
     expect(reported).toEqual(passed);
   });
 
+  it('puts a pager that comes after a tap on the tapped tab', () => {
+    nav.offAllNamed(Routes.master);
+    const controller = Get.find(MasterController);
+    controller.changePage(2);
+    const pager = new TestPager(4, controller.pageController.initialPage);
+    controller.pageController.attach(pager, (i) => controller.onPageChanged(i));
+    vi.runAllTimers();
+
+    expect(pager.position).toBe(2);
+    expect(controller.currentIndex).toBe(2);
+    // Asked for once: a pager attached again later stays where it is.
+    const again = new TestPager(4, 0);
+    controller.pageController.attach(again, (i) => controller.onPageChanged(i));
+    expect(again.scrolls).toEqual([]);
+  });
+
   it('creates the market controller on the first activation only, and works without one', () => {
     const { controller } = openMaster(nav);
     controller.changePage(1); // nothing registered yet: no error

@@ -1,6 +1,4 @@
-import type { UseEmblaCarouselType } from 'embla-carousel-react';
-
-type Embla = NonNullable<UseEmblaCarouselType[1]>;
+import type { EmblaCarouselType as Embla } from 'embla-carousel';
 
 /** What a page controller needs of a horizontal pager (an embla carousel in the app). */
 export type Pager = Pick<Embla, 'scrollTo' | 'scrollProgress' | 'scrollSnapList' | 'on' | 'off'> & {
@@ -28,6 +26,8 @@ export class PageController {
   private _pager: Pager | null = null;
   private _detach: (() => void) | null = null;
   private _page: number;
+  /** A page asked for before the pager was attached: the pager jumps there when it comes. */
+  private _wanted: number | null = null;
   private _disposed = false;
 
   constructor(initialPage = 0) {
@@ -56,6 +56,9 @@ export class PageController {
     };
     for (const e of EVENTS) pager.on(e, listener);
     this._pager = pager;
+    const wanted = this._wanted;
+    this._wanted = null;
+    if (wanted !== null) pager.scrollTo(wanted, true);
     this._detach = () => {
       for (const e of EVENTS) pager.off(e, listener);
       if (this._pager === pager) this._pager = null;
@@ -71,7 +74,8 @@ export class PageController {
 
   /** Animates to `page`; nothing moves when it is already there. */
   animateToPage(page: number): void {
-    this._pager?.scrollTo(page);
+    if (this._pager) this._pager.scrollTo(page);
+    else this._wanted = page;
   }
 
   /** Stops what the pager plays by itself (turns it plays ahead), at the page last told. */

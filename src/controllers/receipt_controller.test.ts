@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import type { ShareOutcome } from '../app/config/image_share';
 import { AppSnackBar } from '../app/core/notices/app_snack_bar';
-import { parseJson, type JsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
+import { parseJson } from '../models/json_text';
 import { Deposit } from '../models/view_models/finance_operation/deposit';
 import { Order } from '../models/view_models/finance_operation/order';
 import { Withdraw } from '../models/view_models/finance_operation/withdraw';

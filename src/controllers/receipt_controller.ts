@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ImageShare, type ShareOutcome } from '../app/config/image_share';
+import type { ShareOutcome } from '../app/config/image_share';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import type { Receipt } from './receipt/receipt';
@@ -9,12 +9,18 @@ export interface PictureShare {
   share(picture: Blob, fileName: string, title: string): Promise<ShareOutcome>;
 }
 
+// The share sheet's code comes with the first picture shared, off the start-up path.
+const deviceShare: PictureShare = {
+  share: async (picture, fileName, title) =>
+    (await import('../app/config/image_share')).ImageShare.share(picture, fileName, title),
+};
+
 /** The receipt sheet of the histories: which receipt is open, and sharing its picture. */
 export class ReceiptController extends Controller {
   receipt: Receipt | null = null;
   isSharing = false;
 
-  constructor(private readonly _share: PictureShare = ImageShare) {
+  constructor(private readonly _share: PictureShare = deviceShare) {
     super();
     makeObservable(this, { receipt: observable.ref, isSharing: observable, open: action, close: action });
   }

@@ -1,4 +1,3 @@
-import { clearSharedReceipts } from '../app/config/image_share';
 import { Notice } from '../app/core/notices/notice';
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
@@ -6,7 +5,7 @@ import { Nav } from '../kit/navigator';
 import { LogoutDto } from '../models/dtos/auth/logout_dto';
 import { AuthRepository } from '../repositories/sso/auth_repository';
 import { Routes } from '../router/route_names';
-import { LastKnownStore } from '../services/last_known_store';
+import { clearLastKnown } from '../services/last_known_keys';
 import { TokenStore } from '../services/token_store';
 
 export const SESSION_ENDED_MESSAGE = 'نشست شما به پایان رسید؛ لطفاً دوباره وارد شوید.';
@@ -41,11 +40,16 @@ export function toPhoneScreen(): void {
 /** Nothing one user's screens showed may be shown to the next. */
 async function forgetCachedFigures(): Promise<void> {
   try {
-    await LastKnownStore.clear();
+    await clearLastKnown();
   } catch (e) {
     authLog(`clearing the last-known figures failed: ${String(e)}`);
   }
-  await clearSharedReceipts();
+  try {
+    // The share sheet's code, loaded here if nothing was shared in this run.
+    await (await import('../app/config/image_share')).clearSharedReceipts();
+  } catch (e) {
+    authLog(`emptying the shared receipts failed: ${String(e)}`);
+  }
 }
 
 async function runHooks(hooks: readonly SessionHook[], turn: string): Promise<void> {

@@ -4,7 +4,7 @@
 import type Big from 'big.js';
 
 import { Get } from '../kit/get';
-import { AppLockController } from './app_lock_controller';
+import { AppLockGate } from './app_lock_gate';
 
 /** An order's worth in toman above which it is confirmed like a withdrawal. */
 export const STEP_UP_ORDER_TOMAN = 50_000_000;
@@ -43,5 +43,16 @@ export function needsStepUp(action: MoneyAction): boolean {
  */
 export function stepUp(action: MoneyAction): Promise<boolean> {
   if (!needsStepUp(action)) return Promise.resolve(true);
-  return Get.find(AppLockController).confirmMoneyAction(subjectOf(action));
+  const gate = Get.find(AppLockGate);
+  // The lock is there (it came with the sign-in, or at the start with a lock on): the dialog opens with
+  // the tap.
+  if (gate.lock) return gate.lock.confirmMoneyAction(subjectOf(action));
+  return gate.ready().then(
+    (lock) => lock.confirmMoneyAction(subjectOf(action)),
+    // No lock to ask (its code did not load): nothing is sent, and the next tap tries again.
+    (e: unknown) => {
+      console.warn('[LOCK] the money action could not be confirmed', e);
+      return false;
+    },
+  );
 }

@@ -6,6 +6,7 @@ import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import type { Wallet } from '../models/view_models/wallet/wallet';
 import { WalletRepository } from '../repositories/wallet/wallet_repository';
+import { sessionOwner } from '../services/jwt_claims';
 import { LastKnownStore } from '../services/last_known_store';
 import { TokenStore } from '../services/token_store';
 
@@ -71,7 +72,7 @@ export class TotalWorthController extends Controller {
     });
     try {
       const wallets = await this._fetchAll();
-      const owner = await this._tokenStore.getSessionOwner();
+      const owner = await sessionOwner(this._tokenStore);
       if (wallets instanceof FailureModel) {
         this._failed(wallets, owner);
         return;

@@ -5,7 +5,6 @@ import {
   JsonShapeError,
   JsonTypeError,
   numberText,
-  parseJson,
   readAny,
   readBool,
   readFractional,
@@ -15,9 +14,9 @@ import {
   readObjectList,
   readString,
   requireSomeKey,
-  stringifyJson,
   type JsonObject,
 } from './json';
+import { parseJson, stringifyJson } from './json_text';
 
 const doc = parseJson(
   `{"s":"متن","i":2,"neg":-7,"f":1.0,"e":1e3,"big":12345678901234567890,"b":false,"o":{"a":1},` +

@@ -4,7 +4,7 @@
 // must fit a double exactly (an integer beyond 2^53 does not; a key held as text keeps it whole).
 // Each reader answers `undefined` for a missing key or null and throws a JsonTypeError naming the
 // key for a value of another type.
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 import { stripBidiControls } from '../app/config/bidi';
 
@@ -55,16 +55,6 @@ export function requireSomeKey(json: JsonObject, keys: readonly string[], record
     `پاسخ ${record} هیچ‌یک از کلیدهای خود را ندارد (${found.length > 0 ? found.join('، ') : 'شیء خالی'}).`,
     REASON_MISSING,
   );
-}
-
-/** Decodes JSON text keeping the literal form of numbers; throws a SyntaxError for bad text. */
-export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
-}
-
-/** Encodes a value; lossless numbers are written with their original literal. */
-export function stringifyJson(value: JsonValue): string {
-  return stringify(value) ?? 'null';
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

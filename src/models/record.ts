@@ -14,10 +14,10 @@ import {
   readObjectList,
   readString,
   requireSomeKey,
-  stringifyJson,
   type JsonObject,
   type JsonValue,
 } from './json';
+import { stringifyJson } from './json_text';
 
 /** How one key is read (undefined for missing or null; a wrong type throws) and written back. */
 export interface Field<T> {

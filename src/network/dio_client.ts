@@ -2,7 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { left } from '../app/config/either';
 import { AppSettings } from '../app/config/settings';
-import { FailureFactory } from '../app/core/errors/failure_factory';
+import { failureOf } from '../app/core/errors/failure_of';
 import { Get } from '../kit/get';
 import type { JsonObject } from '../models/json';
 import { TokenStore } from '../services/token_store';
@@ -84,7 +84,7 @@ export class DioClient {
       loaded = await Promise.all([httpEngine(), client]);
     } catch (e) {
       // The HTTP layer's chunk could not be loaded: a failure like any other, and the next call tries again.
-      return left(FailureFactory.fromException(e));
+      return left(await failureOf(e));
     }
     const [engine, dio] = loaded;
     const result = await engine.send(dio, config);

@@ -1,10 +1,10 @@
 import { left, right, type Either } from '../app/config/either';
-import { FailureFactory } from '../app/core/errors/failure_factory';
+import { AnswerFailures } from '../app/core/errors/answer_failures';
 import { FailureModel } from '../app/core/errors/failure_model';
 import { isJsonObject } from '../models/json';
 import { ApiResponse, type JsonReader } from '../models/view_models/api_response';
 
-export { MSG_NOT_AN_OBJECT } from '../app/core/errors/failure_factory';
+export { MSG_NOT_AN_OBJECT } from '../app/core/errors/answer_failures';
 export const MSG_NO_SERVER_TEXT = 'خطا در دریافت پاسخ از سرور.';
 
 /**
@@ -16,15 +16,15 @@ export function mapEnvelope<T>(
   body: unknown,
   reader: JsonReader<T>,
 ): Either<FailureModel, ApiResponse<T>> {
-  if (!isJsonObject(body)) return left(FailureFactory.notAnEnvelope(body));
+  if (!isJsonObject(body)) return left(AnswerFailures.notAnEnvelope(body));
   try {
     const envelope = ApiResponse.fromJson(body, reader);
     if (envelope.success === false) {
-      const message = FailureFactory.extractServerMessage(body);
+      const message = AnswerFailures.extractServerMessage(body);
       return left(FailureModel.server(message.length > 0 ? message : MSG_NO_SERVER_TEXT, status));
     }
     return right(envelope);
   } catch (e) {
-    return left(FailureFactory.unreadableAnswer(e));
+    return left(AnswerFailures.unreadableAnswer(e));
   }
 }

@@ -1,7 +1,8 @@
 import axios, { type AxiosRequestTransformer, type AxiosResponseTransformer } from 'axios';
 import { isLosslessNumber } from 'lossless-json';
 
-import { parseJson, stringifyJson, type JsonValue } from '../models/json';
+import type { JsonValue } from '../models/json';
+import { parseJson, stringifyJson } from '../models/json_text';
 
 /**
  * Decodes an answer with lossless-json so records can tell 2 from 2.0. A body that is not JSON (an

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { Binding, GetPage } from '../kit/navigator';
 import { afterNextPaint } from '../kit/route_entrance';
 import SplashPage from '../views/screens/splash/splash_page';
@@ -6,8 +7,27 @@ import { Routes, type RouteName } from './route_names';
 
 const loaders: (() => Promise<unknown>)[] = [];
 
+/** The profile, whose avatar the top bar of a root page shows: every screen of a session has it. */
+const profileBinding = (): Promise<Binding> =>
+  import('../bindings/profile_binding').then((m) => new m.ProfileBinding());
+
+/**
+ * The page of a route of a session: the profile is registered with its code (before a session, a
+ * screen draws none of it). `registrations` are the page's own, as `lazyPage` takes them.
+ */
+function sessionPage(
+  loader: () => Promise<{ default: ComponentType }>,
+  registrations?: () => Promise<Binding>,
+): LazyPage {
+  return lazyPage(loader, () =>
+    Promise.all([profileBinding(), registrations?.()]).then((bindings): Binding => ({
+      dependencies: () => bindings.forEach((b) => b?.dependencies()),
+    })),
+  );
+}
+
 // Both result pages are one screen; what it shows comes from the payment's record.
-const paymentResultPage = lazyPage(() => import('../views/screens/increase_credit/payment_result_page'));
+const paymentResultPage = sessionPage(() => import('../views/screens/increase_credit/payment_result_page'));
 
 /**
  * A route whose page lives in its own chunk. Its binding, if any, is loaded alongside the page, so
@@ -52,7 +72,7 @@ export const AppPages = {
     ),
     route(
       Routes.master,
-      lazyPage(
+      sessionPage(
         () => import('../views/screens/master/master_page'),
         () => import('../bindings/master_tabs_binding').then((m) => new m.MasterTabsBinding()),
       ),
@@ -61,7 +81,7 @@ export const AppPages = {
     // Opened from the avatar of a root page's top bar.
     route(
       Routes.profile,
-      lazyPage(() => import('../views/screens/profile/profile_page')),
+      sessionPage(() => import('../views/screens/profile/profile_page')),
       { transition: 'fade' },
     ),
     // The session inspection screen: development and test builds only. Nothing links to it; a
@@ -71,7 +91,7 @@ export const AppPages = {
       : [
           route(
             Routes.authDebug,
-            lazyPage(() => import('../views/screens/auth_debug/auth_debug_page')),
+            sessionPage(() => import('../views/screens/auth_debug/auth_debug_page')),
             {
               binding: () => import('../bindings/auth_debug_binding').then((m) => new m.AuthDebugBinding()),
               transition: 'default',
@@ -81,7 +101,7 @@ export const AppPages = {
     // Opened from a wallet's card on the wallet tab.
     route(
       Routes.walletDetail,
-      lazyPage(() => import('../views/screens/wallet/wallet_detail_page')),
+      sessionPage(() => import('../views/screens/wallet/wallet_detail_page')),
       {
         binding: () => import('../bindings/wallet_detail_binding').then((m) => new m.WalletDetailBinding()),
         transition: 'fade',
@@ -90,7 +110,7 @@ export const AppPages = {
     // Opened from a market card, with a BuySellOrderArgs.
     route(
       Routes.buySellOrder,
-      lazyPage(() => import('../views/screens/market/buy_sell_order_page')),
+      sessionPage(() => import('../views/screens/market/buy_sell_order_page')),
       {
         binding: () => import('../bindings/buy_sell_order_binding').then((m) => new m.BuySellOrderBinding()),
         transition: 'fade',
@@ -99,7 +119,7 @@ export const AppPages = {
     // Opened from the home page's shortcut.
     route(
       Routes.instantBuySell,
-      lazyPage(() => import('../views/screens/market/instant/instant_buy_sell_page')),
+      sessionPage(() => import('../views/screens/market/instant/instant_buy_sell_page')),
       {
         binding: () => import('../bindings/instant_order_binding').then((m) => new m.InstantOrderBinding()),
         transition: 'default',
@@ -107,7 +127,7 @@ export const AppPages = {
     ),
     route(
       Routes.increaseCreditHistory,
-      lazyPage(() => import('../views/screens/increase_credit/increase_credit_history_page')),
+      sessionPage(() => import('../views/screens/increase_credit/increase_credit_history_page')),
       {
         binding: () =>
           import('../bindings/increase_credit_history_binding').then(
@@ -119,7 +139,7 @@ export const AppPages = {
     // Opened from the history, whose controller it shares.
     route(
       Routes.increaseCredit,
-      lazyPage(() => import('../views/screens/increase_credit/increase_credit_page')),
+      sessionPage(() => import('../views/screens/increase_credit/increase_credit_page')),
       {
         binding: () =>
           import('../bindings/increase_credit_binding').then((m) => new m.IncreaseCreditBinding()),
@@ -128,7 +148,7 @@ export const AppPages = {
     ),
     route(
       Routes.withdraw,
-      lazyPage(() => import('../views/screens/withdraw/withdraw_page')),
+      sessionPage(() => import('../views/screens/withdraw/withdraw_page')),
       {
         binding: () => import('../bindings/withdraw_binding').then((m) => new m.WithdrawBinding()),
         transition: 'fade',
@@ -136,12 +156,12 @@ export const AppPages = {
     ),
     route(
       Routes.support,
-      lazyPage(() => import('../views/screens/support/support_page')),
+      sessionPage(() => import('../views/screens/support/support_page')),
       { transition: 'default' },
     ),
     route(
       Routes.cards,
-      lazyPage(() => import('../views/screens/cards/bank_cards_list_page')),
+      sessionPage(() => import('../views/screens/cards/bank_cards_list_page')),
       {
         binding: () => import('../bindings/bank_cards_binding').then((m) => new m.BankCardsBinding()),
         transition: 'default',
@@ -150,7 +170,7 @@ export const AppPages = {
     // Opened from the card list or the withdrawal page, whose card list's controller it shares.
     route(
       Routes.addBankCard,
-      lazyPage(() => import('../views/screens/cards/add_bank_card_page')),
+      sessionPage(() => import('../views/screens/cards/add_bank_card_page')),
       {
         binding: () => import('../bindings/add_bank_card_binding').then((m) => new m.AddBankCardBinding()),
         transition: 'default',
@@ -170,14 +190,14 @@ export const AppPages = {
     // Opened by the bell of the top bar.
     route(
       Routes.notifications,
-      lazyPage(() => import('../views/screens/notification/notification_page')),
+      sessionPage(() => import('../views/screens/notification/notification_page')),
       { transition: 'default' },
     ),
   ] satisfies GetPage<RouteName>[] as GetPage<RouteName>[],
 };
 
 // Its own chunk as well: neither first screen draws it (loaded at idle with the others).
-const notFoundPage = lazyPage(() => import('../views/screens/not_found/not_found_page'));
+const notFoundPage = sessionPage(() => import('../views/screens/not_found/not_found_page'));
 loaders.push(notFoundPage.preload);
 
 export const notFoundRoute: GetPage<RouteName> = {
@@ -197,11 +217,11 @@ function idle(): Promise<void> {
 
 /**
  * Loads the chunks of every route, one at a time and only while the main thread is idle, so that
- * neither the first screen nor a tap waits for them.
+ * neither the first screen nor a tap waits for them; `first` are other chunks to load before them.
  */
-export async function loadRoutesWhenIdle(): Promise<void> {
+export async function loadRoutesWhenIdle(first: readonly (() => Promise<unknown>)[] = []): Promise<void> {
   await afterNextPaint(); // the first screen's frame comes first
-  for (const load of loaders) {
+  for (const load of [...first, ...loaders]) {
     await idle();
     await load().catch(() => undefined); // loaded again when the route is opened
   }

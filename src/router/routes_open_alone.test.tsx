@@ -8,6 +8,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } fr
 
 import { BuySellOrderArgs } from '../bindings/buy_sell_order_args';
 import { MasterBinding } from '../bindings/master_binding';
+import { ProfileBinding } from '../bindings/profile_binding';
 import { MasterTabsBinding } from '../bindings/master_tabs_binding';
 import { OnboardingBinding } from '../bindings/onboarding_binding';
 import type { PaymentResultArgs } from '../bindings/payment_result_args';
@@ -49,6 +50,7 @@ beforeEach(() => {
   vi.spyOn(StartupController.prototype, 'onInit').mockImplementation(() => {});
   new MasterBinding().dependencies();
   new MasterTabsBinding().dependencies();
+  new ProfileBinding().dependencies();
   new OnboardingBinding().dependencies();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });

@@ -1,5 +1,5 @@
 import { LocalStorageManager } from './local_storage_manager';
-import { isPinRecord, type PinRecord } from './pin_hasher';
+import { isPinRecord, type PinRecord } from './pin_record';
 
 /** The app lock's keys; all of them are in the secure store on Android. */
 export const AppLockKeys = {
@@ -97,6 +97,16 @@ export const AppLockStore = {
     } catch (e) {
       if (e instanceof Unreadable) return 'unreadable';
       throw e;
+    }
+  },
+
+  /** Whether a start must have the lock ready: a PIN is stored, or a lock record that cannot be read. */
+  neededAtStart(): boolean {
+    try {
+      const settings = this.read();
+      return settings === 'unreadable' || settings.pin !== undefined;
+    } catch {
+      return true; // the store itself failed: the lock decides, never a guess that it is off
     }
   },
 

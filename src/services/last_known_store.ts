@@ -1,17 +1,12 @@
 // The last figures a list or the home total received, kept so that without a connection the app
 // shows them, with their time, instead of an error. They belong to the signed-in user: each entry
-// names its owner, and signing out removes them all.
-import { isJsonObject, parseJson, stringifyJson, type JsonValue } from '../models/json';
+// names its owner, and signing out removes them all (`clearLastKnown`, last_known_keys.ts).
+import { isJsonObject, type JsonValue } from '../models/json';
+import { parseJson, stringifyJson } from '../models/json_text';
+import { LAST_KNOWN_KEYS, type LastKnownName } from './last_known_keys';
 import { LocalStorageManager } from './local_storage_manager';
 
-/** The kept lists, each under its own key. */
-const LAST_KNOWN_KEYS = {
-  wallets: 'last_known_wallets',
-  market: 'last_known_market',
-  totalWorth: 'last_known_total_worth',
-} as const;
-
-export type LastKnownName = keyof typeof LAST_KNOWN_KEYS;
+export type { LastKnownName } from './last_known_keys';
 
 export interface LastKnown {
   /** When the figures were received, in milliseconds since the epoch. */
@@ -38,10 +33,5 @@ export const LastKnownStore = {
     } catch {
       return undefined;
     }
-  },
-
-  /** Removes every entry; each removal is tried even when another fails. */
-  clear(): Promise<void> {
-    return LocalStorageManager.removeAll(Object.values(LAST_KNOWN_KEYS));
   },
 };

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PIN_ITERATIONS, PinHasher, isPinRecord } from './pin_hasher';
+import { PIN_ITERATIONS, PinHasher } from './pin_hasher';
+import { isPinRecord } from './pin_record';
 
 describe('PinHasher', () => {
   it('keeps a salted PBKDF2 digest at the slow default cost: the same PIN gives another record each time', async () => {

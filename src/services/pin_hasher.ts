@@ -2,15 +2,7 @@
 // Crypto. A four-digit PIN has few values, so the digest only slows an attacker who already read the
 // secure store; the count of wrong tries is what really guards it.
 
-/** What is stored of a PIN. `iterations` travels with it, so a later build can raise the cost. */
-export interface PinRecord {
-  readonly v: 1;
-  readonly iterations: number;
-  /** base64 */
-  readonly salt: string;
-  /** base64 of the 256-bit PBKDF2-HMAC-SHA-256 digest */
-  readonly hash: string;
-}
+import type { PinRecord } from './pin_record';
 
 /**
  * About 0.15 s on a desktop and well under a second on a phone: slow for a guesser, bearable for an
@@ -47,18 +39,6 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   let diff = 0;
   for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
   return diff === 0;
-}
-
-export function isPinRecord(value: unknown): value is PinRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return (
-    r.v === 1 &&
-    Number.isInteger(r.iterations) &&
-    (r.iterations as number) > 0 &&
-    typeof r.salt === 'string' &&
-    typeof r.hash === 'string'
-  );
 }
 
 export class PinHasher {

@@ -17,6 +17,7 @@ import { reply, replyRaw, startFakeServer, type FakeServer } from '../testing/te
 import type { MemoryBackend } from './key_value_backend';
 import { LocalStorageManager } from './local_storage_manager';
 import { freshStore, jwtWithPayload, nowSeconds, pointServicesAt } from '../testing/test_session';
+import { jwtExp } from './jwt_claims';
 import { TokenStore } from './token_store';
 
 let server: FakeServer;
@@ -95,7 +96,7 @@ describe('isAccessExpired', () => {
   });
 });
 
-describe('_jwtExp', () => {
+describe('jwtExp', () => {
   it.each<[string, string, number | undefined]>([
     ['an integer exp', jwtWithPayload('{"sub":"1","exp":1893456000}'), 1893456000],
     ['a fractional exp', jwtWithPayload('{"exp":1893456000.5}'), undefined],
@@ -106,7 +107,7 @@ describe('_jwtExp', () => {
     ['one piece only', 'abc', undefined],
     ['UTF-8 in the payload', jwtWithPayload('{"name":"علی","exp":42}'), 42],
   ])('%s', (_name, token, expected) => {
-    expect(store._jwtExp(token)).toBe(expected);
+    expect(jwtExp(token)).toBe(expected);
   });
 });
 

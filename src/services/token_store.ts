@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
 import { AppSettings } from '../app/config/settings';
-import { FailureFactory } from '../app/core/errors/failure_factory';
+import { failureOf } from '../app/core/errors/failure_of';
 import { FailureModel } from '../app/core/errors/failure_model';
-import { isJsonObject, parseJson, readInt, type JsonObject } from '../models/json';
+import { isJsonObject } from '../models/json';
 import { RefreshTokenDto } from '../models/dtos/auth/refresh_token_dto';
 import { RefreshTokenViewModel } from '../models/view_models/auth/refresh_token_view_model';
 import { joinBaseUrl } from '../network/base_url';
@@ -62,17 +62,6 @@ function isRefusal(status: number, body: unknown): boolean {
   if (status === 401 || status === 403) return true;
   const code = isJsonObject(body) ? body['Error_Code'] : undefined;
   return typeof code === 'string' && REFUSAL_CODES.has(code.trim().toUpperCase());
-}
-
-/** The payload of a JWT-shaped token, unchecked; undefined when it has no readable JSON object. */
-function jwtPayload(token: string): JsonObject | undefined {
-  const pieces = token.split('.');
-  if (pieces.length < 2) return undefined;
-  const b64 = pieces[1].replace(/-/g, '+').replace(/_/g, '/');
-  const padded = b64 + '='.repeat((4 - (b64.length % 4)) % 4);
-  const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
-  const payload = parseJson(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  return isJsonObject(payload) ? payload : undefined;
 }
 
 let authDio: Promise<AxiosInstance> | undefined;
@@ -140,31 +129,6 @@ export class TokenStore implements SessionTokens {
     return nowSeconds() >= exp - EXPIRY_MARGIN_S;
   }
 
-  /** The `exp` claim of a JWT, when it is an integer; the signature is not checked. */
-  _jwtExp(token: string): number | undefined {
-    try {
-      const payload = jwtPayload(token);
-      return payload === undefined ? undefined : readInt(payload, 'exp');
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Who the stored session belongs to, as its access token names the user (`sub`, else `user_id`);
-   * the empty text when it names no one. Only for keeping one user's cached figures from another.
-   */
-  async getSessionOwner(): Promise<string> {
-    const token = await this.getAccessToken();
-    try {
-      const payload = token === undefined ? undefined : jwtPayload(token);
-      const owner = payload?.['sub'] ?? payload?.['user_id'];
-      return owner === undefined || owner === null ? '' : String(owner);
-    } catch {
-      return '';
-    }
-  }
-
   /** Renews the access token with one call; true when new tokens were stored. */
   async tryRefresh(): Promise<boolean> {
     return (await this.renew()).kind === 'done';
@@ -207,7 +171,7 @@ export class TokenStore implements SessionTokens {
         log(`tryRefresh() ${answer.status} → clear + false`);
         return this._refused(true);
       }
-      return this._failed(FailureFactory.fromException(e), e);
+      return this._failed(await failureOf(e), e);
     }
     log(`tryRefresh() status=${status} dataType=${typeName(body)}`);
     if (!isJsonObject(body)) {
@@ -232,13 +196,15 @@ export class TokenStore implements SessionTokens {
     }
     const newRefresh = result?.refresh_token ?? refreshToken;
     const expTs =
-      result?.user?.expire_in_timestamp ?? this._jwtExp(newAccess) ?? nowSeconds() + FALLBACK_LIFETIME_S;
+      result?.user?.expire_in_timestamp ??
+      (await import('./jwt_claims')).jwtExp(newAccess) ??
+      nowSeconds() + FALLBACK_LIFETIME_S;
     log(`tryRefresh() will saveTokens. accessEmpty=false, expTs=${expTs}`);
     try {
       await this.saveTokens(newAccess, expTs, newRefresh);
     } catch (e) {
       // The service has rotated the token; presenting the old one again soon gets the same pair.
-      return this._failed(FailureFactory.fromException(e), e);
+      return this._failed(await failureOf(e), e);
     }
     log('tryRefresh() done → true');
     return DONE;

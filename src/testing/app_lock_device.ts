@@ -3,6 +3,7 @@ import type { BiometricOutcome } from '../app/config/biometric_unlock';
 import { AppLockController } from '../controllers/app_lock_controller';
 import type { AppLockPlatform } from '../controllers/app_lock_platform';
 import { Get } from '../kit/get';
+import { putAppLockAsLoaded } from './test_app';
 import { AppLockKeys, AppLockStore } from '../services/app_lock_store';
 import { LocalStorageManager } from '../services/local_storage_manager';
 import { PinHasher } from '../services/pin_hasher';
@@ -61,7 +62,7 @@ export async function putAppLock(
   else await LocalStorageManager.remove(AppLockKeys.pin);
   if (pin === undefined && offerMade) await AppLockStore.setStepUpOffered();
   if (Get.isRegistered(AppLockController)) Get.delete(AppLockController);
-  const lock = Get.put(AppLockController, new AppLockController({ hasher: fastHasher, platform: device }));
+  const lock = putAppLockAsLoaded(new AppLockController({ hasher: fastHasher, platform: device }));
   // A cold start with the lock on opens locked: the PIN opens it, as the user would.
   if (pin !== undefined) await lock.unlock(pin);
   return lock;

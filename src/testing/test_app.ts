@@ -1,5 +1,6 @@
 // Test harness: the real container and navigator with blank pages, as the root binding sets them up.
 import { AppLockController } from '../controllers/app_lock_controller';
+import { AppLockGate } from '../controllers/app_lock_gate';
 import { AuthController } from '../controllers/auth_controller';
 import { SessionController } from '../controllers/session_controller';
 import { StartupController } from '../controllers/startup_controller';
@@ -40,13 +41,21 @@ export function configureTestApp(initialRoute: RouteName = Routes.master): void 
  */
 export function putScreenControllers(): AuthController {
   resetContainer();
-  Get.put(AppLockController, new AppLockController());
+  putAppLockAsLoaded(new AppLockController());
   // Root registrations every screen's amounts read.
   Get.put(BalanceVisibilityController, new BalanceVisibilityController());
   Get.put(ColorSchemeController, new ColorSchemeController());
   const auth = putAuthController();
   putProfileController();
   return auth;
+}
+
+/** The lock registered as its gate registers it once its code has come, and the gate holding it. */
+export function putAppLockAsLoaded(lock: AppLockController): AppLockController {
+  if (Get.isRegistered(AppLockGate)) Get.delete(AppLockGate);
+  Get.put(AppLockController, lock);
+  Get.put(AppLockGate, new AppLockGate(() => Promise.resolve(lock), lock));
+  return lock;
 }
 
 function putProfileController(): void {
@@ -79,7 +88,7 @@ class SetTotalWorth extends TotalWorthController {
 
 /** What the home tab finds besides the profile (the store must be open); its total is not fetched. */
 export function putHomeControllers(): void {
-  if (!Get.isRegistered(AppLockController)) Get.put(AppLockController, new AppLockController());
+  if (!Get.isRegistered(AppLockController)) putAppLockAsLoaded(new AppLockController());
   if (!Get.isRegistered(BalanceVisibilityController))
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
   Get.put(TotalWorthController, new SetTotalWorth());

@@ -6,6 +6,7 @@ import type { Connectivity } from '../../app/config/connectivity';
 import type { JsonObject } from '../../models/json';
 import { Get } from '../../kit/get';
 import { isJsonObject } from '../../models/json';
+import { sessionOwner } from '../../services/jwt_claims';
 import { LastKnownStore, type LastKnownName } from '../../services/last_known_store';
 import { TokenStore } from '../../services/token_store';
 
@@ -46,7 +47,7 @@ export class LastKnownPages<T> {
   /** Keeps the rows now shown, fetched a moment ago. */
   async keep(items: readonly T[]): Promise<void> {
     try {
-      const owner = await this._tokenStore.getSessionOwner();
+      const owner = await sessionOwner(this._tokenStore);
       const rows = items.slice(0, MAX_KEPT).map((item) => this._options.write(item));
       await LastKnownStore.save(this._options.name, owner, rows);
     } catch (e) {
@@ -56,7 +57,7 @@ export class LastKnownPages<T> {
 
   /** The rows kept for the signed-in user, if any could be read back. */
   async recall(): Promise<Recalled<T> | undefined> {
-    const owner = await this._tokenStore.getSessionOwner();
+    const owner = await sessionOwner(this._tokenStore);
     const kept = LastKnownStore.read(this._options.name, owner);
     if (!kept || !Array.isArray(kept.data)) return undefined;
     try {

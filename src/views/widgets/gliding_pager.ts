@@ -1,8 +1,7 @@
-import type { UseEmblaCarouselType } from 'embla-carousel-react';
+import type { EmblaCarouselType as Embla } from 'embla-carousel';
 import type { Pager } from '../../controllers/page_controller';
 import { loopKeyframes } from './loop_keyframes';
 
-type Embla = NonNullable<UseEmblaCarouselType[1]>;
 type Listener = Parameters<Pager['on']>[1];
 
 /**

@@ -9,6 +9,8 @@ import { mapDeepLink, openStartLinkOnMaster, setStartLinkSource } from '../../ro
 import { Routes } from '../../router/route_names';
 import { holdAnswersUntil, loadHttpEngineAfter } from '../../network/http_engine_loader';
 import { attachKeyboardAvoidance } from './keyboard_avoidance';
+import { preloadTouchRipple } from './lazy_touch_ripple';
+import { preloadButtonStartLoader } from '../../app/core/widgets/button_start_loader';
 
 const ROOT_START_MEASURE = 'mivra:root-start';
 
@@ -35,7 +37,8 @@ export function startRoot(): true {
   const firstScreenDecided = when(() => Nav.prepared !== null || Nav.current?.name !== Routes.splash);
   loadHttpEngineAfter(firstScreenDecided, firstScreenShown);
   holdAnswersUntil(Promise.race([firstScreenDecided.then(() => Nav.whenPreparedBuilt()), firstScreenShown]));
-  void firstScreenShown.then(loadRoutesWhenIdle);
+  // The buttons' press ripple and busy spinner first: the next thing a user does is likely a press.
+  void firstScreenShown.then(() => loadRoutesWhenIdle([preloadTouchRipple, preloadButtonStartLoader]));
   // For the benchmark of start-up, as a user-timing entry: costs nothing while nobody reads it.
   performance.measure(ROOT_START_MEASURE, { start: started });
   return true;

@@ -9,6 +9,9 @@ export function failureTypeText(type: FailureType): string {
   return `FailureType.${type}`;
 }
 
+/** What a failure nothing more is known of says. */
+export const MSG_UNEXPECTED = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
+
 /** Cancel failures of requests that a forced sign-out stopped; see `FailureModel.sessionEnded`. */
 const quiet = new WeakSet<FailureModel>();
 

@@ -3,7 +3,7 @@
 // show different words for the same failure, each has a column of its own.
 import type { SvgIconComponent } from '@mui/icons-material';
 import { NOTICE_LOOKS, type NoticeKind } from '../notices/notice';
-import { FailureType, type FailureModel } from './failure_model';
+import { FailureType, MSG_UNEXPECTED, type FailureModel } from './failure_model';
 
 /**
  * The failure types, with a server failure told apart by its status (a refusal of what was sent, or
@@ -26,8 +26,6 @@ export interface FailurePresentation {
   /** Shown, in the notice and the error view, for a failure without a message; null shows it empty. */
   readonly emptyMessage: string | null;
 }
-
-const UNEXPECTED_FAILURE_MESSAGE = 'خطای غیرمنتظره‌ای رخ داده است. لطفاً دوباره تلاش کنید.';
 
 const PICTURE: FailurePicture = 'errorr_view';
 
@@ -80,7 +78,7 @@ const FAILURE_TABLE: Readonly<Record<FailureKind, FailurePresentation>> = {
     icon: NOTICE_LOOKS.unknownFailure.icon,
     picture: PICTURE,
     listTitle: 'خطا',
-    emptyMessage: UNEXPECTED_FAILURE_MESSAGE,
+    emptyMessage: MSG_UNEXPECTED,
   },
 };
 

@@ -4,7 +4,8 @@ import { AddNewBankCardDto } from '../../dtos/finance_operation/add_new_bank_car
 import { BuySellDto } from '../../dtos/finance_operation/buy_sell_dto';
 import { DepositDto } from '../../dtos/finance_operation/deposit_dto';
 import { DoWithdrawDto } from '../../dtos/finance_operation/do_withdraw_dto';
-import { parseJson, stringifyJson, type JsonObject } from '../../json';
+import type { JsonObject } from '../../json';
+import { parseJson, stringifyJson } from '../../json_text';
 import { GetBankCardListViewModel } from './bank_card';
 import { BuySellViewModel } from './buy_sell_view_model';
 import { DepositListViewModel, DepositViewModel } from './deposit';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { parseJson, stringifyJson, type JsonObject } from '../../json';
+import type { JsonObject } from '../../json';
+import { parseJson, stringifyJson } from '../../json_text';
 import { Status, OrderType } from '../finance_operation/enums';
 import { GetMarketViewModel } from '../market/get_market_view_model';
 import { WalletListResult } from './wallet_list_result';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
@@ -11,7 +11,8 @@ import { toPersianDigits } from '../../../app/config/persian_digits';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppLockController } from '../../../controllers/app_lock_controller';
+import type { AppLockController } from '../../../controllers/app_lock_controller';
+import { AppLockGate } from '../../../controllers/app_lock_gate';
 import { useFind } from '../../../kit/hooks';
 import { IDLE_MINUTES_CHOICES, type IdleMinutes } from '../../../services/app_lock_store';
 
@@ -142,7 +143,15 @@ function IdleChoice({ value, onChoose }: { value: IdleMinutes; onChoose(minutes:
  * the idle time, which gives no way past the lock.
  */
 export const AppLockCard = observer(function AppLockCard() {
-  const lock = useFind(AppLockController);
+  const gate = useFind(AppLockGate);
+  useEffect(() => {
+    gate.ready().catch((e: unknown) => console.warn('[LOCK] its code did not load', e));
+  }, [gate]);
+  // Its code comes in a moment when the lock was not needed since the start.
+  return gate.lock ? <LockSettings lock={gate.lock} /> : null;
+});
+
+const LockSettings = observer(function LockSettings({ lock }: { lock: AppLockController }) {
   return (
     <Box
       component="section"

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppLockController } from '../../../controllers/app_lock_controller';
+import { AppLockGate } from '../../../controllers/app_lock_gate';
 import { useFind } from '../../../kit/hooks';
 import { LOCK_LAYER } from './lock_layer';
 
@@ -17,14 +17,19 @@ function LockCover() {
   );
 }
 
-/** Drawn once by the root view: the app lock's layer, from the first moment it may be needed. */
+/**
+ * Drawn once by the root view: the app lock's layer, from the first moment it may be needed. Before
+ * the lock's code has come, it covers a screen of the session if the lock was on at the start.
+ */
 export const AppLockHost = observer(function AppLockHost() {
-  const lock = useFind(AppLockController);
+  const gate = useFind(AppLockGate);
+  const lock = gate.lock;
   const [needed, setNeeded] = useState(false);
-  const wanted = lock.isEnabled || lock.isOfferShown || lock.pinFlow.state !== null || lock.isLockShown;
+  const wanted =
+    lock !== null && (lock.isEnabled || lock.isOfferShown || lock.pinFlow.state !== null || lock.isLockShown);
   // Once drawn it stays, so its dialogs can close with their own transition.
   if (wanted && !needed) setNeeded(true);
-  if (!needed && !wanted) return null;
+  if (lock === null || (!needed && !wanted)) return gate.coversSession ? <LockCover /> : null;
   return (
     <Suspense fallback={lock.isLockShown ? <LockCover /> : null}>
       <AppLockLayer />

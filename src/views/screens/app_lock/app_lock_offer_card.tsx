@@ -5,7 +5,7 @@ import LockRounded from '@mui/icons-material/LockRounded';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
-import { AppLockController } from '../../../controllers/app_lock_controller';
+import { AppLockGate } from '../../../controllers/app_lock_gate';
 import { useFind } from '../../../kit/hooks';
 
 const buttonSx = {
@@ -20,8 +20,9 @@ const buttonSx = {
  * than over it, so nothing the user came to do waits for an answer.
  */
 export const AppLockOfferCard = observer(function AppLockOfferCard() {
-  const lock = useFind(AppLockController);
-  if (!lock.isOfferShown) return null;
+  // The offer comes with a sign-in, which brings the lock's code first.
+  const lock = useFind(AppLockGate).lock;
+  if (!lock?.isOfferShown) return null;
   return (
     <Box
       component="section"

@@ -1,7 +1,7 @@
 import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { UseEmblaCarouselType } from 'embla-carousel-react';
+import type { EmblaCarouselType } from 'embla-carousel';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
 import { MasterController } from '../../../controllers/master_controller';
@@ -106,7 +106,7 @@ const TabPanel = observer(function TabPanel({
  * Pages of which more than a sliver is inside the pager's viewport, from the pager's own position
  * (equal pages side by side), so no layout is read while it moves.
  */
-function pagesInView(embla: NonNullable<UseEmblaCarouselType[1]>): number[] {
+function pagesInView(embla: EmblaCarouselType): number[] {
   const snaps = embla.scrollSnapList();
   const progress = embla.scrollProgress();
   const span = snaps.length > 1 ? snaps.length - 1 : 1;
