@@ -14,6 +14,7 @@ import { benchSandboxLoad } from './sandbox_load';
 import { benchStartup, type StartupNotes } from './startup';
 import { benchStatement } from './statement';
 import { testBuild } from './test_build';
+import { benchThemeSwitch } from './theme_switch';
 import type { BenchRow } from './types';
 
 function table(rows: BenchRow[]): string {
@@ -88,6 +89,7 @@ try {
     ...(await part('market', () => benchMarketTab(appDir))),
     ...(await part('bundle', () => benchBundle(appDir))),
     ...(await part('sandbox load', () => benchSandboxLoad())),
+    ...(await part('theme switch', () => benchThemeSwitch(appDir))),
   );
 } finally {
   rmSync(work, { recursive: true, force: true });

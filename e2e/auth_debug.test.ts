@@ -5,6 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { Routes } from '../src/router/route_names';
 import { axeViolations } from './support/axe';
 import { phonePerJourney, screenshot } from './support/browser';
+import { checkScreen, PHONES } from './support/screen_check';
 import { openApp, passSplash, recordCalls, signIn } from './support/sign_in';
 
 const phone = phonePerJourney();
@@ -149,5 +150,14 @@ describe('session inspection screen', () => {
       );
       await screenshot(page, `auth-debug-${width}`);
     }
+  });
+});
+
+describe('session inspection screen at phone sizes', () => {
+  it.each(PHONES)('is readable, reachable and fits at $width × $height', async (size) => {
+    const page = await phone(`auth-debug-${size.width}`, size);
+    await signIn(page);
+    await openDebugScreen(page);
+    await checkScreen(page, 'the session inspection screen', { title: 'میورا کارت | تست رفرش' });
   });
 });

@@ -84,6 +84,10 @@ describe('the static splash as the renderer and this check read it', () => {
       '.s__logo{background:#000}\n.s { color: red; background: #c3d6f8; }\nhtml,.s{background-color:#abc}';
     expect(backgroundOf(css, 's')).toBe('#AABBCC');
     expect(() => backgroundOf('.s__logo{background:#000}', 's')).toThrow(/no background/);
+    // A registered property's first value.
+    const registered = "@property --b { syntax: '<color>'; inherits: true; initial-value: #c3d6f8; }";
+    expect(backgroundOf(`${registered}\n.s { background: var(--b); }`, 's')).toBe('#C3D6F8');
+    expect(() => backgroundOf('.s { background: var(--c); }', 's')).toThrow(/no initial colour/);
     expect(splash.background).toMatch(/^#[0-9A-F]{6}$/);
   });
 });
@@ -234,6 +238,35 @@ describe('the manifest', () => {
   it('resizes the window for the keyboard on versions that still do it', () => {
     const activity = manifest.getElementsByTagName('activity')[0];
     expect(activity.getAttributeNS(ANDROID_NS, 'windowSoftInputMode')).toBe('adjustResize');
+  });
+});
+
+describe('night mode and the font size', () => {
+  it('follows the night mode: the app theme is day-and-night, and a change reaches the page', () => {
+    const parent = (dir: string, name: string) =>
+      [...xml(join(res, dir, 'styles.xml')).getElementsByTagName('style')]
+        .find((s) => s.getAttribute('name') === name)
+        ?.getAttribute('parent');
+    // The web view reports prefers-color-scheme: dark only under a theme that is dark at night.
+    expect(parent('values', 'AppTheme')).toBe('Theme.AppCompat.DayNight.DarkActionBar');
+    expect(parent('values', 'AppTheme.NoActionBar')).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    expect(parent('values-v27', 'AppTheme.NoActionBar')).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    const activity = xml(join(app, 'AndroidManifest.xml')).getElementsByTagName('activity')[0];
+    const handled = activity.getAttributeNS(ANDROID_NS, 'configChanges')!.split('|');
+    expect(handled).toEqual(expect.arrayContaining(['uiMode', 'fontScale']));
+  });
+
+  it('gives the page the system font size as its text zoom, at start and on a change', () => {
+    const main = read(join(app, 'java/ir/mivra/wallet/MainActivity.java'));
+    expect(main).toMatch(/setTextZoom\(Math\.round\(config\.fontScale \* 100\)\)/);
+    expect(main).toMatch(/protected void onCreate\([^)]*\) \{[^}]*followFontScale\(config\);/);
+    expect(main).toMatch(/public void onConfigurationChanged\([^)]*\) \{[^}]*followFontScale\(newConfig\);/);
+    // Capacitor leaves the text zoom alone; nothing else in the project sets it.
+    expect(
+      read(
+        join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java'),
+      ),
+    ).not.toContain('setTextZoom');
   });
 });
 

@@ -51,13 +51,26 @@ function normalColour(value: string): string {
   throw new Error(`not a #RRGGBB colour: ${value}`);
 }
 
-/** The background colour the rules for `.className` give (the last one wins, as in the browser). */
+/** The initial value of the registered custom property `name` (`@property --name { … }`). */
+function initialValueOf(css: string, name: string): string {
+  const rule = new RegExp(`@property\\s+${name}\\s*\\{([^}]*)\\}`).exec(css);
+  const value = rule && /(?:^|;)\s*initial-value\s*:\s*(#[0-9a-fA-F]{3,6})\b/.exec(rule[1]);
+  if (!value) throw new Error(`no initial colour for ${name}`);
+  return value[1];
+}
+
+/**
+ * The background colour the rules for `.className` give on the first frame (the last one wins, as
+ * in the browser): a colour, or a registered property's initial value.
+ */
 export function backgroundOf(css: string, className: string): string {
   const rule = new RegExp(`(?:^|[},\\s])\\.${className}\\s*\\{([^}]*)\\}`, 'g');
   let found: string | undefined;
   for (let m = rule.exec(css); m; m = rule.exec(css)) {
-    const decl = /(?:^|;)\s*background(?:-color)?\s*:\s*(#[0-9a-fA-F]{3,6})\b/.exec(m[1]);
-    if (decl) found = decl[1];
+    const decl = /(?:^|;)\s*background(?:-color)?\s*:\s*(#[0-9a-fA-F]{3,6}\b|var\(\s*(--[\w-]+)\s*\))/.exec(
+      m[1],
+    );
+    if (decl) found = decl[2] ? initialValueOf(css, decl[2]) : decl[1];
   }
   if (!found) throw new Error(`no background colour for .${className}`);
   return normalColour(found);

@@ -12,13 +12,27 @@ interface AxeViolation {
   nodes: { target: unknown[] }[];
 }
 
-/** Every axe-core violation on the page: "rule: help (selectors)"; empty when there is none. */
-export async function axeViolations(page: Page): Promise<string[]> {
+/** The rules whose outcome a change of colours alone can change. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
+
+/**
+ * Every axe-core violation on the page: "rule: help (selectors)"; empty when there is none. With
+ * `coloursOnly`, only the rules about colour (for the same screen in another colour scheme).
+ */
+export async function axeViolations(page: Page, { coloursOnly = false } = {}): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
-    return (await axe.run()).violations;
-  });
+  const violations = await page.evaluate(
+    async (rules) => {
+      const axe = (
+        window as unknown as {
+          axe: { run(context?: unknown, options?: unknown): Promise<{ violations: AxeViolation[] }> };
+        }
+      ).axe;
+      const options = rules ? { runOnly: { type: 'rule', values: rules } } : {};
+      return (await axe.run(document, options)).violations;
+    },
+    coloursOnly ? COLOUR_RULES : null,
+  );
   return violations.map(
     (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.map(String).join(' ')).join(', ')})`,
   );

@@ -4,6 +4,7 @@ import type { AppLockController } from '../controllers/app_lock_controller';
 import { AppLockGate } from '../controllers/app_lock_gate';
 import { AuthController } from '../controllers/auth_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
+import { ColorSchemeController } from '../controllers/color_scheme_controller';
 import { MoneyChanges } from '../controllers/money_changes';
 import { ReceiptController } from '../controllers/receipt_controller';
 import { ResultSheetController } from '../controllers/result_sheet_controller';
@@ -62,6 +63,7 @@ export class MasterBinding implements Binding {
     // Created now: its init hook starts the start-up decision that leaves the splash.
     Get.put(StartupController, new StartupController());
     Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+    Get.put(ColorSchemeController, new ColorSchemeController());
     Get.put(ReceiptController, new ReceiptController());
     Get.put(ResultSheetController, new ResultSheetController());
     Get.put(TestService, new TestService(Get.find(SharedHttpClient)));

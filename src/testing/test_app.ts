@@ -5,6 +5,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { SessionController } from '../controllers/session_controller';
 import { StartupController } from '../controllers/startup_controller';
 import { BalanceVisibilityController } from '../controllers/balance_visibility_controller';
+import { ColorSchemeController } from '../controllers/color_scheme_controller';
 import { TotalWorthController } from '../controllers/total_worth_controller';
 import { ProfileController } from '../controllers/profile_controller';
 import { Get } from '../kit/get';
@@ -43,6 +44,7 @@ export function putScreenControllers(): AuthController {
   putAppLockAsLoaded(new AppLockController());
   // Root registrations every screen's amounts read.
   Get.put(BalanceVisibilityController, new BalanceVisibilityController());
+  Get.put(ColorSchemeController, new ColorSchemeController());
   const auth = putAuthController();
   putProfileController();
   return auth;

@@ -45,15 +45,22 @@ describe('contrast', () => {
   it.each([
     // readable already: unchanged
     ['#01286D', '#FFFFFF'],
-    // the nearest darker shade that reaches 4.5:1, and no darker
+    ['#E7ECF4', '#161E2D'],
+    // the nearest darker shade that reaches 4.5:1 on a light background, and no darker
     ['#17A2B8', '#C3D6F8'],
     ['#28A745', '#A7E1B4'],
     ['#28A7454D', '#E5F8EA'],
+    // the nearest lighter shade on a dark one, and no lighter
+    ['#DC3545', '#161E2D'],
+    ['#01286D', '#0C1220'],
+    ['#4CC46B', '#20402D'],
   ])('readableOn(%s, %s) reads at 4.5:1', (fg, bg) => {
     const shade = readableOn(fg, bg);
     expect(contrastRatio(shade, bg)).toBeGreaterThanOrEqual(4.5);
-    if (contrastRatio(fg, bg) >= 4.5) expect(shade).toBe(fg);
-    else expect(contrastRatio(darken(shade, -0.01), bg)).toBeLessThan(4.5);
+    if (contrastRatio(fg, bg) >= 4.5) return expect(shade).toBe(fg);
+    const onDark = contrastRatio('#FFFFFF', bg) > contrastRatio('#000000', bg);
+    // One step back towards the background no longer reads.
+    expect(contrastRatio(darken(shade, onDark ? 0.01 : -0.01), bg)).toBeLessThan(4.5);
   });
 
   it('flattens a translucent colour over an opaque one', () => {

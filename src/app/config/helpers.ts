@@ -110,18 +110,24 @@ export function contrastRatio(foreground: string, background: string): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** The luminance on which black and white read equally well: (L + 0.05) / 0.05 = 1.05 / (L + 0.05). */
+const LUMINANCE_OF_EQUAL_CONTRAST = Math.sqrt(1.05 * 0.05) - 0.05;
+
 /**
  * `color` itself when text in it reads on `background` with at least `ratio`:1, else its nearest
- * darker shade that does (same hue and saturation, lightness lowered), opaque.
+ * shade that does (same hue and saturation, opaque): darker on a light background, lighter on a dark
+ * one (a background that black reads on less well than white).
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
   if (contrastRatio(color, background) >= ratio) return color;
   const white: Rgba = { r: 255, g: 255, b: 255, a: null };
-  const opaque = over(parseHex(color), over(parseHex(background), white));
+  const bg = over(parseHex(background), white);
+  const opaque = over(parseHex(color), bg);
+  const lighter = luminance(bg) < LUMINANCE_OF_EQUAL_CONTRAST;
   const { h, s, l } = toHsl(opaque);
-  for (let k = 1; k <= 100; k++) {
-    const shade = fromHsl(h, s, clamp01(l - k / 200), null);
+  for (let k = 1; k <= 200; k++) {
+    const shade = fromHsl(h, s, clamp01(l + (lighter ? k : -k) / 200), null);
     if (contrastRatio(shade, background) >= ratio) return shade;
   }
-  return fromHsl(0, 0, 0, null);
+  return fromHsl(0, 0, lighter ? 1 : 0, null);
 }

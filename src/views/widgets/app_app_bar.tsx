@@ -6,6 +6,7 @@ import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import notificationIcon from '../../assets/svgs/notification.svg';
 import { APP_BAR_HEIGHT, touch, u } from '../../app/config/screen_util';
+import { LARGE_TEXT } from '../../app/config/text_zoom';
 import { AppStyles, lineClamp, textCss } from '../../app/core/utils/constants';
 import { ProfileController } from '../../controllers/profile_controller';
 import { RouteContext, useFind } from '../../kit/hooks';
@@ -49,6 +50,9 @@ export function AppAppBar({ title, titleWidget, documentTitle }: AppAppBarProps)
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        // Large system text: the title takes the room between the buttons and as many lines as it
+        // needs, and the bar grows with it.
+        [LARGE_TEXT]: { height: 'auto', minHeight: APP_BAR_HEIGHT },
       }}
     >
       {isRoot ? <ProfileAvatar /> : <BackButton />}
@@ -63,6 +67,7 @@ export function AppAppBar({ title, titleWidget, documentTitle }: AppAppBarProps)
           justifyContent: 'center',
           minWidth: 0,
           pointerEvents: 'none',
+          [LARGE_TEXT]: { position: 'static', flex: 1, py: u(6) },
         }}
       >
         {/* The page's heading: focus lands here when the page opens. */}

@@ -60,7 +60,7 @@ export function AppDialog({
 export interface AppDialogButtonProps {
   text: string;
   onTap(): void;
-  /** A filled button in `color`; otherwise text in it. */
+  /** A filled button in `color`; otherwise text in the brand's text colour. */
   filled?: boolean;
   color?: string;
   disabled?: boolean;
@@ -79,7 +79,7 @@ export function AppDialogButton({
       onClick={onTap}
       disabled={disabled}
       sx={{
-        ...textCss(AppStyles.titleStyle, { color: filled ? AppColors.onAccent : color }),
+        ...textCss(AppStyles.titleStyle, { color: filled ? AppColors.onAccent : AppColors.textBrand }),
         minHeight: TOUCH_MIN,
         minWidth: `max(${u(88)}, ${TOUCH_MIN})`,
         px: u(20),

@@ -4,6 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { exposeTestHooks } from './test_hooks';
+import { followTextZoom } from '../../app/config/text_zoom';
 import { AppSnackBarHost } from '../../app/core/widgets/app_snack_bar_host';
 import { NavigatorView } from '../../kit/navigator_view';
 import { AppColors } from '../../app/core/theme/app_colors';
@@ -15,8 +16,10 @@ import { appTheme, createRtlCache } from './app_theme';
 import { startRoot } from './root_start';
 
 const rtlCache = createRtlCache();
-// Before the first render, so every colour role has its value when the first screen paints.
+// Before the first render, so every colour role has its value when the first screen paints, and the
+// layouts for large system text are in force from the first screen on.
 installColorSchemes();
+followTextZoom();
 
 /** Theme, direction, the route stack and the top notices: everything past the splash. */
 export default function AppShell() {

@@ -4,6 +4,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { OTPInput, type SlotProps } from 'input-otp';
 import { u } from '../../app/config/screen_util';
+import { LARGE_TEXT } from '../../app/config/text_zoom';
 import { toAsciiDigits } from '../../app/config/persian_digits';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { AppColors } from '../../app/core/theme/app_colors';
@@ -44,6 +45,8 @@ function Cell({ slot, masked, testId }: { slot: SlotProps; masked: boolean; test
         bgcolor: slot.char === null ? AppColors.surfaceCell : AppColors.surfaceRaised,
         transition: 'border-color 150ms',
         ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppColors.textTitle }),
+        // Large system text: as tall as the digit needs.
+        [LARGE_TEXT]: { height: 'auto', minHeight: u(56), lineHeight: 1.25, py: u(4) },
       }}
     >
       {slot.char !== null && (

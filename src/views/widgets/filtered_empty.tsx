@@ -23,7 +23,7 @@ export function FilteredEmpty({ image, message, onClear }: FilteredEmptyProps) {
           minHeight: TOUCH_MIN,
           px: u(16),
           borderRadius: u(12),
-          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.accent }),
+          ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textAccent }),
           '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}` },
         }}
       >

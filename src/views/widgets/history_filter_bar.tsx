@@ -97,7 +97,7 @@ const HistoryFilterBar = observer(function HistoryFilterBar<K extends string>({
             px: u(8),
             gap: u(4),
             borderRadius: u(12),
-            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.accent }),
+            ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textAccent }),
             '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}` },
           }}
         >

@@ -11,6 +11,7 @@ import { format } from 'date-fns-jalali/format';
 import type { JalaliDay } from '../../app/config/jalali_days';
 import { dateOfDay, dayOfDate } from '../../app/config/jalali_ranges';
 import { TOUCH_MIN, sp, touch, u } from '../../app/config/screen_util';
+import { LARGE_TEXT } from '../../app/config/text_zoom';
 import { AppStyles, textCss } from '../../app/core/utils/constants';
 import { toPersianDigits } from '../../app/config/persian_digits';
 import { AppColors } from '../../app/core/theme/app_colors';
@@ -92,6 +93,19 @@ const calendarSx = {
   },
   '& .MuiYearCalendar-root': { width: '100%', maxHeight: 'none', height: '100%', boxSizing: 'border-box' },
   '& .MuiYearCalendar-button': { width: u(72), height: touch(36), fontSize: sp(15) },
+  // Large system text: the header and the weekday letters as tall as their text, the years as wide.
+  [LARGE_TEXT]: {
+    '& .MuiPickersCalendarHeader-root': { maxHeight: 'none', height: 'auto' },
+    '& .MuiDayCalendar-weekDayLabel': { height: 'auto', minHeight: u(36) },
+    '& .MuiYearCalendar-root': { columnGap: u(8) },
+    '& .MuiYearCalendar-button': {
+      width: 'auto',
+      minWidth: u(72),
+      height: 'auto',
+      minHeight: touch(36),
+      px: u(10),
+    },
+  },
 } as const;
 
 /** A modal Solar Hijri calendar that opens at `initial`; a tap outside does not close it. */
@@ -119,6 +133,8 @@ export function JalaliCalendarDialog({ open, label, initial, min, max, onClose }
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
+            // Large system text: as tall as the calendar grows, scrolling within the screen.
+            [LARGE_TEXT]: { height: 'auto', overflowY: 'auto' },
           },
         },
       }}

@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemBars } from '../../app/config/system_bars';
+import { AppColors, LIGHT_COLORS } from '../../app/core/theme/app_colors';
+import { selectColorScheme } from '../../app/core/theme/color_scheme';
+import { DARK_COLORS } from '../../app/core/theme/dark_colors';
 import { Get } from '../../kit/get';
 import { Navigator } from '../../kit/navigator';
 import { NavigatorView } from '../../kit/navigator_view';
@@ -16,6 +19,7 @@ function Navy() {
 }
 
 afterEach(() => {
+  selectColorScheme('light');
   SystemBars._useTarget(null);
   Get.reset();
 });
@@ -45,5 +49,22 @@ describe('useSystemBars', () => {
 
     await act(async () => nav.offAllNamed('/navy'));
     expect(shown.at(-1)).toBe('#011A48');
+  });
+
+  it('takes the role of the page in the scheme in force, again when the scheme changes, without a render', () => {
+    const shown: string[] = [];
+    SystemBars._useTarget({ apply: async (background) => void shown.push(background) });
+    let renders = 0;
+    function Page() {
+      renders += 1;
+      useSystemBars(AppColors.surface);
+      return <p>page</p>;
+    }
+    render(<Page />);
+    expect(shown).toEqual([LIGHT_COLORS.surface]);
+    selectColorScheme('dark');
+    selectColorScheme('light');
+    expect(shown).toEqual([LIGHT_COLORS.surface, DARK_COLORS.surface, LIGHT_COLORS.surface]);
+    expect(renders).toBe(1);
   });
 });

@@ -75,6 +75,10 @@ export const LIGHT_COLORS = {
   textField: 'rgba(0, 0, 0, 0.87)',
   /** The calendar's weekday letters; Material's secondary text. */
   textSecondary: 'rgba(0, 0, 0, 0.6)',
+  /** Text and icons in the accent's colour on a surface: a link, the fingerprint button's label. */
+  textAccent: P.darkBlue,
+  /** Text in the brand's colour on a surface: a dialog's text button. */
+  textBrand: P.navy,
   /** The notice's close icon; Material's icon colour. */
   iconMuted: 'rgba(0, 0, 0, 0.54)',
   /** An icon or outline of what is not there or cannot be used. */
@@ -128,11 +132,16 @@ export const LIGHT_COLORS = {
   brand: P.navy,
   /** The brand's navy faded out, so the chosen tab's pill fades without turning grey. */
   brandClear: 'rgba(3, 20, 51, 0)',
+  /** Lines in the brand's colour: outlines of chips, cards and card fields; a progress bar. */
+  brandLine: P.navy,
   /** The splash, onboarding and sign-in backgrounds. */
   brandBand: P.periwinkle,
   /** Buying and selling wherever they show: the market's buttons, the orders, the receipts. */
   buy: P.forestGreen,
   sell: P.darkRed,
+  /** The side as text on a card: the chosen side of the instant screen, a receipt's figure. */
+  buyText: P.forestGreen,
+  sellText: P.darkRed,
   /** A payment that went through. */
   successBright: P.materialGreen,
   /** A field in error, a payment that failed, the withdrawal's arrow. */

@@ -101,3 +101,74 @@ export const AppPalette = {
   cloudGrey: '#F1F3F6',
   mistGrey: '#F7F8FA',
 } as const;
+
+// The dark scheme's hues. Its surfaces are greys tinted with the brand's navy, named by their HSL
+// lightness (night12 is the page, lighter ones stand higher); the other hues are the light scheme's,
+// lifted until they read on those surfaces.
+export const NightPalette = {
+  // Surfaces, darkest first.
+  night9: '#0C1220',
+  night13: '#161E2D',
+  night15: '#1A2333',
+  night16: '#1D2637',
+  night19: '#222C3E',
+  night21: '#273245',
+  night24: '#2E3A4F',
+  night28: '#36445C',
+  /** The sign-in and onboarding band, and the splash once its first frame has shown. */
+  nightBand: '#13213D',
+
+  // Text and lines, brightest first.
+  frost: '#F1F4F9',
+  snow: '#E7ECF4',
+  mist: '#DCE5F7',
+  cloud: '#D3D9E3',
+  haze: '#A8B3C5',
+  slate: '#A0A7B2',
+  pewter: '#8F99AB',
+  steel: '#7C879A',
+  lead: '#6F7B90',
+
+  // Blues.
+  /** Filled buttons, the focused field, a switch that is on: white reads on it. */
+  azure: '#3C6FD9',
+  azureDeep: '#2F5DBF',
+  /** The brand's navy lifted: the chosen tab, the total-worth card. */
+  cobalt: '#2E57B0',
+  /** Text, icons and outlines in the accent's or the brand's colour. */
+  cornflower: '#8FB2F5',
+  periwinkleText: '#C3D3F3',
+  focusBlue: '#7EA6FF',
+
+  // Teals.
+  tealMist: '#B9DDE3',
+  tealGrey: '#C8D6D8',
+  tealBright: '#74D5E2',
+
+  // Reds.
+  coral: '#FF7A85',
+  coralSoft: '#FF9BA3',
+  coralField: '#FF8E85',
+  ember: '#A33641',
+  emberTint: '#4A2026',
+
+  // Greens.
+  jade: '#4CC46B',
+  jadeText: '#6BD387',
+  jadeBright: '#5CCB61',
+  pine: '#1F7A38',
+  mossTint: '#1E4A2C',
+  mossText: '#8FE3A5',
+  mossPale: '#1F3D22',
+  mossAqua: '#163F37',
+
+  // Warm tones.
+  amber: '#FFB13B',
+  gold: '#E0B84A',
+  goldText: '#F1CF6B',
+  ochreTint: '#4A3B12',
+  creamDim: '#EDE5C8',
+  warmText: '#C2BABA',
+  softText: '#AEB5C2',
+  inkText: '#DCE1E9',
+} as const;

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { MIN_BODY_TEXT_PX, MIN_TEXT_PX, sp } from '../../config/screen_util';
+import { LARGE_TEXT } from '../../config/text_zoom';
 import { AppColors } from '../theme/app_colors';
 
 export const FONT_FAMILY = '"Estedad", "Vazirmatn", sans-serif';
@@ -37,15 +38,27 @@ export const AppStyles = {
   titleStyle: style(14, 500),
 } as const;
 
-/** At most `lines` lines of text, the rest cut with an ellipsis. */
+/**
+ * At most `lines` lines of text, the rest cut with an ellipsis; with large system text every line
+ * is shown (the box grows to hold them).
+ */
 export function lineClamp(lines: number) {
   return {
     display: '-webkit-box',
     WebkitBoxOrient: 'vertical',
     WebkitLineClamp: lines,
     overflow: 'hidden',
+    [LARGE_TEXT]: { WebkitLineClamp: 'none', overflow: 'visible' },
   } as const;
 }
+
+/** One line, the rest cut with an ellipsis; with large system text the line wraps instead. */
+export const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  [LARGE_TEXT]: { whiteSpace: 'normal', overflow: 'visible', textOverflow: 'clip', overflowWrap: 'anywhere' },
+} as const;
 
 /** Kept out of sight but read by screen readers (a heading the design does not draw). */
 export const visuallyHidden = {

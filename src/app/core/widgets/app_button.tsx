@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { DESIGN_WIDTH, touch, u } from '../../config/screen_util';
+import { LARGE_TEXT } from '../../config/text_zoom';
 import { AppButtonType, AppWidgetSize, widthFraction } from '../../config/widget_enums';
 import { AppStyles, textCss } from '../utils/constants';
 import { ScaleDown } from './scale_down';
@@ -50,6 +51,8 @@ export function AppButton({
         maxWidth: '100%',
         height: touch(height),
         flexShrink: 0,
+        // Large system text: a label that needs two lines gets them.
+        [LARGE_TEXT]: { height: 'auto', minHeight: touch(height), py: u(6) },
         bgcolor: color,
         borderRadius: u(radius),
         overflow: 'hidden',

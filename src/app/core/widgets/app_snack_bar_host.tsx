@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CloseIcon from '@mui/icons-material/Close';
 import { APP_BAR_HEIGHT, TOUCH_MIN, u } from '../../config/screen_util';
 import { AppColors } from '../theme/app_colors';
-import { AppStyles, textCss, lineClamp } from '../utils/constants';
+import { AppStyles, lineClamp, oneLine, textCss } from '../utils/constants';
 import { AppSnackBar, type SnackEntry } from '../notices/app_snack_bar';
 import { MixedText } from './ltr';
 
@@ -69,9 +69,7 @@ const _TopSnack = observer(function _TopSnack({ entry }: { entry: SnackEntry }) 
             sx={{
               ...textCss(AppStyles.boldStyle, { fontSize: 13, color: title }),
               display: 'block',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
               mb: u(6),
             }}
           >

@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { hasLargeText } from '../../config/text_zoom';
 
 /**
  * Centres its content (or puts it at the start) and shrinks it uniformly when it does not fit;
- * never enlarges it.
+ * never enlarges it. With large system text it shrinks nothing: the content wraps and its box grows,
+ * so the size the person chose holds.
  */
 export function ScaleDown({
   children,
@@ -19,10 +21,15 @@ export function ScaleDown({
     const i = inner.current;
     if (!o || !i) return;
     const fit = () => {
+      const large = hasLargeText(o.ownerDocument);
+      o.style.height = large ? 'auto' : '100%';
+      o.style.overflow = large ? 'visible' : 'hidden';
+      i.style.whiteSpace = large ? 'normal' : 'nowrap';
+      i.style.flexShrink = large ? '1' : '0';
       // offsetWidth/Height ignore transforms, so this measures the natural size.
       const w = i.offsetWidth;
       const h = i.offsetHeight;
-      const k = Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
+      const k = large ? 1 : Math.min(1, w > 0 ? o.clientWidth / w : 1, h > 0 ? o.clientHeight / h : 1);
       i.style.transform = k < 1 ? `scale(${k})` : '';
       // Set here, not in the styles, which the right-to-left plugin would mirror.
       if (align === 'start')

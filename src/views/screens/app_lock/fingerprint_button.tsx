@@ -36,8 +36,8 @@ export function FingerprintButton({
       disabled={disabled}
       sx={[lockTextButtonSx, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <FingerprintRounded aria-hidden sx={{ fontSize: u(28), color: AppColors.accent }} />
-      <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppColors.accent })}>
+      <FingerprintRounded aria-hidden sx={{ fontSize: u(28), color: AppColors.textAccent }} />
+      <Box component="span" sx={textCss(AppStyles.boldStyle, { color: AppColors.textAccent })}>
         {label}
       </Box>
     </ButtonBase>

@@ -22,8 +22,8 @@ const RAISED_SX = {
 } as const;
 const OUTLINED_SX = {
   ...BUTTON_SX,
-  color: AppColors.accent,
-  borderColor: AppColors.accent,
+  color: AppColors.textAccent,
+  borderColor: AppColors.textAccent,
   '&:hover': { borderColor: AppColors.accentStrong },
 } as const;
 // The same text size as its neighbours, which never drops below 12 px on a short screen.

@@ -76,7 +76,7 @@ const AddBankCardPage = observer(function AddBankCardPage() {
           sx={{
             minHeight: u(52),
             bgcolor: AppColors.surfaceRaised,
-            border: `1px solid ${error ? AppColors.alert : AppColors.brand}`,
+            border: `1px solid ${error ? AppColors.alert : AppColors.brandLine}`,
             borderRadius: u(12),
             display: 'flex',
             alignItems: 'center',

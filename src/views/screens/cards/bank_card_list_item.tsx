@@ -9,6 +9,7 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import emptyCardList from '../../../assets/svgs/empty_card_list.svg';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
@@ -98,9 +99,18 @@ function BankLogo({ logo }: { logo: unknown }) {
   );
 }
 
+/** A row of the card; with large system text what does not fit goes to a line of its own. */
+const ROW = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: u(8),
+  minWidth: 0,
+  [LARGE_TEXT]: { flexWrap: 'wrap' },
+} as const;
+
 function DetailLine({ label, value, copy }: { label: string; value: ReactNode; copy: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+    <Box sx={ROW}>
       <Box
         component="span"
         sx={{ ...textCss(AppStyles.bodyStyle, { color: AppColors.textDetail }), flexShrink: 0 }}
@@ -138,7 +148,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
       aria-label={`کارت ${bankName}`}
       sx={{
         bgcolor: AppColors.surfaceRaised,
-        border: `${u(0.8)} solid ${AppColors.brand}`,
+        border: `${u(0.8)} solid ${AppColors.brandLine}`,
         borderRadius: u(16),
         boxShadow: `0 ${u(6)} ${u(12)} ${AppColors.shadowCard}`,
         px: u(12),
@@ -148,7 +158,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
+      <Box sx={ROW}>
         <CopyButton label="کپی شماره کارت" onTap={props.onCopyCardNumber} />
         {/* 14 px at least on any phone: a number too long for the line goes on in groups below. */}
         <Box
@@ -175,6 +185,7 @@ export const BankCardListItem = observer(function BankCardListItem(props: BankCa
             maxWidth: '35%',
             flexShrink: 0,
             textAlign: 'end',
+            [LARGE_TEXT]: { ...lineClamp(2)[LARGE_TEXT], maxWidth: 'none' },
           }}
         >
           {bankName}

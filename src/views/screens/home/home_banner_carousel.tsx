@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { PAGE_DURATION_450MS } from '../../../controllers/page_controller';
 import { glidingPager } from '../../widgets/gliding_pager';
@@ -15,6 +16,7 @@ import { usePageShown } from '../../../kit/hooks';
 import { useTabShown } from '../master/tab_shown';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const BANNER_HEIGHT = `max(${u(170)}, 168px)`;
 
 /** The promotional banners, turning by themselves every 4 seconds while someone can see them. */
 export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerData[] }) {
@@ -53,12 +55,34 @@ export function HomeBannerCarousel({ banners }: { banners: readonly HomeBannerDa
       role="region"
       aria-roledescription="carousel"
       {...{ [NESTED_PAGER_ATTRIBUTE]: '' }}
-      // Taller than 170 units on a narrow phone, where the text keeps its readable size.
-      sx={{ height: `max(${u(170)}, 168px)`, overflow: 'hidden', borderRadius: u(24), flexShrink: 0 }}
+      // Taller than 170 units on a narrow phone, where the text keeps its readable size; with large
+      // system text as tall as the longest banner needs.
+      sx={{
+        height: BANNER_HEIGHT,
+        overflow: 'hidden',
+        borderRadius: u(24),
+        flexShrink: 0,
+        [LARGE_TEXT]: { height: 'auto', minHeight: BANNER_HEIGHT },
+      }}
     >
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100%',
+          touchAction: 'pan-y pinch-zoom',
+          [LARGE_TEXT]: { minHeight: BANNER_HEIGHT },
+        }}
+      >
         {banners.map((banner, page) => (
-          <Box key={banner.title} sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}>
+          <Box
+            key={banner.title}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              [LARGE_TEXT]: { height: 'auto', display: 'flex' },
+            }}
+          >
             <BannerPage banner={banner} page={page} state={state} turns={turns} />
           </Box>
         ))}
@@ -91,9 +115,19 @@ const BannerPage = memo(function BannerPage({
         py: u(14),
         display: 'flex',
         alignItems: 'center',
+        // Large system text: the picture above, the text across the whole banner, clear of the dots.
+        [LARGE_TEXT]: {
+          height: 'auto',
+          flex: 1,
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: u(8),
+          px: u(24),
+          pb: u(30),
+        },
       }}
     >
-      <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 0', minWidth: 0, [LARGE_TEXT]: { flex: '0 0 auto' } }}>
         <Box
           component="h2"
           sx={{
@@ -118,12 +152,18 @@ const BannerPage = memo(function BannerPage({
           {banner.subtitle}
         </Box>
       </Box>
-      <Box sx={{ width: u(12), flexShrink: 0 }} />
+      <Box sx={{ width: u(12), flexShrink: 0, [LARGE_TEXT]: { display: 'none' } }} />
       <Box
         component="img"
         src={banner.image}
         alt=""
-        sx={{ width: u(96), height: u(96), objectFit: 'contain', flexShrink: 0 }}
+        sx={{
+          width: u(96),
+          height: u(96),
+          objectFit: 'contain',
+          flexShrink: 0,
+          [LARGE_TEXT]: { order: -1, alignSelf: 'flex-start', width: u(64), height: u(64) },
+        }}
       />
       <BannerDots state={state} page={page} turns={turns} />
     </Box>

@@ -1,13 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { Nav } from '../../../kit/navigator';
 import type { HomeService } from './home_data';
 import { lineClamp } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
-/** A titled grid of service shortcuts, three to a row. */
+/** A titled grid of service shortcuts, three to a row (two, as tall as they need, with large text). */
 export function HomeServiceSection({ title, services }: { title: string; services: readonly HomeService[] }) {
   return (
     <Box component="section" aria-label={title}>
@@ -18,6 +19,7 @@ export function HomeServiceSection({ title, services }: { title: string; service
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           gap: u(12),
+          [LARGE_TEXT]: { gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' },
         }}
       >
         {services.map((service) => (
@@ -72,6 +74,7 @@ function HomeServiceCard({ service }: { service: HomeService }) {
         bgcolor: AppColors.surfaceRaised,
         borderRadius: u(16),
         boxShadow: `0 ${u(3)} ${u(6)} ${AppColors.shadowCard}`,
+        [LARGE_TEXT]: { aspectRatio: 'auto', minHeight: u(110), py: u(12) },
       }}
     >
       <Box

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { formatClock, formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { HOME_TAB, MasterController, WALLET_TAB } from '../../../controllers/master_controller';
 import { TotalWorthController } from '../../../controllers/total_worth_controller';
 import { RouteContext, useFind, usePageShown } from '../../../kit/hooks';
@@ -98,9 +98,7 @@ export const TotalWorthCard = observer(function TotalWorthCard() {
               ...textCss(AppStyles.boldStyle, { fontSize: 22, color: AppColors.onAccent }),
               display: 'block',
               mt: u(6),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {total === undefined ? (

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { formatToman } from '../../../app/config/formatters';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { Ltr } from '../../../app/core/widgets/ltr';
 
 /** One suggested amount; despite its "+", a tap replaces what the field holds. */
@@ -20,7 +20,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
         minWidth: `max(${u(140)}, 9rem)`,
         minHeight: touch(38),
         bgcolor: AppColors.surfaceRaised,
-        border: `1px solid ${AppColors.brand}`,
+        border: `1px solid ${AppColors.brandLine}`,
         borderRadius: u(12),
         px: u(8),
         gap: u(4),
@@ -34,9 +34,7 @@ export function SuggestedAmountChip({ amount, onTap }: { amount: number; onTap(a
         component="span"
         sx={{
           ...textCss(AppStyles.bodyStyle, { fontSize: 11, color: AppColors.textNote }),
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
           minWidth: 0,
         }}
       >

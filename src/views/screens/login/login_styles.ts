@@ -21,7 +21,7 @@ export const promptSx = {
 } as const;
 
 export const linkSx = {
-  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: DARK_BLUE }),
+  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textAccent }),
   lineHeight: 1.8,
   borderRadius: u(6),
   px: u(8),

@@ -3,6 +3,7 @@
 // computing per element.
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { sp, touch, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT_ROOT as LARGE } from '../../../app/config/text_zoom';
 import { AppStyles, FONT_FAMILY } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
@@ -45,7 +46,7 @@ const STYLES = {
     margin: `${u(10)} 0`,
     height: u(1.2),
     flexShrink: 0,
-    background: `linear-gradient(90deg, transparent, ${AppColors.brand}, transparent)`,
+    background: `linear-gradient(90deg, transparent, ${AppColors.brandLine}, transparent)`,
   },
   '.market-price-row': { display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(32) },
   '.market-price-text': { flex: '1 1 0', minWidth: 0, height: u(32) },
@@ -87,7 +88,18 @@ const STYLES = {
   '.market-price-button img': { width: u(18), height: u(18) },
 } as const;
 
+// With large system text a name wraps, and a price row puts its button under the figure when the two
+// do not fit side by side.
+const LARGE_TEXT_STYLES = {
+  [`${LARGE} .market-card`]: { alignItems: 'flex-start' },
+  [`${LARGE} .market-card-name`]: { whiteSpace: 'normal', overflow: 'visible', overflowWrap: 'anywhere' },
+  [`${LARGE} .market-price-row`]: { flexWrap: 'wrap', rowGap: u(4) },
+  [`${LARGE} .market-price-text`]: { height: 'auto', flexBasis: 'auto' },
+  [`${LARGE} .market-price-button`]: { width: 'auto', minWidth: u(90), height: 'auto', margin: 0 },
+  [`${LARGE} .market-price-button > span`]: { height: 'auto', minHeight: touch(32), padding: `0 ${u(12)}` },
+} as const;
+
 /** Puts the market cards' styles in the page, once. */
 export function MarketCardStyles() {
-  return <GlobalStyles styles={STYLES} />;
+  return <GlobalStyles styles={{ ...STYLES, ...LARGE_TEXT_STYLES }} />;
 }

@@ -60,7 +60,7 @@ const RefreshBar = observer(function RefreshBar({ controller }: { controller: Ma
         zIndex: 1,
         height: 2,
         bgcolor: AppColors.progressTrack,
-        '& .MuiLinearProgress-bar': { bgcolor: AppColors.brand },
+        '& .MuiLinearProgress-bar': { bgcolor: AppColors.brandLine },
       }}
     />
   );

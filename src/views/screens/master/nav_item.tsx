@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { tightSp, touch, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { FONT_FAMILY } from '../../../app/core/utils/constants';
 import { MasterController } from '../../../controllers/master_controller';
 import { useFind } from '../../../kit/hooks';
@@ -48,6 +49,8 @@ export const NavItem = observer(function NavItem({ label, index }: NavItemProps)
             ? `0 ${u(4)} ${u(12)} ${AppColors.shadowPill}`
             : `0 ${u(4)} ${u(12)} ${AppColors.brandClear}`,
           transition: `background-color ${EASE}, box-shadow ${EASE}`,
+          // Large system text: the icon alone, in a pill of its own width (see Label).
+          [LARGE_TEXT]: { minWidth: `calc(${PILL} * 1.5)`, justifyContent: 'center' },
         }}
       >
         <Box sx={{ position: 'relative', width: u(22), height: u(22), flexShrink: 0 }}>
@@ -78,7 +81,11 @@ function Icon({ src, visible }: { src: string; visible: boolean }) {
   );
 }
 
-/** The label grows out of the icon; a label too long for its room fades out at its end. */
+/**
+ * The label grows out of the icon; a label too long for its room fades out at its end. With large
+ * system text no label fits a quarter of the bar whole: the pill is the icon alone, as the other
+ * tabs are, and the top bar names the tab in large letters (the button keeps its name).
+ */
 function Label({ text, selected }: { text: string; selected: boolean }) {
   const ref = useRef<HTMLSpanElement>(null);
   const [overflows, setOverflows] = useState(false);
@@ -122,6 +129,7 @@ function Label({ text, selected }: { text: string; selected: boolean }) {
         lineHeight: 1.5,
         color: AppColors.onAccent,
         transition: `max-width ${EASE}, margin ${EASE}, opacity ${EASE}`,
+        [LARGE_TEXT]: { display: 'none' },
       }}
     >
       {text}

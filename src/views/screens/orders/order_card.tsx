@@ -4,7 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import ExpandLessRounded from '@mui/icons-material/ExpandLessRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import { u } from '../../../app/config/screen_util';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { Ltr } from '../../../app/core/widgets/ltr';
 import type { Order } from '../../../models/view_models/finance_operation/order';
@@ -24,7 +25,6 @@ export interface OrderCardProps {
 const TITLE_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textCardTitle });
 const LABEL_STYLE = textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted });
 const VALUE_STYLE = textCss(AppStyles.titleStyle, { fontSize: 14, color: AppColors.textStrong });
-const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One buy or sell order; the toggle shows its fee, wallet, payment method and final amount. */
 export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardProps) {
@@ -45,7 +45,8 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
         flexDirection: 'column',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8) }}>
+      {/* With large system text the status goes under the title when the two do not fit. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), [LARGE_TEXT]: { flexWrap: 'wrap' } }}>
         <Box
           aria-hidden
           sx={{
@@ -63,7 +64,15 @@ export function OrderCard({ order, expanded, onToggle, onReceipt }: OrderCardPro
         </Box>
         <Box
           component="h2"
-          sx={{ ...TITLE_STYLE, ...ellipsis, m: 0, flex: '1 1 0', minWidth: 0, lineHeight: 1.6 }}
+          sx={{
+            ...TITLE_STYLE,
+            ...oneLine,
+            m: 0,
+            flex: '1 1 0',
+            minWidth: 0,
+            lineHeight: 1.6,
+            [LARGE_TEXT]: { ...oneLine[LARGE_TEXT], flexBasis: 'auto' },
+          }}
         >
           {title}
         </Box>
@@ -143,13 +152,22 @@ function StatusChip({ text, color, tint }: { text: string; color: string; tint: 
   );
 }
 
+/** A label and its value on one line; with large text the value goes under the label if need be. */
 function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: u(12) }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        justifyContent: 'space-between',
+        columnGap: u(12),
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
+      }}
+    >
       <Box component="dt" sx={{ ...LABEL_STYLE, flexShrink: 0, lineHeight: 1.8 }}>
         {label}
       </Box>
-      <Box component="dd" sx={{ ...VALUE_STYLE, ...ellipsis, m: 0, minWidth: 0, lineHeight: 1.8 }}>
+      <Box component="dd" sx={{ ...VALUE_STYLE, ...oneLine, m: 0, minWidth: 0, lineHeight: 1.8 }}>
         {children}
       </Box>
     </Box>

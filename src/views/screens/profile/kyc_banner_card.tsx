@@ -12,7 +12,8 @@ export function KycBannerCard() {
   return (
     <Box
       sx={{
-        height: u(72),
+        // 72 units, taller when large system text needs the room.
+        minHeight: u(72),
         boxSizing: 'border-box',
         borderRadius: u(12),
         backgroundImage: `linear-gradient(135deg, ${AppColors.identityBannerFrom}, ${AppColors.identityBannerTo})`,
@@ -20,6 +21,7 @@ export function KycBannerCard() {
         alignItems: 'center',
         gap: u(12),
         px: u(12),
+        py: u(6),
       }}
     >
       <Box

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Verified from '@mui/icons-material/Verified';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import { u } from '../../../app/config/screen_util';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { Ltr } from '../../../app/core/widgets/ltr';
 
@@ -40,6 +40,8 @@ export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
+        // With large system text the chip goes under the number when the two do not fit.
+        flexWrap: 'wrap',
         gap: u(8),
         minHeight: u(50),
         boxSizing: 'border-box',
@@ -50,9 +52,7 @@ export function KycStatusBar({ mobile, isVerified }: KycStatusBarProps) {
         sx={{
           ...textCss(AppStyles.boldStyle, { fontSize: 15 }),
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
         }}
       >
         <Ltr>{mobile}</Ltr>

@@ -9,6 +9,7 @@ import { PageFrame } from '../../widgets/page_frame';
 import { AppLockCard } from '../app_lock/app_lock_card';
 import { ProfileLogoutButton } from '../login/profile_logout_button';
 import { useBirthDateDialog } from './birth_date_dialog_host';
+import { ColorSchemeCard } from './color_scheme_card';
 import { EditableInfoCard } from './editable_info_card';
 import { KycStatusBar } from './kyc_status_bar';
 import { _AvatarUploadButton, ProfileAvatar } from './profile_avatar';
@@ -60,6 +61,8 @@ const ProfileBody = observer(function ProfileBody({ controller }: { controller: 
         )}
         <Gap units={20} />
         <AppLockCard />
+        <Gap units={20} />
+        <ColorSchemeCard />
         <Gap units={30} />
         <ProfileLogoutButton />
       </Box>

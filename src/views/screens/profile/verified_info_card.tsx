@@ -3,11 +3,15 @@ import Box from '@mui/material/Box';
 import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import biometricScanning from '../../../assets/svgs/biometric_scanning.svg';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { ProfileController } from '../../../controllers/profile_controller';
 import { AppColors } from '../../../app/core/theme/app_colors';
 
-/** One label and its value, side by side. */
+/**
+ * One label and its value, side by side; with large system text the value goes under the label when
+ * it does not fit beside it whole.
+ */
 function InfoItemRow({ label, value }: { label: string; value: string }) {
   return (
     <Box
@@ -21,6 +25,7 @@ function InfoItemRow({ label, value }: { label: string; value: string }) {
         alignItems: 'center',
         justifyContent: 'space-between',
         gap: u(12),
+        [LARGE_TEXT]: { flexWrap: 'wrap', rowGap: u(4) },
       }}
     >
       <Box component="span" sx={{ ...textCss(AppStyles.bodyStyle, { fontSize: 13 }), flexShrink: 0 }}>
@@ -33,6 +38,8 @@ function InfoItemRow({ label, value }: { label: string; value: string }) {
           textAlign: 'start',
           minWidth: 0,
           overflowWrap: 'anywhere',
+          // Broken between words, not between the letters of a squeezed name.
+          [LARGE_TEXT]: { minWidth: 'auto', overflowWrap: 'break-word' },
         }}
       >
         {value}

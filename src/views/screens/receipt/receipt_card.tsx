@@ -16,7 +16,7 @@ export const RECEIPT_TONES: Record<ReceiptTone, { bg: string; fg: string }> = {
   unknown: { bg: AppColors.surfaceMuted, fg: AppColors.textSubtle },
 };
 
-const SIDE_COLORS = { buy: AppColors.buy, sell: AppColors.sell } as const;
+const SIDE_COLORS = { buy: AppColors.buyText, sell: AppColors.sellText } as const;
 
 /** A figure isolated left to right with its unit after it, or a service's text with its runs isolated. */
 export function ReceiptValue({ row }: { row: ReceiptRow }) {

@@ -60,7 +60,20 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
             />
             <BalanceEyeButton />
           </Box>
-          <Box sx={{ overflowY: 'auto', minHeight: 0, py: u(4) }}>
+          {/* When the receipt is taller than the sheet (large system text) it scrolls, from the keyboard
+              too. */}
+          <Box
+            tabIndex={0}
+            role="region"
+            aria-labelledby="receipt-title"
+            sx={{
+              overflowY: 'auto',
+              minHeight: 0,
+              py: u(4),
+              borderRadius: u(12),
+              '&:focus-visible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
+            }}
+          >
             <ReceiptCard ref={card} receipt={receipt} />
           </Box>
           <ButtonBase

@@ -12,8 +12,11 @@ export default function SplashPage() {
   usePageTitle();
   return (
     <main className="splash" data-testid="splash">
-      {/* 50 height units drawn 1.8 times larger */}
-      <img className="splash__logo" src={logoUrl} alt="میورا کارت" />
+      {/* 50 height units drawn 1.8 times larger; the night one fades in over it (splash.css) */}
+      <div className="splash__mark">
+        <img className="splash__logo" src={logoUrl} alt="میورا کارت" />
+        <img className="splash__logo splash__logo--night" src={logoUrl} alt="" />
+      </div>
       <div className="splash__text">{SPLASH_TEXT}</div>
     </main>
   );

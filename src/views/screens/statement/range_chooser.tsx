@@ -13,6 +13,7 @@ import {
 import { presetRange } from '../../../app/config/jalali_ranges';
 import { toPersianDigits } from '../../../app/config/persian_digits';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ChoiceChip } from '../../widgets/choice_chip';
@@ -56,6 +57,8 @@ function DayButton({
         bgcolor: AppColors.surfaceRaised,
         ...textCss(AppStyles.bodyStyle, { fontSize: 14, color: AppColors.textStrong }),
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}` },
+        // Large system text: each end on a line of its own, as wide as its day needs.
+        [LARGE_TEXT]: { flex: '1 1 auto', minWidth: 'auto', flexWrap: 'wrap', py: u(6) },
       }}
     >
       <EventRounded aria-hidden sx={{ fontSize: u(18), color: AppColors.textMuted }} />

@@ -263,7 +263,7 @@ export default observer(function StatementSheet({ model, onClose }: StatementShe
                   minHeight: TOUCH_MIN,
                   px: u(8),
                   borderRadius: u(10),
-                  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.accent }),
+                  ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textAccent }),
                   '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}` },
                 }}
               >

@@ -55,7 +55,7 @@ export default function SupportPage() {
               sx={{ ...textCss(AppStyles.boldStyle, { fontSize: 20 }), m: 0, lineHeight: 1.6 }}
             >
               میورا
-              <Box component="span" sx={{ color: AppColors.accent }}>
+              <Box component="span" sx={{ color: AppColors.textAccent }}>
                 کارت
               </Box>
             </Box>

@@ -4,15 +4,14 @@ import Box from '@mui/material/Box';
 import { formatQuantity } from '../../../app/config/formatters';
 import { Ltr } from '../../../app/core/widgets/ltr';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { Amount, TextWithAmounts } from '../../widgets/amount';
 import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, lineClamp, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WalletTransaction } from '../../../models/view_models/wallet/wallet_transaction';
 import { statusColors, type StatusColors } from '../../widgets/status_colors';
 import { mapDisplayAmount, mapTransactionLeading, mapTransactionTitle } from './transaction_presentation';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function _StatusChip({ text, colors }: { text: string; colors: StatusColors }) {
   return (
@@ -47,7 +46,15 @@ function _DetailRow({
   wraps?: boolean;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(12), minWidth: 0 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'baseline',
+        gap: u(12),
+        minWidth: 0,
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
+      }}
+    >
       <Box
         component="dt"
         sx={{
@@ -62,7 +69,15 @@ function _DetailRow({
           Persian starts. */}
       <Box
         component="dd"
-        sx={{ m: 0, flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}
+        sx={{
+          m: 0,
+          flex: '1 1 0',
+          minWidth: 0,
+          display: 'flex',
+          justifyContent: 'flex-end',
+          // Large system text: under the label when the two do not fit side by side.
+          [LARGE_TEXT]: { flexBasis: 'auto' },
+        }}
       >
         <Box
           component="span"
@@ -113,7 +128,15 @@ export const TransactionCard = observer(function TransactionCard({
         gap: u(10),
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: u(10), minWidth: 0 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(10),
+          minWidth: 0,
+          [LARGE_TEXT]: { flexWrap: 'wrap' },
+        }}
+      >
         <Box
           sx={{
             width: u(36),
@@ -130,7 +153,14 @@ export const TransactionCard = observer(function TransactionCard({
         </Box>
         <Box
           component="h2"
-          sx={{ ...textCss(AppStyles.boldStyle), ...oneLine, m: 0, flex: '1 1 0', minWidth: 0 }}
+          sx={{
+            ...textCss(AppStyles.boldStyle),
+            ...oneLine,
+            m: 0,
+            flex: '1 1 0',
+            minWidth: 0,
+            [LARGE_TEXT]: { ...oneLine[LARGE_TEXT], flexBasis: 'auto' },
+          }}
         >
           {mapTransactionTitle(t)}
         </Box>

@@ -4,9 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import logo from '../../../assets/svgs/vuvevezad_logo.svg';
 import { formatQuantity, formatToman } from '../../../app/config/formatters';
 import { u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { countRender } from '../../widgets/test_hooks';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import { Ltr } from '../../../app/core/widgets/ltr';
 import { assetUnit } from '../../../models/view_models/wallet/asset_unit';
 import type { Wallet } from '../../../models/view_models/wallet/wallet';
@@ -22,7 +23,6 @@ const small = {
   m: 0,
 } as const;
 const bold = { ...textCss(AppStyles.boldStyle), m: 0 } as const;
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The balance as the card writes it, grouped with "," in its whole part (toman, or 0.138 of gold). */
 export function balanceText(wallet: Wallet): string {
@@ -101,6 +101,8 @@ export const WalletItemCard = observer(function WalletItemCard({
         borderRadius: u(16),
         border: `${u(1)} solid ${AppColors.borderSunken}`,
         '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
+        // Large system text: the balance under the name, across the card.
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
       }}
     >
       <WalletPicture icon={wallet.icon} />
@@ -117,6 +119,7 @@ export const WalletItemCard = observer(function WalletItemCard({
           flexDirection: 'column',
           alignItems: 'flex-end',
           gap: u(4),
+          [LARGE_TEXT]: { maxWidth: '100%', flexBasis: '100%', alignItems: 'flex-start' },
         }}
       >
         <Box component="span" sx={{ ...bold, ...oneLine, maxWidth: '100%' }}>

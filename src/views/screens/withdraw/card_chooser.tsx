@@ -5,9 +5,10 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { formatCardNumberForUi } from '../../../app/config/formatters';
 import { TOUCH_MIN, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppColors } from '../../../app/core/theme/app_colors';
-import { Ltr } from '../../../app/core/widgets/ltr';
-import { AppStyles, textCss } from '../../../app/core/utils/constants';
+import { GroupedLtr } from '../../../app/core/widgets/ltr';
+import { AppStyles, oneLine, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
 import { useOverlay } from '../../../kit/hooks';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
@@ -33,6 +34,7 @@ function cardLabel(card: CardClass, gap: number, wrap = false) {
         columnGap: u(gap),
         width: '100%',
         minWidth: 0,
+        [LARGE_TEXT]: { flexWrap: 'wrap' },
       }}
     >
       <Box
@@ -41,15 +43,23 @@ function cardLabel(card: CardClass, gap: number, wrap = false) {
           ...nameSx,
           flex: '1 1 auto',
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
         }}
       >
         {bankName(card)}
       </Box>
-      <Box component="span" sx={{ ...numberSx, flexShrink: 0, whiteSpace: 'nowrap' }}>
-        <Ltr>{formatCardNumberForUi(card.card_number)}</Ltr>
+      {/* Large system text: a number too long for the line goes on in groups below, clear of the
+          chooser's arrow. */}
+      <Box
+        component="span"
+        sx={{
+          ...numberSx,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+          [LARGE_TEXT]: { flexShrink: 1, minWidth: 0, whiteSpace: 'normal' },
+        }}
+      >
+        <GroupedLtr groups={formatCardNumberForUi(card.card_number).split('-')} joiner="-" />
       </Box>
     </Box>
   );
@@ -74,9 +84,7 @@ function Hint({ text }: { text: string }) {
       component="span"
       sx={{
         ...textCss(AppStyles.bodyStyle, { color: AppColors.textQuiet }),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        ...oneLine,
       }}
     >
       {text}
@@ -133,13 +141,16 @@ export const CardChooser = observer(function CardChooser({
           minHeight: TOUCH_MIN,
           py: 0,
           minWidth: 0,
+          // Large system text: the chosen card's lines wrap, and the box grows with them.
+          [LARGE_TEXT]: { whiteSpace: 'normal', height: 'auto', py: u(6) },
         },
+        [LARGE_TEXT]: { height: 'auto', flex: '0 0 auto' },
       }}
     >
       {cards
         .filter((c) => c.id !== undefined)
         .map((card) => (
-          <MenuItem key={card.id} value={String(card.id)} sx={{ minHeight: '48px' }}>
+          <MenuItem key={card.id} value={String(card.id)} sx={{ minHeight: '48px', whiteSpace: 'normal' }}>
             {cardMenuItemLabel(card)}
           </MenuItem>
         ))}

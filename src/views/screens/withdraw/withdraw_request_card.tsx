@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import AddRounded from '@mui/icons-material/AddRounded';
 import { TOUCH_MIN, touch, u } from '../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../app/config/text_zoom';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { WithdrawController } from '../../../controllers/withdraw_controller';
@@ -64,6 +65,8 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
           display: 'flex',
           alignItems: 'stretch',
           overflow: 'hidden',
+          // Large system text: the label above the chosen card, each across the box.
+          [LARGE_TEXT]: { height: 'auto', flexDirection: 'column' },
         }}
       >
         <Box
@@ -82,6 +85,12 @@ export const WithdrawRequestCard = observer(function WithdrawRequestCard({
             alignItems: 'center',
             justifyContent: 'center',
             ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textDetail }),
+            [LARGE_TEXT]: {
+              justifyContent: 'flex-start',
+              py: u(6),
+              borderEndStartRadius: 0,
+              borderStartEndRadius: u(12),
+            },
           }}
         >
           انتخاب کارت

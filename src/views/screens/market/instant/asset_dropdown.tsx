@@ -2,6 +2,7 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import NativeSelect from '@mui/material/NativeSelect';
 import { touch, u } from '../../../../app/config/screen_util';
+import { LARGE_TEXT } from '../../../../app/config/text_zoom';
 import { AppStyles, textCss } from '../../../../app/core/utils/constants';
 import { AppColors } from '../../../../app/core/theme/app_colors';
 import type { Wallet } from '../../../../models/view_models/market/wallet';
@@ -33,6 +34,8 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
         borderRadius: u(12),
         overflow: 'hidden',
         border: `${u(1)} solid ${AppColors.borderSoft}`,
+        // Large system text: the label above the choice, each across the box.
+        [LARGE_TEXT]: { height: 'auto', flexDirection: 'column' },
       }}
     >
       <Box
@@ -46,6 +49,7 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
           justifyContent: 'center',
           bgcolor: AppColors.surfaceSunken,
           ...textCss(AppStyles.boldStyle, { fontSize: 14, color: AppColors.textMuted }),
+          [LARGE_TEXT]: { width: 'auto', justifyContent: 'flex-start', px: u(12), py: u(6) },
         }}
       >
         {LABEL}
@@ -63,9 +67,16 @@ export function AssetDropdown({ selected, wallets, isEnabled, onChanged }: Asset
           minWidth: 0,
           px: u(12),
           ...textCss(AppStyles.boldStyle, { fontSize: 15, color: AppColors.textStrong }),
-          '& select': { py: 0, height: '100%', display: 'flex', alignItems: 'center' },
+          '& select': {
+            py: 0,
+            height: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            [LARGE_TEXT]: { minHeight: touch(50), boxSizing: 'border-box' },
+          },
           '& select:focus': { bgcolor: 'transparent' },
           '& option:disabled': { color: AppColors.hintStrong },
+          [LARGE_TEXT]: { flex: '0 0 auto', minHeight: touch(50) },
         }}
       >
         {index < 0 && <option value="" disabled />}

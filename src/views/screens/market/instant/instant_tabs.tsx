@@ -26,8 +26,8 @@ export function InstantTabs({ isBuy, onBuy, onSell }: InstantTabsProps) {
         borderRadius: u(16),
       }}
     >
-      <InstantTab label="خرید" color={AppColors.buy} selected={isBuy} onTap={onBuy} />
-      <InstantTab label="فروش" color={AppColors.sell} selected={!isBuy} onTap={onSell} />
+      <InstantTab label="خرید" color={AppColors.buyText} selected={isBuy} onTap={onBuy} />
+      <InstantTab label="فروش" color={AppColors.sellText} selected={!isBuy} onTap={onSell} />
     </Box>
   );
 }
