@@ -2,6 +2,11 @@
  * The check digit of a bank card number (the Luhn sum): a mistyped digit or two swapped neighbours
  * make it fail, so most typing slips are caught before anything is sent.
  */
+/** An IBAN in groups of four, as it is printed on a bank's papers: IR12 0170 0000 … */
+export function ibanGroups(iban: string): string[] {
+  return iban.replace(/\s/g, '').match(/.{1,4}/g) ?? [];
+}
+
 export function hasValidCheckDigit(digits: string): boolean {
   if (!/^\d+$/.test(digits)) return false;
   let sum = 0;

@@ -119,7 +119,7 @@ function cardRows(card: {
   const rows: ReceiptRow[] = [{ label: 'بانک', value: text(card.bank_name) }];
   if (card.owner?.trim()) rows.push({ label: 'صاحب کارت', value: card.owner.trim() });
   if (card.account_number?.trim()) rows.push({ label: 'شماره حساب', value: card.account_number.trim() });
-  if (card.iban?.trim()) rows.push({ label: 'شماره شبا', value: card.iban.trim() });
+  if (card.iban?.trim()) rows.push({ label: 'شماره شبا', value: card.iban.trim(), groupedAs: 'iban' });
   rows.push({ label: 'زمان', value: now() });
   return rows;
 }
@@ -131,7 +131,7 @@ export function cardAddedResult(answer: AddNewBankCardViewModel | undefined, typ
     heading: 'کارت بانکی ثبت شد',
     receipt: {
       title: 'رسید ثبت کارت بانکی',
-      headline: { label: 'شماره کارت', value: number },
+      headline: { label: 'شماره کارت', value: number, groupedAs: 'card' },
       rows: cardRows(answer ?? {}),
       status: 'ثبت شد',
       tone: 'success',
@@ -150,7 +150,7 @@ export function cardDeletedResult(card: CardClass, message: string | undefined):
     heading: 'کارت بانکی حذف شد',
     receipt: {
       title: 'رسید حذف کارت بانکی',
-      headline: { label: 'شماره کارت', value: formatCardNumberForUi(card.card_number) },
+      headline: { label: 'شماره کارت', value: formatCardNumberForUi(card.card_number), groupedAs: 'card' },
       rows: cardRows(card),
       status: 'حذف شد',
       tone: 'success',

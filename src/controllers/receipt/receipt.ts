@@ -17,6 +17,8 @@ export interface ReceiptRow {
   readonly unit?: string;
   /** A date, a number or a code: read left to right, isolated from the Persian around it. */
   readonly ltr?: boolean;
+  /** A long number read left to right that wraps only between its groups. */
+  readonly groupedAs?: 'card' | 'iban';
   /** The side of a trade, drawn in its colour: green for buying, red for selling. */
   readonly side?: 'buy' | 'sell';
 }

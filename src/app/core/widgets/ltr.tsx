@@ -14,8 +14,23 @@ export function Ltr({ children }: { children: ReactNode }) {
  * "برداشت به کارت 6037-99**-****-7893 (بانک ملی)" keeps the card number in its own order.
  */
 export function MixedText({ children }: { children: string }) {
-  return <>{ltrRuns(children).map((part, i) => (part.ltr ? <Ltr key={i}>{part.text}</Ltr> : part.text))}</>;
+  return (
+    <>
+      {ltrRuns(children).map((part, i) =>
+        !part.ltr ? (
+          part.text
+        ) : CARD_LIKE.test(part.text) ? (
+          <GroupedLtr key={i} groups={part.text.split('-')} joiner="-" />
+        ) : (
+          <Ltr key={i}>{part.text}</Ltr>
+        ),
+      )}
+    </>
+  );
 }
+
+/** A number in groups joined by "-" (a masked card number): it may wrap between its groups only. */
+const CARD_LIKE = /^[0-9*]{2,}(?:-[0-9*]{2,}){2,}$/;
 
 /**
  * A long number read left to right in groups (a card number, an IBAN): it wraps between groups, never

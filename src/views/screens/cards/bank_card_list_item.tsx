@@ -14,6 +14,7 @@ import { TOUCH_MIN, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, lineClamp, textCss } from '../../../app/core/utils/constants';
 import { GroupedLtr, Ltr } from '../../../app/core/widgets/ltr';
+import { ibanGroups } from '../../../app/config/card_number';
 import type { CardClass } from '../../../models/view_models/finance_operation/bank_card';
 
 /** A stored number in groups of four; every character counts, with no length limit. */
@@ -21,11 +22,6 @@ export function formatCardForList(number: string | undefined): string {
   const text = (number ?? '').replace(/\s/g, '');
   if (text === '') return '---- ---- ---- ----';
   return text.replace(/(.{4})(?=.)/g, '$1-');
-}
-
-/** An IBAN in groups of four, as it is printed on a bank's papers: IR12 0170 0000 … */
-function ibanGroups(iban: string): string[] {
-  return iban.replace(/\s/g, '').match(/.{1,4}/g) ?? [];
 }
 
 export interface BankCardListItemProps {

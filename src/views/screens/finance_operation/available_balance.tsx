@@ -67,7 +67,7 @@ export const AvailableBalance = observer(function AvailableBalance({
           px: u(10),
           borderRadius: u(10),
           border: `${u(1)} solid ${AppColors.accent}`,
-          ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.accent }),
+          ...textCss(AppStyles.boldStyle, { fontSize: 13, color: AppColors.textAccent }),
           '&.Mui-disabled': { opacity: 0.5 },
           '&.Mui-focusVisible': { outline: `2px solid ${AppColors.focusRing}`, outlineOffset: 2 },
         }}

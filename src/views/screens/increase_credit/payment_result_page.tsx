@@ -165,7 +165,7 @@ const PaymentResultPage = observer(function PaymentResultPage() {
               gap: u(8),
               borderRadius: u(14),
               border: `${u(1)} solid ${AppColors.accent}`,
-              ...textCss(AppStyles.titleStyle, { color: AppColors.accent }),
+              ...textCss(AppStyles.titleStyle, { color: AppColors.textAccent }),
             }}
           >
             <ReceiptLongRounded sx={{ fontSize: u(20) }} />

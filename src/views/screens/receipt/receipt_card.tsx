@@ -5,7 +5,8 @@ import { u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
 import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import type { Receipt, ReceiptRow, ReceiptTone } from '../../../controllers/receipt/receipt';
-import { Ltr, MixedText } from '../../../app/core/widgets/ltr';
+import { GroupedLtr, Ltr, MixedText } from '../../../app/core/widgets/ltr';
+import { ibanGroups } from '../../../app/config/card_number';
 import { Amount } from '../../widgets/amount';
 
 /** The status chip of a receipt, by its tone. */
@@ -24,6 +25,11 @@ export function ReceiptValue({ row }: { row: ReceiptRow }) {
     <Ltr>
       <Amount>{row.value}</Amount>
     </Ltr>
+  ) : row.groupedAs ? (
+    <GroupedLtr
+      groups={row.groupedAs === 'card' ? row.value.split('-') : ibanGroups(row.value)}
+      joiner={row.groupedAs === 'card' ? '-' : ' '}
+    />
   ) : row.ltr ? (
     <Ltr>{row.value}</Ltr>
   ) : (

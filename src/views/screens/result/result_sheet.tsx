@@ -109,7 +109,7 @@ export const ResultSheet = observer(function ResultSheet() {
               sx={{
                 ...button,
                 border: `${u(1)} solid ${AppColors.accent}`,
-                ...textCss(AppStyles.titleStyle, { color: AppColors.accent }),
+                ...textCss(AppStyles.titleStyle, { color: AppColors.textAccent }),
               }}
             >
               <ReceiptLongRounded sx={{ fontSize: u(20) }} />
