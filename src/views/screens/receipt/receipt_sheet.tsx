@@ -3,8 +3,6 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { touch, u } from '../../../app/config/screen_util';
 import { AppColors } from '../../../app/core/theme/app_colors';
@@ -12,9 +10,10 @@ import { AppStyles, textCss } from '../../../app/core/utils/constants';
 import { ButtonStartLoader } from '../../../app/core/widgets/button_start_loader';
 import { ReceiptController } from '../../../controllers/receipt_controller';
 import { useFind, useOverlay } from '../../../kit/hooks';
-import { BalanceEyeButton } from '../../widgets/amount';
+
 import { SHEET_PAPER_SX } from '../../widgets/sheet_frame';
 import { ReceiptCard } from './receipt_card';
+import { SheetTop } from './sheet_top';
 
 // The drawing library comes with the first share.
 const draw = async (node: HTMLElement) => (await import('./receipt_picture')).drawReceipt(node);
@@ -50,16 +49,7 @@ export const ReceiptSheet = observer(function ReceiptSheet() {
     >
       {receipt && (
         <Box dir="rtl" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <IconButton aria-label="بستن" onClick={() => controller.close()} sx={{ width: 48, height: 48 }}>
-              <CloseRounded sx={{ color: AppColors.textStrong }} />
-            </IconButton>
-            <Box
-              aria-hidden
-              sx={{ width: u(40), height: u(4), borderRadius: u(2), bgcolor: AppColors.muted }}
-            />
-            <BalanceEyeButton />
-          </Box>
+          <SheetTop onClose={() => controller.close()} />
           {/* When the receipt is taller than the sheet (large system text) it scrolls, from the keyboard
               too. */}
           <Box

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { touch, u } from '../../../app/config/screen_util';
@@ -16,7 +14,8 @@ import { ResultSheetController } from '../../../controllers/result_sheet_control
 import { ReceiptRows, ReceiptValue } from '../receipt/receipt_card';
 import { SHEET_PAPER_SX } from '../../widgets/sheet_frame';
 import { useFind, useOverlay } from '../../../kit/hooks';
-import { BalanceEyeButton, TextWithAmounts } from '../../widgets/amount';
+import { TextWithAmounts } from '../../widgets/amount';
+import { SheetTop } from '../receipt/sheet_top';
 
 const TITLE_ID = 'result-title';
 /** A tap that lands in this long after the sheet appeared is the rest of the tap that sent the form. */
@@ -79,16 +78,7 @@ export const ResultSheet = observer(function ResultSheet() {
             pointerEvents: ready ? undefined : 'none',
           }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-            <IconButton aria-label="بستن" onClick={() => controller.close()} sx={{ width: 48, height: 48 }}>
-              <CloseRounded sx={{ color: AppColors.textStrong }} />
-            </IconButton>
-            <Box
-              aria-hidden
-              sx={{ width: u(40), height: u(4), borderRadius: u(2), bgcolor: AppColors.muted }}
-            />
-            <BalanceEyeButton />
-          </Box>
+          <SheetTop onClose={() => controller.close()} />
           {/* Focusable: on a short screen it scrolls, and a keyboard must be able to scroll it. */}
           <Box
             tabIndex={0}
