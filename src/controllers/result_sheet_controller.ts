@@ -3,7 +3,6 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 import { Controller } from '../kit/controller';
 import { Get } from '../kit/get';
 import { Nav } from '../kit/navigator';
-import { openMasterTab, ORDERS_TAB, WALLET_TAB } from './master_controller';
 import type { ActionResult } from './receipt/action_results';
 import { ReceiptController } from './receipt_controller';
 
@@ -65,7 +64,12 @@ export class ResultSheetController extends Controller {
   goNext(): void {
     const next = this.result?.next;
     this.close();
-    if (next) openMasterTab(next === 'orders' ? ORDERS_TAB : WALLET_TAB);
+    // The master page's code (the tabs' controllers with it) stays out of the root's start.
+    if (next) {
+      void import('./master_controller').then(({ openMasterTab, ORDERS_TAB, WALLET_TAB }) =>
+        openMasterTab(next === 'orders' ? ORDERS_TAB : WALLET_TAB),
+      );
+    }
   }
 
   override onClose(): void {
