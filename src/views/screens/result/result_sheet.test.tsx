@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BalanceVisibilityController } from '../../../controllers/balance_visibility_controller';
 import { orderResult, withdrawResult } from '../../../controllers/receipt/action_results';
@@ -70,6 +70,8 @@ describe('ResultSheet', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'رسید' }));
     expect(Get.find(ReceiptController).receipt?.title).toBe('رسید برداشت موجودی');
     fireEvent.click(within(sheet).getByRole('button', { name: 'بازگشت به کیف پول' }));
-    expect([results.result, Nav.stack.map((e) => e.name)]).toEqual([null, [Routes.master]]);
+    expect(results.result).toBeNull();
+    // The master page's code is fetched for the step.
+    await waitFor(() => expect(Nav.stack.map((e) => e.name)).toEqual([Routes.master]));
   });
 });
