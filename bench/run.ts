@@ -156,7 +156,8 @@ sandbox (ports from \`TEST_PORT_BASE\` + 10 on, like the tests'):
   of dollars made at once by the sandbox's \`/__sandbox/trades\` control call, so the dollar wallet's
   history and the orders tab hold 50 or 2,000 rows. Each list is scrolled through at full speed,
   except the second and the last page, appended at 4× CPU (from the scroll that asks for the page to
-  the frame after its rows are in); then the elements in the document and the heap after three
+  the frame after its rows are in; a list may ask ahead, so the last page's request is held back
+  until its own append starts); then the elements in the document and the heap after three
   garbage collections; then 20 fast finger flings down from the top at full speed, watched for long
   tasks and frame gaps. The cards drawn are the render counts of the second and third page. The
   heap figures leave out what the browser's console keeps of the development build's request log

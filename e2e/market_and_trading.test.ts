@@ -31,6 +31,16 @@ async function openMarket(page: Page): Promise<void> {
   await card(page, 'طلای آب‌شده').waitFor();
 }
 
+/** Signed in with 5,000,000 toman paid in, on melted gold's buy form with 1,000,000 typed. */
+async function buyGoldFormFilled(page: Page): Promise<string> {
+  const token = await sessionOf(await signIn(page));
+  await payIn(token, 5_000_000);
+  await openMarket(page);
+  await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
+  await amountField(page).fill('1000000');
+  return token;
+}
+
 /** The buy and sell price of every card on screen. */
 async function shownPrices(page: Page): Promise<{ name: string; buy: number; sell: number }[]> {
   return everyRow(marketList(page), (list) =>
@@ -169,11 +179,7 @@ describe('market and trading', () => {
 
   it('a buy whose answer is lost after it was done, tapped again, moves the balance once', async () => {
     const page = await phone('market-lost-answer');
-    const token = await sessionOf(await signIn(page));
-    await payIn(token, 5_000_000);
-    await openMarket(page);
-    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
-    await amountField(page).fill('1000000');
+    const token = await buyGoldFormFilled(page);
 
     const orders = recordCalls(page, '/order/buySell/');
     // Twice: Chromium itself sends a request once more when a kept-alive connection drops without an
@@ -232,11 +238,7 @@ describe('market and trading', () => {
 
   it('a 500 on an order keeps the back arrow and the form as typed, with the reason under it; its retry sends the same key', async () => {
     const page = await phone('market-order-500');
-    const token = await sessionOf(await signIn(page));
-    await payIn(token, 5_000_000);
-    await openMarket(page);
-    await card(page, 'طلای آب‌شده').getByRole('button', { name: 'خرید طلای آب‌شده' }).click();
-    await amountField(page).fill('1000000');
+    const token = await buyGoldFormFilled(page);
     const orders = recordCalls(page, '/order/buySell/');
     await queueFault('finance', { method: 'POST', path: '/order/buySell/', status: 500 });
     await submitButton(page).click();

@@ -18,6 +18,19 @@ beforeEach(async () => {
   ({ access: token } = await sb.signIn('9121234567'));
 });
 
+/** A market buy of 1,000,000 toman of melted gold by the signed-in user. */
+const buyGold = () =>
+  sb.api('finance', 'POST', '/order/buySell/', {
+    token,
+    body: {
+      wallet: 'AUX-18',
+      order_type: 'Buy',
+      payment_method: 'FromWallet',
+      amount: '1000000',
+      issue_date: String(CLIENT_SECONDS),
+    },
+  });
+
 const FRACTIONAL_KEYS = [
   'lower_amount',
   'higher_amount',
@@ -235,16 +248,7 @@ describe('the price control call', () => {
     expect(after.buy_price).toBeGreaterThan(7_500_000);
     expect(r.json.Result).toEqual({ symbol: 'AUX-18', buy: after.buy_price, sell: after.sell_price });
     await sb.deposit(token, 2_000_000);
-    const buy = await sb.api('finance', 'POST', '/order/buySell/', {
-      token,
-      body: {
-        wallet: 'AUX-18',
-        order_type: 'Buy',
-        payment_method: 'FromWallet',
-        amount: '1000000',
-        issue_date: String(CLIENT_SECONDS),
-      },
-    });
+    const buy = await buyGold();
     expect((buy.json.Result as { unit_buy_price: number }).unit_buy_price).toBe(after.buy_price);
     // A reset brings the base prices back.
     await sb.call('identity', 'POST', '/__sandbox/reset', { apiKey: null });
@@ -267,16 +271,7 @@ describe('the price control call', () => {
 describe('transactions', () => {
   it('lists movements of the wallets asked for, newest first, with server texts and Solar Hijri dates', async () => {
     await sb.deposit(token, 2_000_000);
-    const buy = await sb.api('finance', 'POST', '/order/buySell/', {
-      token,
-      body: {
-        wallet: 'AUX-18',
-        order_type: 'Buy',
-        payment_method: 'FromWallet',
-        amount: '1000000',
-        issue_date: String(CLIENT_SECONDS),
-      },
-    });
+    const buy = await buyGold();
     expect(buy.status).toBe(200);
     const bought = buy.json.Result as { total_price: number; amount: number };
 
